@@ -1,0 +1,67 @@
+/**
+ * What the control API can make the stand-in do: fail a route a number of
+ * times, and deliver push messages to every open push stream.
+ */
+export type FailureKind =
+  | 'timeout'
+  | 'network'
+  | '401'
+  | '401-bare'
+  | '500'
+  | '500-error'
+  | 'not-json';
+
+export interface FailureRule {
+  method?: string;
+  /** A path under the service prefix, e.g. "/appconfig"; matched as a prefix. */
+  path: string;
+  kind: FailureKind;
+  /** How many requests fail; -1 for every request until reset. */
+  times: number;
+  /** Text of "error" or "message" in the body, where the kind has one. */
+  message?: string;
+}
+
+let rules: FailureRule[] = [];
+
+export function addFailure(rule: FailureRule): void {
+  rules.push({ ...rule, times: rule.times ?? 1 });
+}
+
+export function clearFailures(): void {
+  rules = [];
+}
+
+export function takeFailure(method: string, path: string): FailureRule | undefined {
+  const rule = rules.find((r) => (!r.method || r.method.toUpperCase() === method) && path.startsWith(r.path));
+  if (!rule) return undefined;
+  if (rule.times > 0) {
+    rule.times--;
+    if (rule.times === 0) rules = rules.filter((r) => r !== rule);
+  }
+  return rule;
+}
+
+type PushSubscriber = (message: unknown) => void;
+const subscribers = new Set<PushSubscriber>();
+const delivered: unknown[] = [];
+
+export function subscribePush(subscriber: PushSubscriber): () => void {
+  subscribers.add(subscriber);
+  return () => subscribers.delete(subscriber);
+}
+
+export function deliverPush(message: unknown): number {
+  delivered.push(message);
+  for (const subscriber of subscribers) subscriber(message);
+  return subscribers.size;
+}
+
+export function deliveredPushes(): unknown[] {
+  return delivered;
+}
+
+export function resetControl(): void {
+  clearFailures();
+  delivered.length = 0;
+}

@@ -1,0 +1,44 @@
+/** Where the stand-in answers: one origin, a path prefix per service it stands in for. */
+export const BACKEND_PATH = '/backend';
+export const MAPS_PATH = '/maps';
+export const IMAGE_PATH = '/cloudinary';
+export const LINKS_PATH = '/links';
+export const CONTROL_PATH = '/__control';
+
+export const DEFAULT_PORT = 4010;
+/** The origin unit tests use; MSW answers it without a server. */
+export const TEST_ORIGIN = `http://127.0.0.1:${DEFAULT_PORT}`;
+
+/** MSW patterns match any origin, so the same handlers serve tests, the dev server and e2e runs. */
+export const backend = (path: string) => `*${BACKEND_PATH}${path}`;
+export const maps = (path: string) => `*${MAPS_PATH}${path}`;
+export const images = (path: string) => `*${IMAGE_PATH}${path}`;
+export const links = (path: string) => `*${LINKS_PATH}${path}`;
+export const control = (path: string) => `*${CONTROL_PATH}${path}`;
+
+export const CLOUD_NAME = 'zumelo-dev';
+export const UPLOAD_PRESET = 'dev_unsigned';
+export const MAPS_KEY = 'dev-maps-key';
+export const LINK_HOST = 'zumelo.page.link';
+
+/** The environment file the app gets when it runs against the stand-in. */
+export function devEnvText(origin: string): string {
+  return [
+    `BASE_URL=${origin}${BACKEND_PATH}`,
+    'BASE_URL_ENV=DEV',
+    'IS_CRASHLYTICS_ALLOW=NO',
+    'cashfreeStage=TEST',
+    `cloudinaryName=${CLOUD_NAME}`,
+    `cloudinaryUploadPreset=${UPLOAD_PRESET}`,
+    'WEB_BASE_URL_FLAG=DEV',
+    'WEB_SHARE_HOST_DEV=dev.zumelo.in',
+    'WEB_SHARE_HOST_PROD=zumelo.in',
+    `CLOUDINARY_API_BASE=${origin}${IMAGE_PATH}`,
+    `MAPS_API_BASE=${origin}${MAPS_PATH}`,
+    `MAPS_API_KEY=${MAPS_KEY}`,
+    `LINK_HOST=${LINK_HOST}`,
+    `DYNAMIC_LINK_API_BASE=${origin}${LINKS_PATH}`,
+    `PUSH_STREAM_URL=${origin}${CONTROL_PATH}/push-stream`,
+    '',
+  ].join('\n');
+}

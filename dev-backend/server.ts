@@ -1,0 +1,85 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { getResponse } from 'msw';
+import { handlers } from './handlers';
+import { DEFAULT_PORT } from './paths';
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-auth-token',
+  'Access-Control-Expose-Headers': 'x-auth-token',
+  'Access-Control-Max-Age': '600',
+};
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (Array.isArray(value)) value.forEach((v) => headers.append(name, v));
+    else if (value !== undefined) headers.set(name, value);
+  }
+  const method = req.method ?? 'GET';
+  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
+  return new Request(new URL(req.url ?? '/', origin), { method, headers, body });
+}
+
+async function writeResponse(res: ServerResponse, response: Response): Promise<void> {
+  if (response.type === 'error') {
+    res.destroy();
+    return;
+  }
+  const headers: Record<string, string> = { ...CORS_HEADERS };
+  response.headers.forEach((value, name) => (headers[name] = value));
+  // An empty reason phrase must reach the client as empty, not as Node's default text.
+  res.writeHead(response.status, response.statusText === '' ? ' ' : response.statusText, headers);
+  if (!response.body) {
+    res.end();
+    return;
+  }
+  const reader = response.body.getReader();
+  res.on('close', () => void reader.cancel().catch(() => undefined));
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    res.write(value);
+  }
+  res.end();
+}
+
+export function startBackend(port = DEFAULT_PORT, host = '127.0.0.1') {
+  const origin = `http://${host}:${port}`;
+  const server = createServer((req, res) => {
+    void (async () => {
+      try {
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, CORS_HEADERS);
+          res.end();
+          return;
+        }
+        const request = await toRequest(req, origin);
+        const response = await getResponse(handlers, request);
+        if (!response) {
+          res.writeHead(404, 'Not Found', { ...CORS_HEADERS, 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ error: `No stand-in route for ${req.method} ${req.url}` }));
+          return;
+        }
+        await writeResponse(res, response);
+      } catch (error) {
+        if (!res.headersSent) res.writeHead(500, 'Internal Server Error', { ...CORS_HEADERS, 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: String(error) }));
+      }
+    })();
+  });
+  return new Promise<typeof server>((resolve) => server.listen(port, host, () => resolve(server)));
+}
+
+const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!);
+if (isMain) {
+  const port = Number(process.env.BACKEND_PORT ?? DEFAULT_PORT);
+  void startBackend(port).then(() => console.log(`Stand-in back end on http://127.0.0.1:${port}`));
+}

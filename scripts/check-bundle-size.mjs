@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * The start-up JavaScript is the entry chunk and every chunk it imports
+ * statically; lazily loaded screens are not counted. Above the limit the
+ * build fails.
+ */
+const LIMIT = 150 * 1024;
+const dist = 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+const seen = new Set();
+const visit = (key) => {
+  if (seen.has(key)) return;
+  seen.add(key);
+  for (const imported of manifest[key]?.imports ?? []) visit(imported);
+};
+visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+let total = 0;
+for (const key of seen) {
+  const file = manifest[key].file;
+  if (!file.endsWith('.js')) continue;
+  total += gzipSync(readFileSync(join(dist, file))).length;
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(`Start-up JavaScript: ${kb(total)} gzip in ${seen.size} chunk(s) (limit ${kb(LIMIT)})`);
+if (total > LIMIT) {
+  console.error('The start-up bundle is over its limit: load more screens lazily.');
+  process.exit(1);
+}

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { Environment } from './app_config';
+import { bindBackAction } from './platform/back_button';
+import { NavigatorState, pageRoute } from './platform/navigator';
+import { NavigatorView } from './platform/navigator_view';
+import { fromPlatform } from './platform/package_info';
+import { useRead } from './platform/provider';
+import { lockPortrait } from './platform/system_ui';
+import { SplashScreenProvider } from './providers/splash';
+import { routeTable } from './routes';
+import { SplashPage } from './screens/Login/splashScreen';
+import { NavigationService } from './utils/navigation_service';
+
+function createNavigator(splash: SplashScreenProvider): NavigatorState {
+  const navigator = new NavigatorState(routeTable);
+  navigator.push(
+    pageRoute(() => <SplashPage environment={Environment.baseUrlEnv} isConnected={splash.isConnected} />, { name: '/' }),
+  );
+  return navigator;
+}
+
+async function initPlatformState(splash: SplashScreenProvider): Promise<void> {
+  try {
+    splash.appVersion = (await fromPlatform()).version;
+  } catch {
+    splash.appVersion = 'Failed to get project version.';
+  }
+}
+
+/** The root view: binds the navigator, starts the configuration request and reads the version. */
+export function Application() {
+  const splash = useRead(SplashScreenProvider);
+  const [navigator] = useState(() => {
+    const state = createNavigator(splash);
+    NavigationService.navigatorKey.currentState = state;
+    return state;
+  });
+
+  useEffect(() => {
+    lockPortrait();
+    void splash.getReferralAppConfig();
+    void initPlatformState(splash);
+    const unbind = bindBackAction(navigator);
+    return () => {
+      unbind();
+      splash.cancelTimer();
+    };
+  }, [splash, navigator]);
+
+  return (
+    <div className="app-root" lang="en-US">
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import './index.css';
+import { Application } from './application';
+import { Environment } from './app_config';
+import { createHolders } from './holders';
+import { ApiClient } from './network/api_client';
+import { dotenv } from './platform/env_reader';
+import { crashlytics, errorHooks, inAppMessaging, initializeFirebase } from './platform/firebase';
+import { onBackgroundMessage, type RemoteMessage } from './platform/firebase_messaging';
+import { notificationPermission, type NotificationPermission } from './platform/notification_permission';
+import { preferences, type PreferencesStore } from './platform/preferences';
+import { MultiProvider } from './platform/provider';
+import { setReachabilityProbe } from './platform/network';
+import { exposeForBrowserTests } from './platform/test_handle';
+
+/** Runs outside the UI, possibly with no view: it relies on nothing that `main` creates. */
+export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
+  await initializeFirebase();
+}
+
+/** Crash reporting goes on only for "YES", exactly. */
+export function _checkFirebaseCrashlytics(): void {
+  if (Environment.isCrashlyticsAllow !== 'YES') return;
+  errorHooks.onFrameworkError = (error) => crashlytics.recordFlutterError(error);
+  errorHooks.onUncaughtError = (error) => {
+    crashlytics.recordError(error, true);
+    return true;
+  };
+  errorHooks.install();
+}
+
+export const PERMISSION_REASK_SECONDS = 1_296_000;
+
+/** Asks again for the notification permission on the first start, or after more than 15 days. */
+export async function _requestPermissions(
+  prefs: PreferencesStore = preferences,
+  permission: NotificationPermission = notificationPermission,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  const stored = (await prefs.getString('last_permission_request_time')) ?? '';
+  const current = now();
+  void prefs.setString('last_permission_request_time', toLocalIsoString(current));
+  if (stored !== '') {
+    const previous = Date.parse(stored);
+    if (Number.isNaN(previous)) return;
+    if ((current.getTime() - previous) / 1000 <= PERMISSION_REASK_SECONDS) return;
+  }
+  if ((await permission.status()) === 'denied') void permission.request();
+}
+
+/** Local time as ISO-8601 text without a zone, the way the device clock reads. */
+export function toLocalIsoString(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+function showStartFailure(root: HTMLElement, error: unknown): void {
+  root.textContent = '';
+  const box = document.createElement('div');
+  box.className = 'start-failure';
+  box.setAttribute('role', 'alert');
+  box.textContent = `The app could not start. Please check your connection and open it again. (${
+    error instanceof Error ? error.message : String(error)
+  })`;
+  root.appendChild(box);
+}
+
+export async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  try {
+    await initializeFirebase();
+    inAppMessaging.triggerEvent('eventName');
+    await dotenv.load('.env.production');
+    setReachabilityProbe(() => Environment.baseUrl);
+    _checkFirebaseCrashlytics();
+    onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    const apiClient = ApiClient._instance;
+    await _requestPermissions();
+    const providers = createHolders(apiClient);
+    if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers);
+    createRoot(root, {
+      onCaughtError: (error) => errorHooks.onFrameworkError?.(error),
+      onUncaughtError: (error) => errorHooks.onFrameworkError?.(error),
+    }).render(
+      <MultiProvider providers={providers}>
+        <Application />
+      </MultiProvider>,
+    );
+  } catch (error) {
+    showStartFailure(root, error);
+  }
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,33 @@
+import { lazy } from 'react';
+import type { RouteTable } from './platform/navigator';
+import { SplashPage } from './screens/Login/splashScreen';
+
+const Placeholder = lazy(() => import('./screens/placeholder_screen'));
+const placeholder = (name: string) => () => <Placeholder name={name} />;
+
+/** The named routes; names are matched exactly, case included. No route reads arguments. */
+export const routeTable: RouteTable = {
+  '/SplashPage': () => <SplashPage isConnected={false} />,
+  '/IntroPage': placeholder('IntroPage'),
+  '/LoginnPage': placeholder('LoginnPage'),
+  '/SearchLocationPage': placeholder('SearchLocationPage'),
+  '/SetLocationPage': placeholder('SetLocationPage'),
+  '/MainDashboardPage': placeholder('MainDashboardPage'),
+  '/business/cart': placeholder('CartPage'),
+  '/business/ConfirmOrderScreen': placeholder('ConfirmOrderScreen'),
+  '/NotificationPage': placeholder('NotificationPage'),
+  '/ProfilePage': placeholder('ProfilePage'),
+  '/BusinessListPage': placeholder('BusinessListPage'),
+  '/business/details': placeholder('BusinessDetailPage'),
+  '/my-orders': placeholder('OrderDetailsPage'),
+  '/pending-payment-list': placeholder('PaymentDuePage'),
+  '/faq': placeholder('Faq'),
+  '/OrderPlacedPage': placeholder('OrderPlacedPage'),
+  '/QuickRequest': placeholder('QuickRequest'),
+  '/MakePayment': placeholder('MakePayment'),
+  '/referEarnPage': placeholder('ReferEarnPage'),
+  '/InvitePage': placeholder('InvitePage'),
+  '/TotalUsersRegistered': placeholder('TotalUsersRegistered'),
+  '/ConsumerAppStatusScreen-page': placeholder('ConsumerAppStatusScreen'),
+  '/blocked-user-screen': placeholder('BlockedUserScreen'),
+};

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { devEnvPlugin } from './dev-backend/vite_env_plugin.ts';
+import pkg from './package.json' with { type: 'json' };
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), devEnvPlugin()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __DEV_GALLERY__: JSON.stringify(mode === 'development'),
+  },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    sourcemap: false,
+  },
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173, strictPort: true },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}));
