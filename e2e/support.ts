@@ -35,9 +35,9 @@ export async function holderField<T>(page: Page, holder: string, field: string):
 
 /** Every test starts from a reset back end and fresh browser storage. */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await backendControl.reset();
-    await use(page);
+    await provide(page);
   },
 });
 

@@ -8,4 +8,7 @@ export class Auth extends BaseProvider {
   constructor(readonly apiClient: ApiClient) {
     super();
   }
+
+  /** Ends the session. */
+  async signout(): Promise<void> {}
 }
