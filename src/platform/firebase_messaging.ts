@@ -17,3 +17,11 @@ export function onBackgroundMessage(handler: BackgroundMessageHandler): void {
 export function getBackgroundMessageHandler(): BackgroundMessageHandler | null {
   return backgroundHandler;
 }
+
+/** The push service as the app uses it; the stand-in is driven by the stand-in back end. */
+export const firebaseMessaging = {
+  async getToken(): Promise<string | null> {
+    return null;
+  },
+  async deleteToken(): Promise<void> {},
+};
