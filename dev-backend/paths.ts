@@ -31,6 +31,7 @@ export function devEnvText(origin: string): string {
     `cloudinaryName=${CLOUD_NAME}`,
     `cloudinaryUploadPreset=${UPLOAD_PRESET}`,
     'WEB_BASE_URL_FLAG=DEV',
+    'SUPPORT_PHONE_NUMBER=+91 80 4000 1234',
     'WEB_SHARE_HOST_DEV=dev.zumelo.in',
     'WEB_SHARE_HOST_PROD=zumelo.in',
     `CLOUDINARY_API_BASE=${origin}${IMAGE_PATH}`,

@@ -50,6 +50,10 @@ export const Environment = {
   get dynamicLinkApiBase(): string {
     return dotenv.get('DYNAMIC_LINK_API_BASE');
   },
+  /** The support telephone number shown in payment help texts; empty when not set. */
+  get supportPhoneNumber(): string {
+    return dotenv.maybeGet('SUPPORT_PHONE_NUMBER') ?? '';
+  },
   /** Where push messages are delivered from. */
   get pushStreamUrl(): string {
     return dotenv.get('PUSH_STREAM_URL');

@@ -10,6 +10,7 @@ import { SplashScreenProvider } from './providers/splash';
 import { routeTable } from './routes';
 import { SplashPage } from './screens/Login/splashScreen';
 import { NavigationService } from './utils/navigation_service';
+import { ToastHost } from './utils/toaster';
 
 function createNavigator(splash: SplashScreenProvider): NavigatorState {
   const navigator = new NavigatorState(routeTable);
@@ -50,6 +51,7 @@ export function Application() {
   return (
     <div className="app-root" lang="en-US">
       <NavigatorView navigator={navigator} />
+      <ToastHost />
     </div>
   );
 }

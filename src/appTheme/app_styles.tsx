@@ -1,0 +1,231 @@
+import '@fontsource/roboto-slab/400.css';
+import '@fontsource/roboto-slab/500.css';
+import '@fontsource/roboto-slab/700.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { NavigationService } from '../utils/navigation_service';
+import { AppColors } from './app_colors';
+import './app_styles.css';
+
+const MONTSERRAT = 'Montserrat';
+const ROBOTO_SLAB = 'RobotoSlab';
+/** The one style whose family text is written with a blank. */
+const ROBOTO_SLAB_SPACED = 'Roboto Slab';
+
+// The packaged slab font is declared as "Roboto Slab"; naming it second lets
+// the "RobotoSlab" family text find the same font.
+const fallbacks: Record<string, string> = {
+  [MONTSERRAT]: 'sans-serif',
+  [ROBOTO_SLAB]: '"Roboto Slab", serif',
+  [ROBOTO_SLAB_SPACED]: 'serif',
+};
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const SLATE_GREY = '#748A9D';
+
+/** Font sizes follow the fixed text scale that the root sets as --text-scale. */
+export function scaledFontSize(size: number): string {
+  return `calc(var(--text-scale) * ${size}px)`;
+}
+
+function text(family: string, size: number, weight: 400 | 500 | 600 | 700, color?: string): CSSProperties {
+  const style: CSSProperties = {
+    fontFamily: `"${family}", ${fallbacks[family]}`,
+    fontSize: scaledFontSize(size),
+    fontWeight: weight,
+  };
+  if (color !== undefined) style.color = color;
+  return style;
+}
+
+export interface CustomeAppBarrProps {
+  /** Picture beside the title; empty for none. */
+  imageUrl?: string;
+  title: string;
+  /** A text, or a view part when `isSubtitleWidget` is true. */
+  subtitle?: ReactNode;
+  back?: boolean;
+  leading?: ReactNode;
+  action?: ReactNode;
+  isMain?: boolean;
+  isSubtitleWidget?: boolean;
+  isTitleClickable?: boolean;
+  navigatePath?: string;
+  onBackPressed?: () => void;
+  onClick?: () => void;
+}
+
+/**
+ * The style sheet: every text style reads AppColors when the sheet is made,
+ * so make a new one where it is used (once per render), never keep one.
+ */
+export class AppStyles {
+  readonly montserrat12Regular = text(MONTSERRAT, 12, 400);
+  readonly robotoSlab12Regular = text(ROBOTO_SLAB, 12, 400);
+  readonly montserrat10RegularWhite50 = text(MONTSERRAT, 10, 400, 'rgba(255, 255, 255, 0.5)');
+  readonly robotoSlab14RegularWhite = text(ROBOTO_SLAB, 14, 400, WHITE);
+  readonly robotoSlab14RegularPrimarydark = text(ROBOTO_SLAB, 14, 400, AppColors.primarydark);
+  readonly robotoSlab12RegularPrimarydark = text(ROBOTO_SLAB, 12, 400, AppColors.primarydark);
+  readonly robotoSlab16RegularPrimary = text(ROBOTO_SLAB, 16, 400, AppColors.primary);
+  readonly robotoSlab14RegularPrimary = text(ROBOTO_SLAB, 14, 400, AppColors.primary);
+  readonly montserrat12RegularTextLabelColor = text(MONTSERRAT, 12, 400, AppColors.textLabelColor);
+  readonly robotoSlab10RegularTextLabelColor = text(ROBOTO_SLAB, 10, 400, AppColors.textLabelColor);
+  readonly montserrat12RegularTextLabelColorAlt = text(MONTSERRAT, 12, 400, AppColors.textLabelColor);
+  readonly montserrat10RegularBusinessNewStore = text(MONTSERRAT, 10, 400, AppColors.businessNewStore);
+  readonly montserrat14MediumPrimary = text(MONTSERRAT, 14, 500, AppColors.primary);
+  readonly robotoSlab14MediumTextTitleColorShare = text(ROBOTO_SLAB_SPACED, 14, 500, AppColors.textTitleColorShare);
+  readonly montserrat10RegularToolbarSubTitle = text(MONTSERRAT, 10, 400, AppColors.toolbarSubTitle);
+  readonly robotoSlab14BoldPrimarydark = text(ROBOTO_SLAB, 14, 700, AppColors.primarydark);
+  readonly montserrat12BoldTextTitleColor = text(MONTSERRAT, 12, 700, AppColors.textTitleColor);
+  readonly montserrat12BoldAccent = text(MONTSERRAT, 12, 700, AppColors.accent);
+  readonly montserrat12RegularTextSubTitleColor = text(MONTSERRAT, 12, 400, AppColors.textSubTitleColor);
+  readonly montserrat10MediumTextSubTitleColor = text(MONTSERRAT, 10, 500, AppColors.textSubTitleColor);
+  readonly montserrat10MediumStatusError = text(MONTSERRAT, 10, 500, AppColors.statusError);
+  readonly montserrat12RegularTextTitleColor = text(MONTSERRAT, 12, 400, AppColors.textTitleColor);
+  readonly montserrat12RegularSubTextColor = text(MONTSERRAT, 12, 400, AppColors.subTextColor);
+  readonly robotoSlab11RegularSubTextColor = text(ROBOTO_SLAB, 11, 400, AppColors.subTextColor);
+  readonly montserrat8RegularSubTextColor = text(MONTSERRAT, 8, 400, AppColors.subTextColor);
+  readonly montserrat10RegularSubTextColor = text(MONTSERRAT, 10, 400, AppColors.subTextColor);
+  readonly montserrat8RegularSubTextColorAlt = text(MONTSERRAT, 8, 400, AppColors.subTextColor);
+  readonly montserrat8RegularTextButtonColorPrimryLight = text(MONTSERRAT, 8, 400, AppColors.textButtonColorPrimryLight);
+  readonly montserrat10RegularTextColorGreen = text(MONTSERRAT, 10, 400, AppColors.textColorGreen);
+  // A fixed grey that happens to equal subTextColor; it is not read from the table.
+  readonly montserrat10RegularSlateGrey = text(MONTSERRAT, 10, 400, SLATE_GREY);
+  readonly montserrat16MediumPrimarydark = text(MONTSERRAT, 16, 500, AppColors.primarydark);
+  readonly montserrat16BoldPrimarydark = text(MONTSERRAT, 16, 700, AppColors.primarydark);
+  readonly montserrat10MediumTextTitleColor = text(MONTSERRAT, 10, 500, AppColors.textTitleColor);
+  readonly montserrat10MediumSubTextColor = text(MONTSERRAT, 10, 500, AppColors.subTextColor);
+  readonly montserrat12MediumTextTitleColor = text(MONTSERRAT, 12, 500, AppColors.textTitleColor);
+  readonly montserrat10RegularTextTitleColor = text(MONTSERRAT, 10, 400, AppColors.textTitleColor);
+  readonly montserrat12RegularPrimary = text(MONTSERRAT, 12, 400, AppColors.primary);
+  readonly montserrat10RegularPrimary = text(MONTSERRAT, 10, 400, AppColors.primary);
+  readonly montserrat12SemiBoldPrimary = text(MONTSERRAT, 12, 600, AppColors.primary);
+  readonly montserrat10RegularAccent50 = text(MONTSERRAT, 10, 400, AppColors.withOpacity('accent', 0.5));
+  readonly montserrat12RegularPrimarydark = text(MONTSERRAT, 12, 400, AppColors.primarydark);
+  readonly montserrat10MediumPrimarydark = text(MONTSERRAT, 10, 500, AppColors.primarydark);
+  readonly montserrat10BoldPrimary = text(MONTSERRAT, 10, 700, AppColors.primary);
+  readonly montserrat12MediumPrimary = text(MONTSERRAT, 12, 500, AppColors.primary);
+  readonly montserrat12RegularPrimaryAlt = text(MONTSERRAT, 12, 400, AppColors.primary);
+  readonly montserrat10SemiBoldPrimary = text(MONTSERRAT, 10, 600, AppColors.primary);
+  readonly montserrat10RegularPrimarydark = text(MONTSERRAT, 10, 400, AppColors.primarydark);
+  readonly montserrat10RegularAccent = text(MONTSERRAT, 10, 400, AppColors.accent);
+  readonly montserrat10RegularWhite = text(MONTSERRAT, 10, 400, WHITE);
+  readonly montserrat12RegularTextColorGreen = text(MONTSERRAT, 12, 400, AppColors.textColorGreen);
+  readonly montserrat12MediumTextColorGreen = text(MONTSERRAT, 12, 500, AppColors.textColorGreen);
+  readonly montserrat10SemiBoldTextColorGreen = text(MONTSERRAT, 10, 600, AppColors.textColorGreen);
+  readonly montserrat14MediumBlack = text(MONTSERRAT, 14, 500, BLACK);
+  readonly montserrat14RegularBlack = text(MONTSERRAT, 14, 400, BLACK);
+
+  /** The shared app bar of pushed screens. */
+  static customeAppBarr(props: CustomeAppBarrProps): ReactNode {
+    return <CustomeAppBarr {...props} />;
+  }
+
+  customeAppBarr(props: CustomeAppBarrProps): ReactNode {
+    return AppStyles.customeAppBarr(props);
+  }
+}
+
+/** A picture tinted in one colour, as an SVG drawn "source-in". */
+export function TintedIcon({ src, color, size, style }: { src: string; color: string; size: number; style?: CSSProperties }) {
+  return (
+    <span
+      aria-hidden="true"
+      className="tinted-icon"
+      style={{ width: size, height: size, backgroundColor: color, maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")`, ...style }}
+    />
+  );
+}
+
+function goBack(navigatePath: string | undefined): void {
+  const navigator = NavigationService.navigatorKey.currentState;
+  if (!navigator) return;
+  if (navigatePath === 'notification') navigator.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
+  else navigator.pop(true);
+}
+
+function Subtitle({ subtitle, isWidget, clip }: { subtitle: ReactNode; isWidget: boolean; clip: boolean }) {
+  if (isWidget) return <div className="custome-app-barr__subtitle">{subtitle}</div>;
+  if (typeof subtitle !== 'string' || subtitle === '') return null;
+  const body = new AppStyles().montserrat12RegularTextSubTitleColor;
+  return (
+    <span className={`custome-app-barr__line${clip ? ' custome-app-barr__line--clip' : ''}`} style={body}>
+      {subtitle}
+    </span>
+  );
+}
+
+function CustomeAppBarr(props: CustomeAppBarrProps) {
+  const { imageUrl = '', title, subtitle = '', back = false, leading, action, isMain = false, isSubtitleWidget = false } = props;
+  const styles = new AppStyles();
+  const hasSubtitle = isSubtitleWidget ? subtitle != null : typeof subtitle === 'string' && subtitle !== '';
+
+  const leadingPart = back ? (
+    <div className="custome-app-barr__leading">
+      <button
+        type="button"
+        className="custome-app-barr__back"
+        aria-label="Back"
+        onClick={() => (props.onBackPressed ? props.onBackPressed() : goBack(props.navigatePath))}
+      >
+        <TintedIcon src="assets/icons/icon-back-theme.svg" color={AppColors.primarydark} size={24} />
+      </button>
+    </div>
+  ) : leading != null ? (
+    <div className="custome-app-barr__leading">{leading}</div>
+  ) : null;
+
+  const titleLine = (
+    <span className="custome-app-barr__line" style={styles.montserrat14MediumPrimary}>
+      {title}
+    </span>
+  );
+
+  let titlePart: ReactNode;
+  if (imageUrl === '') {
+    const showArrow = isMain && title !== '' && hasSubtitle;
+    const column = (
+      <>
+        <div className="custome-app-barr__title-row">
+          {titleLine}
+          {showArrow && (
+            <TintedIcon
+              src="./assets/icons/arrow_down.svg"
+              color={AppColors.primarydark}
+              size={16}
+              style={{ marginLeft: 4, position: 'relative', top: 4, flexShrink: 0 }}
+            />
+          )}
+        </div>
+        <Subtitle subtitle={subtitle} isWidget={isSubtitleWidget} clip={false} />
+      </>
+    );
+    titlePart = props.isTitleClickable ? (
+      <button type="button" className="custome-app-barr__title custome-app-barr__title--tap" onClick={props.onClick}>
+        {column}
+      </button>
+    ) : (
+      <div className="custome-app-barr__title">{column}</div>
+    );
+  } else {
+    titlePart = (
+      <div className="custome-app-barr__title custome-app-barr__title--image">
+        {!back && <span style={{ width: 16, flexShrink: 0 }} />}
+        <img className="custome-app-barr__picture" src={imageUrl} alt="" width={30} height={30} loading="lazy" />
+        <span style={{ width: 3, flexShrink: 0 }} />
+        <div className="custome-app-barr__column">
+          {titleLine}
+          <Subtitle subtitle={subtitle} isWidget={isSubtitleWidget} clip />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <header className="custome-app-barr" style={{ backgroundColor: AppColors.white }}>
+      {leadingPart}
+      {titlePart}
+      {action != null && <div className="custome-app-barr__actions">{action}</div>}
+    </header>
+  );
+}
