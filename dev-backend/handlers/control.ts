@@ -13,7 +13,12 @@ function failureResponse(rule: FailureRule): Promise<Response> | Response {
     case '401':
       return HttpResponse.json({ message: rule.message ?? 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' });
     case '401-bare':
-      return HttpResponse.json({ message: rule.message ?? 'Invalid signature' }, { status: 401, statusText: '' });
+      // A plain Response: MSW's HttpResponse fills an empty reason phrase with the status's default text.
+      return new Response(JSON.stringify({ message: rule.message ?? 'Invalid signature' }), {
+        status: 401,
+        statusText: '',
+        headers: { 'Content-Type': 'application/json' },
+      });
     case '500':
       return HttpResponse.json({}, { status: 500, statusText: 'Internal Server Error' });
     case '500-error':

@@ -1,4 +1,12 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import { createElement, lazy } from 'react';
+import { isMap } from '../models/json';
+import { pageRoute } from '../platform/navigator';
+import type { PreferencesStore } from '../platform/preferences';
+import { holders, readHolder } from '../platform/provider';
+import { Auth } from '../providers/auth';
+import { NavigationService } from '../utils/navigation_service';
+import { CustomInterceptors, statusMessageOf } from './logger_interceptor';
 
 export const NETWORK_UNREACHABLE_TEXT = 'Network is unreachable. Please try again later.';
 export const TIMEOUT_TEXT = 'Request time out. Please try again later.';
@@ -26,6 +34,7 @@ export function failureText(failure: unknown): string {
   if (isTimeout(failure)) return TIMEOUT_TEXT;
   if (typeof failure === 'string') return failure;
   if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'object' && failure !== null) return JSON.stringify(failure);
   return String(failure);
 }
 
@@ -38,28 +47,128 @@ export interface BackendAnswer {
   headers: Record<string, string>;
 }
 
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+const CONNECTION_ERROR_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EAI_AGAIN',
+]);
+
+export type FailureKind = 'receiveTimeout' | 'connectionError' | 'badAnswer' | 'other';
+
+/** A socket that could not connect in time, as Node reports it; browsers never do. */
+function isSocketConnectFailure(failure: AxiosError): boolean {
+  const cause = failure.cause as { syscall?: unknown } | undefined;
+  return cause?.syscall === 'connect';
+}
+
+/**
+ * The one place where axios's failures become the kinds the mapping reads.
+ * - receive time-out: axios's own timer ran out (ETIMEDOUT, since the client
+ *   asks axios to tell time-outs from aborts). A browser shows no connect
+ *   phase, so one timer covers the whole exchange and a server that accepts
+ *   but never answers, or a host that never accepts, both end here.
+ * - connection error: the request never reached a server ("Network Error"
+ *   from the browser, or a refused, reset or unresolvable socket).
+ * - bad answer: the server answered with a status outside 200 to 299; the
+ *   failure carries that answer.
+ * - other: cancellation or abort, a socket's own connect time-out, a
+ *   certificate refused, or anything thrown that is no axios failure.
+ */
+export function failureKind(failure: unknown): FailureKind {
+  if (!isAxiosError(failure)) return 'other';
+  if (failure.response) return 'badAnswer';
+  const code = failure.code ?? '';
+  if (code === 'ETIMEDOUT') return isSocketConnectFailure(failure) ? 'other' : 'receiveTimeout';
+  if (CONNECTION_ERROR_CODES.has(code)) return 'connectionError';
+  return 'other';
+}
+
+const JSON_CONTENT_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
+
+/** Decodes a body as JSON only when the answer says it is JSON; any other body stays text. */
+function decodeByContentType(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(headers?.['content-type'] ?? '');
+  if (!JSON_CONTENT_TYPE.test(contentType)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function headerMap(raw: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(raw ?? {})) {
+    if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
+  }
+  return headers;
+}
+
+export function toBackendAnswer(response: AxiosResponse): BackendAnswer {
+  return {
+    statusCode: response.status,
+    statusMessage: statusMessageOf(response),
+    data: response.data,
+    headers: headerMap(response.headers),
+  };
+}
+
+const ConnectionRequestScreen = lazy(() => import('../utils/connection_request_screen'));
+
+export interface ApiClientOptions {
+  /** Tests shorten the time-out; the app uses `REQUEST_TIMEOUT_MS`. */
+  timeoutMs?: number;
+  preferences?: PreferencesStore;
+}
+
 /** The one request client of the process. */
 export class ApiClient {
   private static instance: ApiClient | null = null;
 
   static get _instance(): ApiClient {
-    ApiClient.instance ??= new ApiClient();
+    ApiClient.instance ??= ApiClient._internal();
     return ApiClient.instance;
   }
 
-  protected readonly dio: AxiosInstance;
+  private static _internal(): ApiClient {
+    return new ApiClient();
+  }
 
-  constructor() {
-    this.dio = axios.create({ timeout: 10_000, validateStatus: () => true });
+  protected readonly dio: AxiosInstance;
+  readonly interceptors: CustomInterceptors;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.dio = axios.create({
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      // fetch honours the time-out and aborts alike in browsers, the WebView and unit tests.
+      adapter: 'fetch',
+      transitional: { clarifyTimeoutError: true },
+      responseType: 'text',
+      transformResponse: [decodeByContentType],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this.interceptors = new CustomInterceptors(options.preferences);
+    this.dio.interceptors.request.use(this.interceptors.onRequest);
+    this.dio.interceptors.response.use(this.interceptors.onResponse, this.interceptors.onError);
   }
 
   private async send(method: 'get' | 'post' | 'patch', url: string, body?: unknown): Promise<BackendAnswer | undefined> {
-    const response = await this.dio.request({ method, url, data: body });
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers ?? {})) {
-      if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    let response: AxiosResponse;
+    try {
+      response = await this.dio.request({ method, url, data: body });
+    } catch (failure) {
+      return this.errorCodes(failure);
     }
-    return { statusCode: response.status, statusMessage: response.statusText ?? '', data: response.data, headers };
+    return toBackendAnswer(response);
   }
 
   getData(url: string): Promise<BackendAnswer | undefined> {
@@ -73,4 +182,39 @@ export class ApiClient {
   patchData(url: string, body: unknown): Promise<BackendAnswer | undefined> {
     return this.send('patch', url, body);
   }
+
+  /**
+   * Maps one failed request: nothing, or a thrown time-out, "error" value or
+   * fixed text. The order matters: a 401 carrying an "error" value is not
+   * thrown, and a connection error never reaches the bad-answer rule.
+   */
+  async errorCodes(failure: unknown): Promise<undefined> {
+    const kind = failureKind(failure);
+    if (kind === 'receiveTimeout') throw new TimeoutException();
+    const response = isAxiosError(failure) ? failure.response : undefined;
+    if (response?.status === 401) {
+      if (statusMessageOf(response) === 'Unauthorized') await signOut();
+      return undefined;
+    }
+    if (kind === 'connectionError') {
+      showNoConnection();
+      return undefined;
+    }
+    if (response && isMap(response.data) && response.data.error != null) throw response.data.error;
+    if (kind === 'badAnswer') throw BAD_ANSWER_TEXT;
+    return undefined;
+  }
+}
+
+async function signOut(): Promise<void> {
+  if (!holders.has(Auth)) return;
+  try {
+    await readHolder(Auth).signout();
+  } catch {
+    // The request still yields nothing; the session holder reports its own failures.
+  }
+}
+
+function showNoConnection(): void {
+  void NavigationService.navigatorKey.currentState?.push(pageRoute(() => createElement(ConnectionRequestScreen)));
 }

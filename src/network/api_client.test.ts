@@ -1,0 +1,228 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../dev-backend/msw_node';
+import { Environment } from '../app_config';
+import { NavigatorState } from '../platform/navigator';
+import { preferences } from '../platform/preferences';
+import { holders } from '../platform/provider';
+import { Auth } from '../providers/auth';
+import { ApiConfig } from '../providers/api_config';
+import { NavigationService } from '../utils/navigation_service';
+import { ApiClient, BAD_ANSWER_TEXT, failureKind, isTimeout, TimeoutException } from './api_client';
+
+const url = (path: string) => `${ApiConfig.baseUrl}${path}`;
+
+/** A bare 401: Node and the browser report an empty reason phrase; MSW's own helper would fill one in. */
+const bare401 = (body: unknown) =>
+  new Response(JSON.stringify(body), { status: 401, statusText: '', headers: { 'Content-Type': 'application/json' } });
+
+function recordRequests(method: 'get' | 'post', path: string, answer: (n: number) => Response | Promise<Response>) {
+  const seen: { authorization: string | null; body: string }[] = [];
+  server.use(
+    http[method](`*${new URL(url(path)).pathname}`, async ({ request }) => {
+      seen.push({ authorization: request.headers.get('authorization'), body: await request.text() });
+      return answer(seen.length);
+    }),
+  );
+  return seen;
+}
+
+let navigator: NavigatorState;
+let signout: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  navigator = new NavigatorState();
+  NavigationService.navigatorKey.currentState = navigator;
+  signout = vi.fn(async () => {});
+  holders.register(Auth, { signout } as unknown as Auth);
+});
+
+afterEach(() => {
+  NavigationService.navigatorKey.currentState = null;
+  holders.clear();
+});
+
+describe('session header', () => {
+  it.each([
+    { stored: {}, header: 'Bearer null' },
+    { stored: { token: 'T1' }, header: 'Bearer T1' },
+    { stored: { token: '', unAuthToken: 'G1' }, header: 'Bearer G1' },
+    { stored: { unAuthToken: 'G1' }, header: 'Bearer G1' },
+    { stored: { token: 'T1', unAuthToken: 'G1' }, header: 'Bearer T1' },
+  ])('sends $header for stored $stored', async ({ stored, header }) => {
+    for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
+    const seen = recordRequests('get', '/appconfig', () => HttpResponse.json({}));
+    await new ApiClient().getData(url('/appconfig'));
+    expect(seen[0].authorization).toBe(header);
+  });
+
+  it.each([
+    ['the maps host', () => `${Environment.mapsApiBase}/geocode/json?latlng=1,2`],
+    ['a path that only begins with the base text', () => `${ApiConfig.baseUrl}-evil/steal`],
+    ['another port', () => ApiConfig.baseUrl.replace(':4010', ':4011') + '/appconfig'],
+  ])('sends no header to %s', async (_label, target) => {
+    await preferences.setString('token', 'T1');
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get('*', ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    await new ApiClient().getData(target());
+    expect(seen).toEqual([null]);
+  });
+});
+
+describe('answer bodies', () => {
+  it.each([
+    ['a JSON object sent as text becomes a map', '{"data":[1,2]}', { data: [1, 2] }],
+    ['a text that is not JSON stays text', 'plain words', 'plain words'],
+    ['a JSON null gives no body', 'null', null],
+  ])('%s', async (_label, text, expected) => {
+    recordRequests('get', '/appconfig', () => new HttpResponse(text, { headers: { 'Content-Type': 'text/plain' } }));
+    const answer = await new ApiClient().getData(url('/appconfig'));
+    expect(answer?.statusCode).toBe(200);
+    expect(answer?.data).toEqual(expected);
+  });
+
+  it('hands over status, reason phrase and lower-cased headers; posts the map as JSON', async () => {
+    const seen = recordRequests('post', '/login/consumer', () =>
+      HttpResponse.json({ data: { ok: true } }, { headers: { 'X-Auth-Token': 'NEW' } }),
+    );
+    const answer = await new ApiClient().postData(url('/login/consumer'), { mobile: '9876543210', pin: '1234' });
+    expect(JSON.parse(seen[0].body)).toEqual({ mobile: '9876543210', pin: '1234' });
+    expect(answer).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: { data: { ok: true } } });
+    expect(answer?.headers['x-auth-token']).toBe('NEW');
+  });
+});
+
+describe('401 answers', () => {
+  it('"Unauthorized" as reason phrase signs out, is not repeated and gives nothing', async () => {
+    await preferences.setString('token', 'T1');
+    const seen = recordRequests('get', '/api/myprofile/consumer', () =>
+      HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' }),
+    );
+    await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
+    expect(seen).toHaveLength(1);
+    expect(signout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['Invalid signature', 'Unauthorized'])(
+    'without a reason phrase and message "%s" repeats once with the current token',
+    async (message) => {
+      await preferences.setString('token', 'T2');
+      const seen = recordRequests('post', '/api/consumers/', (n) =>
+        n === 1 ? bare401({ message }) : HttpResponse.json({ data: 'again' }),
+      );
+      const answer = await new ApiClient().postData(url('/api/consumers/'), { name: 'A' });
+      expect(seen.map((s) => s.authorization)).toEqual(['Bearer T2', 'Bearer T2']);
+      expect(seen[1].body).toBe(seen[0].body);
+      expect(answer?.data).toEqual({ data: 'again' });
+      expect(signout).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a second bare 401 ends in nothing, never in a third request', async () => {
+    await preferences.setString('token', 'T2');
+    const seen = recordRequests('get', '/api/myprofile/consumer', () => bare401({ message: 'Invalid signature' }));
+    await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
+    expect(seen).toHaveLength(2);
+    expect(signout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no session token is stored', {}, { message: 'Invalid signature' }],
+    ['only a guest token is stored', { unAuthToken: 'G1' }, { message: 'Invalid signature' }],
+    ['the message is another', { token: 'T2' }, { message: 'jwt expired' }],
+    ['the body has no message', { token: 'T2' }, {}],
+  ])('a bare 401 is not repeated when %s', async (_label, stored, body) => {
+    for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
+    const seen = recordRequests('get', '/api/myprofile/consumer', () => bare401(body));
+    await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a 401 with an "error" value gives nothing instead of throwing it', async () => {
+    recordRequests('get', '/appconfig', () =>
+      HttpResponse.json({ error: 'Session closed' }, { status: 401, statusText: 'Token Expired' }),
+    );
+    await expect(new ApiClient().getData(url('/appconfig'))).resolves.toBeUndefined();
+    expect(signout).not.toHaveBeenCalled();
+  });
+});
+
+describe('other failures', () => {
+  it.each([
+    ['500 with "error"', 500, { error: 'Shop is closed' }, 'Shop is closed'],
+    ['500 without "error"', 500, { message: 'boom' }, BAD_ANSWER_TEXT],
+    ['404 with "error"', 404, { error: 'No such order' }, 'No such order'],
+    ['400 with a null "error"', 400, { error: null }, BAD_ANSWER_TEXT],
+  ])('%s is thrown as its text', async (_label, status, body, thrown) => {
+    recordRequests('get', '/appconfig', () => HttpResponse.json(body, { status }));
+    await expect(new ApiClient().getData(url('/appconfig'))).rejects.toBe(thrown);
+  });
+
+  it('a server that cannot be reached pushes the no-connection screen once per failed request', async () => {
+    navigator.push({ kind: 'page', build: () => null, options: { name: '/MainDashboardPage' } });
+    recordRequests('get', '/appconfig', () => HttpResponse.error());
+    const client = new ApiClient();
+    await expect(client.getData(url('/appconfig'))).resolves.toBeUndefined();
+    await expect(client.getData(url('/appconfig'))).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(3);
+    expect(navigator.routes[0].options.name).toBe('/MainDashboardPage');
+    expect(navigator.routes.slice(1).every((r) => r.kind === 'page')).toBe(true);
+  });
+
+  it('a receive time-out is thrown as the time-out failure', async () => {
+    recordRequests('get', '/appconfig', async () => {
+      await delay(500);
+      return HttpResponse.json({});
+    });
+    const failure = await new ApiClient({ timeoutMs: 50 }).getData(url('/appconfig')).catch((e: unknown) => e);
+    expect(isTimeout(failure)).toBe(true);
+    expect(navigator.routes).toHaveLength(0);
+  });
+});
+
+describe('failure mapping', () => {
+  const config = { headers: new AxiosHeaders() };
+  const timeout = new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT', config);
+  const socketTimeout = AxiosError.from(
+    Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), { code: 'ETIMEDOUT', syscall: 'connect' }),
+    'ETIMEDOUT',
+    config,
+  );
+  const refused = new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config);
+  const canceled = new AxiosError('canceled', 'ERR_CANCELED', config);
+  const aborted = new AxiosError('Request aborted', 'ECONNABORTED', config);
+  const certificate = new AxiosError('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT', config);
+
+  it.each([
+    { label: 'the client timer running out', failure: timeout, kind: 'receiveTimeout' },
+    { label: 'a socket connect time-out', failure: socketTimeout, kind: 'other' },
+    { label: 'a refused connection', failure: refused, kind: 'connectionError' },
+    { label: 'a cancellation', failure: canceled, kind: 'other' },
+    { label: 'an abort', failure: aborted, kind: 'other' },
+    { label: 'a refused certificate', failure: certificate, kind: 'other' },
+    { label: 'a failure that is no axios failure', failure: new Error('x'), kind: 'other' },
+  ])('$label is of kind $kind', ({ failure, kind }) => {
+    expect(failureKind(failure)).toBe(kind);
+  });
+
+  it.each([
+    ['a connect time-out', socketTimeout],
+    ['a cancellation', canceled],
+    ['a refused certificate', certificate],
+  ])('%s gives nothing and opens no screen', async (_label, failure) => {
+    await expect(new ApiClient().errorCodes(failure)).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(0);
+  });
+
+  it('a receive time-out throws a time-out failure with an empty message', async () => {
+    const thrown = await new ApiClient().errorCodes(timeout).catch((e: unknown) => e);
+    expect(thrown).toBeInstanceOf(TimeoutException);
+    expect((thrown as Error).message).toBe('');
+  });
+});
