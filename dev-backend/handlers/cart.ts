@@ -1,3 +1,105 @@
-import type { HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { catalogItems, fixtureBusinesses, type FixtureBusiness } from '../fixtures/businesses';
+import { backend } from '../paths';
+import { defineState } from '../store';
+import { bearerToken, signedInConsumer, unauthorized, type StandInConsumer } from './profile';
 
-export const cartHandlers: HttpHandler[] = [];
+type Json = Record<string, unknown>;
+
+/** The businesses and their catalogs; tests may change an item's flags here. */
+export const businessesState = defineState('businesses', () => structuredClone(fixtureBusinesses));
+
+export function businessById(id: string): FixtureBusiness | undefined {
+  return businessesState().find((business) => business.details._id === id);
+}
+
+/** An item of any catalog by id, with the business it belongs to. */
+export function serviceById(id: string): { item: Json; business: FixtureBusiness } | undefined {
+  for (const business of businessesState()) {
+    const item = catalogItems(business.catalog).find((candidate) => candidate._id === id);
+    if (item) return { item, business };
+  }
+  return undefined;
+}
+
+const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The saved cart lives in the consumer's profile, so the profile answer brings it back. */
+function savedRows(consumer: StandInConsumer): Json[] {
+  const rows = consumer.profile.cartAutoSaveData;
+  return Array.isArray(rows) ? rows.filter(isMap) : [];
+}
+
+/** The consumer named in the path, when the session is that consumer's own. */
+function ownConsumer(request: Request, id: unknown): StandInConsumer | Response {
+  const consumer = signedInConsumer(request);
+  if (!consumer) return unauthorized();
+  if (consumer.profile._id !== id) return HttpResponse.json({ error: 'You cannot reach another consumer\'s cart.' }, { status: 403 });
+  return consumer;
+}
+
+const ROW_KEYS = ['businessId', 'serviceId', 'quantityOfService', 'looseQuantityOfService', 'approxServiceQuantity'];
+
+/** The rows as the app sends them: a JSON array of rows, whatever content type it claims. */
+async function rowsFrom(request: Request): Promise<Json[] | undefined> {
+  let value: unknown;
+  try {
+    value = JSON.parse(await request.text());
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value) || !value.every((row) => isMap(row) && typeof row.serviceId === 'string')) return undefined;
+  return value.map((row: Json) => Object.fromEntries(ROW_KEYS.map((key) => [key, row[key] ?? null])));
+}
+
+/** An item as the saved-cart answer puts it back: as it is now, with the quantities of its row. */
+function itemForRow(row: Json): Json | undefined {
+  const found = serviceById(String(row.serviceId));
+  if (!found) return undefined;
+  const item = structuredClone(found.item);
+  if (row.quantityOfService !== null && row.quantityOfService !== undefined) item.quantityOfService = row.quantityOfService;
+  if (row.looseQuantityOfService !== null && row.looseQuantityOfService !== undefined) {
+    item.looseQuantityOfService = row.looseQuantityOfService;
+  }
+  if (typeof row.approxServiceQuantity === 'string' && row.approxServiceQuantity !== '') item.details = row.approxServiceQuantity;
+  return item;
+}
+
+export const cartHandlers: HttpHandler[] = [
+  http.patch(backend('/api/consumers/savecart/:consumerId'), async ({ request, params }) => {
+    const consumer = ownConsumer(request, params.consumerId);
+    if (consumer instanceof Response) return consumer;
+    const rows = await rowsFrom(request);
+    if (!rows) return HttpResponse.json({ error: 'The cart must be a list of rows.' }, { status: 400 });
+    consumer.profile.cartAutoSaveData = rows;
+    return HttpResponse.json({ message: 'Cart saved successfully', cartAutoSaveData: rows });
+  }),
+
+  http.get(backend('/api/consumers/cartdata/:consumerId'), ({ request, params }) => {
+    const consumer = ownConsumer(request, params.consumerId);
+    if (consumer instanceof Response) return consumer;
+    const items = savedRows(consumer).map(itemForRow).filter((item): item is Json => item !== undefined);
+    return HttpResponse.json(items);
+  }),
+
+  http.get(backend('/api/services/suggestedAddons/consumer/:consumerId'), ({ request, params }) => {
+    const consumer = ownConsumer(request, params.consumerId);
+    if (consumer instanceof Response) return consumer;
+    const businessId = savedRows(consumer)[0]?.businessId;
+    const business = typeof businessId === 'string' ? businessById(businessId) : undefined;
+    const suggestions = (business?.suggestedAddOnIds ?? [])
+      .map((id) => serviceById(id)?.item)
+      .filter((item): item is Json => item !== undefined)
+      .map((item) => structuredClone(item));
+    return HttpResponse.json(suggestions);
+  }),
+
+  // One item in full for its customisation sheet; signed in or as a guest.
+  http.get(backend('/api/services/:serviceId'), ({ request, params }) => {
+    if (params.serviceId === 'notificationservices') return undefined;
+    if (!bearerToken(request)) return unauthorized();
+    const found = serviceById(String(params.serviceId));
+    if (!found) return HttpResponse.json({ error: 'This item is no longer available.' }, { status: 404 });
+    return HttpResponse.json(structuredClone(found.item));
+  }),
+];
