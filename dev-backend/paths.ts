@@ -40,6 +40,7 @@ export function devEnvText(origin: string): string {
     `LINK_HOST=${LINK_HOST}`,
     `DYNAMIC_LINK_API_BASE=${origin}${LINKS_PATH}`,
     `PUSH_STREAM_URL=${origin}${CONTROL_PATH}/push-stream`,
+    `GOOGLE_SIGN_IN_URL=${origin}${CONTROL_PATH}/google-account`,
     '',
   ].join('\n');
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../dev-backend/msw_node';
 import { Environment } from '../app_config';
 import { NavigatorState } from '../platform/navigator';
-import { preferences } from '../platform/preferences';
+import { secureStorage } from '../platform/secure_storage';
 import { holders } from '../platform/provider';
 import { Auth } from '../providers/auth';
 import { ApiConfig } from '../providers/api_config';
@@ -51,7 +51,7 @@ describe('session header', () => {
     { stored: { unAuthToken: 'G1' }, header: 'Bearer G1' },
     { stored: { token: 'T1', unAuthToken: 'G1' }, header: 'Bearer T1' },
   ])('sends $header for stored $stored', async ({ stored, header }) => {
-    for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
+    for (const [key, value] of Object.entries(stored)) await secureStorage.setString(key, value);
     const seen = recordRequests('get', '/appconfig', () => HttpResponse.json({}));
     await new ApiClient().getData(url('/appconfig'));
     expect(seen[0].authorization).toBe(header);
@@ -62,7 +62,7 @@ describe('session header', () => {
     ['a path that only begins with the base text', () => `${ApiConfig.baseUrl}-evil/steal`],
     ['another port', () => ApiConfig.baseUrl.replace(':4010', ':4011') + '/appconfig'],
   ])('sends no header to %s', async (_label, target) => {
-    await preferences.setString('token', 'T1');
+    await secureStorage.setString('token', 'T1');
     const seen: (string | null)[] = [];
     server.use(
       http.get('*', ({ request }) => {
@@ -100,7 +100,7 @@ describe('answer bodies', () => {
 
 describe('401 answers', () => {
   it('"Unauthorized" as reason phrase signs out, is not repeated and gives nothing', async () => {
-    await preferences.setString('token', 'T1');
+    await secureStorage.setString('token', 'T1');
     const seen = recordRequests('get', '/api/myprofile/consumer', () =>
       HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' }),
     );
@@ -112,7 +112,7 @@ describe('401 answers', () => {
   it.each(['Invalid signature', 'Unauthorized'])(
     'without a reason phrase and message "%s" repeats once with the current token',
     async (message) => {
-      await preferences.setString('token', 'T2');
+      await secureStorage.setString('token', 'T2');
       const seen = recordRequests('post', '/api/consumers/', (n) =>
         n === 1 ? bare401({ message }) : HttpResponse.json({ data: 'again' }),
       );
@@ -125,7 +125,7 @@ describe('401 answers', () => {
   );
 
   it('a second bare 401 ends in nothing, never in a third request', async () => {
-    await preferences.setString('token', 'T2');
+    await secureStorage.setString('token', 'T2');
     const seen = recordRequests('get', '/api/myprofile/consumer', () => bare401({ message: 'Invalid signature' }));
     await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
     expect(seen).toHaveLength(2);
@@ -138,7 +138,7 @@ describe('401 answers', () => {
     ['the message is another', { token: 'T2' }, { message: 'jwt expired' }],
     ['the body has no message', { token: 'T2' }, {}],
   ])('a bare 401 is not repeated when %s', async (_label, stored, body) => {
-    for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
+    for (const [key, value] of Object.entries(stored)) await secureStorage.setString(key, value);
     const seen = recordRequests('get', '/api/myprofile/consumer', () => bare401(body));
     await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
     expect(seen).toHaveLength(1);

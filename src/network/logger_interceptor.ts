@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { asMap } from '../models/json';
-import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { ApiConfig } from '../providers/api_config';
 import { bodyForLog, CustomLogger, redactUrl } from '../utils/logger';
 
@@ -43,7 +43,8 @@ export class CustomInterceptors {
   readonly retryClient: AxiosInstance;
 
   constructor(
-    private readonly prefs: PreferencesStore = defaultPreferences,
+    /** The session secrets live in the secure store, not in the plain preferences. */
+    private readonly prefs: Pick<SecureStorage, 'getString'> = secureStorage,
     retryClient: AxiosInstance = axios.create(),
   ) {
     this.retryClient = retryClient;

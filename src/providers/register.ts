@@ -1,4 +1,51 @@
+import { asMap } from '../models/json';
+import { BAD_ANSWER_TEXT, NETWORK_UNREACHABLE_TEXT, TIMEOUT_TEXT } from '../network/api_client';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
+import { ApiConfig, encodeUrlValue } from './api_config';
 
-/** Login-page mode and the one-time-password request. */
-export class Register extends ChangeNotifier {}
+export type LoginPageMode = 'login' | 'newUser' | 'oldUser' | 'otp';
+
+/** The login screen's mode and the request that has a one-time password sent by SMS. */
+export class Register extends ChangeNotifier {
+  /** Written by the login screen, which rebuilds itself. */
+  pageMode: LoginPageMode | null = null;
+  isLoading = false;
+
+  constructor(private readonly plainHttp: PlainHttp = defaultPlainHttp) {
+    super();
+  }
+
+  /**
+   * Has a one-time password sent: nothing when the SMS was requested, else a
+   * failure text. The promo and referral codes are not sent here; they go
+   * with the verification.
+   */
+  async generateOTP(
+    mobileNumber: string,
+    _promoCode: string,
+    _referralCode: string,
+    autoReadString: string,
+  ): Promise<string | undefined> {
+    this.isLoading = true;
+    const outcome = await this.plainHttp({
+      method: 'GET',
+      url: `${ApiConfig.urlGetOtpForRegistrationOrLogin}?mobilenumber=${encodeUrlValue(mobileNumber)}&autoreadstring=${encodeUrlValue(autoReadString)}`,
+      timeoutMs: 10_000,
+    });
+    this.isLoading = false;
+    switch (outcome.kind) {
+      case 'answer': {
+        if (outcome.statusCode === 200) return undefined;
+        const error = asMap(outcome.json).error;
+        return typeof error === 'string' && error !== '' ? error : BAD_ANSWER_TEXT;
+      }
+      case 'timeout':
+        return TIMEOUT_TEXT;
+      case 'unreachable':
+        return NETWORK_UNREACHABLE_TEXT;
+      case 'failure':
+        return outcome.message || BAD_ANSWER_TEXT;
+    }
+  }
+}

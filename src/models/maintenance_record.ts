@@ -1,0 +1,7 @@
+/** The maintenance switch. */
+export interface MaintenanceRecord {
+  maintenanceFlag?: boolean;
+  /** Present when a record exists. */
+  appName?: string;
+  [key: string]: unknown;
+}
