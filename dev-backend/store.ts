@@ -23,6 +23,4 @@ export function resetStore(): void {
 
 export const appState = defineState('app', () => ({
   config: structuredClone(appConfig) as Record<string, unknown>,
-  version: { appname: 'consumer', version: '1.0.0', force: false, appurl: 'https://play.google.com/store/apps/details?id=in.zumelo.consumer' },
-  maintenance: { isMaintenance: false, message: '' },
 }));

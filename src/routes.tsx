@@ -2,13 +2,15 @@ import { lazy } from 'react';
 import type { RouteTable } from './platform/navigator';
 import { SplashPage } from './screens/Login/splashScreen';
 
+const IntroPage = lazy(() => import('./screens/Login/introScreen'));
+const ConsumerAppStatusScreen = lazy(() => import('./utils/consumerAppStatusScreen'));
 const Placeholder = lazy(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
 /** The named routes; names are matched exactly, case included. No route reads arguments. */
 export const routeTable: RouteTable = {
   '/SplashPage': () => <SplashPage isConnected={false} />,
-  '/IntroPage': placeholder('IntroPage'),
+  '/IntroPage': () => <IntroPage />,
   '/LoginnPage': placeholder('LoginnPage'),
   '/SearchLocationPage': placeholder('SearchLocationPage'),
   '/SetLocationPage': placeholder('SetLocationPage'),
@@ -28,6 +30,6 @@ export const routeTable: RouteTable = {
   '/referEarnPage': placeholder('ReferEarnPage'),
   '/InvitePage': placeholder('InvitePage'),
   '/TotalUsersRegistered': placeholder('TotalUsersRegistered'),
-  '/ConsumerAppStatusScreen-page': placeholder('ConsumerAppStatusScreen'),
+  '/ConsumerAppStatusScreen-page': () => <ConsumerAppStatusScreen />,
   '/blocked-user-screen': placeholder('BlockedUserScreen'),
 };

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { appHandlers } from './app';
 import { cartHandlers } from './cart';
+import { categoriesHandlers } from './categories';
 import { controlHandlers } from './control';
 import { imagesHandlers } from './images';
 import { mapsHandlers } from './maps';
@@ -18,6 +19,7 @@ export const handlers: HttpHandler[] = [
   ...notificationsHandlers,
   ...mapsHandlers,
   ...imagesHandlers,
+  ...categoriesHandlers,
   ...cartHandlers,
   ...ordersHandlers,
 ];

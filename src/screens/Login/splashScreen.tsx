@@ -1,9 +1,77 @@
-/** The splash screen, home of the navigator. */
-export function SplashPage({ environment, isConnected }: { environment?: string; isConnected: boolean }) {
+import { lazy, useEffect } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import { AppStyles } from '../../appTheme/app_styles';
+import { pageRoute, type Route } from '../../platform/navigator';
+import { preferences } from '../../platform/preferences';
+import { useRead, useWatch } from '../../platform/provider';
+import { Auth } from '../../providers/auth';
+import { StartupSettings, SplashScreenProvider } from '../../providers/splash';
+import { registerStartupScreens, type StartupMove } from '../../providers/startup_router';
+import { NavigationService } from '../../utils/navigation_service';
+import { CommonScreen } from '../../widget/common_screen';
+import './splashScreen.css';
+
+// The screens the start can land on load only when the router picks one.
+const IntroPage = lazy(() => import('./introScreen'));
+const ConnectionRequestScreen = lazy(() => import('../../utils/connection_request_screen'));
+const ForceUpgradePage = lazy(() => import('../../utils/forceUpgradeScreen'));
+const App_Maintenance = lazy(() => import('../../utils/app_maintenance'));
+
+/** The route of each start-up move; login and dashboard go through the route table. */
+export function startupRoute(move: StartupMove): Route {
+  const navigator = NavigationService.navigatorKey.currentState;
+  switch (move.screen) {
+    case 'IntroPage':
+      return pageRoute(() => <IntroPage />, { name: '/IntroPage' });
+    case 'ConnectionRequestScreen':
+      return pageRoute(() => <ConnectionRequestScreen />);
+    case 'ForceUpgradePage':
+      return pageRoute(() => <ForceUpgradePage isClearAppData={move.isClearAppData} />);
+    case 'App_Maintenance':
+      return pageRoute(() => <App_Maintenance supportNumber={StartupSettings.supportNumber} />);
+    case 'LoginnPage':
+      return navigator!.namedRoute('/LoginnPage');
+    case 'MainDashboardPage':
+      return navigator!.namedRoute('/MainDashboardPage');
+  }
+}
+
+function SplashFooter({ environment, version }: { environment?: string; version?: string }) {
+  const style = new AppStyles().montserrat10RegularWhite;
   return (
-    <main className="placeholder-screen" data-connected={isConnected}>
-      <h1>Zumelo</h1>
-      {environment ? <p>{environment}</p> : null}
-    </main>
+    <div className="splash-footer">
+      <span style={style}>{environment ? `Shopping : ${environment}` : 'Shopping'}</span>
+      {version !== undefined && <span style={style}>{`V ${version}`}</span>}
+    </div>
   );
+}
+
+/**
+ * The splash screen, home of the navigator: the brand while the remote
+ * configuration loads and the splash timer runs. It also loads the
+ * introduction-seen flag that the start-up router reads when the timer fires.
+ */
+export function SplashPage({ environment, isConnected }: { environment?: string; isConnected: boolean }) {
+  const splash = useWatch(SplashScreenProvider);
+  const auth = useRead(Auth);
+
+  useEffect(() => {
+    if (auth.seen !== null) return;
+    void preferences
+      .getBool('seen')
+      .then((seen) => {
+        if (auth.seen === null) auth.seen = seen ?? false;
+      })
+      .catch(() => undefined);
+  });
+
+  useEffect(() => registerStartupScreens(startupRoute), []);
+
+  return new CommonScreen().commonScreenWithBackgroundForSplashScreen({
+    centre: null,
+    bottom: <SplashFooter environment={environment} version={splash.appVersion} />,
+    preSplash: <div className="splash-pre" style={{ backgroundColor: AppColors.primarydark }} />,
+    splashImageUrl: splash.splashScreenUrl,
+    showRemotePicture: isConnected,
+  });
 }

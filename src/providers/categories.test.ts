@@ -1,0 +1,159 @@
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { categoriesHandlers } from '../../dev-backend/handlers/categories';
+import { server } from '../../dev-backend/msw_node';
+import { backend } from '../../dev-backend/paths';
+import { ApiClient, TIMEOUT_TEXT } from '../network/api_client';
+import type { PreferencesStore } from '../platform/preferences';
+import { Categories, NO_ADDRESS_TEXT } from './categories';
+import { Profile } from './profile';
+
+function memoryPrefs(initial: Record<string, string> = {}): PreferencesStore & { values: Record<string, string> } {
+  const values = { ...initial };
+  return {
+    values,
+    getString: async (k) => values[k] ?? null,
+    setString: async (k, v) => void (values[k] = v),
+    getBool: async (k) => (k in values ? values[k] === 'true' : null),
+    setBool: async (k, v) => void (values[k] = String(v)),
+    getInt: async (k) => (k in values ? Number(values[k]) : null),
+    setInt: async (k, v) => void (values[k] = String(v)),
+    containsKey: async (k) => k in values,
+    remove: async (k) => void delete values[k],
+    clear: async () => Object.keys(values).forEach((k) => delete values[k]),
+  };
+}
+
+const at = (lng: number, lat: number) => ({ location: { type: 'Point', coordinates: [lng, lat] } });
+
+function signedInProfile(): Profile {
+  const profile = new Profile(new ApiClient());
+  profile.id = 'c/1';
+  profile.currentAddress = at(72.87, 19.07);
+  return profile;
+}
+
+function guestProfile(location = {}): Profile {
+  const profile = new Profile(new ApiClient());
+  profile.userLocationData = location;
+  return profile;
+}
+
+function recordUrls(): string[] {
+  const urls: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    urls.push(url.pathname + url.search);
+  });
+  return urls;
+}
+
+let prefs: ReturnType<typeof memoryPrefs>;
+beforeEach(() => {
+  prefs = memoryPrefs();
+  server.use(...categoriesHandlers);
+  return () => server.events.removeAllListeners();
+});
+
+describe('category types', () => {
+  it.each([
+    ['signed in', signedInProfile, '/backend/api/categories/getallcategorytypes'],
+    ['a guest', () => guestProfile(at(77.59, 12.97)), '/backend/api/unregistered/getallcategorytypes'],
+  ])('%s: stores both type ids and finds the Services categories', async (_name, makeProfile, path) => {
+    const profile = makeProfile();
+    const categories = new Categories(new ApiClient(), prefs, () => profile);
+    const urls = recordUrls();
+    expect(await categories.getAllCategoryTypes(profile)).toBeUndefined();
+    expect(urls[0]).toBe(path);
+    await vi.waitFor(() => expect(categories.hasServicesCategories).toBe(true));
+    expect(prefs.values).toMatchObject({ categoryTypeShoppingID: 'ct-shopping', categoryTypeServicesID: 'ct-services' });
+  });
+
+  it('leaves the Services tab off when there is no position to ask about', async () => {
+    const profile = guestProfile();
+    const categories = new Categories(new ApiClient(), prefs, () => profile);
+    categories.hasServicesCategories = true;
+    await categories.getAllCategoryTypes(profile);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(categories.hasServicesCategories).toBe(false);
+  });
+
+  it('answers the time-out text after a time-out, and nothing (never a rejection) after another failure', async () => {
+    const profile = signedInProfile();
+    server.use(http.get(backend('/api/categories/getallcategorytypes'), async () => {
+      await delay(200);
+      return HttpResponse.json([]);
+    }));
+    const slow = new Categories(new ApiClient({ timeoutMs: 20 }), prefs, () => profile);
+    expect(await slow.getAllCategoryTypes(profile)).toBe(TIMEOUT_TEXT);
+
+    server.use(http.get(backend('/api/categories/getallcategorytypes'), () => HttpResponse.json({ error: 'No' }, { status: 500 })));
+    await expect(new Categories(new ApiClient(), prefs, () => profile).getAllCategoryTypes(profile)).resolves.toBeUndefined();
+  });
+});
+
+describe('business details', () => {
+  it('asks with the encoded id and the position, and lets one request run at a time', async () => {
+    const profile = signedInProfile();
+    const categories = new Categories(new ApiClient(), prefs, () => profile);
+    const urls = recordUrls();
+    server.use(http.get(backend('/api/business/getBusinessById/:id'), async () => {
+      await delay(30);
+      return HttpResponse.json({ _id: 'b 1', businessStatus: 'APPROVED' });
+    }));
+    const first = categories.fetchBusinessDetails('b 1');
+    expect(await categories.fetchBusinessDetails('b 1')).toBeUndefined();
+    expect(await first).toEqual({ _id: 'b 1', businessStatus: 'APPROVED' });
+    expect(urls).toEqual(['/backend/api/business/getBusinessById/b%201?latitude=19.07&longitude=72.87']);
+    expect(categories.isBusinessDetailsIdle).toBe(true);
+  });
+
+  it('a guest without a position asks the guest path without a query; a failure comes back as {error}', async () => {
+    const profile = guestProfile();
+    const categories = new Categories(new ApiClient(), prefs, () => profile);
+    const urls = recordUrls();
+    server.use(http.get(backend('/api/unregistered/getBusinessById/:id'), () => HttpResponse.json({ error: 'Not found' }, { status: 404 })));
+    expect(await categories.fetchBusinessDetails('b-2')).toEqual({ error: 'Not found' });
+    expect(urls).toEqual(['/backend/api/unregistered/getBusinessById/b-2']);
+  });
+});
+
+describe('dashboard rows and catalog choices', () => {
+  it('without a position answers the address text and notifies', async () => {
+    const profile = guestProfile();
+    const categories = new Categories(new ApiClient(), prefs, () => profile);
+    const notified = vi.fn();
+    await categories.connectivityReady;
+    categories.addListener(notified);
+    expect(await categories.getMainDasboardBussinessList()).toBe(NO_ADDRESS_TEXT);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('a guest sends type "0" when none is stored and an empty food type; the rows are copied', async () => {
+    const profile = guestProfile(at(77.59, 12.97));
+    const categories = new Categories(new ApiClient(), prefs, () => profile);
+    const urls = recordUrls();
+    server.use(http.get(backend('/api/unregistered/getdashboarddata'), () =>
+      HttpResponse.json({ frequentlyOrdered: [{ _id: 'b1' }], BRBbusinesses: [{ _id: 'b2' }] }),
+    ));
+    expect(await categories.getMainDasboardBussinessList({ preferedFoodType: 'Veg' })).toBeUndefined();
+    expect(urls).toEqual(['/backend/api/unregistered/getdashboarddata?latitude=12.97&longitude=77.59&categoryType=0&foodType=']);
+    expect(categories.frequentlyOrdered).toEqual([{ _id: 'b1' }]);
+    expect(categories.brbBusinesses).toEqual([{ _id: 'b2' }]);
+    expect(categories.popularBusinesses).toBeUndefined();
+    expect(categories.isLoading).toBe(false);
+  });
+
+  it('replaces the catalog choices from the signed-in path', async () => {
+    const profile = signedInProfile();
+    const categories = new Categories(new ApiClient(), prefs, () => profile);
+    const urls = recordUrls();
+    server.use(http.get(backend('/api/getCusiniesSpecialitiesFilters/serviceList/:b/:c'), () =>
+      HttpResponse.json({ foodType: ['Veg'], sortBy: ['Price'], filterBy: ['Offers'] }),
+    ));
+    expect(await categories.getFoodTypeSortFilters('b-3')).toBeUndefined();
+    expect(urls).toEqual(['/backend/api/getCusiniesSpecialitiesFilters/serviceList/b-3/c%2F1']);
+    expect(categories.catalogFoodTypeList).toEqual(['Veg']);
+    expect(categories.catalogFilterByList).toEqual(['Offers']);
+  });
+});

@@ -1,0 +1,180 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../dev-backend/msw_node';
+import { categoriesHandlers } from '../../dev-backend/handlers/categories';
+import { backend } from '../../dev-backend/paths';
+import { ApiClient } from '../network/api_client';
+import type { PreferencesStore } from '../platform/preferences';
+import type { SecureStorage } from '../platform/secure_storage';
+import { Auth } from './auth';
+import { Categories } from './categories';
+import { Profile } from './profile';
+import type { SplashScreenProvider } from './splash';
+import { gateMove, startupRouter, type GateInput, type StartupMove, type StartupRouterDeps } from './startup_router';
+
+function memoryStore(initial: Record<string, string> = {}): PreferencesStore & SecureStorage & { values: Record<string, string> } {
+  const values = { ...initial };
+  return {
+    values,
+    getString: async (k) => values[k] ?? null,
+    setString: async (k, v) => void (values[k] = v),
+    getBool: async (k) => (k in values ? values[k] === 'true' : null),
+    setBool: async (k, v) => void (values[k] = String(v)),
+    getInt: async (k) => (k in values ? Number(values[k]) : null),
+    setInt: async (k, v) => void (values[k] = String(v)),
+    containsKey: async (k) => k in values,
+    remove: async (k) => void delete values[k],
+    clear: async () => Object.keys(values).forEach((k) => delete values[k]),
+  };
+}
+
+const PUBLISHED = { versioncode: '2.0.0', appname: 'Consumer', force: true, isClearAppData: true };
+const MAINTENANCE = { maintenanceFlag: true, appName: 'Consumer' };
+
+describe('the gates before the stored token', () => {
+  const open: GateInput = { seen: true, isConnected: true, mobileVersion: {}, maintenance: {}, appVersion: '1.0.0' };
+
+  it.each<{ name: string; input: Partial<GateInput>; move: StartupMove | undefined }>([
+    { name: 'introduction not seen, whatever else holds', input: { seen: null, isConnected: false, mobileVersion: PUBLISHED, maintenance: MAINTENANCE }, move: { screen: 'IntroPage' } },
+    { name: '"seen" false', input: { seen: false }, move: { screen: 'IntroPage' } },
+    { name: 'offline beats a forced upgrade and maintenance', input: { isConnected: false, mobileVersion: PUBLISHED, maintenance: MAINTENANCE }, move: { screen: 'ConnectionRequestScreen' } },
+    { name: 'a forced upgrade beats maintenance', input: { mobileVersion: PUBLISHED, maintenance: MAINTENANCE }, move: { screen: 'ForceUpgradePage', isClearAppData: true } },
+    { name: 'an upgrade without "isClearAppData"', input: { mobileVersion: { versioncode: '2.0.0', appname: 'Consumer', force: true } }, move: { screen: 'ForceUpgradePage', isClearAppData: false } },
+    { name: 'the same version is no upgrade', input: { mobileVersion: { ...PUBLISHED, versioncode: '1.0.0' } }, move: undefined },
+    { name: 'the same version in another form is one', input: { mobileVersion: { ...PUBLISHED, versioncode: '1.0' } }, move: { screen: 'ForceUpgradePage', isClearAppData: true } },
+    { name: 'a record without "force"', input: { mobileVersion: { versioncode: '2.0.0', appname: 'Consumer' } }, move: undefined },
+    { name: 'a record without "appname"', input: { mobileVersion: { versioncode: '2.0.0', force: true } }, move: undefined },
+    { name: 'maintenance on', input: { maintenance: MAINTENANCE }, move: { screen: 'App_Maintenance' } },
+    { name: 'a maintenance flag without "appName"', input: { maintenance: { maintenanceFlag: true } }, move: undefined },
+    { name: 'maintenance off', input: { maintenance: { maintenanceFlag: false, appName: 'Consumer' } }, move: undefined },
+  ])('$name', ({ input, move }) => {
+    expect(gateMove({ ...open, ...input })).toEqual(move);
+  });
+});
+
+const PROFILE = {
+  _id: 'c-1',
+  status: 'ACTIVE',
+  address: [{ isDefaultAddress: true, location: { type: 'Point', coordinates: [72.87, 19.07] } }],
+  foodPreference: [],
+};
+
+describe('the start-up router', () => {
+  let prefs: ReturnType<typeof memoryStore>;
+  let secure: ReturnType<typeof memoryStore>;
+  let auth: Auth;
+  let profile: Profile;
+  let categories: Categories;
+  let moves: StartupMove[];
+  let requests: string[];
+  const splash = (isConnected = true) => ({ isConnected, appVersion: '1.0.0' }) as SplashScreenProvider;
+
+  const deps = (): StartupRouterDeps => ({
+    auth,
+    profile,
+    categories,
+    readStoredToken: () => secure.getString('token'),
+    readSeen: () => prefs.getBool('seen'),
+    open: (move) => void moves.push(move),
+  });
+
+  beforeEach(() => {
+    prefs = memoryStore({ seen: 'true' });
+    secure = memoryStore();
+    const client = new ApiClient();
+    profile = new Profile(client, { secure });
+    auth = new Auth(client, { prefs, secure, profile: () => profile, pushSetup: async () => 'push-1' });
+    categories = new Categories(client, prefs, () => profile);
+    moves = [];
+    requests = [];
+    server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
+  });
+
+  afterEach(() => server.events.removeAllListeners());
+
+  const signIn = () => {
+    secure.values.token = 'tok-1';
+    secure.values.userData = JSON.stringify({ token: 'tok-1' });
+  };
+  const answerProfile = (response: () => Response) => server.use(http.get(backend('/api/myprofile/consumer'), response));
+
+  it('opens the introduction on a first run, after asking for the version and maintenance records', async () => {
+    delete prefs.values.seen;
+    await startupRouter(splash(false), deps());
+    expect(moves).toEqual([{ screen: 'IntroPage' }]);
+    expect(requests).toEqual(['/backend/mobileversion/Consumer/android', '/backend/appmaintenance/Consumer/Android']);
+  });
+
+  it('opens the forced-upgrade screen the stand-in publishes', async () => {
+    server.use(http.get(backend('/mobileversion/:a/:p'), () => HttpResponse.json({ ...PUBLISHED, isClearAppData: false })));
+    signIn();
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'ForceUpgradePage', isClearAppData: false }]);
+    expect(requests).not.toContain('/backend/api/myprofile/consumer');
+  });
+
+  it('treats a failed version request as no upgrade', async () => {
+    server.use(http.get(backend('/mobileversion/:a/:p'), () => HttpResponse.json({}, { status: 500 })));
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'LoginnPage' }]);
+  });
+
+  it.each([
+    [false, { screen: 'LoginnPage' }],
+    [true, { screen: 'MainDashboardPage' }],
+  ])('without a stored token, guest mode %s opens %o', async (skip, move) => {
+    auth.skip = skip;
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([move]);
+  });
+
+  it('signed in: loads the profile and the category types, registers the push token, then opens the dashboard', async () => {
+    signIn();
+    answerProfile(() => HttpResponse.json(PROFILE));
+    server.use(...categoriesHandlers);
+    const pushed = vi.fn();
+    server.use(http.post(backend('/api/consumers/:id/fcmtoken'), async ({ request, params }) => {
+      pushed(params.id, await request.json());
+      return HttpResponse.json({});
+    }));
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'MainDashboardPage' }]);
+    expect(auth.token).toBe('tok-1');
+    expect(profile.id).toBe('c-1');
+    expect(prefs.values.categoryTypeShoppingID).toBe('ct-shopping');
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith('c-1', { fcmToken: 'push-1' }));
+  });
+
+  it('a profile answered with another success status still opens the dashboard', async () => {
+    signIn();
+    answerProfile(() => HttpResponse.json({}, { status: 202 }));
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'MainDashboardPage' }]);
+  });
+
+  it('a failed profile request opens the login screen and keeps the stored token', async () => {
+    signIn();
+    answerProfile(() => HttpResponse.json({ error: 'Token expired' }, { status: 500 }));
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'LoginnPage' }]);
+    expect(secure.values.token).toBe('tok-1');
+  });
+
+  it('a category-type failure does not keep the start on the splash screen', async () => {
+    signIn();
+    answerProfile(() => HttpResponse.json(PROFILE));
+    categories.getAllCategoryTypes = vi.fn(async () => {
+      throw new Error('refused');
+    });
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'MainDashboardPage' }]);
+  });
+
+  it('a session only in "userData" is not used: the profile loads without it', async () => {
+    secure.values.userData = JSON.stringify({ token: 'tok-1' });
+    answerProfile(() => HttpResponse.json(PROFILE));
+    await startupRouter(splash(), deps());
+    expect(auth.token).toBeNull();
+    expect(moves).toEqual([{ screen: 'MainDashboardPage' }]);
+  });
+});

@@ -1,0 +1,146 @@
+import { asMap, type JsonMap } from '../models/json';
+import type { Route } from '../platform/navigator';
+import { preferences, type PreferencesStore } from '../platform/preferences';
+import { readHolder } from '../platform/provider';
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
+import { NavigationService } from '../utils/navigation_service';
+import { Auth } from './auth';
+import { Categories } from './categories';
+import { Profile } from './profile';
+import type { SplashScreenProvider } from './splash';
+
+/** Where a start lands; each move replaces the whole navigation stack. */
+export type StartupMove =
+  | { screen: 'IntroPage' }
+  | { screen: 'ConnectionRequestScreen' }
+  | { screen: 'ForceUpgradePage'; isClearAppData: boolean }
+  | { screen: 'App_Maintenance' }
+  | { screen: 'LoginnPage' }
+  | { screen: 'MainDashboardPage' };
+
+/** Builds the route of a move; the screens layer supplies it, so this holder imports no screen. */
+export type StartupRouteBuilder = (move: StartupMove) => Route;
+
+let registered: { build: StartupRouteBuilder } | null = null;
+
+/** The splash screen registers the start-up screens while it is shown; the result removes them again. */
+export function registerStartupScreens(build: StartupRouteBuilder): () => void {
+  const entry = { build };
+  registered = entry;
+  return () => {
+    // A splash screen that replaced this one may have registered since.
+    if (registered === entry) registered = null;
+  };
+}
+
+/** A version is published, it is compulsory, and its text differs from the installed version's. */
+export function isForcedUpgrade(mobileVersion: JsonMap, appVersion: string | undefined): boolean {
+  const code = mobileVersion.versioncode;
+  const upgradeDue = code !== undefined && code !== null && String(code) !== String(appVersion);
+  const published = mobileVersion.appname !== undefined && mobileVersion.appname !== null;
+  return published && mobileVersion.force === true && upgradeDue;
+}
+
+export function isMaintenanceOn(maintenance: JsonMap): boolean {
+  const hasRecord =
+    maintenance.maintenanceFlag !== undefined &&
+    maintenance.maintenanceFlag !== null &&
+    maintenance.appName !== undefined &&
+    maintenance.appName !== null;
+  return hasRecord && maintenance.maintenanceFlag === true;
+}
+
+export interface GateInput {
+  seen: boolean | null | undefined;
+  isConnected: boolean;
+  mobileVersion: JsonMap;
+  maintenance: JsonMap;
+  appVersion: string | undefined;
+}
+
+/**
+ * The gates that come before any use of the stored token, in their order:
+ * introduction, connection, forced upgrade (which wins over maintenance), maintenance.
+ */
+export function gateMove(input: GateInput): StartupMove | undefined {
+  if (input.seen !== true) return { screen: 'IntroPage' };
+  if (!input.isConnected) return { screen: 'ConnectionRequestScreen' };
+  if (isForcedUpgrade(input.mobileVersion, input.appVersion)) {
+    return { screen: 'ForceUpgradePage', isClearAppData: input.mobileVersion.isClearAppData === true };
+  }
+  if (isMaintenanceOn(input.maintenance)) return { screen: 'App_Maintenance' };
+  return undefined;
+}
+
+export interface StartupRouterDeps {
+  auth: Auth;
+  profile: Profile;
+  categories: Categories;
+  /** The stored bearer token, kept with the other secrets of the session. */
+  readStoredToken: () => Promise<string | null>;
+  /** The preference "seen", for a start whose splash screen has not loaded it. */
+  readSeen: () => Promise<boolean | null>;
+  open: (move: StartupMove) => void;
+}
+
+function openReplacingStack(move: StartupMove): void {
+  const navigator = NavigationService.navigatorKey.currentState;
+  if (!navigator || !registered) return;
+  navigator.pushAndRemoveUntil(registered.build(move), () => false);
+}
+
+export function defaultStartupDeps(
+  store: SecureStorage = secureStorage,
+  prefs: PreferencesStore = preferences,
+): StartupRouterDeps {
+  return {
+    auth: readHolder(Auth),
+    profile: readHolder(Profile),
+    categories: readHolder(Categories),
+    readStoredToken: () => store.getString('token'),
+    readSeen: () => prefs.getBool('seen'),
+    open: openReplacingStack,
+  };
+}
+
+const present = (token: string | null | undefined): token is string => typeof token === 'string' && token !== '';
+
+/** Decides, once the splash timer has fired, which screen the application opens. */
+export async function startupRouter(
+  splash: SplashScreenProvider,
+  deps: StartupRouterDeps = defaultStartupDeps(),
+): Promise<void> {
+  const { auth, profile, categories } = deps;
+  const storedToken = await deps.readStoredToken().catch(() => null);
+  await auth.tryAutoLogin();
+  // Normally loaded by the splash screen; read here too so no start depends on it having been built.
+  if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
+
+  const gate = gateMove({
+    seen: auth.seen,
+    isConnected: splash.isConnected,
+    mobileVersion: asMap(auth.mobileVersion),
+    maintenance: asMap(auth.maintenance),
+    appVersion: splash.appVersion,
+  });
+  if (gate) return deps.open(gate);
+
+  if (!present(storedToken) && !present(auth.token)) {
+    return deps.open(auth.skip ? { screen: 'MainDashboardPage' } : { screen: 'LoginnPage' });
+  }
+
+  // Only the token stored under "token" counts here, not one that "userData" alone held.
+  auth.token = present(storedToken) ? storedToken : null;
+  const failure = await profile
+    .fetchProfile({ isInitialCall: true, token: auth.token })
+    .catch((error: unknown) => String(error) || 'failed');
+  if (failure !== null) return deps.open({ screen: 'LoginnPage' });
+
+  try {
+    await categories.getAllCategoryTypes(profile);
+  } catch {
+    // No start may stay on the splash screen: without category types the dashboard still opens.
+  }
+  void auth.getAndSetFCMToken({ consumerId: profile.id }).catch(() => undefined);
+  deps.open({ screen: 'MainDashboardPage' });
+}
