@@ -16,6 +16,7 @@ import { preferences, type PreferencesStore } from './platform/preferences';
 import { MultiProvider } from './platform/provider';
 import { setReachabilityProbe } from './platform/network';
 import { exposeForBrowserTests } from './platform/test_handle';
+import { NavigationService } from './utils/navigation_service';
 
 /** Runs outside the UI, possibly with no view: it relies on nothing that `main` creates. */
 export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
@@ -84,7 +85,7 @@ export async function main(): Promise<void> {
     const apiClient = ApiClient._instance;
     await _requestPermissions();
     const providers = createHolders(apiClient);
-    if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers);
+    if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers, () => NavigationService.navigatorKey.currentState);
     createRoot(root, {
       onCaughtError: (error) => errorHooks.onFrameworkError?.(error),
       onUncaughtError: (error) => errorHooks.onFrameworkError?.(error),

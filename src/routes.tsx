@@ -4,6 +4,9 @@ import { SplashPage } from './screens/Login/splashScreen';
 
 const IntroPage = lazy(() => import('./screens/Login/introScreen'));
 const ConsumerAppStatusScreen = lazy(() => import('./utils/consumerAppStatusScreen'));
+// The view-kit gallery exists only in dev and browser-test builds; production drops the import.
+const DevGallery =
+  import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? lazy(() => import('./screens/dev_gallery')) : null;
 const Placeholder = lazy(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -32,4 +35,5 @@ export const routeTable: RouteTable = {
   '/TotalUsersRegistered': placeholder('TotalUsersRegistered'),
   '/ConsumerAppStatusScreen-page': () => <ConsumerAppStatusScreen />,
   '/blocked-user-screen': placeholder('BlockedUserScreen'),
+  ...(DevGallery ? { '/DevGallery': () => <DevGallery /> } : {}),
 };

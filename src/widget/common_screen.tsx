@@ -1,0 +1,214 @@
+import { lazy, Suspense, useEffect, useId, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { AppColors } from '../appTheme/app_colors';
+import { EdgeInsets } from '../resources/app_dimens';
+import { useWatch } from '../platform/provider';
+import { SplashScreenProvider } from '../providers/splash';
+import { isHttpsAddress } from './picture';
+import './common_screen.css';
+
+const loadConnectionScreen = () => import('../utils/connection_request_screen');
+// Fetched while the device is still online, so the screen is at hand when the network goes.
+const connectionScreenModule = loadConnectionScreen();
+connectionScreenModule.catch(() => undefined);
+const ConnectionRequestScreen = lazy(() => connectionScreenModule.catch(() => loadConnectionScreen()));
+
+function NoConnection() {
+  return (
+    <Suspense fallback={<div className="common-screen__fallback" />}>
+      <ConnectionRequestScreen />
+    </Suspense>
+  );
+}
+
+/** Opens and closes a frame's end drawer; a screen keeps one and hands it to the frame. */
+export class ScaffoldKey {
+  currentState: { openEndDrawer(): void; closeEndDrawer(): void; readonly isEndDrawerOpen: boolean } | null = null;
+}
+
+const INTERACTIVE = 'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"], [tabindex]';
+
+/** A tap on the body that no inner control takes closes the keyboard, wherever the focus was. */
+function dropFocusOnBareTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as Element;
+  if (target.closest(INTERACTIVE)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+function EndDrawer({ drawer, scaffoldKey }: { drawer: ReactNode; scaffoldKey?: ScaffoldKey }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!scaffoldKey) return;
+    scaffoldKey.currentState = {
+      openEndDrawer: () => setOpen(true),
+      closeEndDrawer: () => setOpen(false),
+      get isEndDrawerOpen() {
+        return open;
+      },
+    };
+    return () => {
+      scaffoldKey.currentState = null;
+    };
+  }, [scaffoldKey, open]);
+  // Opened only through the key: there is deliberately no edge swipe.
+  if (!open) return null;
+  return (
+    <div className="common-screen__drawer-layer">
+      <div className="common-screen__drawer-barrier" aria-hidden="true" onClick={() => setOpen(false)} />
+      <aside className="common-screen__drawer" role="dialog" aria-modal="true">
+        {drawer}
+      </aside>
+    </div>
+  );
+}
+
+export interface AppbarFrameProps {
+  appBar?: ReactNode;
+  body: ReactNode;
+  bottomBar?: ReactNode;
+  endDrawer?: ReactNode;
+  scaffoldKey?: ScaffoldKey;
+  buildScreenColor?: string;
+  customPadding?: EdgeInsets;
+  resizeToAvoidBottomInset?: boolean;
+}
+
+function AppbarFrame({
+  appBar,
+  body,
+  bottomBar,
+  endDrawer,
+  scaffoldKey,
+  buildScreenColor = AppColors.white,
+  customPadding = EdgeInsets.all(15),
+  resizeToAvoidBottomInset = true,
+}: AppbarFrameProps) {
+  const splash = useWatch(SplashScreenProvider);
+  if (!splash.isConnected) return <NoConnection />;
+  return (
+    <div className="common-screen" data-resize-for-keyboard={resizeToAvoidBottomInset || undefined}>
+      {appBar}
+      <div
+        className="common-screen__body common-screen__body--fixed"
+        style={{ backgroundColor: buildScreenColor, padding: customPadding.css }}
+        onClick={dropFocusOnBareTap}
+      >
+        {body}
+      </div>
+      {bottomBar != null && <div className="common-screen__bottom">{bottomBar}</div>}
+      {endDrawer != null && <EndDrawer drawer={endDrawer} scaffoldKey={scaffoldKey} />}
+    </div>
+  );
+}
+
+/** The login screen's gradient, from the middle of the left edge to the top-right corner. */
+function BrandGradient() {
+  // Pages below the top stay mounted but hidden, and a gradient found by a
+  // shared id inside a hidden page would not paint: each frame has its own.
+  const id = `brand-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <svg className="common-screen__gradient" aria-hidden="true" width="100%" height="100%">
+      <defs>
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0%" y1="50%" x2="100%" y2="0%">
+          <stop offset="0" stopColor={AppColors.primarydark} />
+          <stop offset="0.5" stopColor={AppColors.primary} />
+          <stop offset="1" stopColor={AppColors.primarydark} />
+        </linearGradient>
+      </defs>
+      <rect width="100%" height="100%" fill={`url(#${id})`} />
+    </svg>
+  );
+}
+
+function BackgroundFrame({ body, bottom }: { body: ReactNode; bottom?: ReactNode }) {
+  const splash = useWatch(SplashScreenProvider);
+  if (!splash.isConnected) {
+    return (
+      <div className="common-screen">
+        <NoConnection />
+      </div>
+    );
+  }
+  return (
+    <div className="common-screen" data-resize-for-keyboard>
+      <div className="common-screen__body common-screen__body--fill" onClick={dropFocusOnBareTap}>
+        <BrandGradient />
+        <div className="common-screen__padded">{body}</div>
+      </div>
+      {bottom != null && <div className="common-screen__bottom">{bottom}</div>}
+    </div>
+  );
+}
+
+const DEFAULT_SPLASH_PICTURE = './assets/images/Default.png';
+
+export type SplashBackground = { kind: 'remote'; url: string } | { kind: 'preSplash' } | { kind: 'packaged' };
+
+/**
+ * The splash background: the configured picture while online, the pre-splash
+ * part for an empty address, the packaged picture otherwise. A configured
+ * address that is not https is not loaded; the packaged picture stands in.
+ */
+export function splashBackground(showRemotePicture: boolean, splashImageUrl: string | null | undefined): SplashBackground {
+  if (!showRemotePicture || splashImageUrl == null) return { kind: 'packaged' };
+  if (splashImageUrl === '') return { kind: 'preSplash' };
+  return isHttpsAddress(splashImageUrl) ? { kind: 'remote', url: splashImageUrl } : { kind: 'packaged' };
+}
+
+export interface SplashFrameProps {
+  centre: ReactNode;
+  bottom?: ReactNode;
+  preSplash?: ReactNode;
+  splashImageUrl?: string | null;
+  showRemotePicture: boolean;
+}
+
+function SplashFrame({ centre, bottom, preSplash, splashImageUrl, showRemotePicture }: SplashFrameProps) {
+  const splash = useWatch(SplashScreenProvider);
+  if (!splash.isConnected) {
+    return (
+      <div className="common-screen">
+        <NoConnection />
+      </div>
+    );
+  }
+  const background = splashBackground(showRemotePicture, splashImageUrl);
+  const cover: CSSProperties = { objectFit: 'cover' };
+  return (
+    <div className="common-screen" data-resize-for-keyboard>
+      <div className="common-screen__body common-screen__body--fill">
+        <div className="common-screen__splash-background">
+          {background.kind === 'remote' && (
+            <img className="common-screen__splash-picture" src={background.url} alt="" style={cover} />
+          )}
+          {background.kind === 'preSplash' && preSplash}
+          {background.kind === 'packaged' && (
+            <img className="common-screen__splash-packaged" src={DEFAULT_SPLASH_PICTURE} alt="" style={cover} />
+          )}
+        </div>
+        <div className="common-screen__padded common-screen__centre">{centre}</div>
+      </div>
+      {bottom != null && <div className="common-screen__bottom">{bottom}</div>}
+    </div>
+  );
+}
+
+/**
+ * The page frames every full screen is laid out in. Each listens to the
+ * splash holder's connection flag and shows the no-connection screen in place
+ * of the page while the device is offline; the calling screen keeps its own
+ * state, and its page is built again when the network returns.
+ */
+export class CommonScreen {
+  static commonScreenWithAppbar(props: AppbarFrameProps): ReactElement {
+    return <AppbarFrame {...props} />;
+  }
+
+  static commonScreenWithBackground(props: { body: ReactNode; bottom?: ReactNode }): ReactElement {
+    return <BackgroundFrame {...props} />;
+  }
+
+  commonScreenWithBackgroundForSplashScreen(props: SplashFrameProps): ReactElement {
+    return <SplashFrame {...props} />;
+  }
+}

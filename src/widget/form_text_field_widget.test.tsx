@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { GlobalKey } from '../platform/navigator';
+import { DecimalTextInputFormatter } from '../utils/decimal_text_input_formatter';
+import { Form, FormState } from './form';
+import { FormTextFieldWidget } from './form_text_field_widget';
+import { TextEditingController } from './text_editing_controller';
+
+describe('FormTextFieldWidget', () => {
+  it('stops input at maxlen without showing a count, and has no icon button without an icon', async () => {
+    render(<FormTextFieldWidget labelText="Mobile Number" keyboardType="phone" maxlen={10} />);
+    const field = screen.getByRole('textbox', { name: 'Mobile Number' });
+    await userEvent.type(field, '987654321012');
+    expect(field).toHaveValue('9876543210');
+    expect(screen.queryByText(/10/)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('takes part in its form: shows the check error, and saves the text', async () => {
+    const formKey = new GlobalKey<FormState>();
+    const saved = vi.fn();
+    render(
+      <Form formKey={formKey}>
+        <FormTextFieldWidget labelText="City" validator={(text) => (text === '' ? 'City name is Required' : null)} onSaved={saved} />
+      </Form>,
+    );
+    const validate = () => {
+      let valid = false;
+      act(() => {
+        valid = formKey.currentState!.validate();
+      });
+      return valid;
+    };
+    expect(validate()).toBe(false);
+    expect(screen.getByText('City name is Required')).toBeVisible();
+    await userEvent.type(screen.getByRole('textbox', { name: 'City' }), 'Pune');
+    expect(validate()).toBe(true);
+    expect(screen.queryByText('City name is Required')).toBeNull();
+    formKey.currentState!.save();
+    expect(saved).toHaveBeenCalledWith('Pune');
+  });
+
+  it('runs its input formatters and reports the changed text to the controller', async () => {
+    const controller = new TextEditingController();
+    const changed = vi.fn();
+    render(
+      <FormTextFieldWidget
+        labelText="Quantity"
+        keyboardType="decimal"
+        controller={controller}
+        inputFormatters={[DecimalTextInputFormatter.formatEditUpdate]}
+        onChanged={changed}
+      />,
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: 'Quantity' }), '.1234');
+    expect(controller.text).toBe('0.123');
+    expect(changed).toHaveBeenLastCalledWith('0.123');
+  });
+
+  it('runs the icon button with its own name', async () => {
+    const pressed = vi.fn();
+    render(<FormTextFieldWidget labelText="PIN" obscureText icontype={<span>eye</span>} iconLabel="Show PIN" onIconPressed={pressed} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
+    expect(pressed).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,66 @@
+import type { CSSProperties } from 'react';
+import { TintedIcon } from '../appTheme/app_styles';
+
+export type PictureSource = { kind: 'network'; url: string } | { kind: 'asset'; path: string } | { kind: 'none' };
+
+/** True only for an absolute https address: back-end pictures load from nowhere else. */
+export function isHttpsAddress(address: string | null | undefined): address is string {
+  if (!address) return false;
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A path inside the app's own assets: no scheme and no host of its own. */
+function isPackagedPath(path: string): boolean {
+  return !path.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(path);
+}
+
+/**
+ * Where a picture path points. A path that merely contains "https://" but is
+ * not an https address, or names another scheme, shows nothing rather than
+ * loading from an address nobody checked.
+ */
+export function pictureSource(path: string | null | undefined): PictureSource {
+  if (!path) return { kind: 'none' };
+  if (path.includes('https://')) return isHttpsAddress(path) ? { kind: 'network', url: path } : { kind: 'none' };
+  return isPackagedPath(path) ? { kind: 'asset', path } : { kind: 'none' };
+}
+
+interface PictureProps {
+  path: string | null | undefined;
+  width: number;
+  height?: number;
+  /** Tints a packaged picture; network pictures show as they are. */
+  tint?: string;
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * A packaged or network picture. Network pictures are only ever an img element
+ * with an https address, never inlined markup, so an SVG from the back end
+ * cannot run anything in the page.
+ */
+export function Picture({ path, width, height = width, tint, fit = 'contain', style, className }: PictureProps) {
+  const source = pictureSource(path);
+  if (source.kind === 'none') return null;
+  if (source.kind === 'asset' && tint !== undefined) {
+    return <TintedIcon src={source.path} color={tint} size={width} style={{ height, ...style }} />;
+  }
+  return (
+    <img
+      className={className}
+      src={source.kind === 'network' ? source.url : source.path}
+      alt=""
+      width={width}
+      height={height}
+      loading="lazy"
+      decoding="async"
+      style={{ width, height, objectFit: fit, flexShrink: 0, ...style }}
+    />
+  );
+}

@@ -1,0 +1,109 @@
+import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
+
+/** One run of text to measure; a run may be set in a heavier weight than the host. */
+export interface TextRun {
+  text: string;
+  weight?: number;
+}
+
+/** Lays text out at the width and in the font of a host element, off screen. */
+export interface TextMeasurer {
+  /** Lines the runs take at the host's width. */
+  lines(runs: TextRun[]): number;
+  /** Width of a text on one line. */
+  width(text: string): number;
+  /** The width available to the text. */
+  readonly availableWidth: number;
+  dispose(): void;
+}
+
+/**
+ * A measurer over a hidden copy of the host: same font, same width, same
+ * wrapping. Every call is one synchronous layout, so callers keep the number
+ * of calls small (a binary search, not a scan).
+ */
+export function createTextMeasurer(host: HTMLElement): TextMeasurer {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  const width = host.clientWidth;
+  box.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;left:0;top:0;' +
+    `width:${width}px;white-space:pre-wrap;overflow-wrap:break-word;`;
+  host.appendChild(box);
+  const lineHeight = () => {
+    const value = Number.parseFloat(getComputedStyle(box).lineHeight);
+    return Number.isFinite(value) && value > 0 ? value : 1;
+  };
+  const fill = (runs: TextRun[]) => {
+    box.textContent = '';
+    for (const run of runs) {
+      const span = document.createElement('span');
+      span.textContent = run.text;
+      if (run.weight) span.style.fontWeight = String(run.weight);
+      box.appendChild(span);
+    }
+  };
+  return {
+    availableWidth: width,
+    lines(runs) {
+      box.style.whiteSpace = 'pre-wrap';
+      fill(runs);
+      return Math.round(box.getBoundingClientRect().height / lineHeight());
+    },
+    width(text) {
+      box.style.whiteSpace = 'pre';
+      fill([{ text }]);
+      const range = document.createRange();
+      range.selectNodeContents(box);
+      const measured = range.getBoundingClientRect().width;
+      box.style.whiteSpace = 'pre-wrap';
+      return measured;
+    },
+    dispose() {
+      box.remove();
+    },
+  };
+}
+
+/** The largest n in [0, max] for which fits(n) holds, given that fits only turns false as n grows. */
+export function largestFitting(max: number, fits: (n: number) => boolean): number {
+  let low = 0;
+  let high = max;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/**
+ * Measures in the host before paint, and again whenever the host's width
+ * changes: a page built while hidden has no width until it shows.
+ */
+export function useHostMeasure(hostRef: RefObject<HTMLElement | null>, measure: (measurer: TextMeasurer) => void, deps: DependencyList): void {
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const run = () => {
+      const measurer = createTextMeasurer(host);
+      try {
+        measure(measurer);
+      } finally {
+        measurer.dispose();
+      }
+    };
+    run();
+    if (typeof ResizeObserver === 'undefined') return;
+    let lastWidth = host.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (host.clientWidth === lastWidth) return;
+      lastWidth = host.clientWidth;
+      run();
+    });
+    observer.observe(host);
+    return () => observer.disconnect();
+    // The caller's deps stand for everything `measure` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}
