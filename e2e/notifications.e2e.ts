@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { BACKEND, backendControl, expect, holderField, test } from './support';
+
+const CONSUMER = 'c-asha';
+
+/** A consumer's notifications in the stand-in: `count` replaces them, `add` puts newer ones on top. */
+async function setNotifications(change: { count?: number; add?: number }): Promise<void> {
+  const response = await fetch(`${BACKEND}/__control/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ consumerId: CONSUMER, ...change }),
+  });
+  if (!response.ok) throw new Error(`/__control/notifications answered ${response.status}`);
+}
+
+/** A signed-in start that lands on the dashboard with push handling listening. */
+async function startSignedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.seen', 'true');
+    localStorage.setItem('ZumeloSecure.token', 'fixture-token-asha');
+    localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token: 'fixture-token-asha' }));
+  });
+  const streamOpen = page.waitForResponse((response) => response.url().includes('/__control/push-stream'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeVisible();
+  await streamOpen;
+  await expect.poll(() => holderField<string>(page, 'Profile', 'id')).toBe(CONSUMER);
+}
+
+async function openNotificationPage(page: Page): Promise<void> {
+  await page.evaluate(() => window.__pushNamed?.('/NotificationPage'));
+  await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
+}
+
+const orderPush = (title: string) => ({
+  notification: { title, body: 'Your order has an update.' },
+  data: { routeName: '/my-orders', serviceRequestId: 'sr-2001' },
+});
+
+const rows = (page: Page) => page.getByRole('listitem');
+const scroller = (page: Page) => page.locator('.notification-page__scroll');
+
+test('a push delivered in the foreground raises the unseen count', async ({ page }) => {
+  await startSignedIn(page);
+  const before = await holderField<number>(page, 'AppNotificationsProvider', 'notificationCount');
+  await backendControl.push(orderPush('Order accepted'));
+  await expect.poll(() => holderField<number>(page, 'AppNotificationsProvider', 'notificationCount')).toBe(before + 1);
+});
+
+test('with 25 notifications the list shows 20 rows and "Show Older Notifications", which loads the rest', async ({ page }) => {
+  await setNotifications({ count: 25 });
+  await startSignedIn(page);
+  await openNotificationPage(page);
+
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '20');
+  await expect(page.getByRole('button', { name: 'Show Older Notifications' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/notifications-first-page.png' });
+
+  await page.getByRole('button', { name: 'Show Older Notifications' }).click();
+  // The pages overlap by one entry; the list holds each notification once.
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '25');
+  await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(page.locator('[role="listitem"][aria-posinset="25"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/notifications-older.png' });
+});
+
+test('two pushes raise the pill to "2 new notifications"; a tap reloads and scrolls to the top', async ({ page }) => {
+  await setNotifications({ count: 25 });
+  await startSignedIn(page);
+  await openNotificationPage(page);
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '20');
+  await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+
+  await setNotifications({ add: 1 });
+  await backendControl.push(orderPush('Order accepted'));
+  await expect(page.getByRole('button', { name: '1 new notification', exact: true })).toBeVisible();
+  await setNotifications({ add: 1 });
+  await backendControl.push(orderPush('Quotation Received'));
+  const pill = page.getByRole('button', { name: '2 new notifications' });
+  await expect(pill).toBeVisible();
+  await page.screenshot({ path: 'test-results/notifications-pill.png' });
+
+  await pill.click();
+  await expect(pill).toBeHidden();
+  await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(0);
+  // The newest entries, added with the pushes, now head the list.
+  await expect(page.locator('[role="listitem"][aria-posinset="1"]')).toContainText('Order ID # ZU10027');
+});
+
+test('mark all read turns every row read', async ({ page }) => {
+  await setNotifications({ count: 8 });
+  await startSignedIn(page);
+  await openNotificationPage(page);
+  await expect(page.locator('[data-read="false"]').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Mark all notifications as read' }).click();
+  await expect(page.locator('[data-read="false"]')).toHaveCount(0);
+  await expect(page.locator('[data-read="true"]')).toHaveCount(8);
+  await page.screenshot({ path: 'test-results/notifications-all-read.png' });
+});
+
+test('without notifications the page shows its empty view and no mark-all action', async ({ page }) => {
+  await setNotifications({ count: 0 });
+  await startSignedIn(page);
+  await openNotificationPage(page);
+  await expect(page.getByText(/No notifications!/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mark all notifications as read' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/notifications-empty.png' });
+});

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { TEST_ORIGIN } from '../../../dev-backend/paths';
+import type { ApiClient } from '../../network/api_client';
+import { NavigatorState, pageRoute } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import { Categories } from '../../providers/categories';
+import { AppNotificationsProvider } from '../../providers/notifications';
+import { Profile } from '../../providers/profile';
+import { ServiceRequest } from '../../providers/serviceRequest';
+import { SplashScreenProvider } from '../../providers/splash';
+import { NavigationService } from '../../utils/navigation_service';
+import { NotificationPage } from './notificationScreen';
+
+const CONSUMER = 'c-1';
+let requests: string[] = [];
+
+beforeEach(() => {
+  requests = [];
+  server.events.on('request:start', ({ request }) => {
+    if (!request.url.includes('/__control')) requests.push(`${request.method} ${new URL(request.url).pathname}`);
+  });
+});
+afterEach(() => server.events.removeAllListeners());
+
+const wifi = { checkConnectivity: async () => ['wifi' as const], onConnectivityChanged: () => () => undefined };
+
+function renderPage(signedInId: string | null) {
+  const api = {} as ApiClient;
+  const profile = new Profile(api);
+  profile.id = signedInId;
+  const notifications = new AppNotificationsProvider({
+    links: {
+      consumerId: () => signedInId ?? undefined,
+      accessToken: async () => 'T1',
+      fetchProfile: () => undefined,
+      setOpenedFromNotification: () => undefined,
+      findOrder: async () => ({}),
+      hasServicesTab: () => false,
+      open: () => undefined,
+      openNamed: () => undefined,
+    },
+  });
+  const registry = new HolderRegistry();
+  const navigator = new NavigatorState();
+  NavigationService.navigatorKey.currentState = navigator;
+  navigator.push(pageRoute(() => <NotificationPage />, { name: '/NotificationPage' }));
+  render(
+    <MultiProvider
+      registry={registry}
+      providers={[
+        { name: 'SplashScreenProvider', type: SplashScreenProvider, holder: new SplashScreenProvider(api, wifi, { hasInternetAccess: async () => true }) },
+        { name: 'Profile', type: Profile, holder: profile },
+        { name: 'Categories', type: Categories, holder: new Categories(api) },
+        { name: 'AppNotificationsProvider', type: AppNotificationsProvider, holder: notifications },
+        { name: 'ServiceRequest', type: ServiceRequest, holder: new ServiceRequest(api) },
+      ]}
+    >
+      <NavigatorView navigator={navigator} />
+    </MultiProvider>,
+  );
+  return { notifications };
+}
+
+async function seed(count: number) {
+  await fetch(`${TEST_ORIGIN}/__control/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ consumerId: CONSUMER, count }),
+  });
+}
+
+describe('the notification page', () => {
+  it('opened without a signed-in consumer shows the empty view and asks for nothing', async () => {
+    renderPage(null);
+    expect(await screen.findByText(/No notifications!/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Mark all notifications as read' })).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('an older page does not make the pill count the entries it marked seen', async () => {
+    await seed(45);
+    const { notifications } = renderPage(CONSUMER);
+    const older = await screen.findByRole('button', { name: 'Show Older Notifications' });
+    expect(notifications.notificationCount).toBe(24);
+
+    await userEvent.click(older);
+    await screen.findByRole('button', { name: 'Show Older Notifications' });
+    await act(async () => {
+      while (notifications.isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(notifications.notificationCount).toBe(5);
+    expect(screen.queryByRole('button', { name: /new notification/ })).toBeNull();
+
+    act(() => notifications.incrementUnseenNotifications(CONSUMER));
+    expect(await screen.findByRole('button', { name: '1 new notification' })).toBeInTheDocument();
+  });
+});

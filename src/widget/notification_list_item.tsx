@@ -1,0 +1,272 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { format } from 'date-fns';
+import { Bell, type LucideIcon } from 'lucide-react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { AppColors } from '../appTheme/app_colors';
+import { AppStyles } from '../appTheme/app_styles';
+import {
+  isNotificationRead,
+  isOrderNotificationType,
+  type AppNotificationApiModel,
+} from '../models/app_notification';
+import type { JsonMap } from '../models/json';
+import { dialogRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator_view';
+import { useRead, useWatch } from '../platform/provider';
+import { Categories } from '../providers/categories';
+import { AppNotificationsProvider, openNotificationDestination } from '../providers/notifications';
+import { MarginPadding, Spacing } from '../resources/app_dimens';
+import { NavigationService } from '../utils/navigation_service';
+import { readBusinessAnswer } from '../utils/firebase_notification_handler';
+import { notificationIconPath } from '../utils/notification_type_icons';
+import { Toaster } from '../utils/toaster';
+import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
+import { RoundedButton } from './ButtonWidget/rounded_button';
+import './notification_list_item.css';
+
+export const CLOSED_BUSINESS_TEXT =
+  'You can browse through the catalog items. However, you can place order once the business opens.';
+
+const toastAtTop = (message: string) => Toaster.showToaster(message, { gravity: 'top' });
+
+/**
+ * A packaged picture that gives way to a neutral icon of our own when it is
+ * missing or cannot be loaded, so a list never shows a broken picture.
+ */
+export function PictureOrIcon({
+  path,
+  size,
+  height = size,
+  iconColor,
+  icon: Icon = Bell,
+  label,
+}: {
+  path: string | undefined;
+  size: number;
+  height?: number;
+  iconColor: string;
+  icon?: LucideIcon;
+  label?: string;
+}) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (!path || failed === path) {
+    return <Icon size={Math.min(size, height)} color={iconColor} aria-hidden={label ? undefined : true} aria-label={label} />;
+  }
+  return (
+    <img
+      src={path}
+      alt={label ?? ''}
+      width={size}
+      height={height}
+      style={{ width: size, height, objectFit: 'contain', flexShrink: 0 }}
+      onError={() => setFailed(path)}
+    />
+  );
+}
+
+/** The first page asks for 21 so that one more than a page tells whether older ones exist; 20 show. */
+export function shownRowCount(entries: number): number {
+  return entries === 21 ? 20 : entries;
+}
+
+export function notificationHeading(entry: AppNotificationApiModel): { orderLine?: string; text: string } {
+  const text = entry.notificationText.trim();
+  if (!isOrderNotificationType(entry.notificationType)) return { text };
+  const displayId = entry.notificationData ? String(entry.notificationData.serviceRequestDisplayId ?? '').trim() : '';
+  return { orderLine: entry.notificationData ? `Order ID # ${displayId}` : undefined, text };
+}
+
+function dateLines(date: Date | null): [string, string] {
+  return date ? [format(date, 'dd MMM yyyy'), format(date, 'hh:mm a')] : ['', ''];
+}
+
+export function NotificationRow({
+  entry,
+  canOpen,
+  onOpen,
+}: {
+  entry: AppNotificationApiModel;
+  canOpen: boolean;
+  onOpen: (entry: AppNotificationApiModel) => void;
+}) {
+  if (!entry.notificationType || !entry.notificationText) return null;
+  const styles = new AppStyles();
+  const read = isNotificationRead(entry);
+  const heading = notificationHeading(entry);
+  const [day, time] = dateLines(entry.notificationDate);
+  const circle: CSSProperties = {
+    backgroundColor: read ? AppColors.accent : AppColors.notificationUnreadImageBackground,
+  };
+  let headingPart: ReactNode;
+  if (isOrderNotificationType(entry.notificationType)) {
+    headingPart = (
+      <>
+        {heading.orderLine !== undefined && <span style={styles.montserrat12MediumTextTitleColor}>{heading.orderLine}</span>}
+        {Spacing._instance.xsmallVertical}
+        <span style={read ? styles.montserrat12RegularTextTitleColor : styles.montserrat12RegularPrimaryAlt}>{heading.text}</span>
+      </>
+    );
+  } else {
+    headingPart = (
+      <span style={read ? styles.montserrat12MediumTextTitleColor : styles.montserrat12MediumPrimary}>{heading.text}</span>
+    );
+  }
+  const name = [heading.orderLine, heading.text, read ? undefined : 'unread'].filter(Boolean).join(', ');
+  return (
+    <div className="notification-row" style={MarginPadding._instance.xxSmallAll.padding}>
+      <button
+        type="button"
+        className="notification-row__tap"
+        aria-label={name}
+        aria-disabled={canOpen ? undefined : true}
+        data-read={read}
+        onClick={() => {
+          if (canOpen) onOpen(entry);
+        }}
+      >
+        <span className="notification-row__circle" style={circle}>
+          <PictureOrIcon path={notificationIconPath(entry.notificationType)} size={20} iconColor={AppColors.primarydark} />
+        </span>
+        {Spacing._instance.xsmallHorizontal}
+        <span className="notification-row__heading">{headingPart}</span>
+        {Spacing._instance.xsmallHorizontal}
+        <span className="notification-row__date">
+          <span style={styles.montserrat10RegularToolbarSubTitle}>{day}</span>
+          {Spacing._instance.xxsmallVertical}
+          <span style={styles.montserrat10RegularToolbarSubTitle}>{time}</span>
+        </span>
+      </button>
+      {Spacing._instance.xsmallVertical}
+      <div className="notification-row__divider" style={{ backgroundColor: AppColors.divider1 }} />
+    </div>
+  );
+}
+
+/** The dialog for a business that is closed now but takes pre-orders. */
+function ClosedBusinessDialog({ business }: { business: JsonMap }) {
+  const route = useRoute();
+  const close = () => {
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (navigator && route) navigator.remove(route);
+  };
+  return (
+    <div className="closed-business-dialog">
+      <PictureOrIcon path="./assets/images/close-business.svg" size={120} iconColor={AppColors.accent} />
+      {Spacing._instance.xsmallVertical}
+      <p style={new AppStyles().montserrat12RegularTextTitleColor}>{CLOSED_BUSINESS_TEXT}</p>
+      {Spacing._instance.xsmallVertical}
+      <div className="closed-business-dialog__actions">
+        <RoundedBorderButton
+          text="Browse Catalog"
+          onPressed={() => {
+            close();
+            void openNotificationDestination({ screen: 'BusinessDetailPage', business });
+          }}
+        />
+        {Spacing._instance.xxsmallHorizontal}
+        <RoundedButton text="OK" onPressed={close} />
+      </div>
+    </div>
+  );
+}
+
+export function showClosedBusinessDialog(business: JsonMap): void {
+  void NavigationService.navigatorKey.currentState?.push(
+    dialogRoute(() => <ClosedBusinessDialog business={business} />, { barrierDismissible: false }),
+  );
+}
+
+/** Opens the business of a business approval: its page, the closed-business dialog, or a toast. */
+export async function openApprovedBusiness(categories: Categories, businessId: string): Promise<void> {
+  const outcome = readBusinessAnswer(await categories.fetchBusinessDetails(businessId));
+  if (outcome.kind === 'toast') toastAtTop(outcome.text);
+  else if (outcome.kind === 'open' && outcome.closedForPreOrder) showClosedBusinessDialog(outcome.business);
+  else if (outcome.kind === 'open') void openNotificationDestination({ screen: 'BusinessDetailPage', business: outcome.business });
+}
+
+/**
+ * A tap on a row: an unread entry is marked read and opened by the holder; a
+ * read business approval opens its business; any other read entry is opened
+ * from its details.
+ */
+export async function openNotificationEntry(
+  entry: AppNotificationApiModel,
+  consumerId: string | undefined,
+  notifications: AppNotificationsProvider,
+  categories: Categories,
+): Promise<void> {
+  const businessId = String(entry.notificationData?.businessId ?? '');
+  if (!isNotificationRead(entry)) {
+    const error = await notifications.markNotificationAsRead(entry.id, consumerId, entry.notificationType);
+    if (error) toastAtTop(error);
+    // The details of a business approval open nothing, so the first tap opens the business itself.
+    else if (entry.notificationType === 'BUSINESS_APPROVED' && isNotificationRead(entry) && businessId) {
+      await openApprovedBusiness(categories, businessId);
+    }
+    return;
+  }
+  if (entry.notificationType === 'BUSINESS_APPROVED') {
+    if (businessId) await openApprovedBusiness(categories, businessId);
+    return;
+  }
+  await notifications.getNotificationDetails(entry.id, entry.notificationType);
+}
+
+/**
+ * The notification list inside the page's scroll area. It registers with the
+ * holder to be handed new lists and unregisters when it closes. Rows are
+ * virtualised: paging adds 20 at a time, so the list can grow long.
+ */
+export function NotificationListItem({
+  entries,
+  scrollController,
+  consumerId,
+}: {
+  entries: AppNotificationApiModel[];
+  scrollController: RefObject<HTMLElement | null>;
+  consumerId: string | undefined;
+}) {
+  const notifications = useWatch(AppNotificationsProvider);
+  const categories = useRead(Categories);
+  const [handed, setHanded] = useState<{ from: AppNotificationApiModel[]; list: AppNotificationApiModel[] } | null>(null);
+
+  useEffect(
+    () => notifications.registerNotificationListListener((list) => setHanded({ from: entries, list: [...list] })),
+    [notifications, entries],
+  );
+
+  // A list handed by the holder holds until the page passes a newer one.
+  const shown = handed && handed.from === entries ? handed.list : entries;
+  const count = shownRowCount(shown.length);
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollController.current,
+    estimateSize: () => 64,
+    overscan: 6,
+    getItemKey: (index) => shown[index]?.id || index,
+  });
+
+  return (
+    <div className="notification-list" role="list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          aria-setsize={count}
+          aria-posinset={item.index + 1}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className="notification-list__item"
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <NotificationRow
+            entry={shown[item.index]}
+            canOpen={notifications.canOpenDetails}
+            onOpen={(entry) => void openNotificationEntry(entry, consumerId, notifications, categories)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
