@@ -10,6 +10,7 @@ import { SplashScreenProvider } from './providers/splash';
 import { routeTable } from './routes';
 import { SplashPage } from './screens/Login/splashScreen';
 import { NavigationService } from './utils/navigation_service';
+import { warmOfflineScreen } from './utils/offline_warmup';
 import { ToastHost } from './utils/toaster';
 
 function createNavigator(splash: SplashScreenProvider): NavigatorState {
@@ -42,8 +43,10 @@ export function Application() {
     void splash.getReferralAppConfig();
     void initPlatformState(splash);
     const unbind = bindBackAction(navigator);
+    const warmup = setTimeout(warmOfflineScreen, 1000);
     return () => {
       unbind();
+      clearTimeout(warmup);
       splash.cancelTimer();
     };
   }, [splash, navigator]);
