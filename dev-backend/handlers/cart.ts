@@ -65,6 +65,31 @@ function itemForRow(row: Json): Json | undefined {
   return item;
 }
 
+/**
+ * Past orders the re-order can put back, by order id: the business and the
+ * items as they were ordered. One holds an item that is now inactive.
+ */
+export const pastOrdersState = defineState('pastOrders', () => ({
+  'sr-asha-1001': {
+    consumerId: 'c-asha',
+    businessId: 'b-spice-route',
+    requestType: 'Fixed',
+    items: [
+      { serviceId: 'svc-paneer-tikka', quantityOfService: 2 },
+      { serviceId: 'svc-chaas', quantityOfService: 1 },
+    ],
+  },
+  'sr-asha-1002': {
+    consumerId: 'c-asha',
+    businessId: 'b-green-basket',
+    requestType: 'Fixed',
+    items: [
+      { serviceId: 'svc-tomatoes', quantityOfService: 1, looseQuantityOfService: 1.5 },
+      { serviceId: 'svc-paneer-block', quantityOfService: 1 },
+    ],
+  },
+} as Record<string, { consumerId: string; businessId: string; requestType: string; items: Json[] }>));
+
 export const cartHandlers: HttpHandler[] = [
   http.patch(backend('/api/consumers/savecart/:consumerId'), async ({ request, params }) => {
     const consumer = ownConsumer(request, params.consumerId);
@@ -92,6 +117,32 @@ export const cartHandlers: HttpHandler[] = [
       .filter((item): item is Json => item !== undefined)
       .map((item) => structuredClone(item));
     return HttpResponse.json(suggestions);
+  }),
+
+  // The items of a past order as they are now, with the quantities ordered.
+  http.get(backend('/api/servicerequests/pastorderservices/:orderId'), ({ request, params }) => {
+    const consumer = signedInConsumer(request);
+    if (!consumer) return unauthorized();
+    const order = pastOrdersState()[String(params.orderId)];
+    if (!order || order.consumerId !== consumer.profile._id) return HttpResponse.json({ error: 'Order not found.' }, { status: 404 });
+    if (new URL(request.url).searchParams.get('requestType') !== order.requestType) {
+      return HttpResponse.json({ error: 'The order type does not match.' }, { status: 400 });
+    }
+    return HttpResponse.json(order.items.map(itemForRow).filter((item): item is Json => item !== undefined));
+  }),
+
+  // The items a push message names, of one business, in the order named.
+  http.get(backend('/api/services/notificationservices'), ({ request }) => {
+    if (!bearerToken(request)) return unauthorized();
+    const query = new URL(request.url).searchParams;
+    const business = businessById(query.get('businessId') ?? '');
+    if (!business) return HttpResponse.json({ error: 'Business not found.' }, { status: 404 });
+    const items = (query.get('servicesIds') ?? '')
+      .split(',')
+      .map((id) => serviceById(id.trim()))
+      .filter((found) => found?.business === business)
+      .map((found) => structuredClone(found!.item));
+    return HttpResponse.json(items);
   }),
 
   // One item in full for its customisation sheet; signed in or as a guest.

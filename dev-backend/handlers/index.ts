@@ -3,7 +3,9 @@ import { appHandlers } from './app';
 import { cartHandlers } from './cart';
 import { categoriesHandlers } from './categories';
 import { controlHandlers } from './control';
+import { couponsHandlers } from './coupons';
 import { imagesHandlers } from './images';
+import { linksHandlers } from './links';
 import { mapsHandlers } from './maps';
 import { notificationsHandlers } from './notifications';
 import { ordersHandlers } from './orders';
@@ -21,5 +23,7 @@ export const handlers: HttpHandler[] = [
   ...imagesHandlers,
   ...categoriesHandlers,
   ...cartHandlers,
+  ...couponsHandlers,
+  ...linksHandlers,
   ...ordersHandlers,
 ];

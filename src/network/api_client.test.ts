@@ -9,7 +9,7 @@ import { holders } from '../platform/provider';
 import { Auth } from '../providers/auth';
 import { ApiConfig } from '../providers/api_config';
 import { NavigationService } from '../utils/navigation_service';
-import { ApiClient, BAD_ANSWER_TEXT, failureKind, isTimeout, TimeoutException } from './api_client';
+import { ApiClient, BAD_ANSWER_TEXT, BadAnswerFailure, failureKind, failureText, isTimeout, TimeoutException } from './api_client';
 
 const url = (path: string) => `${ApiConfig.baseUrl}${path}`;
 
@@ -156,12 +156,22 @@ describe('401 answers', () => {
 describe('other failures', () => {
   it.each([
     ['500 with "error"', 500, { error: 'Shop is closed' }, 'Shop is closed'],
-    ['500 without "error"', 500, { message: 'boom' }, BAD_ANSWER_TEXT],
     ['404 with "error"', 404, { error: 'No such order' }, 'No such order'],
-    ['400 with a null "error"', 400, { error: null }, BAD_ANSWER_TEXT],
   ])('%s is thrown as its text', async (_label, status, body, thrown) => {
     recordRequests('get', '/appconfig', () => HttpResponse.json(body, { status }));
     await expect(new ApiClient().getData(url('/appconfig'))).rejects.toBe(thrown);
+  });
+
+  it.each([
+    ['500 without "error"', 500, { message: 'boom' }],
+    ['400 with a null "error"', 400, { error: null }],
+  ])('%s is thrown as the fixed text, carrying the answer', async (_label, status, body) => {
+    recordRequests('get', '/appconfig', () => HttpResponse.json(body, { status }));
+    const failure = await new ApiClient().getData(url('/appconfig')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BadAnswerFailure);
+    expect(failureText(failure)).toBe(BAD_ANSWER_TEXT);
+    expect(String(failure)).toBe(BAD_ANSWER_TEXT);
+    expect(failure).toMatchObject({ statusCode: status, data: body });
   });
 
   it('a server that cannot be reached pushes the no-connection screen once per failed request', async () => {

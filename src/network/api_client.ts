@@ -25,6 +25,24 @@ export class TimeoutException extends Error {
   }
 }
 
+/**
+ * Thrown for a bad answer without an "error" value. It carries the answer so a
+ * caller can tell a refusal by its status; its text is the fixed bad-answer text.
+ */
+export class BadAnswerFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly data: unknown,
+  ) {
+    super(BAD_ANSWER_TEXT);
+    this.name = 'BadAnswerFailure';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 export function isTimeout(failure: unknown): failure is TimeoutException {
   return failure instanceof TimeoutException;
 }
@@ -201,7 +219,7 @@ export class ApiClient {
       return undefined;
     }
     if (response && isMap(response.data) && response.data.error != null) throw response.data.error;
-    if (kind === 'badAnswer') throw BAD_ANSWER_TEXT;
+    if (kind === 'badAnswer') throw new BadAnswerFailure(response?.status ?? 0, response?.data);
     return undefined;
   }
 }

@@ -8,14 +8,38 @@ import type {
   SavedCartRow,
   ServiceItem,
 } from '../models/cart_records';
-import { activeOffer, fixedCostOf, hasApproxEntry } from '../models/cart_readers';
-import { asMap, asNumber, asOptString, isMap, type JsonMap } from '../models/json';
-import { failureText, isTimeout, TIMEOUT_TEXT, type ApiClient, type ErrorMap } from '../network/api_client';
+import { fixedCostOf, hasApproxEntry } from '../models/cart_readers';
+import { asMap, asMapList, asNumber, asOptString, asString, isMap, type JsonMap } from '../models/json';
+import { BAD_ANSWER_TEXT, failureText, isTimeout, TIMEOUT_TEXT, type ApiClient, type ErrorMap } from '../network/api_client';
+import type { Analytics } from '../platform/analytics';
 import { plainHttp, type PlainHttp } from '../platform/plain_http';
 import { holders, readHolder } from '../platform/provider';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { Auth } from './auth';
+import { Environment } from '../app_config';
+import { AppStrings } from '../appTheme/app_strings';
+import { applicationPackageName, buildShortLink, type DynamicLinkParameters } from '../platform/dynamic_links';
+import { sharePicture } from '../platform/share';
+import { Toaster } from '../utils/toaster';
+import { Categories } from './categories';
+import {
+  couponsByLock,
+  flatOfferText,
+  percentageOfferText,
+  unlockedOfferCount,
+  validDaysText,
+} from './cart_coupons';
+import { areaCheckUrl, cartLinkVerdict, guestPosition, isSafeId, isSafeIdList, itemLinkParameters } from './cart_links';
+import {
+  businessRecordOr,
+  canReorderFrom,
+  ITEM_UNAVAILABLE_TEXT,
+  pushItemVerdict,
+  putBackOrderItems,
+  putBackSavedItems,
+} from './cart_saved';
+import { refreshCouponViews, tickerChange, tickerTextFor } from './cart_ticker';
 import {
   addMoreText,
   applyOwnOffer,
@@ -35,6 +59,42 @@ import {
 } from './cart_contents';
 import { convenienceFees, mustPayFirst, packagingCharges, type ConvenienceFeeResult } from './cart_fees';
 import { cartValue, newPricingRun, priceCart, serviceCost } from './cart_pricing';
+import {
+  DELIVERY_QUOTE_EVENT,
+  deliveryAddressOf,
+  discountedDelivery,
+  fetchDeliveryQuote,
+  quoteEventParameters,
+  quoteRequestBody,
+  type DeliveryQuoteTerms,
+} from './cart_delivery_quote';
+import {
+  consumerDetailsFor,
+  goesWithPartner,
+  placedOrder,
+  refusalText,
+  serviceDateForValidation,
+  serviceRequestPayload,
+  soonestServiceDate,
+  type BodyResult,
+  type OrderProfile,
+} from './cart_order_request';
+import {
+  clearTemporaryAddress,
+  describedRequestBody,
+  describedValidationBody,
+  itemisedRequestBody,
+  itemisedValidationBody,
+  placedOrderDeliveryTerms,
+  postQuickRequest,
+  quickRequestUrls,
+  sendingOutcome,
+  settleDeliveryTerms,
+  validationOutcome,
+  type QuickRequestDeliveryTerms,
+  type QuickRequestFields,
+  type QuickRequestInput,
+} from './cart_quick_request';
 import { Profile } from './profile';
 
 /** What the cart needs of the signed-in consumer. */
@@ -49,6 +109,12 @@ export interface CartProfile {
   setTempAddressChangeList?(list: unknown[]): unknown;
 }
 
+/** What the restore of the saved cart reads of the profile. */
+export interface SavedCartProfile {
+  id?: string | null;
+  cartAutoSaveData?: SavedCartRow[];
+}
+
 /** What the cart talks to besides the request client; tests hand it fakes. */
 export interface CartServices {
   /** Nothing before the profile holder exists. */
@@ -58,6 +124,19 @@ export interface CartServices {
   /** The signed-in session token as stored on the device. */
   readSessionToken: () => Promise<string | null>;
   http: PlainHttp;
+  /** The clock of order dates. */
+  now: () => Date;
+  /** Delivery terms of quick requests, kept by the placed-order holder. */
+  quickRequestTerms: () => QuickRequestDeliveryTerms;
+  /** One business in full, as the discovery holder loads it. */
+  businessDetailsOf: (businessId: string) => Promise<unknown>;
+  links: {
+    packageName: () => Promise<string>;
+    shortLink: (parameters: DynamicLinkParameters) => Promise<string>;
+  };
+  sharePicture: (request: { pictureUrl: string; subject: string; text: string }) => Promise<void>;
+  /** A short message at the top of the screen. */
+  toast: (message: string) => void;
 }
 
 const defaultServices: CartServices = {
@@ -65,6 +144,12 @@ const defaultServices: CartServices = {
   guestToken: () => (holders.has(Auth) ? readHolder(Auth).unAuthToken : null),
   readSessionToken: () => secureStorage.getString('token'),
   http: plainHttp,
+  now: () => new Date(),
+  quickRequestTerms: placedOrderDeliveryTerms,
+  businessDetailsOf: (businessId) => readHolder(Categories).fetchBusinessDetails(businessId),
+  links: { packageName: applicationPackageName, shortLink: (parameters) => buildShortLink(parameters) },
+  sharePicture: (request) => sharePicture(request),
+  toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
 };
 
 const UNITS = [
@@ -539,6 +624,152 @@ export class Cart extends BaseProvider {
     }
   }
 
+  // ---- Saved cart, re-order and push items ----
+
+  /** Puts back the cart saved on the server, with its items as they are now; nothing, or the failure. */
+  async getSetAutoSaveCart(business: JsonMap, profile: SavedCartProfile): Promise<ErrorMap | undefined> {
+    const consumerId = profile.id;
+    if (!consumerId) return undefined;
+    try {
+      const answer = await this.apiClient.getData(ApiConfig.urlGetCartServices + encodeUrlValue(consumerId));
+      if (!answer) return { error: BAD_ANSWER_TEXT };
+      if (answer.statusCode !== 200) return undefined;
+      await this.fetchBusinessSpecificCouponList(asString(asMap(business)._id), profile);
+      this.autoSaveCartList = [...(profile.cartAutoSaveData ?? [])];
+      await this.setCartAutoSaveList(answer.data, business);
+      return undefined;
+    } catch (failure) {
+      return { error: failureText(failure) };
+    }
+  }
+
+  /** Puts the saved items back without saving; those that can no longer be ordered are set apart. */
+  async setCartAutoSaveList(items: unknown, business: JsonMap): Promise<void> {
+    await putBackSavedItems(this, items, asMap(business));
+    this.notifyListeners();
+  }
+
+  /** Fills the cart anew with a past order's items that can still be ordered; nothing while the business is closed. */
+  async cartReorder(order: JsonMap, business: JsonMap): Promise<ErrorMap | undefined> {
+    if (!canReorderFrom(asMap(business))) return undefined;
+    await this.resetCart();
+    const url =
+      ApiConfig.urlGetReorderServices +
+      `${encodeUrlValue(asString(order._id))}?requestType=${encodeUrlValue(asString(order.requestType))}`;
+    try {
+      const answer = await this.apiClient.getData(url);
+      if (!answer) return { error: BAD_ANSWER_TEXT };
+      if (answer.statusCode !== 200) return { error: failureText(answer.data) };
+      await putBackOrderItems(this, answer.data, asMap(business));
+      this.notifyListeners();
+      return undefined;
+    } catch (failure) {
+      return { error: failureText(failure) };
+    }
+  }
+
+  /**
+   * Fills the cart anew with the items a push message names. The ids come
+   * from outside, so a message whose ids are not of the safe form is not
+   * acted on at all.
+   */
+  async fetchBusinessNotificationServiceCardList(businessId: unknown, ids: unknown): Promise<{ services: ServiceItem[] } | ErrorMap> {
+    if (!isSafeId(businessId) || !isSafeIdList(ids)) return { error: ITEM_UNAVAILABLE_TEXT };
+    await this.resetCart();
+    const url = `${ApiConfig.urlfetchNotificationServices}?businessId=${encodeUrlValue(businessId)}&servicesIds=${encodeUrlValue(ids)}`;
+    try {
+      const answer = await this.apiClient.getData(url);
+      if (!answer) return { error: BAD_ANSWER_TEXT };
+      if (answer.statusCode !== 200) return { error: failureText(answer.data) };
+      const items = asMapList(answer.data) as ServiceItem[];
+      const business = asMap(await this.cartServices.businessDetailsOf(businessId));
+      const adding: Promise<void>[] = [];
+      for (const item of items) {
+        const verdict = pushItemVerdict(business, item);
+        if (verdict === 'add') adding.push(this.addServiceToCart(item, business));
+        else this.cartServices.toast(verdict);
+      }
+      await Promise.all(adding);
+      return { services: items };
+    } catch (failure) {
+      return { error: failureText(failure) };
+    }
+  }
+
+  // ---- Shared item links ----
+
+  /**
+   * Checks a shared link against the shopper's address (signed in) or
+   * chosen position (guest). A "/cart" link that passes every check puts its
+   * item alone into the cart, once per run. The ids come from outside and
+   * are acted on only in the safe form.
+   */
+  async fetchSharedBusinessService(
+    consumerId: string | null | undefined,
+    businessId: unknown,
+    itemId: unknown,
+    _context: unknown,
+    path: string,
+    profile: { id?: string | null; userLocationData?: unknown },
+    categories: { fetchBusinessDetails(businessId: string): Promise<unknown> },
+  ): Promise<JsonMap | ErrorMap> {
+    if (!isSafeId(businessId) || !isSafeId(itemId)) return { error: ITEM_UNAVAILABLE_TEXT };
+    const signedIn = Boolean(profile.id);
+    const url = areaCheckUrl(signedIn ? consumerId || profile.id : undefined, businessId, itemId, guestPosition(profile.userLocationData));
+    if (!url) return { error: BAD_ANSWER_TEXT };
+    try {
+      const answer = await this.apiClient.getData(url);
+      if (!answer) return { error: BAD_ANSWER_TEXT };
+      if (answer.statusCode !== 200) return { error: failureText(answer.data) };
+      if (!isMap(answer.data)) return { error: BAD_ANSWER_TEXT };
+      const found = answer.data;
+      if (path === '/cart') {
+        const verdict = cartLinkVerdict(found, this.isDynamicLinkHandled);
+        if (typeof verdict === 'object') return verdict;
+        if (verdict === 'add') {
+          await this.resetCart();
+          this.notifyListeners();
+          const business = businessRecordOr(await categories.fetchBusinessDetails(businessId), found.business);
+          this.isDynamicLinkHandled = true;
+          await this.addServiceToCart(asMap(found.service), business);
+        }
+      } else if (path === '/business') {
+        this.isDynamicLinkHandled = true;
+      }
+      return found;
+    } catch (failure) {
+      return { error: failureText(failure) };
+    }
+  }
+
+  /** Builds the short link an item is shared under into `linkMessage`; a failure keeps the last one. */
+  async createDynamicLink(itemId: string, businessId: string): Promise<ErrorMap | undefined> {
+    this.notifyListeners();
+    try {
+      const packageName = await this.cartServices.links.packageName();
+      const parameters = itemLinkParameters(Environment.linkHost, itemId, businessId, packageName);
+      this.linkMessage = await this.cartServices.links.shortLink(parameters);
+      return undefined;
+    } catch (failure) {
+      return { error: failureText(failure) };
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Shares the text with the item's picture under the app's title. The web
+   * and Android share sheets place themselves, so the anchor is not needed.
+   */
+  async urlFileShare(_anchor: unknown, pictureUrl: string, text: string): Promise<ErrorMap | undefined> {
+    try {
+      await this.cartServices.sharePicture({ pictureUrl, subject: new AppStrings().titleApp, text });
+      return undefined;
+    } catch (failure) {
+      return { error: failureText(failure) };
+    }
+  }
+
   // ---- Pricing ----
 
   /** Prices the cart in full and keeps every figure; gives the cart amount. */
@@ -639,6 +870,238 @@ export class Cart extends BaseProvider {
     this.totalGst = gst.totalGst;
   }
 
+  // ---- Delivery quote ----
+
+  /**
+   * Asks the delivery partner for a quote for the trip to the shopper's
+   * address and prices the cart with it. Null when the quote was taken or
+   * the answer leaves the terms as they were; otherwise the failure text.
+   */
+  async getDeliverCharges(
+    consumerId: string,
+    businessId: string,
+    profile: OrderProfile,
+    { amount, analytics }: { amount?: number | null; analytics?: Analytics } = {},
+  ): Promise<string | null> {
+    if (analytics) {
+      await analytics.setUserId(consumerId);
+      await analytics.logEvent({ name: DELIVERY_QUOTE_EVENT, parameters: quoteEventParameters('requested') });
+    }
+    const body = quoteRequestBody(consumerId, businessId, deliveryAddressOf(profile), amount);
+    this.isLoading = true;
+    this.notifyListeners();
+    const outcome = await fetchDeliveryQuote(this.apiClient, body);
+    const parameters = quoteEventParameters(outcome);
+    if (analytics && parameters) await analytics.logEvent({ name: DELIVERY_QUOTE_EVENT, parameters });
+    let result: string | null = null;
+    try {
+      if (outcome.kind === 'quote') {
+        await this.takeDeliveryQuote(outcome.terms);
+      } else if (outcome.kind === 'refused') {
+        this.clearDeliveryTerms();
+        this.isDeliveryQuoteFailed = true;
+        result = outcome.message;
+      } else if (outcome.kind === 'failed') {
+        this.clearDeliveryTerms();
+        result = outcome.text;
+      }
+    } catch (failure) {
+      this.clearDeliveryTerms();
+      result = failureText(failure);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  setDiscountedDeliveryAmount(charge: number, discount: number): void {
+    const discounted = discountedDelivery(charge, discount);
+    if (!discounted) return;
+    this.finalDC = discounted.finalDC;
+    if (discounted.discountOnDelivery !== undefined) this.discountOnDelivery = discounted.discountOnDelivery;
+  }
+
+  /** Marks the delivery discounted whatever the figures; the quote checks them before it calls this. */
+  setDiscountedDeliveryFlag(_charge: number, _discount: number): void {
+    this.isDiscountedDelivery = true;
+  }
+
+  private async takeDeliveryQuote(terms: DeliveryQuoteTerms): Promise<void> {
+    this.partnerDeliveryQuote = terms.partnerDeliveryQuote;
+    this.deliveryType = terms.deliveryType;
+    this.deliveryCharges = terms.deliveryCharges;
+    this.deliveryDistance = terms.deliveryDistance;
+    this.discountOnDelivery = terms.discountOnDelivery;
+    this.isDeliveryQuoteFailed = false;
+    // The quoted charge enters the payable total, so the coupons are marked on the new figures.
+    await this.setUpdatedCouponList(asOptString(this.businessDetails._id), this.calculateCartAmount());
+    const charge = terms.deliveryCharges;
+    if (charge !== 0 && this.discountOnDelivery !== 0) {
+      this.setDiscountedDeliveryFlag(charge, this.discountOnDelivery);
+      this.setDiscountedDeliveryAmount(charge, this.discountOnDelivery);
+    } else {
+      this.finalDC = charge;
+    }
+  }
+
+  /** The charge the shopper last saw stays in `finalDC` until a new quote replaces it. */
+  private clearDeliveryTerms(): void {
+    this.deliveryCharges = null;
+    this.deliveryType = null;
+    this.isDiscountedDelivery = false;
+    this.discountOnDelivery = 0;
+    this.partnerDeliveryQuote = {};
+  }
+
+  // ---- Order requests ----
+
+  /** The order body of the cart, or why it cannot be built. */
+  _buildPostData(profile: OrderProfile, conversation: unknown, instruction: unknown): BodyResult {
+    return serviceRequestPayload(this, profile, conversation, instruction);
+  }
+
+  /** True when the back end accepts the order as the cart now prices it; otherwise the text to show. */
+  async validateServiceRequest(profile: OrderProfile): Promise<true | string> {
+    this.preferredServiceDate = serviceDateForValidation(this.preferredServiceDate, this.cartServices.now());
+    this.retakeGstForApproxCart();
+    const built = this._buildPostData(profile, '', '');
+    if ('error' in built) return built.error;
+    try {
+      const answer = await this.apiClient.postData(ApiConfig.urlValidateServiceRequest, built.body);
+      return answer?.statusCode === 200 ? true : refusalText(answer?.data);
+    } catch (failure) {
+      return failureText(failure);
+    }
+  }
+
+  /** Sends the cart's order; the caller resets the cart once it is placed. */
+  async sendServiceRequest(
+    profile: OrderProfile,
+    conversation: unknown,
+    instruction: unknown,
+  ): Promise<{ orderDetails: JsonMap } | ErrorMap> {
+    if (!goesWithPartner(this.serviceMode, this.partnerDeliveryQuote)) {
+      this.deliveryType = 'self';
+      if (!this.isSelfDelivery) this.deliveryCharges = 0;
+      this.partnerDeliveryQuote = {};
+    }
+    this.retakeGstForApproxCart();
+    const built = this._buildPostData(profile, conversation, instruction);
+    if ('error' in built) return built;
+    try {
+      const answer = await this.apiClient.postData(ApiConfig.urlSendServiceRequestGST, built.body);
+      // Any other answer is a refusal: a body without "error" must not pass for a placed order.
+      return answer?.statusCode === 200 ? placedOrder(answer.data, this) : { error: refusalText(answer?.data) };
+    } catch (failure) {
+      return { error: failureText(failure) };
+    }
+  }
+
+  /** A cart with an item of approximate price has no amount, but the GST of its priced entries goes with the order. */
+  private retakeGstForApproxCart(): void {
+    if (!this.hasApproxService) return;
+    const run = newPricingRun();
+    cartValue(this.services, this.businessOfferRatio, run);
+    this.setGst(run.gst);
+  }
+
+  // ---- Quick requests ----
+
+  async validateNewServiceRequest(profile: OrderProfile, business: JsonMap, title: unknown, mode: unknown): Promise<true | string> {
+    this.retakeGstForApproxCart();
+    return this.validateQuickRequest(describedValidationBody, profile, business, { title, mode });
+  }
+
+  async validateItemisedQuickRequest(profile: OrderProfile, business: JsonMap, title: unknown, mode: unknown): Promise<true | string> {
+    return this.validateQuickRequest(itemisedValidationBody, profile, business, { title, mode, itemised: this.itemised });
+  }
+
+  async sendNewServiceRequest(
+    profile: OrderProfile,
+    business: JsonMap,
+    title: unknown,
+    conversation: unknown,
+    instruction: unknown,
+    mode: unknown,
+    preferredDate: Date | null,
+    slotFrom: Date | null,
+    slotTo: Date | null,
+    attachments: unknown[] | null,
+  ): Promise<{ orderDetails: JsonMap } | ErrorMap> {
+    const fields = { title, conversation, instruction, mode, preferredDate, slotFrom, slotTo, attachments };
+    return this.sendQuickRequest(describedRequestBody, profile, business, fields);
+  }
+
+  async itemisedQuickRequest(
+    profile: OrderProfile,
+    business: JsonMap,
+    title: unknown,
+    conversation: unknown,
+    instruction: unknown,
+    mode: unknown,
+    preferredDate: Date | null,
+    slotFrom: Date | null,
+    slotTo: Date | null,
+  ): Promise<{ orderDetails: JsonMap } | ErrorMap> {
+    const fields = { title, conversation, instruction, mode, preferredDate, slotFrom, slotTo, itemised: this.itemised };
+    return this.sendQuickRequest(itemisedRequestBody, profile, business, fields);
+  }
+
+  setTempBusinessDataForItemised(business: JsonMap): void {
+    this.previousTempBusinessDataForItemised = this.tempBusinessDataForItemised;
+    this.tempBusinessDataForItemised = business;
+  }
+
+  /** Settles the delivery terms and gathers a quick request's body input, or why it cannot be built. */
+  private quickRequestInput(profile: OrderProfile, business: JsonMap, fields: QuickRequestFields): QuickRequestInput | ErrorMap {
+    const terms = this.cartServices.quickRequestTerms();
+    const partner = settleDeliveryTerms(terms, fields.mode);
+    if (partner !== undefined) this.deliveryType = partner;
+    const consumer = consumerDetailsFor(profile, fields.mode);
+    if ('error' in consumer) return consumer;
+    return { ...fields, business, consumerDetails: consumer.details, terms };
+  }
+
+  private async validateQuickRequest(
+    build: (input: QuickRequestInput) => JsonMap,
+    profile: OrderProfile,
+    business: JsonMap,
+    fields: QuickRequestFields,
+  ): Promise<true | string> {
+    const input = this.quickRequestInput(profile, asMap(business), fields);
+    if ('error' in input) return input.error;
+    try {
+      const authorization = await this.getCurrentToken();
+      return validationOutcome(await postQuickRequest(this.cartServices.http, quickRequestUrls.validate, authorization, build(input)));
+    } catch (failure) {
+      return failureText(failure);
+    }
+  }
+
+  private async sendQuickRequest(
+    build: (input: QuickRequestInput) => JsonMap,
+    profile: OrderProfile,
+    business: JsonMap,
+    fields: QuickRequestFields,
+  ): Promise<{ orderDetails: JsonMap } | ErrorMap> {
+    const asap = !fields.preferredDate || !fields.slotFrom || !fields.slotTo;
+    const preferredDate = asap ? soonestServiceDate(this.cartServices.now()) : fields.preferredDate;
+    const input = this.quickRequestInput(profile, asMap(business), { ...fields, preferredDate });
+    if ('error' in input) return input;
+    // A cart holding another business's items keeps that business; the request's own stays in its field.
+    if (!this.areOtherBusinessServicesAdded(business)) this.businessDetails = business as CartBusiness;
+    if (asMap(this.tempBusinessDataForItemised)._id !== business._id) this.setTempBusinessDataForItemised(business);
+    try {
+      const authorization = await this.getCurrentToken();
+      const outcome = sendingOutcome(await postQuickRequest(this.cartServices.http, quickRequestUrls.send, authorization, build(input)));
+      if ('error' in outcome) return outcome;
+      clearTemporaryAddress(profile);
+      return { orderDetails: { ...outcome.order, businessDetails: business } };
+    } catch (failure) {
+      return { error: failureText(failure) };
+    }
+  }
+
   // ---- Coupons and the offer ticker ----
 
   setSelectedCoupen(coupon: CartCoupon): void {
@@ -651,79 +1114,108 @@ export class Cart extends BaseProvider {
     this.notifyListeners();
   }
 
+  setCoupoListData(list: JsonMap[]): void {
+    this.businessCouponList = list;
+    this.notifyListeners();
+  }
+
+  /** Fetches the business's coupons for the shopper and marks them for the cart; only a time-out is reported. */
+  async fetchBusinessSpecificCouponList(
+    businessId: string,
+    profile: { id?: string | null },
+    { businessdata }: { businessdata?: JsonMap } = {},
+  ): Promise<ErrorMap | undefined> {
+    const url = `${ApiConfig.urlBusinessCouponList}/${encodeUrlValue(businessId)}?issuedTo=${encodeUrlValue(profile.id ?? '')}`;
+    let answer;
+    try {
+      answer = await this.apiClient.getData(url);
+    } catch (failure) {
+      return isTimeout(failure) ? { error: TIMEOUT_TEXT } : undefined;
+    }
+    if (answer?.statusCode !== 200) return undefined;
+    this.businessCouponList.length = 0;
+    const coupons = asMapList(answer.data);
+    this.setCoupoListData(coupons.length > 0 ? coupons : []);
+    void this.setUpdatedCouponList(businessId, this.calculateCartAmount(), { businessData: businessdata });
+    return undefined;
+  }
+
   /**
    * Rebuilds the two coupon views from the business's coupons and marks
    * the unlocked ones: on the business page only while the cart holds this
-   * business's items, on the cart page by the amount alone.
+   * business's items, on the cart page by the amount alone. A change of a
+   * loose quantity re-marks them without telling the listeners.
    */
   async setUpdatedCouponList(
     businessId: string | null | undefined,
     amount: number,
     { action, businessData }: { action?: string; businessData?: JsonMap } = {},
   ): Promise<void> {
-    const id = businessData ? asOptString(businessData._id) : businessId;
-    this.tickerText = null;
-    this.catalogCouponList = this.businessCouponList.map(cartCouponFrom);
-    this.cartCouponList = this.businessCouponList.map(cartCouponFrom);
-    if (this.catalogCouponList.length === 0 || !(amount > 0)) return;
-    const ownBusiness = this.businessDetails._id === id;
-    for (const coupon of this.catalogCouponList) coupon.isUnlock = asNumber(coupon.minOrderValue) <= amount && ownBusiness;
-    if (action !== 'looseItem') this.notifyListeners();
-    for (const coupon of this.cartCouponList) coupon.isUnlock = asNumber(coupon.minOrderValue) <= amount;
+    const refreshed = refreshCouponViews({
+      coupons: this.businessCouponList,
+      businessId,
+      amount,
+      businessData,
+      cartBusiness: this.businessDetails,
+      appliedBusinessOffer: this.appliedBusinessOffer,
+      tickerAmount: this.tickerAmount,
+      nextLockedCoupon: this.nextLockedCoupon,
+    });
+    this.catalogCouponList = refreshed.catalogCouponList;
+    this.cartCouponList = refreshed.cartCouponList;
+    this.tickerText = refreshed.tickerText;
+    this.tickerAmount = refreshed.tickerAmount;
+    this.nextLockedCoupon = refreshed.nextLockedCoupon;
+    if (refreshed.marked && action !== 'looseItem') this.notifyListeners();
+  }
+
+  prepareTextForTicker(amount: number, { businessData }: { businessData?: JsonMap } = {}): void {
+    const prepared = tickerTextFor(amount, businessData, {
+      catalog: this.catalogCouponList,
+      cartBusiness: this.businessDetails,
+      appliedBusinessOffer: this.appliedBusinessOffer,
+    });
+    if (prepared.text !== undefined) this.tickerText = prepared.text;
+    if (prepared.nextLockedCoupon) this.nextLockedCoupon = prepared.nextLockedCoupon;
+  }
+
+  getTextInFlatDiscount(remaining: string | number, offer: JsonMap): string {
+    return flatOfferText(remaining, offer);
+  }
+
+  getTextInPercentageDiscountWhenMaxAvailable(amount: string | number, cap: string | number | null | undefined, offer: JsonMap): string {
+    return percentageOfferText(amount, cap, offer);
   }
 
   /** Shows the announcement when an addition unlocks a further coupon or reaches the business offer. */
   tickerLogic(action: string, amount: number): void {
-    let value = amount;
-    let offer: JsonMap | undefined;
-    const discount = asMap(asMap(this.businessDetails.businessOffers).discount);
-    if (this.businessDetails._id && this.businessDetails.businessOffers) {
-      offer = activeOffer(discount.offers);
-      if (!this.appliedBusinessOffer) this.tickerBusinessOffer = null;
-      else value += asNumber(this.appliedBusinessOffer.discountAmount);
-    }
-    const minimum = discount.discountMinCartVal;
-    const newlyReached =
-      !this.tickerBusinessOffer && offer !== undefined && minimum !== undefined && minimum !== null && value >= asNumber(minimum);
-    const announce = (show: boolean) => {
-      this.setShowTicker(show);
-      this.tickerBusinessOffer = this.appliedBusinessOffer;
-    };
-    if (this.businessCouponList.length === 0) {
-      if (newlyReached) announce(true);
-      return;
-    }
-    const unlocked = this.catalogCouponList.filter((coupon) => coupon.isUnlock === true).length;
-    if (unlocked === 0) {
-      this.lastUnlockedCouponCount = 0;
-      if (newlyReached) announce(action === 'add');
-      return;
-    }
-    this.unlockedCouponCount = unlocked;
-    if (newlyReached) {
-      announce(action === 'add');
-    } else if (this.lastUnlockedCouponCount !== unlocked) {
-      this.setShowTicker(action === 'add');
-      this.lastUnlockedCouponCount = unlocked;
-    }
+    const change = tickerChange(action, amount, {
+      cartBusiness: this.businessDetails,
+      appliedBusinessOffer: this.appliedBusinessOffer,
+      tickerBusinessOffer: this.tickerBusinessOffer,
+      couponCount: this.businessCouponList.length,
+      catalog: this.catalogCouponList,
+      unlockedCouponCount: this.unlockedCouponCount,
+      lastUnlockedCouponCount: this.lastUnlockedCouponCount,
+    });
+    this.unlockedCouponCount = change.unlockedCouponCount;
+    this.lastUnlockedCouponCount = change.lastUnlockedCouponCount;
+    this.tickerBusinessOffer = change.tickerBusinessOffer;
+    if (change.show !== undefined) this.setShowTicker(change.show);
   }
-}
 
-/** A business coupon as the cart's views hold it, keys in the order the screens and the order body read them. */
-export function cartCouponFrom(coupon: JsonMap): CartCoupon {
-  return {
-    id: coupon._id as string | undefined,
-    amount: coupon.amount as number | undefined,
-    couponId: coupon.couponId as string | undefined,
-    isUnlock: false,
-    couponName: coupon.couponName as string | undefined,
-    couponCode: coupon.couponCode as string | undefined,
-    status: coupon.status as string | undefined,
-    expiryDate: coupon.expiryDate as string | undefined,
-    minOrderValue: coupon.minOrderValue as number | undefined,
-    category: coupon.category as string | undefined,
-    issuer: coupon.issuer as string | undefined,
-    campaignNumber: coupon.campaignNumber as string | undefined,
-  };
+  /** Offers the business page announces: its unlocked coupons, and the business offer once applied. */
+  calculateTickerData(): number {
+    return unlockedOfferCount(this.catalogCouponList, this.appliedBusinessOffer !== null);
+  }
+
+  getUnlockedLength(view: readonly CartCoupon[], unlocked: boolean): CartCoupon[] {
+    return couponsByLock(view, unlocked);
+  }
+
+  /** The validity line of a coupon tile. */
+  validDays(expiry: string): string {
+    return validDaysText(expiry, this.cartServices.now());
+  }
 }
 
