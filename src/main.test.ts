@@ -3,23 +3,8 @@ import { _checkFirebaseCrashlytics, _requestPermissions, toLocalIsoString } from
 import { dotenv, MissingEnvKeyError, NotInitializedError } from './platform/env_reader';
 import { crashlytics, errorHooks } from './platform/firebase';
 import type { NotificationPermission, PermissionStatus } from './platform/notification_permission';
-import type { PreferencesStore } from './platform/preferences';
+import { memoryPreferences as memoryPrefs } from './platform/memory_preferences';
 
-function memoryPrefs(initial: Record<string, string> = {}): PreferencesStore & { values: Record<string, string> } {
-  const values = { ...initial };
-  return {
-    values,
-    getString: async (k) => values[k] ?? null,
-    setString: async (k, v) => void (values[k] = v),
-    getBool: async (k) => (k in values ? values[k] === 'true' : null),
-    setBool: async (k, v) => void (values[k] = String(v)),
-    getInt: async (k) => (k in values ? Number(values[k]) : null),
-    setInt: async (k, v) => void (values[k] = String(v)),
-    containsKey: async (k) => k in values,
-    remove: async (k) => void delete values[k],
-    clear: async () => Object.keys(values).forEach((k) => delete values[k]),
-  };
-}
 
 function permission(status: PermissionStatus) {
   return { status: vi.fn(async () => status), request: vi.fn(async () => status) } satisfies NotificationPermission;

@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PreferencesStore } from './preferences';
 import { RateMyApp } from './rate_my_app';
+import { memoryPreferences as memoryPrefs } from './memory_preferences';
 
-function memoryPrefs(): PreferencesStore & { values: Record<string, string> } {
-  const values: Record<string, string> = {};
-  return {
-    values,
-    getString: async (k) => values[k] ?? null,
-    setString: async (k, v) => void (values[k] = v),
-    getBool: async (k) => (k in values ? values[k] === 'true' : null),
-    setBool: async (k, v) => void (values[k] = String(v)),
-    getInt: async (k) => (k in values ? Number(values[k]) : null),
-    setInt: async (k, v) => void (values[k] = String(v)),
-    containsKey: async (k) => k in values,
-    remove: async (k) => void delete values[k],
-    clear: async () => Object.keys(values).forEach((k) => delete values[k]),
-  };
-}
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = new Date(2026, 0, 10, 9, 0, 0).getTime();

@@ -4,25 +4,10 @@ import { categoriesHandlers } from '../../dev-backend/handlers/categories';
 import { server } from '../../dev-backend/msw_node';
 import { backend } from '../../dev-backend/paths';
 import { ApiClient, TIMEOUT_TEXT } from '../network/api_client';
-import type { PreferencesStore } from '../platform/preferences';
 import { Categories, NO_ADDRESS_TEXT } from './categories';
 import { Profile } from './profile';
+import { memoryPreferences as memoryPrefs } from '../platform/memory_preferences';
 
-function memoryPrefs(initial: Record<string, string> = {}): PreferencesStore & { values: Record<string, string> } {
-  const values = { ...initial };
-  return {
-    values,
-    getString: async (k) => values[k] ?? null,
-    setString: async (k, v) => void (values[k] = v),
-    getBool: async (k) => (k in values ? values[k] === 'true' : null),
-    setBool: async (k, v) => void (values[k] = String(v)),
-    getInt: async (k) => (k in values ? Number(values[k]) : null),
-    setInt: async (k, v) => void (values[k] = String(v)),
-    containsKey: async (k) => k in values,
-    remove: async (k) => void delete values[k],
-    clear: async () => Object.keys(values).forEach((k) => delete values[k]),
-  };
-}
 
 const at = (lng: number, lat: number) => ({ location: { type: 'Point', coordinates: [lng, lat] } });
 

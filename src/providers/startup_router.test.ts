@@ -4,29 +4,12 @@ import { server } from '../../dev-backend/msw_node';
 import { categoriesHandlers } from '../../dev-backend/handlers/categories';
 import { backend } from '../../dev-backend/paths';
 import { ApiClient } from '../network/api_client';
-import type { PreferencesStore } from '../platform/preferences';
-import type { SecureStorage } from '../platform/secure_storage';
+import { memoryPreferences as memoryStore } from '../platform/memory_preferences';
 import { Auth } from './auth';
 import { Categories } from './categories';
 import { Profile } from './profile';
 import type { SplashScreenProvider } from './splash';
 import { gateMove, startupRouter, type GateInput, type StartupMove, type StartupRouterDeps } from './startup_router';
-
-function memoryStore(initial: Record<string, string> = {}): PreferencesStore & SecureStorage & { values: Record<string, string> } {
-  const values = { ...initial };
-  return {
-    values,
-    getString: async (k) => values[k] ?? null,
-    setString: async (k, v) => void (values[k] = v),
-    getBool: async (k) => (k in values ? values[k] === 'true' : null),
-    setBool: async (k, v) => void (values[k] = String(v)),
-    getInt: async (k) => (k in values ? Number(values[k]) : null),
-    setInt: async (k, v) => void (values[k] = String(v)),
-    containsKey: async (k) => k in values,
-    remove: async (k) => void delete values[k],
-    clear: async () => Object.keys(values).forEach((k) => delete values[k]),
-  };
-}
 
 const PUBLISHED = { versioncode: '2.0.0', appname: 'Consumer', force: true, isClearAppData: true };
 const MAINTENANCE = { maintenanceFlag: true, appName: 'Consumer' };

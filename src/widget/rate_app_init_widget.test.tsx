@@ -1,25 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PreferencesStore } from '../platform/preferences';
 import { HolderRegistry, MultiProvider } from '../platform/provider';
 import { RateMyApp } from '../platform/rate_my_app';
 import { Profile } from '../providers/profile';
 import { RateAppInitWidget } from './rate_app_init_widget';
-
-function memoryPrefs(): PreferencesStore {
-  const values: Record<string, string> = {};
-  return {
-    getString: async (k) => values[k] ?? null,
-    setString: async (k, v) => void (values[k] = v),
-    getBool: async (k) => (k in values ? values[k] === 'true' : null),
-    setBool: async (k, v) => void (values[k] = String(v)),
-    getInt: async (k) => (k in values ? Number(values[k]) : null),
-    setInt: async (k, v) => void (values[k] = String(v)),
-    containsKey: async (k) => k in values,
-    remove: async (k) => void delete values[k],
-    clear: async () => Object.keys(values).forEach((k) => delete values[k]),
-  };
-}
+import { memoryPreferences as memoryPrefs } from '../platform/memory_preferences';
 
 describe('the rating prompt set-up', () => {
   it('builds the child without a controller, then hands the loaded one to the profile and rebuilds', async () => {
