@@ -7,6 +7,7 @@ const ConsumerAppStatusScreen = lazy(() => import('./utils/consumerAppStatusScre
 // The view-kit gallery exists only in dev and browser-test builds; production drops the import.
 const DevGallery =
   import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? lazy(() => import('./screens/dev_gallery')) : null;
+const LoginnPage = lazy(() => import('./screens/Login/loginnScreen'));
 const NotificationPage = lazy(() => import('./screens/DashboardScreens/notificationScreen'));
 const Placeholder = lazy(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
@@ -15,7 +16,7 @@ const placeholder = (name: string) => () => <Placeholder name={name} />;
 export const routeTable: RouteTable = {
   '/SplashPage': () => <SplashPage isConnected={false} />,
   '/IntroPage': () => <IntroPage />,
-  '/LoginnPage': ((LoginnPage) => () => <LoginnPage />)(lazy(() => import('./screens/Login/loginnScreen'))),
+  '/LoginnPage': () => <LoginnPage />,
   '/SearchLocationPage': placeholder('SearchLocationPage'),
   '/SetLocationPage': placeholder('SetLocationPage'),
   '/MainDashboardPage': placeholder('MainDashboardPage'),
