@@ -40,6 +40,8 @@ export function devEnvText(origin: string): string {
     `LINK_HOST=${LINK_HOST}`,
     `DYNAMIC_LINK_API_BASE=${origin}${LINKS_PATH}`,
     `PUSH_STREAM_URL=${origin}${CONTROL_PATH}/push-stream`,
+    'PAYER_FALLBACK_PHONE=9999999999',
+    'PAYER_FALLBACK_EMAIL=payments@zumelo.in',
     `GOOGLE_SIGN_IN_URL=${origin}${CONTROL_PATH}/google-account`,
     '',
   ].join('\n');

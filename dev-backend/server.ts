@@ -6,7 +6,7 @@ import { DEFAULT_PORT } from './paths';
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-auth-token',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-auth-token, newpin',
   'Access-Control-Expose-Headers': 'x-auth-token',
   'Access-Control-Max-Age': '600',
 };

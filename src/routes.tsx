@@ -8,6 +8,10 @@ const ConsumerAppStatusScreen = lazy(() => import('./utils/consumerAppStatusScre
 const DevGallery =
   import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? lazy(() => import('./screens/dev_gallery')) : null;
 const LoginnPage = lazy(() => import('./screens/Login/loginnScreen'));
+const ProfilePage = lazy(() => import('./screens/DashboardScreens/profileScreen'));
+const Faq = lazy(() => import('./screens/Profile/Faq'));
+const SearchLocationPage = lazy(() => import('./screens/Location/searchLocationScreen'));
+const SetLocationPage = lazy(() => import('./screens/Location/setLocationScreen'));
 const NotificationPage = lazy(() => import('./screens/DashboardScreens/notificationScreen'));
 const Placeholder = lazy(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
@@ -17,18 +21,18 @@ export const routeTable: RouteTable = {
   '/SplashPage': () => <SplashPage isConnected={false} />,
   '/IntroPage': () => <IntroPage />,
   '/LoginnPage': () => <LoginnPage />,
-  '/SearchLocationPage': placeholder('SearchLocationPage'),
-  '/SetLocationPage': placeholder('SetLocationPage'),
+  '/SearchLocationPage': () => <SearchLocationPage />,
+  '/SetLocationPage': () => <SetLocationPage />,
   '/MainDashboardPage': placeholder('MainDashboardPage'),
   '/business/cart': placeholder('CartPage'),
   '/business/ConfirmOrderScreen': placeholder('ConfirmOrderScreen'),
   '/NotificationPage': () => <NotificationPage />,
-  '/ProfilePage': placeholder('ProfilePage'),
+  '/ProfilePage': () => <ProfilePage />,
   '/BusinessListPage': placeholder('BusinessListPage'),
   '/business/details': placeholder('BusinessDetailPage'),
   '/my-orders': placeholder('OrderDetailsPage'),
   '/pending-payment-list': placeholder('PaymentDuePage'),
-  '/faq': placeholder('Faq'),
+  '/faq': () => <Faq />,
   '/OrderPlacedPage': placeholder('OrderPlacedPage'),
   '/QuickRequest': placeholder('QuickRequest'),
   '/MakePayment': placeholder('MakePayment'),

@@ -4,12 +4,16 @@ import { cartHandlers } from './cart';
 import { categoriesHandlers } from './categories';
 import { controlHandlers } from './control';
 import { couponsHandlers } from './coupons';
+import { faqHandlers } from './faq';
 import { imagesHandlers } from './images';
 import { linksHandlers } from './links';
 import { mapsHandlers } from './maps';
 import { notificationsHandlers } from './notifications';
 import { ordersHandlers } from './orders';
+import { paymentsHandlers } from './payments';
 import { profileHandlers } from './profile';
+import { rewardsHandlers } from './rewards';
+import { serviceRequestsHandlers } from './service_requests';
 import { sessionHandlers } from './session';
 
 /** Every handler of the stand-in, failure injection first. One file a domain. */
@@ -26,4 +30,8 @@ export const handlers: HttpHandler[] = [
   ...couponsHandlers,
   ...linksHandlers,
   ...ordersHandlers,
+  ...serviceRequestsHandlers,
+  ...paymentsHandlers,
+  ...faqHandlers,
+  ...rewardsHandlers,
 ];

@@ -241,7 +241,8 @@ export const ordersHandlers: HttpHandler[] = [
     if (!business) return refuse('This business is not available.', 404);
     const destination = pointOf(body.consumerCoordinates);
     if (!destination) return refuse('"consumerCoordinates" must be [longitude, latitude].');
-    if (body.orderValue !== null && !isNumber(body.orderValue)) return refuse('"orderValue" must be a number or null.');
+    // A quick request has no order value yet: the key may be missing or null.
+    if (body.orderValue != null && !isNumber(body.orderValue)) return refuse('"orderValue" must be a number or null.');
     const origin = pointOf(isMap(business.details.location) ? business.details.location.coordinates : undefined);
     const km = origin ? distanceKm(origin, destination) : Infinity;
     if (business.details.isDeliveryByPartner !== true || km > MAX_PARTNER_KM) {

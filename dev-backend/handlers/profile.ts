@@ -115,6 +115,22 @@ function applyUpdate(consumer: StandInConsumer, body: Json): void {
   }
 }
 
+/**
+ * What the back end refuses in an address update: a list with more than one
+ * default, and an "addressId" that names none of the consumer's addresses.
+ */
+function addressRefusal(consumer: StandInConsumer, body: Json, addressId: string | null): string | null {
+  if (Array.isArray(body.address)) {
+    const defaults = body.address.filter((entry) => (entry as Json | null)?.isDefaultAddress === true);
+    if (defaults.length > 1) return 'Only one address can be the default address.';
+  }
+  if (addressId !== null) {
+    const saved = (consumer.profile.address as Json[] | undefined) ?? [];
+    if (!saved.some((entry) => entry.addressId === addressId)) return 'Address not found.';
+  }
+  return null;
+}
+
 export const profileHandlers: HttpHandler[] = [
   http.get(backend('/api/myprofile/consumer'), ({ request }) => {
     const consumer = signedInConsumer(request);
@@ -148,7 +164,10 @@ export const profileHandlers: HttpHandler[] = [
   http.patch(backend('/api/consumers/:id'), async ({ request, params }) => {
     const consumer = ownConsumer(request, String(params.id));
     if (consumer instanceof Response) return consumer;
-    applyUpdate(consumer, await jsonBody(request));
+    const body = await jsonBody(request);
+    const refusal = addressRefusal(consumer, body, new URL(request.url).searchParams.get('addressId'));
+    if (refusal) return HttpResponse.json({ error: refusal }, { status: 400 });
+    applyUpdate(consumer, body);
     return HttpResponse.json({ message: 'profile updated' });
   }),
 

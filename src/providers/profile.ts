@@ -4,6 +4,7 @@ import type { SavedCartRow } from '../models/cart_records';
 import type { ConsumerAddress } from '../models/consumer_address';
 import type { ConsumerProfile } from '../models/consumer_profile';
 import { asMap, asMapList, asNumber, asOptString, asString, isMap, type JsonMap } from '../models/json';
+import type { Place, Suggestion } from '../models/place';
 import {
   BAD_ANSWER_TEXT,
   failureText,
@@ -14,9 +15,27 @@ import {
   type ErrorMap,
 } from '../network/api_client';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
+import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
 import { readHolder } from '../platform/provider';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { ApiConfig, encodeUrlValue } from './api_config';
+import {
+  autocompleteUrl,
+  geocodeUrl,
+  placeDetailsUrl,
+  readAutocompleteAnswer,
+  readGeocodeAnswer,
+  readPlaceDetailsAnswer,
+} from './maps_lookups';
+import {
+  FIRST_SAVE_REFUSED,
+  firstDefaultIndex,
+  guestLocationRecord,
+  markedDefault,
+  planAddressSave,
+  PROFILE_UPDATED,
+  SAVE_REFUSED,
+} from './profile_addresses';
 import { SplashScreenProvider } from './splash';
 
 /** One person who registered with the consumer's referral code; kept without reading inside. */
@@ -61,6 +80,8 @@ export interface ProfileServices {
   now?: () => Date;
   /** The installed version, kept by the splash holder. */
   appVersion?: () => string;
+  /** Where "isClickOnAdd" and "businessId" are kept. */
+  prefs?: PreferencesStore;
 }
 
 /**
@@ -122,6 +143,7 @@ export class Profile extends BaseProvider {
   private readonly plainHttp: PlainHttp;
   private readonly now: () => Date;
   private readonly appVersion: () => string;
+  private readonly prefs: PreferencesStore;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -132,6 +154,7 @@ export class Profile extends BaseProvider {
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
     this.now = services.now ?? (() => new Date());
     this.appVersion = services.appVersion ?? (() => readHolder(SplashScreenProvider).appVersion ?? '');
+    this.prefs = services.prefs ?? defaultPreferences;
   }
 
   /** Key of the maps web services. */
@@ -413,6 +436,143 @@ export class Profile extends BaseProvider {
 
   setRateApp(controller: unknown): void {
     this.rateMyApp = controller;
+  }
+
+  // Addresses. Every change is worked out on copies and reaches `address`
+  // and `currentAddress` only once the back end has taken it, so a refused
+  // save leaves nothing behind that a retry could add a second time.
+
+  get hasAddressAvaliable(): boolean {
+    return this.address.length > 0;
+  }
+
+  /** Saves the address form's record: "profile updated", or the failure text to show. */
+  async setUserLocationData(record: ConsumerAddress): Promise<string> {
+    const plan = planAddressSave(this.address, record);
+    if (plan.kind === 'first') {
+      const result = await this.addFirstUserLocation(plan.record);
+      if (result === PROFILE_UPDATED) {
+        this.currentAddress = plan.record;
+        this.defaultAddressIndex = firstDefaultIndex(this.address);
+        this.notifyListeners();
+      }
+      return result;
+    }
+    const result = await this.addEditUserLocation(plan.list, { addressId: plan.addressId });
+    if (result === PROFILE_UPDATED) {
+      this.address = plan.list;
+      this.currentAddress = plan.current ?? this.sameEntry(plan.list, this.currentAddress);
+      this.defaultAddressIndex = firstDefaultIndex(plan.list);
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  /** The list's entry for the given record (matched by id), or the record itself. */
+  private sameEntry(list: ConsumerAddress[], record: ConsumerAddress): ConsumerAddress {
+    return (record._id && list.find((entry) => entry._id === record._id)) || record;
+  }
+
+  /** The first address goes as one object, not a list; the profile reloads behind it. */
+  async addFirstUserLocation(record: ConsumerAddress): Promise<string> {
+    this.setLoading(true);
+    const body = { primaryMobileNumber: this.primaryMobileNumber, address: record };
+    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), body));
+    if ('answer' in outcome && outcome.answer.statusCode === 200) {
+      this.address = [...this.address, record];
+      void this.fetchProfile();
+    }
+    this.setLoading(false);
+    if ('failure' in outcome) return outcome.failure;
+    return outcome.answer.statusCode === 200 ? PROFILE_UPDATED : FIRST_SAVE_REFUSED;
+  }
+
+  /** Sends the whole list; an edited address names itself with "addressId". Changes no field. */
+  async addEditUserLocation(list: ConsumerAddress[], { addressId }: { addressId?: string } = {}): Promise<string> {
+    this.setLoading(true);
+    const query = addressId ? `?addressId=${encodeUrlValue(addressId)}` : '';
+    const body = { primaryMobileNumber: this.primaryMobileNumber, address: list };
+    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id) + query, body));
+    this.setLoading(false);
+    if ('failure' in outcome) return outcome.failure;
+    return outcome.answer.statusCode === 200 ? PROFILE_UPDATED : SAVE_REFUSED;
+  }
+
+  /**
+   * Takes a list the back end has accepted (the chooser's apply, a delete):
+   * the entry marked default becomes the current address.
+   */
+  adoptAddressList(list: ConsumerAddress[]): void {
+    this.address = [...list];
+    const marked = markedDefault(this.address);
+    if (marked) {
+      this.currentAddress = marked.record;
+      this.defaultAddressIndex = marked.index;
+    } else {
+      this.defaultAddressIndex = -1;
+    }
+  }
+
+  /** Sends the addresses that remain after a delete; they become the saved list once accepted. */
+  async deleteAddress(remaining: ConsumerAddress[]): Promise<string | null> {
+    this.setLoading(true);
+    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), { address: remaining }));
+    if ('answer' in outcome && outcome.answer.statusCode === 200) this.adoptAddressList(remaining);
+    this.setLoading(false);
+    this.notifyListeners();
+    if ('failure' in outcome) return outcome.failure;
+    return outcome.answer.statusCode === 200 ? null : bodyText(outcome.answer.data);
+  }
+
+  setTempAddress(record: ConsumerAddress): ConsumerAddress {
+    this.tempAddress = record;
+    return record;
+  }
+
+  /** A new list holding the same records. */
+  setTempAddressList(list: ConsumerAddress[]): void {
+    this.tempAddressList = [...list];
+  }
+
+  setTempAddressChangeList(list: ConsumerAddress[]): ConsumerAddress[] {
+    this.tempAddressChangeList = [...list];
+    return this.tempAddressChangeList;
+  }
+
+  /** The guest's location, in memory only: a restart forgets it. */
+  setUserLocationDataInSharePref(record: ConsumerAddress): void {
+    this.userLocationData = guestLocationRecord(record);
+  }
+
+  /** Remembers the business a guest was looking at when sent to sign in. */
+  async setClickOnAddFirst(businessId: string): Promise<void> {
+    await this.prefs.setBool('isClickOnAdd', true);
+    await this.prefs.setString('businessId', businessId);
+  }
+
+  async clearFirstClickData(): Promise<void> {
+    await this.prefs.remove('isClickOnAdd');
+    await this.prefs.remove('businessId');
+  }
+
+  // Maps look-ups. They leave the loading flag to their callers and throw
+  // their failure: the text of a refused look-up, or the client's own failure.
+
+  /** Reverse geocoding of a position; the place keeps exactly the position asked for. */
+  async getPlaceAddressByLatLog(latitude: number, longitude: number): Promise<Place> {
+    const answer = await this.apiClient.getData(geocodeUrl(Environment.mapsApiBase, this.androidKey, latitude, longitude));
+    return readGeocodeAnswer(answer, latitude, longitude);
+  }
+
+  /** Place autocomplete, limited to India. */
+  async fetchSearchAddress(input: string): Promise<Suggestion[]> {
+    const answer = await this.apiClient.getData(autocompleteUrl(Environment.mapsApiBase, this.androidKey, input));
+    return readAutocompleteAnswer(answer);
+  }
+
+  async getAddressDetailByPlaceId(placeId: string): Promise<Place> {
+    const answer = await this.apiClient.getData(placeDetailsUrl(Environment.mapsApiBase, this.androidKey, placeId));
+    return readPlaceDetailsAnswer(answer);
   }
 
   /** Forgets the signed-in consumer at sign-out; every other field waits for the next load. */

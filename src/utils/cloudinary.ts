@@ -37,7 +37,8 @@ export function fileNameOf(source: UploadSource): string {
   return path.slice(path.lastIndexOf('/') + 1) || 'image';
 }
 
-async function readFile(source: UploadSource): Promise<Blob> {
+/** The picture's bytes: a file as it is, an address fetched. */
+export async function readFile(source: UploadSource): Promise<Blob> {
   if (typeof source !== 'string') return source;
   const response = await fetch(source);
   if (!response.ok) throw new Error(`Could not read the picture at ${fileNameOf(source)}`);

@@ -1,0 +1,209 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { consumerById } from '../../../dev-backend/handlers/profile';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import type { CartEntry } from '../../models/cart_records';
+import type { ConsumerAddress } from '../../models/consumer_address';
+import type { Place } from '../../models/place';
+import { preferences } from '../../platform/preferences';
+import { requestsTo, watchRequests } from '../../providers/session_test_support';
+import { Toaster } from '../../utils/toaster';
+import { renderLocationScreen, routeNames } from './location_test_support';
+import SetLocationPage from './setLocationScreen';
+
+const EJIPURA: Place = {
+  street: 'Intermediate Ring Road',
+  landmark: 'Ejipura',
+  area: 'Viveknagar',
+  city: 'Bengaluru',
+  pinCode: '560047',
+  formattedAddress: 'Intermediate Ring Road, Ejipura, Viveknagar, Bengaluru, Karnataka 560047, India',
+  lat: 12.9352,
+  lng: 77.6385,
+};
+
+function openForm(token: string, props: Parameters<typeof SetLocationPage>[0] = { place: EJIPURA, locationText: EJIPURA.formattedAddress!, locationSource: 'Manually' }) {
+  return renderLocationScreen(<SetLocationPage {...props} />, { token, below: ['/LoginnPage'] });
+}
+
+async function fillNewAddress(user: ReturnType<typeof userEvent.setup>, pinCode?: string) {
+  await user.type(await screen.findByLabelText('Society Name *'), 'Mantri Residency');
+  await user.type(screen.getByLabelText('House / Flat Number *'), 'C-11');
+  if (pinCode !== undefined) {
+    await user.clear(screen.getByLabelText('Pincode *'));
+    if (pinCode !== '') await user.type(screen.getByLabelText('Pincode *'), pinCode);
+  }
+}
+
+const stored = (id: string) => consumerById(id)!.profile.address as ConsumerAddress[];
+
+describe('a new address', () => {
+  it('the first one: no default row, saved as the default, then the dashboard as the only screen', async () => {
+    const user = userEvent.setup();
+    const { navigator, profile } = await openForm('fixture-token-ravi');
+    expect(await screen.findByLabelText('Street')).toHaveValue('Intermediate Ring Road');
+    expect(screen.getByText(/^Location/)).toHaveTextContent('Location Intermediate Ring Road, Ejipura');
+    expect(screen.queryByText('Save this as Your Default Address')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('radio', { name: 'Other' }));
+    await fillNewAddress(user);
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['/MainDashboardPage']));
+    expect(stored('c-ravi')).toEqual([
+      expect.objectContaining({ addressType: 'Other', flatNumber: 'C-11', isDefaultAddress: true, location: { type: 'Point', coordinates: [77.6385, 12.9352] } }),
+    ]);
+    expect(profile.addressChanged).toBe(true);
+  });
+
+  it.each([
+    { pinCode: '56004', error: 'Pincode must be 6 digits' },
+    { pinCode: '', error: 'Pincode is Required' },
+  ])('pincode "$pinCode" shows "$error" and sends nothing', async ({ pinCode, error }) => {
+    const user = userEvent.setup();
+    const { navigator } = await openForm('fixture-token-ravi');
+    await fillNewAddress(user, pinCode);
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByText(error)).toBeInTheDocument();
+    expect(stored('c-ravi')).toEqual([]);
+    expect(routeNames(navigator)).toEqual(['/LoginnPage', '/under-test']);
+  });
+
+  it.each([
+    { name: 'as the default resets a cart that holds items', turnOff: false, resets: 1 },
+    { name: 'not as the default leaves the cart', turnOff: true, resets: 0 },
+  ])('$name', async ({ turnOff, resets }) => {
+    const user = userEvent.setup();
+    const { cart } = await openForm('fixture-token-asha');
+    cart.services = [{} as CartEntry];
+    const resetCart = vi.spyOn(cart, 'resetCart');
+    const toggle = await screen.findByRole('switch', { name: 'Save this as Your Default Address' });
+    if (turnOff) await user.click(toggle);
+    await fillNewAddress(user);
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+
+    await waitFor(() => expect(stored('c-asha')).toHaveLength(3));
+    expect(stored('c-asha').map((a) => a.isDefaultAddress)).toEqual(turnOff ? [true, false, false] : [false, false, true]);
+    await waitFor(() => expect(resetCart).toHaveBeenCalledTimes(resets));
+  });
+
+  it('a refused save shows its text, hides the location strip and keeps what was typed', async () => {
+    const user = userEvent.setup();
+    const { navigator, profile } = await openForm('fixture-token-asha');
+    await fillNewAddress(user);
+    server.use(http.patch(backend('/api/consumers/:id'), () => HttpResponse.json({}, { status: 202 }), { once: true }));
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+
+    await waitFor(() => expect(Toaster.current?.message).toBe('error'));
+    expect(screen.queryByText(/^Location/)).not.toBeInTheDocument();
+    expect(screen.getByLabelText('House / Flat Number *')).toHaveValue('C-11');
+    expect(routeNames(navigator)).toEqual(['/LoginnPage', '/under-test']);
+    expect(profile.address).toHaveLength(2);
+    expect(profile.isLoading).toBe(false);
+    Toaster.clear();
+  });
+
+  it('Back replaces the form with a fresh location search', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openForm('fixture-token-asha');
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(routeNames(navigator)).toEqual(['/LoginnPage', '/SearchLocationPage']);
+  });
+});
+
+describe('after the first address of a guest who tapped add', () => {
+  it.each([
+    { name: 'the business loads: its page over a fresh login screen', businessId: 'biz-spice-route', found: true, routes: ['/LoginnPage', '/business/details'] },
+    { name: 'the business fails: the dashboard', businessId: 'biz-gone', found: false, routes: ['/MainDashboardPage'] },
+    { name: 'no business id: the dashboard', businessId: '', found: true, routes: ['/MainDashboardPage'] },
+  ])('$name', async ({ businessId, found, routes }) => {
+    await preferences.setBool('isClickOnAdd', true);
+    await preferences.setString('businessId', businessId);
+    server.use(
+      http.get(backend('/api/business/getBusinessById/:id'), ({ params }) =>
+        found ? HttpResponse.json({ _id: params.id, businessStatus: 'APPROVED' }) : HttpResponse.json({ error: 'Business not found' }, { status: 404 }),
+      ),
+      http.get(backend('/api/getCusiniesSpecialitiesFilters/serviceList/:business/:consumer'), () =>
+        HttpResponse.json({ foodType: [], sortBy: [], filterBy: [] }),
+      ),
+    );
+    const user = userEvent.setup();
+    const { navigator } = await openForm('fixture-token-ravi');
+    await fillNewAddress(user);
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+
+    await waitFor(() => expect(routeNames(navigator)).toEqual(routes));
+    if (businessId !== '') expect(await preferences.containsKey('isClickOnAdd')).toBe(false);
+  });
+});
+
+describe('editing a saved address', () => {
+  it('shows no default row and the coordinates, names the address, keeps the cart, and Back opens the dashboard', async () => {
+    const user = userEvent.setup();
+    const seen = watchRequests();
+    const rendered = await renderLocationScreen(<p>before</p>, { token: 'fixture-token-asha' });
+    const { profile, navigator, cart } = rendered;
+    cart.services = [{} as CartEntry];
+    const resetCart = vi.spyOn(cart, 'resetCart');
+    const { addressFormRoute } = await import('./location_routes');
+    void navigator.push(addressFormRoute({ editAddress: profile.address[1] }));
+
+    expect(await screen.findByLabelText('Society Name *')).toHaveValue('Prestige Tech Park');
+    expect(screen.getByLabelText('Pincode *')).toHaveValue('560103');
+    expect(screen.getByText('Latitude/ Longitude : 12.9279 , 77.6975')).toBeInTheDocument();
+    expect(screen.queryByText('Save this as Your Default Address')).not.toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'Office' })).toHaveAttribute('aria-checked', 'true');
+
+    await user.clear(screen.getByLabelText('Society Name *'));
+    await user.type(screen.getByLabelText('Society Name *'), 'Prestige Tech Park II');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['/MainDashboardPage']));
+    expect(requestsTo(seen, 'PATCH', '/api/consumers/c-asha')[0].url.search).toBe('?addressId=A-1002');
+    expect(stored('c-asha')[1]).toMatchObject({ societyName: 'Prestige Tech Park II', isDefaultAddress: false });
+    expect(resetCart).not.toHaveBeenCalled();
+    // The saved record the form started from is untouched.
+    expect(profile.address.find((a) => a._id === 'addr-asha-office')?.societyName).toBe('Prestige Tech Park II');
+  });
+
+  it('Back opens the dashboard as the only screen', async () => {
+    const user = userEvent.setup();
+    const rendered = await renderLocationScreen(<p>before</p>, { token: 'fixture-token-asha', below: ['/LoginnPage'] });
+    const { addressFormRoute } = await import('./location_routes');
+    void rendered.navigator.push(addressFormRoute({ editAddress: rendered.profile.address[0] }));
+
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(routeNames(rendered.navigator)).toEqual(['/MainDashboardPage']);
+  });
+});
+
+describe('moving the pin', () => {
+  it('keeps the chosen type, and a closed map-pin screen re-centres the pin where it was', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openForm('fixture-token-asha');
+    await user.click(await screen.findByRole('radio', { name: 'Office' }));
+
+    await user.click(screen.getByRole('application', { name: 'Map: tap to move the pin' }));
+    await screen.findByRole('button', { name: 'Confirm Location' });
+    await screen.findByText('Intermediate Ring Road', { selector: '.set-marker__title' });
+    await user.click(screen.getByRole('button', { name: 'Confirm Location' }));
+
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['/LoginnPage', '/under-test']));
+    expect(screen.getByRole('radio', { name: 'Office' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByLabelText('Street')).toHaveValue('Intermediate Ring Road');
+
+    await user.click(screen.getByRole('application', { name: 'Map: tap to move the pin' }));
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() =>
+      expect(screen.getByRole('application', { name: 'Map: tap to move the pin' })).toHaveAttribute('data-camera', '12.935200,77.638500,17'),
+    );
+  });
+});

@@ -1,0 +1,138 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { consumerById } from '../../dev-backend/handlers/profile';
+import { sessionState } from '../../dev-backend/handlers/session';
+import { server } from '../../dev-backend/msw_node';
+import { backend } from '../../dev-backend/paths';
+import { ProfilePage } from '../screens/DashboardScreens/profileScreen';
+import { LoginPinValidation } from './login_pin_sheet';
+import { renderProfileApp, settle } from './profile_test_support';
+
+describe('checks of the PIN sheet', () => {
+  it.each([
+    ['mobile', '', 'Please enter Mobile Number'],
+    ['mobile', '98765 0000', undefined],
+    ['mobile', '987650000', 'Mobile Number should be 10 digits'],
+    ['otp', ' ', 'Please enter OTP'],
+    ['otp', '12345', 'OTP should be 6 digits'],
+    ['otp', ' 123456 ', undefined],
+    ['pin', '', 'Please enter Login PIN'],
+    ['pin', '1234567', 'Login PIN should be 6 digits'],
+    ['pin', '135790', undefined],
+  ] as const)('%s %j gives %j', (kind, text, result) => {
+    expect(LoginPinValidation[kind](text)).toBe(result);
+  });
+
+  it.each([
+    ['', '135790', 'Please enter Confirm Login PIN'],
+    ['13579', '13579', 'Confirm Login PIN should be 6 digits'],
+    ['135791', '135790', 'PINs do not match'],
+    ['135790 ', '135790', 'PINs do not match'],
+    ['135790', '135790', undefined],
+  ])('confirm %j against %j gives %j', (confirm, pin, result) => {
+    expect(LoginPinValidation.confirmPin(confirm, pin)).toBe(result);
+  });
+});
+
+async function openPinSheet() {
+  const app = await renderProfileApp(<ProfilePage />);
+  await userEvent.click(screen.getByRole('button', { name: 'Set / Reset Login PIN' }));
+  return { ...app, sheet: screen.getByRole('dialog') };
+}
+
+const field = (sheet: HTMLElement, label: string) => within(sheet).getByLabelText(label);
+
+describe('the login PIN sheet', () => {
+  it.each([
+    ['with a PIN', '246810', true],
+    ['without a PIN', undefined, false],
+  ])('a consumer %s sees the reset note accordingly, and the registered number fixed', async (_label, pin, noted) => {
+    consumerById('c-asha')!.profile.pin = pin;
+    const { sheet } = await openPinSheet();
+    expect(within(sheet).queryByText('You have a PIN already Set. If you forgot it you may, reset it below.') !== null).toBe(noted);
+    expect(field(sheet, 'Mobile Number *')).toHaveValue('9876500001');
+    expect(field(sheet, 'Mobile Number *')).toBeDisabled();
+  });
+
+  it('offers "Request OTP" first; "Save" acts only once a lower field holds text, as the confirm field redraws', async () => {
+    const { sheet } = await openPinSheet();
+    const request = () => within(sheet).getByRole('button', { name: 'Request OTP' });
+    expect(request()).toHaveClass('login-pin-sheet__request');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    expect(within(sheet).queryByText('Please enter OTP')).toBeNull();
+
+    await userEvent.type(field(sheet, 'Confirm Login PIN *'), '1');
+
+    expect(request()).toHaveClass('rounded-border-button');
+    expect(within(sheet).getByRole('button', { name: 'Save' })).toHaveClass('rounded-button');
+  });
+
+  it('shows the field checks and sends nothing for a short password and unequal PINs', async () => {
+    const { sheet } = await openPinSheet();
+    await userEvent.type(field(sheet, 'Enter OTP *'), '12345');
+    await userEvent.type(field(sheet, 'Login PIN *'), '135790');
+    await userEvent.type(field(sheet, 'Confirm Login PIN *'), '135791');
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+
+    expect(within(sheet).getByText('OTP should be 6 digits')).toBeInTheDocument();
+    expect(within(sheet).getByText('PINs do not match')).toBeInTheDocument();
+    expect(consumerById('c-asha')!.profile.pin).toBe('246810');
+  });
+
+  it('sets the PIN with the password sent to the registered number, says so and closes', async () => {
+    const { sheet, navigator } = await openPinSheet();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Request OTP' }));
+    await settle();
+    expect(sessionState().otpRequests).toEqual([{ mobilenumber: '9876500001', autoreadstring: ' ' }]);
+
+    await userEvent.type(field(sheet, 'Enter OTP *'), '123456');
+    await userEvent.type(field(sheet, 'Login PIN *'), '135790');
+    await userEvent.type(field(sheet, 'Confirm Login PIN *'), '135790');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(await screen.findByText('PIN set Succesfully')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+    expect(consumerById('c-asha')!.profile.pin).toBe('135790');
+  });
+
+  it('keeps the sheet open with its fields after a refused password and shows why', async () => {
+    const { sheet, navigator } = await openPinSheet();
+    await userEvent.type(field(sheet, 'Enter OTP *'), '654321');
+    await userEvent.type(field(sheet, 'Login PIN *'), '135790');
+    await userEvent.type(field(sheet, 'Confirm Login PIN *'), '135790');
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Invalid OTP')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+    expect(field(sheet, 'Enter OTP *')).toHaveValue('654321');
+  });
+
+  it('never takes a PIN change that did not reach the back end for a success', async () => {
+    const { sheet, navigator } = await openPinSheet();
+    server.use(http.post(backend('/api/setpin/consumer'), () => HttpResponse.error()));
+    await userEvent.type(field(sheet, 'Enter OTP *'), '123456');
+    await userEvent.type(field(sheet, 'Login PIN *'), '135790');
+    await userEvent.type(field(sheet, 'Confirm Login PIN *'), '135790');
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Network is unreachable. Please try again later.')).toBeInTheDocument();
+    expect(screen.queryByText('PIN set Succesfully')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('empties the password and both PINs, but not the number, each time it opens', async () => {
+    const { sheet } = await openPinSheet();
+    await userEvent.type(field(sheet, 'Enter OTP *'), '123');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Set / Reset Login PIN' }));
+
+    expect(field(screen.getByRole('dialog'), 'Enter OTP *')).toHaveValue('');
+  });
+});
