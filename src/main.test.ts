@@ -1,5 +1,6 @@
 import { Environment } from './app_config';
-import { _checkFirebaseCrashlytics, _requestPermissions, toLocalIsoString } from './main';
+import { _checkFirebaseCrashlytics, _requestPermissions } from './main';
+import { toLocalIsoString } from './utils/date_text';
 import { dotenv, MissingEnvKeyError, NotInitializedError } from './platform/env_reader';
 import { crashlytics, errorHooks } from './platform/firebase';
 import type { NotificationPermission, PermissionStatus } from './platform/notification_permission';

@@ -16,6 +16,7 @@ import { preferences, type PreferencesStore } from './platform/preferences';
 import { MultiProvider } from './platform/provider';
 import { setReachabilityProbe } from './platform/network';
 import { exposeForBrowserTests } from './platform/test_handle';
+import { toLocalIsoString } from './utils/date_text';
 import { NavigationService } from './utils/navigation_service';
 
 /** Runs outside the UI, possibly with no view: it relies on nothing that `main` creates. */
@@ -51,15 +52,6 @@ export async function _requestPermissions(
     if ((current.getTime() - previous) / 1000 <= PERMISSION_REASK_SECONDS) return;
   }
   if ((await permission.status()) === 'denied') void permission.request();
-}
-
-/** Local time as ISO-8601 text without a zone, the way the device clock reads. */
-export function toLocalIsoString(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }
 
 function showStartFailure(root: HTMLElement, error: unknown): void {

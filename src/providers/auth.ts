@@ -19,7 +19,6 @@ import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
 import { readHolder } from '../platform/provider';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
-import { setupPushHandling } from '../utils/firebase_notification_handler';
 import { NavigationService } from '../utils/navigation_service';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { bodyText, errorOf, Profile } from './profile';
@@ -91,7 +90,8 @@ export class Auth extends BaseProvider {
     this.messaging = services.messaging ?? firebaseMessaging;
     this.tray = services.tray ?? defaultNotificationTray;
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
-    this.pushSetup = services.pushSetup ?? (() => setupPushHandling());
+    // The push handling loads with the first registration, outside the start-up code.
+    this.pushSetup = services.pushSetup ?? (() => import('../utils/firebase_notification_handler').then((m) => m.setupPushHandling()));
     this.profile = services.profile ?? (() => readHolder(Profile));
   }
 

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { BaseProvider } from '../base/base_provider';
 import type { CartCoupon, CartEntry, AppliedOffer } from '../models/cart_records';
 import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
@@ -58,6 +57,7 @@ import {
   totalWithoutItemDiscounts,
 } from './service_request_pricing';
 import { readFile } from '../utils/cloudinary';
+import { toLocalIsoString } from '../utils/date_text';
 
 /** Some order actions answer a time-out without the full stop; the texts are the system's own. */
 export const TIMEOUT_TEXT_SHORT = 'Request time out. Please try again later';
@@ -656,7 +656,7 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
    * whether or not a thread or an icon is there to hear of it.
    */
   async addConversation(message: ConversationMessage, orderId?: string | null): Promise<string | undefined> {
-    message.time = format(this.services_.now(), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    message.time = toLocalIsoString(this.services_.now());
     const id = orderId ?? this.id;
     if (!id) return NO_ORDER_TEXT;
     const failure = await this.plainAction('POST', urls.conversations(id), message, TIMEOUT_TEXT_SHORT);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { hourMinuteText } from '../utils/date_text';
 
 /**
  * The delivery slots of one day, as plain functions of a reference time and
@@ -45,7 +45,7 @@ export function sameCalendarDate(a: Date, b: Date): boolean {
 function slotAt(start: Date, reference: Date): TimeSlot {
   const end = addSeconds(start, SLOT_SECONDS);
   return {
-    name: `${format(start, 'h:mm a')} - ${format(end, 'h:mm a')}`,
+    name: `${hourMinuteText(start)} - ${hourMinuteText(end)}`,
     value: timeOfDay(start),
     endHour: timeOfDay(end),
     isCurrentSlot: start.getHours() === reference.getHours(),
