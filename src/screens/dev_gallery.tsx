@@ -44,7 +44,7 @@ import { TextIconWidget } from '../widget/text_icon_widget';
 import { TwoLineTextWithMore } from '../widget/two_line_text_with_more';
 import { BusinessListShimmer } from './shimmer_widgets/business_list_shimmer';
 import { CuisinsAndFoodTypesShimmer } from './shimmer_widgets/cuisins_and_food_types_shimmer';
-import { CuisinsAndSpecialityShimmer } from './shimmer_widgets/cuisins_and_speciality_shimmer';
+import { CuisinsAndSpecialityShimmer } from './shimmer_widgets/cuisins_shimmer';
 import { DashboardShimmer } from './shimmer_widgets/dashboard_shimmer';
 import { ServiceListShimmer } from './shimmer_widgets/service_list_shimmer';
 
