@@ -41,7 +41,7 @@ export function recordFromPlace(
 }
 
 /**
- * Writes a look-up of the pin's position into the pin record. Parts this
+ * Writes a look-up of the pin's position into the pin record. Fields this
  * place lacks keep what an earlier look-up wrote; the type, society, flat
  * and default flag are never part of it (the form adds them back).
  */

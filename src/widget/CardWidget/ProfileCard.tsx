@@ -15,7 +15,7 @@ function present(value: unknown): value is string | number {
 
 /**
  * The current address in one line: "Home - 12, Green Park, Indiranagar,
- * Bengaluru, 560038.". Parts the record lacks are left out, and a consumer
+ * Bengaluru, 560038.". Fields the record lacks are left out, and a consumer
  * without a current address gets no text at all.
  */
 export function addressLine(address: ConsumerAddress): string {
