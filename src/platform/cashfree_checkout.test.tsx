@@ -11,6 +11,8 @@ import {
   StandInCheckout,
   type CheckoutEnvironment,
 } from './cashfree_checkout';
+import { handleBack } from './back_button';
+import { NavigatorState, pageRoute } from './navigator';
 
 const THEME = { navigationBarBackgroundColor: '#6A0E64', buttonBackgroundColor: '#6A0E64', primaryFont: 'Montserrat', secondaryFont: 'RobotoSlab' };
 
@@ -53,6 +55,21 @@ afterEach(() => {
 });
 
 describe('the stand-in checkout sheet', () => {
+  it('takes the back action as a cancellation, leaving the page under it', async () => {
+    openSession();
+    const { checkout, onFailure } = startCheckout();
+    expect(await screen.findByText('₹470.50')).toBeVisible();
+    const nav = new NavigatorState();
+    nav.push(pageRoute(() => null));
+    nav.push(pageRoute(() => null));
+    expect(await handleBack(nav)).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    await waitFor(() => expect(checkout.isOpen).toBe(false));
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: 'action_cancelled' }), 'ZPZSR2001-1');
+    expect(await handleBack(nav)).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('shows the order and the amount from the gateway, and a payment reports success for the session\'s order', async () => {
     const session = openSession();
     const { checkout, onSuccess, onFailure } = startCheckout();

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { interceptBack } from './back_button';
 import { dotenv } from './env_reader';
 
 /**
@@ -97,6 +98,7 @@ export class StandInCheckout implements PaymentGatewayService {
   private onSuccess: CheckoutSuccessHandler | null = null;
   private onFailure: CheckoutFailureHandler | null = null;
   private root: Root | null = null;
+  private releaseBack: (() => void) | null = null;
   private host: HTMLElement | null = null;
   private readonly gatewayUrl: () => string;
 
@@ -128,6 +130,11 @@ export class StandInCheckout implements PaymentGatewayService {
     const root = this.root;
     const base = `${this.gatewayUrl()}/sessions/${encodeURIComponent(session.paymentSessionId)}`;
     const onDone = (outcome: CheckoutOutcome) => this.finish(session, outcome);
+    // Like the gateway's own screen, the sheet takes the back action: it cancels the payment.
+    this.releaseBack = interceptBack(() => {
+      if (this.root === root) onDone('CANCELLED');
+      return true;
+    });
     // The sheet's code loads only when a shopper pays.
     import('./cashfree_checkout_sheet')
       .then(({ CheckoutSheet }) => {
@@ -147,6 +154,8 @@ export class StandInCheckout implements PaymentGatewayService {
     const host = this.host;
     this.root = null;
     this.host = null;
+    this.releaseBack?.();
+    this.releaseBack = null;
     // Unmounting from inside the sheet's own event handler must wait for React to finish it.
     queueMicrotask(() => {
       root?.unmount();

@@ -101,3 +101,20 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('sheet')).toBeNull();
   });
 });
+
+describe('the back action', () => {
+  it('goes to an interceptor first, and to the navigator once it is removed', async () => {
+    const { handleBack, interceptBack } = await import('./back_button');
+    const nav = new NavigatorState();
+    nav.push(page('/a'));
+    nav.push(page('/b'));
+    const intercepted = vi.fn(() => true);
+    const release = interceptBack(intercepted);
+    expect(await handleBack(nav)).toBe(true);
+    expect(intercepted).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(2);
+    release();
+    expect(await handleBack(nav)).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+  });
+});
