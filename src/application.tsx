@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Environment } from './app_config';
+import { AppStrings } from './appTheme/app_strings';
 import { bindBackAction } from './platform/back_button';
 import { NavigatorState, pageRoute } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
@@ -39,6 +40,8 @@ export function Application() {
   });
 
   useEffect(() => {
+    // Made once, before the configuration answers: the title keeps the product word.
+    document.title = new AppStrings().titleApp;
     lockPortrait();
     void splash.getReferralAppConfig();
     void initPlatformState(splash);
