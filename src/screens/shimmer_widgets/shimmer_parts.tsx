@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
 
 const REPEAT = 8;
 
@@ -86,4 +86,18 @@ export function ServiceCardShimmer() {
 
 export function Gap({ height = 20 }: { height?: number }) {
   return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+}
+
+/** Five cards of one kind, each after a gap, as the list placeholders show them. */
+export function CardColumnShimmer({ card: Card }: { card: ComponentType }) {
+  return (
+    <div className="shimmer-column">
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i}>
+          <Gap />
+          <Card />
+        </div>
+      ))}
+    </div>
+  );
 }
