@@ -22,15 +22,18 @@ import { TypeaheadSearch } from './providers/typeaheadsearch';
  * the environment in their constructors, and later ones may read earlier ones.
  */
 export function createHolders(apiClient: ApiClient): ProvidedHolder[] {
+  const auth = new Auth(apiClient);
+  const profile = new Profile(apiClient);
+  const categories = new Categories(apiClient, { profile: () => profile, guestToken: () => auth.unAuthToken });
   return [
     { name: 'SplashScreenProvider', type: SplashScreenProvider, holder: new SplashScreenProvider(apiClient) },
-    { name: 'Auth', type: Auth, holder: new Auth(apiClient) },
+    { name: 'Auth', type: Auth, holder: auth },
     { name: 'Slots', type: Slots, holder: new Slots() },
     { name: 'BlockUserProvider', type: BlockUserProvider, holder: new BlockUserProvider(apiClient) },
     { name: 'BusinessDetailsProvider', type: BusinessDetailsProvider, holder: new BusinessDetailsProvider() },
     { name: 'Register', type: Register, holder: new Register() },
-    { name: 'Profile', type: Profile, holder: new Profile(apiClient) },
-    { name: 'Categories', type: Categories, holder: new Categories(apiClient) },
+    { name: 'Profile', type: Profile, holder: profile },
+    { name: 'Categories', type: Categories, holder: categories },
     { name: 'AppNotificationsProvider', type: AppNotificationsProvider, holder: new AppNotificationsProvider() },
     { name: 'Help_Faq', type: Help_Faq, holder: new Help_Faq(apiClient) },
     { name: 'Cart', type: Cart, holder: new Cart(apiClient) },
@@ -38,6 +41,6 @@ export function createHolders(apiClient: ApiClient): ProvidedHolder[] {
     { name: 'MyOrdersProvider', type: MyOrdersProvider, holder: new MyOrdersProvider(apiClient) },
     { name: 'PendingPaymentsProvider', type: PendingPaymentsProvider, holder: new PendingPaymentsProvider(apiClient) },
     { name: 'MyRewardsProvider', type: MyRewardsProvider, holder: new MyRewardsProvider(apiClient) },
-    { name: 'TypeaheadSearch', type: TypeaheadSearch, holder: new TypeaheadSearch(apiClient) },
+    { name: 'TypeaheadSearch', type: TypeaheadSearch, holder: new TypeaheadSearch(apiClient, () => categories.discoveryContext()) },
   ];
 }

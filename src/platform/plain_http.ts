@@ -14,7 +14,7 @@ export type PlainOutcome =
   | { kind: 'failure'; message: string };
 
 export interface PlainRequest {
-  method: 'GET' | 'POST' | 'PATCH';
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   url: string;
   headers?: Record<string, string>;
   /** A JSON text, or form fields (sent form-encoded). */

@@ -67,7 +67,7 @@ describe('the start-up router', () => {
     const client = new ApiClient();
     profile = new Profile(client, { secure });
     auth = new Auth(client, { prefs, secure, profile: () => profile, pushSetup: async () => 'push-1' });
-    categories = new Categories(client, prefs, () => profile);
+    categories = new Categories(client, { preferences: prefs, profile: () => profile });
     moves = [];
     requests = [];
     server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));

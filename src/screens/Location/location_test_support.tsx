@@ -50,7 +50,7 @@ export async function renderLocationScreen(
   const apiClient = testApiClient();
   const { auth, profile, splash } = sessionHolders({}, apiClient);
   if (token) await profile.fetchProfile();
-  const categories = new Categories(apiClient, undefined, () => profile);
+  const categories = new Categories(apiClient, { profile: () => profile });
   const cart = new Cart(apiClient);
   holders.register(Categories, categories);
   holders.register(Cart, cart);
