@@ -144,6 +144,53 @@ describe('401 answers', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it.each([
+    ['Invalid signature', ''],
+    ['Unauthorized', ''],
+    ['Unauthorized', 'Unauthorized'],
+  ])('a 401 of another host ("%s", reason phrase "%s") neither gets the token nor signs out', async (message, statusText) => {
+    await secureStorage.setString('token', 'T1');
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get('https://other.example/x', ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return new Response(JSON.stringify({ message }), { status: 401, statusText, headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    await expect(new ApiClient().getData('https://other.example/x')).resolves.toBeUndefined();
+    expect(seen.every((header) => header === null)).toBe(true);
+    expect(signout).not.toHaveBeenCalled();
+  });
+
+  it('a 401 of the maps host does not sign out', async () => {
+    await secureStorage.setString('token', 'T1');
+    server.use(http.get('*/maps/*', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' })));
+    await new ApiClient().getData(`${Environment.mapsApiBase}/geocode/json?latlng=1,2`);
+    expect(signout).not.toHaveBeenCalled();
+  });
+
+  it('three refusals at once sign out once', async () => {
+    await secureStorage.setString('token', 'T1');
+    let release!: () => void;
+    signout.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          release = () => void secureStorage.clear().then(resolve);
+        }),
+    );
+    recordRequests('get', '/api/myprofile/consumer', async () => {
+      await delay(5);
+      return HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' });
+    });
+    const client = new ApiClient();
+    const answers = [1, 2, 3].map(() => client.getData(url('/api/myprofile/consumer')));
+    await vi.waitFor(() => expect(signout).toHaveBeenCalled());
+    await delay(20);
+    release();
+    await expect(Promise.all(answers)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(signout).toHaveBeenCalledTimes(1);
+  });
+
   it('a 401 with an "error" value gives nothing instead of throwing it', async () => {
     recordRequests('get', '/appconfig', () =>
       HttpResponse.json({ error: 'Session closed' }, { status: 401, statusText: 'Token Expired' }),

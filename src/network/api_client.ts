@@ -211,7 +211,7 @@ export class ApiClient {
     if (kind === 'receiveTimeout') throw new TimeoutException();
     const response = isAxiosError(failure) ? failure.response : undefined;
     if (response?.status === 401) {
-      if (statusMessageOf(response) === 'Unauthorized') await signOut();
+      if (statusMessageOf(response) === 'Unauthorized') await this.interceptors.signOutOnce(failure, signOut);
       return undefined;
     }
     if (kind === 'connectionError') {

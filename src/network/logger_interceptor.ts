@@ -1,6 +1,7 @@
 import axios, {
   AxiosHeaders,
   isAxiosError,
+  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -37,6 +38,22 @@ export function statusMessageOf(response: Pick<AxiosResponse, 'statusText'>): st
   return (response.statusText ?? '').trim();
 }
 
+/** The sign-out under way, shared by every client of the process: there is one session. */
+let signingOut: Promise<void> | null = null;
+
+/** The "Authorization" header a failed request went out with, "" when none. */
+function sentAuthorization(failure: AxiosError): string {
+  return String(AxiosHeaders.from(failure.config?.headers).get('Authorization') ?? '');
+}
+
+/** The session token, else the guest token, else nothing. */
+async function currentAccessToken(store: Pick<SecureStorage, 'getString'>): Promise<string | null> {
+  const token = await store.getString('token');
+  if (token) return token;
+  const guestToken = await store.getString('unAuthToken');
+  return guestToken || null;
+}
+
 /** The request client's hook: the session header, text bodies decoded, one repeat after a stale signature. */
 export class CustomInterceptors {
   /** Bare: no hooks, so a repeat neither repeats again nor has its header rewritten. */
@@ -51,17 +68,32 @@ export class CustomInterceptors {
   }
 
   /** The session token, else the guest token, else nothing. */
-  async _getAccessToken(): Promise<string | null> {
-    const token = await this.prefs.getString('token');
-    if (token) return token;
-    const guestToken = await this.prefs.getString('unAuthToken');
-    return guestToken || null;
+  _getAccessToken(): Promise<string | null> {
+    return currentAccessToken(this.prefs);
   }
 
   /** The current session token; no request is made. */
   async _refreshToken(): Promise<string | null> {
     return (await this.prefs.getString('token')) || null;
   }
+
+  /**
+   * Signs out for a 401 of the back end itself, once: refusals that arrive while
+   * a sign-out is under way wait for it, and a refusal of a session that has
+   * already ended (its request went out before the sign-out) changes nothing.
+   * A 401 of any other host (the maps host, say) never ends the session.
+   */
+  signOutOnce = async (failure: unknown, signOut: () => Promise<void>): Promise<void> => {
+    if (!isAxiosError(failure) || !isBackendUrl(failure.config?.url ?? '', ApiConfig.baseUrl)) return;
+    if (signingOut) return signingOut;
+    const current = await this._getAccessToken().catch(() => null);
+    if (signingOut) return signingOut;
+    if (sentAuthorization(failure) !== `Bearer ${current ?? 'null'}`) return;
+    signingOut = signOut().finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  };
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     try {
@@ -100,7 +132,8 @@ export class CustomInterceptors {
     // A 401 with a reason phrase is the back end's own refusal; only a bare
     // 401 with one of these messages means the signature went stale.
     if (!response || response.status !== 401 || statusMessageOf(response) !== '') throw failure;
-    if (!failure.config) throw failure;
+    // A 401 of another host says nothing of our session, and a repeat there would hand it the token.
+    if (!failure.config || !isBackendUrl(failure.config.url ?? '', ApiConfig.baseUrl)) throw failure;
     const message = asMap(response.data).message;
     if (typeof message !== 'string' || !STALE_SIGNATURE_MESSAGES.has(message)) throw failure;
     const token = await this._refreshToken().catch(() => null);
