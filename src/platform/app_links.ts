@@ -1,33 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-/** What an incoming shared link carries: a business, an item of it, or a referral code. */
-export interface SharedLinkTarget {
-  /** "/business", "/cart" or "/referralCode"; any other path is carried as it is. */
-  path: string;
-  business?: string;
-  service?: string;
-  referralCoupon?: string;
-}
-
-/**
- * Reads an incoming link. Only an https link on the configured link host is
- * acted on; any other link, or a text that is no link, is no target at all.
- */
-export function sharedLinkTarget(link: string | null | undefined, linkHost: string): SharedLinkTarget | undefined {
-  if (!link || !linkHost) return undefined;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return undefined;
-  }
-  // host, not hostname: a port the configured host does not name is another host.
-  if (url.protocol !== 'https:' || url.host.toLowerCase() !== linkHost.toLowerCase()) return undefined;
-  const value = (key: string) => url.searchParams.get(key) ?? undefined;
-  return { path: url.pathname, business: value('business'), service: value('service'), referralCoupon: value('referralCoupon') };
-}
-
 /**
  * The link that opened the application. In the Android shell it is the
  * launch address; in a browser the page's own address carries it as the

@@ -4,7 +4,8 @@ import { server } from '../../dev-backend/msw_node';
 import { backend, LINK_HOST } from '../../dev-backend/paths';
 import type { JsonMap } from '../models/json';
 import { buildLongLink, buildShortLink } from '../platform/dynamic_links';
-import { cartLinkVerdict, isSafeId, isSafeIdList, itemLink, itemLinkParameters, sharedLinkTarget } from './cart_links';
+import { isSafeId, isSafeIdList } from '../models/safe_id';
+import { cartLinkVerdict, itemLink, itemLinkParameters, sharedLinkTarget } from './cart_links';
 import { changeStandInItem, CONSUMER, fakeProfile, fixtureBusiness, fixtureItem, ids, makeCart, signInAsha } from './cart_test_support';
 import { watchRequests } from './session_test_support';
 
@@ -17,6 +18,11 @@ describe('ids from outside', () => {
     ['a b', false],
     ['a%2Fb', false],
     ['..', false],
+    ['%2E%2E', false],
+    ['../../api/consumers/c1', false],
+    ['..%2F..%2Fapi', false],
+    ['b-1?x=1', false],
+    ['b-1#x', false],
     ['ä', false],
     [12, false],
   ])('%j is a safe id: %s', (value, safe) => {
@@ -44,6 +50,12 @@ describe('incoming links', () => {
     { link: `https://${LINK_HOST}.evil.example/cart?service=svc-chaas&business=b-spice-route`, target: undefined },
     { link: `https://${LINK_HOST}/orders?business=b-spice-route`, target: undefined },
     { link: `https://${LINK_HOST}/cart?service=svc-chaas&business=b-spice-route%2F..%2Fx`, target: undefined },
+    { link: `https://${LINK_HOST}:8443/business?business=b-spice-route`, target: undefined },
+    { link: `zumelo://${LINK_HOST}/business?business=b-spice-route`, target: undefined },
+    { link: `https://${LINK_HOST}/business?business=..`, target: undefined },
+    { link: `https://${LINK_HOST}/business?business=../../api/consumers/c1`, target: undefined },
+    { link: `https://${LINK_HOST}/business?business=%2E%2E`, target: undefined },
+    { link: `https://${LINK_HOST}/cart?business=b-spice-route&service=..%2F..%2Fapi`, target: undefined },
     { link: 'not a link', target: undefined },
   ])('$link', ({ link, target }) => {
     expect(sharedLinkTarget(link, LINK_HOST)).toEqual(target);

@@ -1,25 +1,10 @@
 import { asList, asMap, type JsonMap } from '../models/json';
+import { isSafeId } from '../models/safe_id';
 import { BAD_ANSWER_TEXT, type ErrorMap } from '../network/api_client';
 import type { DynamicLinkParameters } from '../platform/dynamic_links';
 import { ApiConfig, encodeUrlValue } from './api_config';
 
 /** Item links: the link a shopper shares, and the checks an incoming link passes before the cart acts on it. */
-
-/**
- * Ids that arrive from outside (a link, a push message) are acted on only in
- * this form, so nothing in them can reach another path or query of the back
- * end even before they are encoded.
- */
-const SAFE_ID = /^[A-Za-z0-9_-]+$/;
-
-export function isSafeId(value: unknown): value is string {
-  return typeof value === 'string' && SAFE_ID.test(value);
-}
-
-/** The item ids of a push message: one or more safe ids, separated by ",". */
-export function isSafeIdList(text: unknown): text is string {
-  return typeof text === 'string' && text.split(',').every((id) => isSafeId(id.trim()));
-}
 
 /** The link an item is shared under: "service" first, then "business". */
 export function itemLink(linkHost: string, itemId: string, businessId: string): string {
@@ -64,7 +49,8 @@ export function sharedLinkTarget(link: unknown, linkHost: string): SharedLinkTar
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' || url.hostname !== linkHost.toLowerCase() || !LINK_PATHS.includes(url.pathname)) return undefined;
+  // host, not hostname: a port the configured host does not name is another host.
+  if (url.protocol !== 'https:' || url.host !== linkHost.toLowerCase() || !LINK_PATHS.includes(url.pathname)) return undefined;
   const target: SharedLinkTarget = { path: url.pathname as SharedLinkPath };
   for (const key of LINK_KEYS) {
     const value = url.searchParams.get(key);

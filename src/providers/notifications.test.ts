@@ -287,10 +287,24 @@ describe('opening a notification', () => {
     expect(provider.canOpenDetails).toBe(true);
   });
 
-  it('ids go into the URL encoded', async () => {
-    const { provider } = holder();
-    await provider.getNotificationDetails('a/b?c', 'SR_NEW_QUOTE');
-    expect(log).toEqual(['GET /api/notifications/a%2Fb%3Fc']);
+  it.each(['a/b?c', '..', '%2E%2E'])('a notice id %j that is no id of the back end sends nothing and opens nothing', async (id) => {
+    const { provider, opened } = holder();
+    await provider.getNotificationDetails(id, 'SR_NEW_QUOTE');
+    expect(await provider.markNotificationAsRead(id, CONSUMER, 'SR_NEW_QUOTE')).toBeUndefined();
+    expect(log).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it.each(['..', '../../api/consumers/c1', '%2E%2E'])('a notice naming the order %j opens nothing', async (orderId) => {
+    server.use(
+      http.get(backend('/api/notifications/:id'), () => HttpResponse.json({ notificationData: { serviceRequestId: { _id: orderId } } })),
+    );
+    const { provider, opened, links } = holder();
+    await provider.getNotificationDetails('ntf-002', 'SR_NEW_QUOTE');
+    await settle();
+    expect(links.findOrder).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect(provider.canOpenDetails).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type RollerEntry,
 } from '../models/app_notification';
 import { asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { isSafeId } from '../models/safe_id';
 import type { CommonDataModel, ResponseModel } from '../models/response_model';
 import type { Route } from '../platform/navigator';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
@@ -141,7 +142,7 @@ function defaultLinks(): NotificationLinks {
 function orderIdOf(notificationData: JsonMap): string | undefined {
   const order = notificationData.serviceRequestId;
   const id = isMap(order) ? order._id : order;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  return isSafeId(id) ? id : undefined;
 }
 
 /** The in-app notification list, its unseen count and the dashboard's live-order roller. */
@@ -292,6 +293,7 @@ export class AppNotificationsProvider extends BaseProvider {
 
   /** Marks one entry read, then opens what it concerns; answers the back end's error text when it gives one. */
   async markNotificationAsRead(notificationId: string, consumerId: string | undefined, type: string): Promise<string | undefined> {
+    if (!isSafeId(notificationId)) return undefined;
     this.canOpenDetails = false;
     this.isLoading = true;
     this.notifyListeners();
@@ -321,6 +323,7 @@ export class AppNotificationsProvider extends BaseProvider {
   }
 
   async getNotificationDetails(notificationId: string, type: string): Promise<void> {
+    if (!isSafeId(notificationId)) return;
     this.canOpenDetails = false;
     this.isLoading = true;
     this.notifyListeners();

@@ -250,9 +250,17 @@ describe('a tap on a notification', () => {
     ['a thread whose conversation names no order', { routeName: '/business/servicerequest/conversations', conversation: '[1,2]' }],
     ['another route name', { routeName: '/somewhere-else' }],
     ['no route name', {}],
+    ['an order id that climbs out of its path', { routeName: '/my-orders', serviceRequestId: '..' }],
+    ['an encoded order id', { routeName: '/my-orders', serviceRequestId: '%2E%2E' }],
+    ['a thread naming an order id with a slash', { routeName: '/business/servicerequest/conversations', conversation: '{"serviceRequestId":"../../api/consumers/c1"}' }],
+    ['a business id ".."', { routeName: '/business/details', businessId: '..' }],
+    ['a cart of business ".."', { routeName: '/business/cart', businessId: '..', serviceIds: 's-1' }],
+    ['a cart whose item ids leave their path', { routeName: '/business/cart', businessId: 'b-1', serviceIds: 's-1,..%2F..%2Fapi' }],
   ])('%s opens nothing and throws nothing', async (_label, data) => {
     const { handler, targets } = await setUp();
     await expect(handler.navigateToPerticularRoute(message(data))).resolves.toBeUndefined();
+    expect(targets.fetchBusinessDetails).not.toHaveBeenCalled();
+    expect(targets.fillCartFromNotification).not.toHaveBeenCalled();
     expect(targets.findOrder).not.toHaveBeenCalled();
     expect(targets.open).not.toHaveBeenCalled();
     expect(targets.openNamed).not.toHaveBeenCalled();

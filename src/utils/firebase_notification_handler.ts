@@ -1,5 +1,6 @@
 import { asPushMessageData, type PushMessageData } from '../models/app_notification';
 import { asMap, asString, isMap, type JsonMap } from '../models/json';
+import { isSafeId, isSafeIdList } from '../models/safe_id';
 import { BAD_ANSWER_TEXT } from '../network/api_client';
 import { firebaseMessaging, type PushMessaging, type RemoteMessage } from '../platform/firebase_messaging';
 import { localNotifications, type LocalNotificationsService, type NotificationChannel } from '../platform/local_notifications';
@@ -87,7 +88,7 @@ export function conversationOrderId(conversation: string | undefined): string | 
   if (!conversation) return undefined;
   try {
     const id = asMap(JSON.parse(conversation)).serviceRequestId;
-    return typeof id === 'string' && id !== '' ? id : undefined;
+    return isSafeId(id) ? id : undefined;
   } catch {
     return undefined;
   }
@@ -181,7 +182,7 @@ export class FirebaseNotifications {
     targets.incrementUnseenNotifications(consumerId);
     targets.refreshOrders(consumerId);
     const heldOrderId = targets.heldOrderId();
-    if (data.serviceRequestId && heldOrderId && data.serviceRequestId === heldOrderId) {
+    if (isSafeId(data.serviceRequestId) && heldOrderId && data.serviceRequestId === heldOrderId) {
       targets.updateOrderDetails(data.serviceRequestId);
     }
     if (title === SERVICE_REQUEST_UPDATED) targets.fetchRollerData(consumerId);
@@ -218,11 +219,12 @@ export class FirebaseNotifications {
     }
   }
 
+  /** Ids of a message go into request paths: one that is not of the back end's shape drops the tap. */
   private async routeTap(data: PushMessageData): Promise<void> {
     const { targets } = this.deps;
     switch (data.routeName) {
       case '/my-orders':
-        if (data.serviceRequestId) await this._navigateToOrderDetails(data.serviceRequestId);
+        if (isSafeId(data.serviceRequestId)) await this._navigateToOrderDetails(data.serviceRequestId);
         return;
       case '/business/servicerequest/conversations': {
         const orderId = conversationOrderId(data.conversation);
@@ -230,11 +232,11 @@ export class FirebaseNotifications {
         return;
       }
       case '/business/details':
-        if (data.businessId) await this.openBusiness(data.businessId);
+        if (isSafeId(data.businessId)) await this.openBusiness(data.businessId);
         return;
       case '/business/cart': {
-        if (!data.businessId) return;
-        const answer = asMap(await targets.fillCartFromNotification(data.businessId, data.serviceIds ?? ''));
+        if (!isSafeId(data.businessId) || !isSafeIdList(data.serviceIds)) return;
+        const answer = asMap(await targets.fillCartFromNotification(data.businessId, data.serviceIds));
         if (answer.services === undefined) targets.toast(failureTextOf(answer.error));
         else targets.open({ screen: 'CartPage' });
         return;

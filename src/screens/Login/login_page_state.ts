@@ -1,11 +1,11 @@
 import { isMap } from '../../models/json';
 import type { InitialLinkSource } from '../../platform/app_links';
-import { sharedLinkTarget } from '../../platform/app_links';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { GlobalKey, type NavigatorState, type Route } from '../../platform/navigator';
 import type { SmsCodeReader } from '../../platform/web_otp';
 import type { Auth } from '../../providers/auth';
 import type { Categories } from '../../providers/categories';
+import { sharedLinkTarget } from '../../providers/cart_links';
 import type { Profile } from '../../providers/profile';
 import type { LoginPageMode, Register } from '../../providers/register';
 import type { FormState } from '../../widget/form';

@@ -346,6 +346,9 @@ describe('the link that opened the app', () => {
     { link: 'http://zumelo.page.link/cart?business=b-1', opens: false },
     { link: 'https://other.example/cart?business=b-1', opens: false },
     { link: 'https://zumelo.page.link/cart', opens: false },
+    { link: 'https://zumelo.page.link/business?business=..', opens: false },
+    { link: 'https://zumelo.page.link/business?business=%2E%2E', opens: false },
+    { link: 'https://zumelo.page.link/cart?business=b-1&service=..%2F..%2Fapi', opens: false },
   ])('$link opens the dashboard at once: $opens', async ({ link, opens }) => {
     const { routeNames } = renderLogin({ link });
     if (opens) {
