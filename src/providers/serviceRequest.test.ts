@@ -334,6 +334,8 @@ describe('the payment session', () => {
     ['an order already paid', () => {}, 'This order is already paid.'],
     ['a 200 answer without a session id', () => server.use(http.post(backend('/api/pgIntegration/paymentsessionid'), () => HttpResponse.json({ zpId: 'ZP1' }))), BAD_ANSWER_TEXT],
     ['a 400 answer', () => server.use(http.post(backend('/api/pgIntegration/paymentsessionid'), () => HttpResponse.json({ error: 'Bad amount' }, { status: 400 }))), 'Bad amount'],
+    ['a 500 answer, with its message', () => server.use(http.post(backend('/api/pgIntegration/paymentsessionid'), () => HttpResponse.json({ message: 'Gateway is down' }, { status: 500 }))), 'Gateway is down'],
+    ['a 500 answer without a message', () => server.use(http.post(backend('/api/pgIntegration/paymentsessionid'), () => HttpResponse.json({}, { status: 500 }))), BAD_ANSWER_TEXT],
   ])('leaves no session to open after %s', async (_case, arrange, text) => {
     const { holder, gateway } = setUp();
     await sessionFor(holder, storedOrder('sr-2001')!);

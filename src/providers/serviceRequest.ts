@@ -9,6 +9,7 @@ import type {
   PaymentSession,
 } from '../models/service_request_record';
 import {
+  BadAnswerFailure,
   BAD_ANSWER_TEXT,
   failureText,
   isTimeout,
@@ -777,6 +778,8 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
       const body = paymentSessionRequest(input, businessId, this.services_.payerFallbacks());
       answer = await this.apiClient.postData(urls.paymentSession(), body);
     } catch (failure) {
+      // The client throws a 500 as a bad answer; the gateway's refusal is in its "message".
+      if (failure instanceof BadAnswerFailure && failure.statusCode === 500) return messageOf({ json: failure.data });
       return failureText(failure);
     }
     if (!answer) return BAD_ANSWER_TEXT;
