@@ -28,4 +28,16 @@ describe('Slots', () => {
     expect(slots.extraSlots.map((slot) => slot.value.hour)).toEqual([0, 0, 1]);
     expect(slots.timeSlots).toHaveLength(5);
   });
+
+  it('keeps no same-day slot that ends at midnight, also when the extras are removed again', () => {
+    const slots = new Slots(() => new Date(2024, 4, 10, 20, 0));
+    slots.getTimeSlots(new Date(2024, 4, 10, 20, 0));
+    expect(slots.timeSlots).toHaveLength(5);
+    expect(slots.timeSlots.at(-1)?.name).toBe('11:00 PM - 11:30 PM');
+
+    slots.extraSlots = slots.extraSlots.slice(0, 1);
+    slots.timeSlots = Array.from({ length: 4 }, (_, i) => ({ ...slots.timeSlots[0], name: `slot ${i}` }));
+    slots.removeExtras();
+    expect(slots.timeSlots.map((slot) => slot.name)).toEqual(['slot 0', 'slot 1']);
+  });
 });

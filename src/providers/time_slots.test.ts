@@ -25,11 +25,11 @@ describe('the slots of a day', () => {
       index: 0,
     },
     {
-      name: 'at 09:00, keeping the slot that ends at midnight',
+      name: 'at 09:00, ending before the slot that ends at midnight',
       now: at(14, 9, 0),
       first: '10:00 AM - 10:30 AM',
-      last: '11:30 PM - 12:00 AM',
-      count: 28,
+      last: '11:00 PM - 11:30 PM',
+      count: 27,
       index: 0,
     },
     {
@@ -37,14 +37,6 @@ describe('the slots of a day', () => {
       now: at(14, 22, 29, 2, 59),
       first: '11:29 PM - 11:59 PM',
       last: '11:29 PM - 11:59 PM',
-      count: 1,
-      index: 0,
-    },
-    {
-      name: 'at 22:30, with the last slot of the day',
-      now: at(14, 22, 30),
-      first: '11:30 PM - 12:00 AM',
-      last: '11:30 PM - 12:00 AM',
       count: 1,
       index: 0,
     },
@@ -61,6 +53,15 @@ describe('the slots of a day', () => {
     expect(day.timeSlots).toHaveLength(count);
     expect([day.timeSlots[0].name, day.timeSlots.at(-1)!.name]).toEqual([first, last]);
     expect(day.selectedIndex).toBe(index);
+  });
+
+  it.each([
+    { name: 'at 20:00, five slots up to 11:30 PM', now: new Date(2024, 4, 10, 20, 0), count: 5, last: '11:00 PM - 11:30 PM' },
+    { name: 'at 22:30, no slot: the one left would end at midnight', now: at(14, 22, 30), count: 0, last: undefined },
+  ])('gives today $name', ({ now, count, last }) => {
+    const day = slotsForDay(now, now);
+    expect(day.timeSlots).toHaveLength(count);
+    expect(day.timeSlots.at(-1)?.name).toBe(last);
   });
 
   it('preselects, just past midnight, the slot after the first one in the hour of midnight', () => {

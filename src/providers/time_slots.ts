@@ -61,22 +61,14 @@ export function slotsStartingBefore(slots: readonly TimeSlot[], hour: number): T
   return slots.filter((slot) => slot.value.hour > 23 || slot.value.hour < hour);
 }
 
-function crossesMidnight(slot: TimeSlot): boolean {
-  const start = slot.value.hour * 60 + slot.value.minute;
-  const end = slot.endHour.hour * 60 + slot.endHour.minute;
-  return end !== 0 && end < start;
-}
-
 /**
- * A same-day list without its `extraCount` slots past midnight and without
- * the slot that runs across midnight. A slot that ends at midnight itself
- * stays: it is as good a slot as "11:30 PM - 12:00 AM" on any other day.
+ * A same-day list without its `extraCount` slots past midnight and the one
+ * before them, which runs up to or across midnight: a same-day delivery ends
+ * before the day does.
  */
 export function withoutExtras(slots: readonly TimeSlot[], extraCount: number): TimeSlot[] {
   if (extraCount <= 0 || slots.length <= extraCount) return [...slots];
-  const kept = slots.slice(0, slots.length - extraCount);
-  if (kept.length > 0 && crossesMidnight(kept[kept.length - 1])) kept.pop();
-  return kept;
+  return slots.slice(0, slots.length - extraCount - 1);
 }
 
 export interface DaySlots {
