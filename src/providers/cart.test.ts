@@ -187,7 +187,11 @@ describe('quantities', () => {
   it('sets a loose quantity on the entry and its row and prices by it', async () => {
     const cart = makeCart();
     await cart.addServiceToCart(fixtureItem('svc-tomatoes'), fixtureBusiness('b-green-basket'));
+    const listener = vi.fn();
+    cart.addListener(listener);
     cart.changeQuantitylooseItem('svc-tomatoes', '2.5');
+    // Neither the operation nor the save it starts notifies; the suggestions may, once they answer.
+    expect(listener).not.toHaveBeenCalled();
     expect(cart.services[0].looseQuantityOfService).toBe(2.5);
     expect(cart.autoSaveCartList[0].looseQuantityOfService).toBe(2.5);
     expect(cart.amount).toBe(100);

@@ -30,7 +30,8 @@ import {
   unlockedOfferCount,
   validDaysText,
 } from './cart_coupons';
-import { areaCheckUrl, cartLinkVerdict, guestPosition, isSafeId, isSafeIdList, itemLinkParameters } from './cart_links';
+import { isSafeId, isSafeIdList } from '../models/safe_id';
+import { areaCheckUrl, cartLinkVerdict, guestPosition, itemLinkParameters } from './cart_links';
 import {
   businessRecordOr,
   canReorderFrom,
@@ -574,7 +575,8 @@ export class Cart extends BaseProvider {
         void this.setUpdatedCouponList(businessId, this.calculateCartAmount(), { action });
       }
       void this.getSuggestedAddOn();
-      this.notifyListeners();
+      // A typed loose quantity re-renders nothing by itself: the field the shopper types in already shows it.
+      if (action !== 'looseItem') this.notifyListeners();
 
       const consumerId = this.cartServices.profile()?.id;
       if (!consumerId) return undefined;
