@@ -134,7 +134,8 @@ describe('saving with addresses already saved', () => {
     expect(sent[1]).toMatchObject({ _id: 'addr-asha-office', addressId: 'A-1002', societyName: 'Prestige Tech Park II', location: { coordinates: [77.698, 12.928] } });
     expect(sent[1]).not.toHaveProperty('sublocalitylevel1');
     expect(sent[1]).not.toHaveProperty('sublocalitylevel2');
-    expect(profile.currentAddress).toBe(profile.address[1]);
+    // The current address is the record saved, not the list entry with its other keys.
+    expect(profile.currentAddress).toBe(edit);
     // The record the form edited was never the saved one.
     expect(office.societyName).toBe('Prestige Tech Park');
   });

@@ -92,9 +92,9 @@ export function planAddressSave(saved: readonly ConsumerAddress[], form: Consume
       for (const key of EDITED_KEYS) {
         edited[key] = key === 'location' ? geoPoint(coordinatesOf(form)) : (form[key] ?? null);
       }
-      if (form.isDefaultAddress === true) current ??= entry;
     }
-    if (form.isDefaultAddress === true) current ??= form;
+    // The record saved becomes the current address, not the list entry it was copied into.
+    if (form.isDefaultAddress === true) current = form;
   }
   return { kind: 'list', list, addressId, current };
 }
