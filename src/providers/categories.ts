@@ -22,7 +22,7 @@ import { NavigationService } from '../utils/navigation_service';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toaster } from '../utils/toaster';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { isSafeId } from './cart_links';
+import { isSafeId } from '../models/safe_id';
 import {
   BUSINESS_PAGE_SIZE,
   businessFilterOptionsUrl,
