@@ -43,3 +43,28 @@ export function asNumber(value: unknown, fallback = 0): number {
 export function asBool(value: unknown, fallback = false): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
+
+/**
+ * Whether an answer body is decoded JSON a caller can read by key: an object
+ * or a list. A page of HTML, an empty body or a bare value is not, even
+ * under status 200.
+ */
+export function isJsonBody(value: unknown): boolean {
+  return isMap(value) || Array.isArray(value);
+}
+
+/**
+ * The text form of a decoded value, for comparing as text. Never throws:
+ * `String` does on an object whose "toString" is no function, which a
+ * back-end record can hold ({"toString": 0}).
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (value === undefined || value === null) return '';
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}

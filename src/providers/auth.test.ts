@@ -5,7 +5,7 @@ import { server } from '../../dev-backend/msw_node';
 import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
 import { consumerById, consumerByMobile } from '../../dev-backend/handlers/profile';
 import { sessionState } from '../../dev-backend/handlers/session';
-import { BAD_ANSWER_TEXT, NETWORK_UNREACHABLE_TEXT } from '../network/api_client';
+import { BAD_ANSWER_TEXT, NETWORK_UNREACHABLE_TEXT, TIMEOUT_TEXT } from '../network/api_client';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { type Auth, GOOGLE_ACCOUNT_PROBLEM_TEXT, GOOGLE_CANCELLED_TEXT, NO_CONSUMER_TEXT, PIN_REFUSED_TEXT } from './auth';
@@ -111,6 +111,28 @@ describe('sign-in roads', () => {
     expect(auth.token ?? null).toBeNull();
     expect(deviceStores().secure).toEqual({});
   });
+});
+
+describe('a 200 that is not the JSON a sign-in reads', () => {
+  const roads = [
+    { op: 'login', path: '/login/consumer', run: (a: Auth) => a.login('9876500001', '246810') },
+    { op: 'verifyOTP', path: '/verifyotpconsumer/consumer', run: (a: Auth) => a.verifyOTP('9876500002', ACCEPTED_OTP) },
+    { op: 'authWithGoogle', path: '/authenticate/google/consumer', run: (a: Auth) => a.authWithGoogle() },
+  ];
+  const bodies = [
+    { body: 'an HTML page', answer: () => new HttpResponse('<html>Bad gateway</html>', { headers: { 'Content-Type': 'text/html' } }) },
+    { body: 'an empty body', answer: () => new HttpResponse(null, { status: 200, headers: { 'x-auth-token': 'proxy' } }) },
+  ];
+  it.each(roads.flatMap((road) => bodies.map((body) => ({ ...road, ...body }))))(
+    '$op with $body fails with the fixed text and stores no session',
+    async ({ path, answer, run }) => {
+      server.use(http.post(backend(path), answer));
+      const { auth } = sessionHolders();
+      expect(await run(auth)).toBe(BAD_ANSWER_TEXT);
+      expect(auth.isLoading).toBe(false);
+      expect(deviceStores().secure).toEqual({});
+    },
+  );
 });
 
 describe('Google sign-in', () => {
@@ -276,16 +298,25 @@ describe('start-up and account checks', () => {
     expect(auth.token).toBe(token);
   });
 
+  const html = () => new HttpResponse('<html><body>Bad gateway</body></html>', { headers: { 'Content-Type': 'text/html' } });
   it.each([
     { case: 'a consumer', mobile: '9876500004', handler: undefined, answer: { consumerExist: true, status: 'BLOCK' } },
     { case: 'a new number', mobile: NEW_MOBILE_NUMBER, handler: undefined, answer: { consumerExist: false } },
-    { case: 'status 500', mobile: '9876500001', handler: () => HttpResponse.json({}, { status: 500 }), answer: false },
-    { case: 'a time-out', mobile: '9876500001', handler: async () => (await delay(200), HttpResponse.json({})), answer: false },
+    { case: 'status 500', mobile: '9876500001', handler: () => HttpResponse.json({}, { status: 500 }), answer: BAD_ANSWER_TEXT },
+    { case: 'status 500 with an "error"', mobile: '9876500001', handler: () => HttpResponse.json({ error: 'Down' }, { status: 500 }), answer: 'Down' },
+    { case: 'a time-out', mobile: '9876500001', handler: async () => (await delay(200), HttpResponse.json({})), answer: TIMEOUT_TEXT },
+    { case: 'an HTML page under 200', mobile: '9876500001', handler: html, answer: BAD_ANSWER_TEXT },
+    { case: 'an empty body under 200', mobile: '9876500001', handler: () => new HttpResponse(null, { status: 200 }), answer: BAD_ANSWER_TEXT },
+    { case: 'values of the wrong type', mobile: '9876500001', handler: () => HttpResponse.json({ consumerExist: 'yes' }), answer: BAD_ANSWER_TEXT },
   ])('the existence check answers $case', async ({ mobile, handler, answer }) => {
     if (handler) server.use(http.get(backend('/isconsumerexist'), handler));
     const { auth } = sessionHolders({}, testApiClient(50));
+    const told = vi.fn();
+    auth.addListener(told);
     expect(await auth.getUserExist(mobile)).toEqual(answer);
     expect(auth.isLoading).toBe(false);
+    // The overlay bound to the flag hears that it went down.
+    expect(told).toHaveBeenCalled();
   });
 
   it('asks for a call-back by mobile number only when both are given', async () => {

@@ -1,5 +1,5 @@
 import { BaseProvider } from '../base/base_provider';
-import { asMap, isMap, type JsonMap } from '../models/json';
+import { asMap, isJsonBody, isMap, type JsonMap } from '../models/json';
 import type { MaintenanceRecord } from '../models/maintenance_record';
 import type { MobileVersionRecord } from '../models/mobile_version_record';
 import { storedSessionText, storedSessionToken } from '../models/stored_session';
@@ -169,7 +169,7 @@ export class Auth extends BaseProvider {
     this.isLoading = true;
     const refuse = (text: string) => {
       this.token = null;
-      this.isLoading = false;
+      this.setLoading(false);
       return text;
     };
     let answer: BackendAnswer | undefined;
@@ -179,6 +179,7 @@ export class Auth extends BaseProvider {
       return refuse(failureText(failure));
     }
     if (!answer) return refuse(BAD_ANSWER_TEXT);
+    if (answer.statusCode === 200 && !isJsonBody(answer.data)) return refuse(BAD_ANSWER_TEXT);
     // The back end refuses a wrong PIN with status 200 and a "message".
     if (answer.statusCode !== 200 || this.containsMessage(asMap(answer.data))) return refuse(PIN_REFUSED_TEXT);
     // The flag stays set until the profile has loaded, so the overlay covers the whole sign-in.
@@ -211,6 +212,7 @@ export class Auth extends BaseProvider {
     done();
     if (!answer) return BAD_ANSWER_TEXT;
     if (answer.statusCode !== 200) return errorOf(answer.data);
+    if (!isJsonBody(answer.data)) return BAD_ANSWER_TEXT;
     await this.signIn(answer, 'otp');
     this.notifyListeners();
     return undefined;
@@ -223,8 +225,7 @@ export class Auth extends BaseProvider {
     try {
       const account = await this.google.signIn({ scopes: ['email'] });
       if (!account) {
-        this.isLoading = false;
-        this.notifyListeners();
+        this.setLoading(false);
         return GOOGLE_CANCELLED_TEXT;
       }
       try {
@@ -233,10 +234,10 @@ export class Auth extends BaseProvider {
         accessToken = null;
       }
     } catch {
-      this.isLoading = false;
+      this.setLoading(false);
       return NETWORK_UNREACHABLE_TEXT;
     }
-    this.isLoading = false;
+    this.setLoading(false);
     if (!accessToken) return GOOGLE_ACCOUNT_PROBLEM_TEXT;
     return this._fetchAndSetJWT(accessToken);
   }
@@ -250,25 +251,38 @@ export class Auth extends BaseProvider {
     }
     if (!answer) return BAD_ANSWER_TEXT;
     if (answer.statusCode !== 200) return bodyText(answer.data);
+    if (!isJsonBody(answer.data)) return BAD_ANSWER_TEXT;
     await this.signIn(answer, 'google');
     return '';
   }
 
   /**
-   * The existence answer; false for another status or a time-out (the request
-   * client throws for a bad status); nothing when the client delivered no answer.
+   * The existence answer, or the text to show. Only an answer that says
+   * whether the consumer exists (or names an account status) counts: an
+   * empty or HTML body under status 200 would send an existing consumer
+   * down the registration road.
    */
-  async getUserExist(mobileNumber: string): Promise<UserExistAnswer | false | undefined> {
-    this.isLoading = true;
+  async getUserExist(mobileNumber: string): Promise<UserExistAnswer | string> {
+    this.setLoading(true);
     try {
       const answer = await this.apiClient.getData(`${ApiConfig.urlUserExist}?mobilenumber=${encodeUrlValue(mobileNumber)}`);
-      if (!answer) return undefined;
-      return answer.statusCode === 200 ? asMap(answer.data) : false;
-    } catch {
-      return false;
+      // The client has already dealt with it (signed out, or shown the no-connection screen).
+      if (!answer) return BAD_ANSWER_TEXT;
+      if (answer.statusCode !== 200) return errorOf(answer.data);
+      const body = answer.data;
+      if (!isMap(body) || (typeof body.consumerExist !== 'boolean' && typeof body.status !== 'string')) return BAD_ANSWER_TEXT;
+      return body;
+    } catch (failure) {
+      return failureText(failure);
     } finally {
-      this.isLoading = false;
+      this.setLoading(false);
     }
+  }
+
+  /** Every change of the busy flag is told, so an overlay bound to it never outlives the request. */
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
   }
 
   /**
@@ -387,14 +401,14 @@ export class Auth extends BaseProvider {
    * a rejection.
    */
   private async accountStatusRequest(url: string): Promise<JsonMap | false> {
-    this.isLoading = true;
+    this.setLoading(true);
     try {
       const answer = await this.apiClient.getData(url);
-      return answer && answer.statusCode === 200 ? asMap(answer.data) : false;
+      return answer && answer.statusCode === 200 && isMap(answer.data) ? answer.data : false;
     } catch {
       return false;
     } finally {
-      this.isLoading = false;
+      this.setLoading(false);
     }
   }
 

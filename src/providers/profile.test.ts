@@ -282,3 +282,38 @@ describe('login PIN', () => {
     expect(profile.isLoading).toBe(false);
   });
 });
+
+describe('a 200 that is not the JSON a change reads', () => {
+  // What a proxy or a captive portal answers in the back end's place.
+  const bodies = [
+    { body: 'an HTML page', answer: () => new HttpResponse('<html><body>Bad gateway</body></html>', { headers: { 'Content-Type': 'text/html' } }) },
+    { body: 'an empty body', answer: () => new HttpResponse(null, { status: 200 }) },
+  ];
+  const newAddress = { addressType: 'Other', isDefaultAddress: true, localAddress: 'Ejipura', location: { type: 'Point', coordinates: [77.63, 12.93] } };
+  const changes = [
+    { op: 'the profile edit', token: 'fixture-token-asha', method: 'patch', path: '/api/consumers/:id', run: (p: Profile) => p.addUpdateProfile({ firstName: 'X' }) },
+    { op: 'the post-payment opt-out', token: 'fixture-token-asha', method: 'patch', path: '/api/consumers/:id', run: (p: Profile) => p.optedInProfile(false) },
+    { op: 'the account deletion', token: 'fixture-token-asha', method: 'patch', path: '/api/consumers/:id', run: (p: Profile) => p.deleteProfile() },
+    { op: 'the food preference', token: 'fixture-token-asha', method: 'patch', path: '/api/consumers/removefoodtype/:id', run: (p: Profile) => p.updateConsumerFoodPref('egg') },
+    { op: 'the PIN password request', token: 'fixture-token-asha', method: 'get', path: '/getotpconsumer/consumer', run: (p: Profile) => p.requestOTPToSetPin('9876500001') },
+    { op: 'the PIN set', token: 'fixture-token-asha', method: 'post', path: '/api/setpin/consumer', run: (p: Profile) => p.verifyRequestOTPToSetPin('9876500001', '123456', '135790') },
+    { op: 'the first address', token: 'fixture-token-ravi', method: 'patch', path: '/api/consumers/:id', run: (p: Profile) => p.setUserLocationData({ ...newAddress }) },
+    { op: 'another address', token: 'fixture-token-asha', method: 'patch', path: '/api/consumers/:id', run: (p: Profile) => p.setUserLocationData({ ...newAddress }) },
+    { op: 'an address delete', token: 'fixture-token-asha', method: 'patch', path: '/api/consumers/:id', run: (p: Profile) => p.deleteAddress([]) },
+  ] as const;
+
+  it.each(changes.flatMap((change) => bodies.map((body) => ({ ...change, ...body }))))(
+    '$op with $body fails with the fixed text and keeps the fields',
+    async ({ token, method, path, run, answer }) => {
+      const profile = profileFor(token);
+      await profile.fetchProfile();
+      const before = { address: profile.address, current: profile.currentAddress, optedIn: profile.isOptedInPostPayment, food: profile.foodPreference };
+      server.use(http[method](backend(path), answer));
+
+      expect(await run(profile)).toBe(BAD_ANSWER_TEXT);
+
+      expect(profile.isLoading).toBe(false);
+      expect({ address: profile.address, current: profile.currentAddress, optedIn: profile.isOptedInPostPayment, food: profile.foodPreference }).toEqual(before);
+    },
+  );
+});

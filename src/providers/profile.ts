@@ -3,7 +3,7 @@ import { BaseProvider } from '../base/base_provider';
 import type { SavedCartRow } from '../models/cart_records';
 import type { ConsumerAddress } from '../models/consumer_address';
 import type { ConsumerProfile } from '../models/consumer_profile';
-import { asMap, asMapList, asNumber, asOptString, asString, isMap, type JsonMap } from '../models/json';
+import { asMap, asMapList, asNumber, asOptString, asString, isJsonBody, isMap, type JsonMap } from '../models/json';
 import type { Place, Suggestion } from '../models/place';
 import {
   BAD_ANSWER_TEXT,
@@ -73,6 +73,23 @@ function hasValue(value: unknown): boolean {
 }
 
 type Outcome = { answer: BackendAnswer } | { failure: string };
+
+/**
+ * Null when the back end took a change: status 200 with a JSON body. A 200
+ * carrying a page of HTML or nothing comes from something in between (a
+ * proxy, a captive portal), not from the back end, so it is no success.
+ * Another status gives the text `refused` makes of its body.
+ */
+export function changeRefusal(answer: BackendAnswer, refused: (body: unknown) => string): string | null {
+  if (answer.statusCode !== 200) return refused(answer.data);
+  return isJsonBody(answer.data) ? null : BAD_ANSWER_TEXT;
+}
+
+/** The same rule for an answer of the plain client, which keeps the raw text and its decoding apart. */
+function plainRefusal(outcome: { statusCode: number; json: unknown }, refused: (json: unknown) => string): string | null {
+  if (outcome.statusCode !== 200) return refused(outcome.json);
+  return isJsonBody(outcome.json) ? null : BAD_ANSWER_TEXT;
+}
 
 export interface ProfileServices {
   secure?: SecureStorage;
@@ -290,8 +307,10 @@ export class Profile extends BaseProvider {
       timeoutMs: 10_000,
     });
     switch (outcome.kind) {
-      case 'answer':
-        return outcome.statusCode === 200 ? null : { error: bodyText(outcome.text) };
+      case 'answer': {
+        const refusal = plainRefusal(outcome, () => bodyText(outcome.text));
+        return refusal === null ? null : { error: refusal };
+      }
       case 'timeout':
         return { error: TIMEOUT_TEXT };
       case 'unreachable':
@@ -338,7 +357,7 @@ export class Profile extends BaseProvider {
     const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), changes));
     this.setLoading(false);
     if ('failure' in outcome) return outcome.failure;
-    return outcome.answer.statusCode === 200 ? null : bodyText(outcome.answer.data);
+    return changeRefusal(outcome.answer, bodyText);
   }
 
   async optedInProfile(optedIn: boolean): Promise<string | null> {
@@ -347,19 +366,19 @@ export class Profile extends BaseProvider {
     const outcome = await this.send(() =>
       this.apiClient.patchData(this.consumerUrl(this.id), { consumerPaymentPreferance: preference }),
     );
-    if ('answer' in outcome && outcome.answer.statusCode === 200) {
+    const refusal = 'failure' in outcome ? outcome.failure : changeRefusal(outcome.answer, bodyText);
+    if (refusal === null) {
       this.isOptedInPostPayment = optedIn;
       this.consumerPaymentPreferance = preference;
     }
     this.setLoading(false);
-    if ('failure' in outcome) return outcome.failure;
-    return outcome.answer.statusCode === 200 ? null : bodyText(outcome.answer.data);
+    return refusal;
   }
 
   async deleteProfile(): Promise<string | null> {
     const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), { status: 'DELETE' }));
     if ('failure' in outcome) return outcome.failure;
-    return outcome.answer.statusCode === 200 ? null : bodyText(outcome.answer.data);
+    return changeRefusal(outcome.answer, bodyText);
   }
 
   /** Has a one-time password sent for setting the login PIN. */
@@ -370,7 +389,7 @@ export class Profile extends BaseProvider {
     const outcome = await this.send(() => this.apiClient.getData(url));
     this.setLoading(false);
     if ('failure' in outcome) return outcome.failure;
-    return outcome.answer.statusCode === 200 ? null : errorOf(outcome.answer.data);
+    return changeRefusal(outcome.answer, errorOf);
   }
 
   /** Sets the login PIN: the new PIN travels in the header "newpin", the password in the form body. */
@@ -386,7 +405,7 @@ export class Profile extends BaseProvider {
     this.setLoading(false);
     switch (outcome.kind) {
       case 'answer':
-        return outcome.statusCode === 200 ? null : errorOf(outcome.json);
+        return plainRefusal(outcome, errorOf);
       case 'timeout':
         return TIMEOUT_TEXT;
       // Never "": the PIN sheet takes an empty result for success.
@@ -402,7 +421,8 @@ export class Profile extends BaseProvider {
     const url = `${ApiConfig.urlUpdateConsumerFoodPref}${encodeUrlValue(String(this.id))}?foodType=${encodeUrlValue(foodTypes)}`;
     const outcome = await this.send(() => this.apiClient.patchData(url, {}));
     if ('failure' in outcome) return outcome.failure;
-    if (outcome.answer.statusCode !== 200) return bodyText(outcome.answer.data);
+    const refusal = changeRefusal(outcome.answer, bodyText);
+    if (refusal !== null) return refusal;
     await this.fetchProfile();
     return null;
   }
@@ -422,7 +442,8 @@ export class Profile extends BaseProvider {
     const body = { isRatingGiven, ratingDate: asText(ratingDate), laterDate: asText(laterDate) };
     const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(consumerId), body));
     if ('failure' in outcome) return { error: outcome.failure };
-    if (outcome.answer.statusCode !== 200) return { error: bodyText(outcome.answer.data) };
+    const refusal = changeRefusal(outcome.answer, bodyText);
+    if (refusal !== null) return { error: refusal };
     this.notifyListeners();
     return null;
   }
@@ -478,13 +499,13 @@ export class Profile extends BaseProvider {
     this.setLoading(true);
     const body = { primaryMobileNumber: this.primaryMobileNumber, address: record };
     const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), body));
-    if ('answer' in outcome && outcome.answer.statusCode === 200) {
+    const refusal = 'failure' in outcome ? outcome.failure : changeRefusal(outcome.answer, () => FIRST_SAVE_REFUSED);
+    if (refusal === null) {
       this.address = [...this.address, record];
       void this.fetchProfile();
     }
     this.setLoading(false);
-    if ('failure' in outcome) return outcome.failure;
-    return outcome.answer.statusCode === 200 ? PROFILE_UPDATED : FIRST_SAVE_REFUSED;
+    return refusal ?? PROFILE_UPDATED;
   }
 
   /** Sends the whole list; an edited address names itself with "addressId". Changes no field. */
@@ -495,7 +516,7 @@ export class Profile extends BaseProvider {
     const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id) + query, body));
     this.setLoading(false);
     if ('failure' in outcome) return outcome.failure;
-    return outcome.answer.statusCode === 200 ? PROFILE_UPDATED : SAVE_REFUSED;
+    return changeRefusal(outcome.answer, () => SAVE_REFUSED) ?? PROFILE_UPDATED;
   }
 
   /**
@@ -517,11 +538,11 @@ export class Profile extends BaseProvider {
   async deleteAddress(remaining: ConsumerAddress[]): Promise<string | null> {
     this.setLoading(true);
     const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), { address: remaining }));
-    if ('answer' in outcome && outcome.answer.statusCode === 200) this.adoptAddressList(remaining);
+    const refusal = 'failure' in outcome ? outcome.failure : changeRefusal(outcome.answer, bodyText);
+    if (refusal === null) this.adoptAddressList(remaining);
     this.setLoading(false);
     this.notifyListeners();
-    if ('failure' in outcome) return outcome.failure;
-    return outcome.answer.statusCode === 200 ? null : bodyText(outcome.answer.data);
+    return refusal;
   }
 
   setTempAddress(record: ConsumerAddress): ConsumerAddress {

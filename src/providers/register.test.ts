@@ -25,6 +25,8 @@ describe('Register.generateOTP', () => {
     { case: 'a refused number', handler: undefined, text: 'Please enter a valid mobile number' },
     { case: 'another status without "error"', handler: () => HttpResponse.json({}, { status: 502 }), text: BAD_ANSWER_TEXT },
     { case: 'a body that is not JSON', handler: () => new HttpResponse('<html>', { status: 500 }), text: BAD_ANSWER_TEXT },
+    { case: 'an HTML page under 200', handler: () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } }), text: BAD_ANSWER_TEXT },
+    { case: 'an empty body under 200', handler: () => new HttpResponse(null, { status: 200 }), text: BAD_ANSWER_TEXT },
   ])('$case gives a failure text', async ({ handler, text }) => {
     if (handler) server.use(http.get(backend('/getotpconsumer/consumer'), handler));
     const register = new Register();

@@ -1,4 +1,4 @@
-import { asMap } from '../models/json';
+import { asMap, isJsonBody } from '../models/json';
 import { BAD_ANSWER_TEXT, NETWORK_UNREACHABLE_TEXT, TIMEOUT_TEXT } from '../network/api_client';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
@@ -27,16 +27,17 @@ export class Register extends ChangeNotifier {
     _referralCode: string,
     autoReadString: string,
   ): Promise<string | undefined> {
-    this.isLoading = true;
+    this.setLoading(true);
     const outcome = await this.plainHttp({
       method: 'GET',
       url: `${ApiConfig.urlGetOtpForRegistrationOrLogin}?mobilenumber=${encodeUrlValue(mobileNumber)}&autoreadstring=${encodeUrlValue(autoReadString)}`,
       timeoutMs: 10_000,
     });
-    this.isLoading = false;
+    this.setLoading(false);
     switch (outcome.kind) {
       case 'answer': {
-        if (outcome.statusCode === 200) return undefined;
+        // A 200 page of HTML or an empty body does not come from the back end: no SMS was asked for.
+        if (outcome.statusCode === 200) return isJsonBody(outcome.json) ? undefined : BAD_ANSWER_TEXT;
         const error = asMap(outcome.json).error;
         return typeof error === 'string' && error !== '' ? error : BAD_ANSWER_TEXT;
       }
@@ -47,5 +48,10 @@ export class Register extends ChangeNotifier {
       case 'failure':
         return outcome.message || BAD_ANSWER_TEXT;
     }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
   }
 }

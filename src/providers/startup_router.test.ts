@@ -160,4 +160,45 @@ describe('the start-up router', () => {
     expect(auth.token).toBeNull();
     expect(moves).toEqual([{ screen: 'MainDashboardPage' }]);
   });
+
+  it('an unreadable version answer goes on as a failed check', async () => {
+    server.use(http.get(backend('/mobileversion/:a/:p'), () => HttpResponse.json({ versioncode: { toString: 0 }, appname: 'Consumer' })));
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'LoginnPage' }]);
+  });
+
+  it('a session restore that throws is a start without records', async () => {
+    auth.tryAutoLogin = async () => {
+      throw new TypeError('Cannot convert object to primitive value');
+    };
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'LoginnPage' }]);
+  });
+
+  it('a move that cannot be made falls back to the login screen', async () => {
+    signIn();
+    answerProfile(() => HttpResponse.json(PROFILE));
+    categories.getAllCategoryTypes = async () => undefined;
+    const failing = deps();
+    failing.open = (move) => {
+      if (move.screen === 'MainDashboardPage') throw new Error('no dashboard route');
+      moves.push(move);
+    };
+    await startupRouter(splash(), failing);
+    expect(moves).toEqual([{ screen: 'LoginnPage' }]);
+  });
+});
+
+describe('start-up readers of odd records', () => {
+  const open: GateInput = { seen: true, isConnected: true, mobileVersion: {}, maintenance: {}, appVersion: '1.0.0' };
+
+  it.each<{ name: string; mobileVersion: Record<string, unknown>; maintenance?: Record<string, unknown>; move: StartupMove | undefined }>([
+    { name: 'a "versioncode" whose "toString" is no function', mobileVersion: { ...PUBLISHED, versioncode: { toString: 0 } }, move: { screen: 'ForceUpgradePage', isClearAppData: true } },
+    { name: 'a numeric "versioncode", compared as its text', mobileVersion: { ...PUBLISHED, versioncode: 1 }, move: { screen: 'ForceUpgradePage', isClearAppData: true } },
+    { name: '"force" as text', mobileVersion: { ...PUBLISHED, force: 'true' }, move: undefined },
+    { name: 'a maintenance flag as text', mobileVersion: {}, maintenance: { maintenanceFlag: 'true', appName: 'Consumer' }, move: undefined },
+    { name: 'a maintenance record holding an object', mobileVersion: {}, maintenance: { maintenanceFlag: { toString: 0 }, appName: { valueOf: 0 } }, move: undefined },
+  ])('$name never throws', ({ mobileVersion, maintenance = {}, move }) => {
+    expect(gateMove({ ...open, mobileVersion, maintenance })).toEqual(move);
+  });
 });

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '../models/json';
+import { asMap, textOf, type JsonMap } from '../models/json';
 import type { Route } from '../platform/navigator';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { readHolder } from '../platform/provider';
@@ -36,7 +36,7 @@ export function registerStartupScreens(build: StartupRouteBuilder): () => void {
 /** A version is published, it is compulsory, and its text differs from the installed version's. */
 export function isForcedUpgrade(mobileVersion: JsonMap, appVersion: string | undefined): boolean {
   const code = mobileVersion.versioncode;
-  const upgradeDue = code !== undefined && code !== null && String(code) !== String(appVersion);
+  const upgradeDue = code !== undefined && code !== null && textOf(code) !== textOf(appVersion);
   const published = mobileVersion.appname !== undefined && mobileVersion.appname !== null;
   return published && mobileVersion.force === true && upgradeDue;
 }
@@ -105,14 +105,42 @@ export function defaultStartupDeps(
 
 const present = (token: string | null | undefined): token is string => typeof token === 'string' && token !== '';
 
-/** Decides, once the splash timer has fired, which screen the application opens. */
+/**
+ * Decides, once the splash timer has fired, which screen the application
+ * opens. Every step that fails goes on as a failed check does (no record, no
+ * token, no profile), so no start stays on the splash screen.
+ */
 export async function startupRouter(
   splash: SplashScreenProvider,
   deps: StartupRouterDeps = defaultStartupDeps(),
 ): Promise<void> {
+  let opened = false;
+  const open = (move: StartupMove) => {
+    deps.open(move);
+    opened = true;
+  };
+  try {
+    await route(splash, { ...deps, open });
+  } catch {
+    // A step failed in a way none of them expects: go on as a failed profile check does.
+    if (!opened) {
+      try {
+        deps.open({ screen: 'LoginnPage' });
+      } catch {
+        // Nothing more to try; the splash screen's own frame still answers the shopper.
+      }
+    }
+  }
+}
+
+async function route(splash: SplashScreenProvider, deps: StartupRouterDeps): Promise<void> {
   const { auth, profile, categories } = deps;
   const storedToken = await deps.readStoredToken().catch(() => null);
-  await auth.tryAutoLogin();
+  try {
+    await auth.tryAutoLogin();
+  } catch {
+    // The records keep what they held (empty at creation): no upgrade and no maintenance.
+  }
   // Normally loaded by the splash screen; read here too so no start depends on it having been built.
   if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
 
@@ -133,7 +161,7 @@ export async function startupRouter(
   auth.token = present(storedToken) ? storedToken : null;
   const failure = await profile
     .fetchProfile({ isInitialCall: true, token: auth.token })
-    .catch((error: unknown) => String(error) || 'failed');
+    .catch((error: unknown) => textOf(error) || 'failed');
   if (failure !== null) return deps.open({ screen: 'LoginnPage' });
 
   try {
@@ -141,6 +169,10 @@ export async function startupRouter(
   } catch {
     // No start may stay on the splash screen: without category types the dashboard still opens.
   }
-  void auth.getAndSetFCMToken({ consumerId: profile.id }).catch(() => undefined);
+  try {
+    void auth.getAndSetFCMToken({ consumerId: profile.id }).catch(() => undefined);
+  } catch {
+    // The push registration runs on its own; nothing of it holds the start back.
+  }
   deps.open({ screen: 'MainDashboardPage' });
 }

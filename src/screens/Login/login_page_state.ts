@@ -173,7 +173,11 @@ export class LoginnPageState extends ChangeNotifier {
     const mobile = this.mobileController.text;
     await this.withFlag('continueEnabled', async () => {
       const answer = await this.deps.auth.getUserExist(mobile);
-      if (!isMap(answer)) return;
+      if (!isMap(answer)) {
+        // The mode stays "login"; the shopper sees why and may tap again.
+        this.deps.toast(answer);
+        return;
+      }
       const status = answer.status;
       if (status !== undefined && status !== null && status !== 'ACTIVE') {
         this.deps.navigator()?.pushReplacement(this.deps.screens.accountStatus(String(status), mobile.trim()));

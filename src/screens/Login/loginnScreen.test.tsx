@@ -115,12 +115,20 @@ describe('the mobile number', () => {
     await waitFor(() => expect(requestsTo(seen, 'GET', path)[0]?.url.searchParams.get('mobilenumber')).toBe(number));
   });
 
-  it('a failed existence check keeps the first step and lets the shopper try again', async () => {
-    server.use(http.get(backend('/isconsumerexist'), () => HttpResponse.json({}, { status: 500 })));
+  it.each([
+    { case: 'status 500', answer: () => HttpResponse.json({}, { status: 500 }), text: 'There was an error while processing your request.' },
+    { case: 'an HTML page under 200', answer: () => new HttpResponse('<html>Bad gateway</html>', { headers: { 'Content-Type': 'text/html' } }), text: 'There was an error while processing your request.' },
+    { case: 'an empty body under 200', answer: () => new HttpResponse(null, { status: 200 }), text: 'There was an error while processing your request.' },
+  ])('a failed existence check ($case) says so, keeps the first step and requests no SMS', async ({ answer, text }) => {
+    const seen = watchRequests();
+    server.use(http.get(backend('/isconsumerexist'), answer));
     const { register } = renderLogin();
     await enterNumber('9876500001');
+    expect(await screen.findByText(text)).toBeInTheDocument();
     await waitFor(() => expect(button('Continue')).not.toHaveAttribute('aria-disabled'));
     expect(register.pageMode).toBe('login');
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    expect(requestsTo(seen, 'GET', '/getotpconsumer/consumer')).toHaveLength(0);
   });
 });
 
