@@ -233,11 +233,14 @@ describe('what the page does', () => {
 
   it('"Change" without a saved address only refreshes the profile, and takes no second tap meanwhile', async () => {
     let loads = 0;
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     const { navigator } = await openPage(RAVI);
     server.use(
       http.get(backend('/api/myprofile/consumer'), async () => {
         loads++;
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        // Held until both taps are in, so a slow machine cannot answer between them.
+        await answered;
         return HttpResponse.json(consumerById('c-ravi')!.profile);
       }),
     );
@@ -245,6 +248,7 @@ describe('what the page does', () => {
 
     await userEvent.click(change);
     await userEvent.click(change);
+    answer();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
     expect(loads).toBe(1);
