@@ -1,0 +1,48 @@
+import type { JsonMap } from '../../models/json';
+import type { ErrorMap } from '../../network/api_client';
+import { Toaster } from '../../utils/toaster';
+import { openBusinessPage, type BusinessListPageHandle } from './business_page_opener';
+import { tapOutcome } from './business_card_rules';
+import { showClosedBusinessDialog } from './closed_business_dialog';
+
+export interface BusinessDetailsLoader {
+  fetchBusinessDetails(businessId: string): Promise<JsonMap | ErrorMap | undefined>;
+}
+
+export interface CardTap {
+  categories: BusinessDetailsLoader;
+  business: JsonMap;
+  /** The pre-order row's cards open a closed business without the dialog. */
+  isPreOrderCard: boolean;
+  listPageState?: BusinessListPageHandle;
+  isFromFavourites?: boolean;
+  /** Settle only once the closed-business dialog has closed (true unless told otherwise). */
+  waitForDialog?: boolean;
+}
+
+/**
+ * A tap on a business card: loads the business in full, then warns, asks
+ * through the closed-business dialog, or opens its page. A tap while another
+ * business is loading gets nothing back and does nothing.
+ */
+export async function runCardTap({ categories, business, isPreOrderCard, listPageState, isFromFavourites, waitForDialog = true }: CardTap): Promise<void> {
+  const id = typeof business._id === 'string' ? business._id : '';
+  const answer = await categories.fetchBusinessDetails(id);
+  const outcome = tapOutcome(answer as JsonMap | undefined, business, isPreOrderCard);
+  const open = () => void openBusinessPage({ business: answer as JsonMap, listPageState, isFromFavourites });
+  switch (outcome.kind) {
+    case 'toast':
+      Toaster.showToaster(outcome.text, { gravity: 'top' });
+      return;
+    case 'dialog': {
+      const closed = showClosedBusinessDialog(open);
+      if (waitForDialog) await closed;
+      return;
+    }
+    case 'open':
+      open();
+      return;
+    default:
+      return;
+  }
+}
