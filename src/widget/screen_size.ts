@@ -15,3 +15,13 @@ function appWidth(): number {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, appWidth, () => 390);
 }
+
+function appHeight(): number {
+  const root = document.querySelector('.app-root');
+  return root instanceof HTMLElement && root.clientHeight > 0 ? root.clientHeight : window.innerHeight;
+}
+
+/** The app's screen height, kept current when the window resizes. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, appHeight, () => 844);
+}
