@@ -82,10 +82,22 @@ export interface CategoriesServices {
   openBusinessPage: (business: BusinessDetails) => void;
 }
 
-let businessPageBuilder: { build: (business: BusinessDetails) => Route } | null = null;
+/** What the business page needs of the results page it was opened from: a fresh first page on the way back. */
+export interface BusinessListPageHandle {
+  updateBuisnessList(): void;
+}
+
+/** How a business page was opened, besides its business. */
+export interface BusinessPageOptions {
+  listPageState?: BusinessListPageHandle;
+  isFromFavourites?: boolean;
+}
+
+type BusinessPageBuilder = (business: BusinessDetails, options: BusinessPageOptions) => Route;
+let businessPageBuilder: { build: BusinessPageBuilder } | null = null;
 
 /** The screens layer registers how the business page is built; the result removes the registration. */
-export function registerBusinessPage(build: (business: BusinessDetails) => Route): () => void {
+export function registerBusinessPage(build: BusinessPageBuilder): () => void {
   const entry = { build };
   businessPageBuilder = entry;
   return () => {
@@ -93,10 +105,11 @@ export function registerBusinessPage(build: (business: BusinessDetails) => Route
   };
 }
 
-function openBusinessPage(business: BusinessDetails): void {
+/** Pushes the business page for a loaded business; the named route stands in until a page registers. */
+export function openBusinessPage(business: BusinessDetails, options: BusinessPageOptions = {}): void {
   const navigator = NavigationService.navigatorKey.currentState;
   if (!navigator) return;
-  if (businessPageBuilder) void navigator.push(businessPageBuilder.build(business));
+  if (businessPageBuilder) void navigator.push(businessPageBuilder.build(business, options));
   else void navigator.pushNamed('/business/details');
 }
 
@@ -108,7 +121,7 @@ const defaultServices: CategoriesServices = {
   readSessionToken: () => secureStorage.getString('token'),
   http: plainHttp,
   toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
-  openBusinessPage,
+  openBusinessPage: (business) => openBusinessPage(business),
 };
 
 const NO_PROFILE: DiscoveryProfile = { id: null, currentAddress: {}, userLocationData: {} };

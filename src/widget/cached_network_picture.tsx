@@ -1,8 +1,28 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { pictureSource } from './picture';
+import { isBackendUrl } from '../network/logger_interceptor';
+import { ApiConfig } from '../providers/api_config';
+import { pictureSource, type PictureSource } from './picture';
 
 /** The picture a missing or failed business picture shows. */
 export const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
+
+function isBackendPicture(path: string): boolean {
+  try {
+    return isBackendUrl(path, ApiConfig.baseUrl);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where a list picture points: an https address, a picture the back end
+ * serves from its own address (the same host the session talks to), or a
+ * packaged picture. Anything else shows nothing.
+ */
+export function listPictureSource(path: string | null | undefined): PictureSource {
+  if (path && /^http:\/\//i.test(path)) return isBackendPicture(path) ? { kind: 'network', url: path } : { kind: 'none' };
+  return pictureSource(path);
+}
 
 /** The device pixel ratio times 1.1: the factor by which pictures of a fixed size are decoded. */
 export function currentPixelRatio(): number {
@@ -96,7 +116,7 @@ function PackagedPicture({ path, width, height, fit, decodeWidth, decodeHeight, 
  */
 export function CachedNetworkPicture(props: CachedNetworkPictureProps) {
   const { path, fallback, width, height, fit = 'cover', decodeWidth, decodeHeight, style } = props;
-  const source = pictureSource(path);
+  const source = listPictureSource(path);
   const url = source.kind === 'network' ? source.url : undefined;
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const [bitmap, setBitmap] = useState<{ url: string; key: string; bitmap: ImageBitmap } | undefined>(undefined);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../models/json';
 import {
   businessListQuery,
   greatOffersSort,
@@ -53,7 +54,7 @@ describe('selected chips move forward', () => {
 
   it('follows the shopper through select C, select A, deselect C, deselect A', () => {
     let ids: unknown[] = [];
-    let shown = [...entries];
+    let shown: JsonMap[] = [...entries];
     const tap = (id: string) => {
       ids = toggledIds(ids, id);
       shown = orderedForSelection(shown, ids, entries);

@@ -7,15 +7,9 @@ import type { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
 import { Greyscale } from './business_card_parts';
 import { resultsCardTag } from './business_card_rules';
-import type { BusinessListPageHandle } from './business_page_opener';
+import type { BusinessListPageHandle } from '../../providers/categories';
 import { NewBusinessCard } from './new_business_card';
 import { NewServiceCard } from './new_service_card';
-
-/** The item results and their open flags, index-aligned, as the discovery holder keeps them. */
-interface ItemResults {
-  searchItemsList: unknown[];
-  businessCardExpandedList: boolean[];
-}
 
 export interface BuisnessAndServicesCardProps {
   listPageState?: BusinessListPageHandle;
@@ -32,7 +26,7 @@ export interface BuisnessAndServicesCardProps {
  * scrolled away and built again comes back as the shopper left it.
  */
 export function BuisnessAndServicesCard({ listPageState, searchType, cart, index }: BuisnessAndServicesCardProps) {
-  const results = useRead(Categories) as unknown as ItemResults;
+  const results = useRead(Categories);
   const [isOpen, setIsOpen] = useState(() => results.businessCardExpandedList[index] === true);
   const entry = results.searchItemsList[index];
   const business: JsonMap = isMap(entry) ? entry : {};

@@ -32,10 +32,10 @@ import {
   showsOpenTill,
   showsPreOrderLabel,
 } from './business_card_rules';
-import { runCardTap, type BusinessDetailsLoader } from './business_card_tap';
-import type { BusinessListPageHandle } from './business_page_opener';
+import { runCardTap } from './business_card_tap';
+import type { BusinessListPageHandle } from '../../providers/categories';
 import { warmClosedBusinessPicture } from './closed_business_dialog';
-import { FavouriteHeart, type FavouriteRequests } from './favourite_heart';
+import { FavouriteHeart } from './favourite_heart';
 import './business_card.css';
 
 export interface BusinessCardProps {
@@ -53,8 +53,6 @@ export interface BusinessCardProps {
   /** The home tab's category type; missing counts as Shopping. */
   isShopping?: boolean;
 }
-
-type CardHolder = BusinessDetailsLoader & FavouriteRequests & { isBusinessDetailsIdle: boolean };
 
 /** The transparent button over the whole card that opens the business; absent taps while another business loads. */
 function OpenLayer({ name, onTap }: { name: string; onTap: (() => void) | undefined }) {
@@ -88,7 +86,7 @@ function Corner({ children, style }: { children: ReactNode; style: CSSProperties
 export function BusinessCard(props: BusinessCardProps) {
   const { business, isFullWidth, isPreOrderCard = false, isExtended = false, dashboardTag } = props;
   // Looked up without listening: a card rebuilds only when the list holding it does.
-  const categories = useRead(Categories) as unknown as CardHolder;
+  const categories = useRead(Categories);
   const cart = useRead(Cart);
   const screenWidth = useScreenWidth();
   const [hasSpeciality] = useState(() => hasEntries(business.speciality));

@@ -1,5 +1,6 @@
 import { activeOffer } from '../../models/cart_readers';
 import { asList, asMap, isMap, type JsonMap } from '../../models/json';
+import { BUSINESS_DISABLED_TEXT } from '../../providers/categories';
 
 /*
  * The display rules of the business cards, as plain functions over the
@@ -209,7 +210,6 @@ export function resultsCardTag(business: JsonMap, searchType: string): string | 
   return searchType === 'Search' || searchType === 'Category' ? ownTag(business) : searchType;
 }
 
-export const DISABLED_BUSINESS_TEXT = 'This business is temporarily disabled.';
 
 export type TapOutcome = { kind: 'nothing' } | { kind: 'toast'; text: string } | { kind: 'dialog' } | { kind: 'open' };
 
@@ -222,7 +222,7 @@ export type TapOutcome = { kind: 'nothing' } | { kind: 'toast'; text: string } |
 export function tapOutcome(answer: JsonMap | undefined, business: JsonMap, isPreOrderCard: boolean): TapOutcome {
   if (!answer) return { kind: 'nothing' };
   if (answer.error !== undefined && answer.error !== null) return { kind: 'toast', text: String(answer.error) };
-  if (answer.businessStatus === 'DISABLED') return { kind: 'toast', text: DISABLED_BUSINESS_TEXT };
+  if (answer.businessStatus === 'DISABLED') return { kind: 'toast', text: BUSINESS_DISABLED_TEXT };
   if (isClosedWithoutPreOrders(business) && !isPreOrderCard) return { kind: 'dialog' };
   return { kind: 'open' };
 }

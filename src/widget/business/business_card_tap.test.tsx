@@ -8,12 +8,12 @@ import { backend } from '../../../dev-backend/paths';
 import type { JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
+import { BUSINESS_DISABLED_TEXT as DISABLED_BUSINESS_TEXT, registerBusinessPage } from '../../providers/categories';
+import { pageRoute } from '../../platform/navigator';
 import { watchRequests, requestsTo } from '../../providers/session_test_support';
 import { Toaster } from '../../utils/toaster';
 import { BuisnessAndServicesCard } from './buisness_and_services_card';
 import { BusinessCard } from './business_card';
-import { DISABLED_BUSINESS_TEXT } from './business_card_rules';
-import { registerBusinessPageBuilder } from './business_page_opener';
 import { business, renderBusinessApp, routeNames, settle } from './business_test_support';
 import { CLOSED_BUSINESS_TEXT } from './closed_business_dialog';
 import { NewBusinessCard } from './new_business_card';
@@ -61,9 +61,9 @@ describe('a tap on a business card', () => {
   it('opens the page with the business in full, the list page and the favourites flag', async () => {
     answerDetails(details());
     const opened: unknown[] = [];
-    const unregister = registerBusinessPageBuilder((args) => {
-      opened.push(args);
-      return <h1>page</h1>;
+    const unregister = registerBusinessPage((details, options) => {
+      opened.push({ business: details, ...options });
+      return pageRoute(() => <h1>page</h1>);
     });
     const listPageState = { updateBuisnessList: () => undefined };
     renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={business()} listPageState={listPageState} isFavouriteTab />);
@@ -154,9 +154,8 @@ describe('the business-and-items card', () => {
   function renderResults(entry: JsonMap, expanded: boolean[]) {
     return renderBusinessApp(<Results />, {
       setup: ({ categories }) => {
-        const results = categories as unknown as { searchItemsList: unknown[]; businessCardExpandedList: boolean[] };
-        results.searchItemsList = [entry];
-        results.businessCardExpandedList = expanded;
+        categories.searchItemsList = [entry];
+        categories.businessCardExpandedList = expanded;
       },
     });
   }
@@ -167,7 +166,7 @@ describe('the business-and-items card', () => {
     expect(screen.getByText('₹180.00')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Hide the items of Spice Route Kitchen' }));
     expect(screen.queryByText('Paneer Tikka')).toBeNull();
-    expect((categories as unknown as { businessCardExpandedList: boolean[] }).businessCardExpandedList).toEqual([false]);
+    expect(categories.businessCardExpandedList).toEqual([false]);
 
     await userEvent.click(screen.getByRole('button', { name: 'scroll' }));
     expect(screen.queryByRole('region')).toBeNull();

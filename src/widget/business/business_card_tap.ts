@@ -1,16 +1,13 @@
 import type { JsonMap } from '../../models/json';
-import type { ErrorMap } from '../../network/api_client';
 import { Toaster } from '../../utils/toaster';
-import { openBusinessPage, type BusinessListPageHandle } from './business_page_opener';
+import { openBusinessPage, type BusinessListPageHandle, type Categories } from '../../providers/categories';
+import type { BusinessDetails } from '../../models/business_records';
 import { tapOutcome } from './business_card_rules';
 import { showClosedBusinessDialog } from './closed_business_dialog';
 
-export interface BusinessDetailsLoader {
-  fetchBusinessDetails(businessId: string): Promise<JsonMap | ErrorMap | undefined>;
-}
 
 export interface CardTap {
-  categories: BusinessDetailsLoader;
+  categories: Pick<Categories, 'fetchBusinessDetails'>;
   business: JsonMap;
   /** The pre-order row's cards open a closed business without the dialog. */
   isPreOrderCard: boolean;
@@ -29,7 +26,7 @@ export async function runCardTap({ categories, business, isPreOrderCard, listPag
   const id = typeof business._id === 'string' ? business._id : '';
   const answer = await categories.fetchBusinessDetails(id);
   const outcome = tapOutcome(answer as JsonMap | undefined, business, isPreOrderCard);
-  const open = () => void openBusinessPage({ business: answer as JsonMap, listPageState, isFromFavourites });
+  const open = () => openBusinessPage(answer as BusinessDetails, { listPageState, isFromFavourites });
   switch (outcome.kind) {
     case 'toast':
       Toaster.showToaster(outcome.text, { gravity: 'top' });

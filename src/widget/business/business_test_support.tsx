@@ -49,7 +49,7 @@ export function renderBusinessApp(view: ReactNode, { signedIn = true, setup }: B
   const position = { location: { type: 'Point', coordinates: [77.64, 12.97] } };
   if (signedIn) profile.currentAddress = position;
   else profile.userLocationData = position;
-  const categories = new Categories(api, memoryPreferences(), () => profile);
+  const categories = new Categories(api, { preferences: memoryPreferences(), profile: () => profile });
   const cart = new Cart(api);
   holders.register(Categories, categories);
   holders.register(Cart, cart);
@@ -60,6 +60,7 @@ export function renderBusinessApp(view: ReactNode, { signedIn = true, setup }: B
   NavigationService.navigatorKey.currentState = navigator;
   void navigator.push(pageRoute(() => view, { name: '/list' }));
   onTestFinished(() => {
+    categories.dispose();
     NavigationService.navigatorKey.currentState = null;
     Toaster.clear();
   });

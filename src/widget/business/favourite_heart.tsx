@@ -4,19 +4,15 @@ import { TintedIcon } from '../../appTheme/app_styles';
 import type { JsonMap } from '../../models/json';
 import type { ErrorMap } from '../../network/api_client';
 import { useRead } from '../../platform/provider';
+import type { Categories } from '../../providers/categories';
 import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 
 /** What the heart needs of the discovery holder. */
-export interface FavouriteRequests {
-  favoriteBusiness(consumerId: string, businessId: string, isShopping: boolean): Promise<ErrorMap | undefined | void>;
-  unFavoriteBusiness(consumerId: string, businessId: string, isShopping: boolean): Promise<ErrorMap | undefined | void>;
-  fetchDynamicFavFlag(): Promise<void>;
-  isFavouriteBusinessFilter: boolean;
-}
+type FavouriteRequests = Pick<Categories, 'favoriteBusiness' | 'unFavoriteBusiness' | 'fetchDynamicFavFlag' | 'isFavouriteBusinessFilter'>;
 
-function failureOf(answer: ErrorMap | undefined | void): string | undefined {
+function failureOf(answer: ErrorMap | undefined): string | undefined {
   if (!answer || answer.error === undefined || answer.error === null) return undefined;
   return String(answer.error);
 }

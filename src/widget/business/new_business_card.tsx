@@ -8,7 +8,7 @@ import { useScreenWidth } from '../screen_size';
 import { BusinessName, Greyscale, OfferRibbon, PictureTint } from './business_card_parts';
 import { firstPhotoPath, isClosedWithoutPreOrders, isPictureTinted } from './business_card_rules';
 import { runCardTap } from './business_card_tap';
-import type { BusinessListPageHandle } from './business_page_opener';
+import type { BusinessListPageHandle } from '../../providers/categories';
 import { warmClosedBusinessPicture } from './closed_business_dialog';
 import './business_card.css';
 

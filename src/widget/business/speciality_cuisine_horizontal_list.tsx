@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { asMap, asString, isMap } from '../../models/json';
-import { DEFAULT_THUMB } from '../cached_network_picture';
+import { DEFAULT_THUMB, listPictureSource } from '../cached_network_picture';
 import { montserrat } from '../kit_text';
-import { pictureSource } from '../picture';
 
 const LINE_COLOR = 'rgb(64, 81, 96)';
 
 function EntryIcon({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
-  const source = pictureSource(path);
+  const source = listPictureSource(path);
   const src = failed || source.kind === 'none' ? DEFAULT_THUMB : source.kind === 'network' ? source.url : source.path;
   return (
     <img

@@ -1,0 +1,80 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import type { JsonMap } from '../../models/json';
+import { requestsTo, watchRequests } from '../../providers/session_test_support';
+import { Toaster } from '../../utils/toaster';
+import { BusinessCard } from './business_card';
+import { business, CONSUMER_ID, renderBusinessApp, routeNames, settle } from './business_test_support';
+
+const ADD = `/api/favouritebusiness/consumer/${CONSUMER_ID}`;
+const REMOVE = `/api/favouritebusiness/consumer/${CONSUMER_ID}/biz-1/unfavouritebusiness`;
+
+function answerFavourites({ add = 200, remove = 200, body = {} as JsonMap } = {}) {
+  server.use(
+    http.post(backend(ADD), () => HttpResponse.json(body, { status: add })),
+    http.delete(backend(REMOVE), () => HttpResponse.json(body, { status: remove })),
+    // The delayed dashboard reload after a change.
+    http.get(backend('/api/consumers/getdashboarddata/:id'), () => HttpResponse.json({})),
+  );
+}
+
+async function tapHeart(name: string) {
+  await userEvent.click(screen.getByRole('button', { name }));
+  await settle();
+}
+
+describe('the favourite heart', () => {
+  it('adds the business for a signed-in shopper and fills the heart', async () => {
+    answerFavourites();
+    const seen = watchRequests();
+    const b = business();
+    renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={b} />);
+    await tapHeart('Add to favourites');
+    const [request] = requestsTo(seen, 'POST', ADD);
+    expect(request.url.search).toBe('?skip=0&limit=0');
+    expect(JSON.parse(await request.body)).toEqual({ consumerid: CONSUMER_ID, businessid: 'biz-1' });
+    expect(b.isFavoriteBusiness).toBe(true);
+    expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeInTheDocument();
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['adding', {}, 'Add to favourites'],
+    ['removing', { isFavoriteBusiness: true }, 'Remove from favourites'],
+  ])('keeps its state when %s fails and says why at the top', async (_name, overrides, label) => {
+    answerFavourites({ add: 500, remove: 500, body: { error: 'Could not update your favourites' } });
+    const b = business(overrides);
+    renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={b} />);
+    await tapHeart(label);
+    expect(Toaster.current?.message).toBe('Could not update your favourites');
+    expect(b.isFavoriteBusiness).toBe(overrides.isFavoriteBusiness);
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  it('sends a guest to the login screen with nothing to go back to', async () => {
+    const seen = watchRequests();
+    const { navigator } = renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={business()} />, { signedIn: false });
+    await tapHeart('Add to favourites');
+    expect(routeNames(navigator)).toEqual(['/LoginnPage']);
+    expect(requestsTo(seen, 'POST', ADD)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the results page with its favourites chip on reloads its list', true, true],
+    ['with the chip off nothing is reloaded', false, false],
+  ])('after a removal, %s', async (_name, chipOn, reloaded) => {
+    answerFavourites();
+    const onFavouriteChanged = vi.fn();
+    const b = business({ isFavoriteBusiness: true });
+    renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={b} onFavouriteChanged={onFavouriteChanged} />, {
+      setup: ({ categories }) => (categories.isFavouriteBusinessFilter = chipOn),
+    });
+    await tapHeart('Remove from favourites');
+    expect(b.isFavoriteBusiness).toBe(false);
+    expect(onFavouriteChanged).toHaveBeenCalledTimes(reloaded ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeInTheDocument();
+  });
+});
