@@ -1,5 +1,9 @@
-import type { ApiClient } from './network/api_client';
+import { createElement, lazy } from 'react';
+import { asMap } from './models/json';
+import { ApiClient } from './network/api_client';
+import { pageRoute } from './platform/navigator';
 import type { ProvidedHolder } from './platform/provider';
+import { secureStorage } from './platform/secure_storage';
 import { Auth } from './providers/auth';
 import { BlockUserProvider } from './providers/block_user';
 import { BusinessDetailsProvider } from './providers/business_details';
@@ -9,38 +13,191 @@ import { Slots } from './providers/datetime_slot_provider';
 import { Help_Faq } from './providers/help_faq';
 import { MyOrdersProvider } from './providers/my_orders';
 import { MyRewardsProvider } from './providers/my_rewards';
-import { AppNotificationsProvider } from './providers/notifications';
+import {
+  AppNotificationsProvider,
+  openNamedRoute,
+  openNotificationDestination,
+  type NotificationLinks,
+} from './providers/notifications';
 import { PendingPaymentsProvider } from './providers/pending_payments';
 import { Profile } from './providers/profile';
 import { Register } from './providers/register';
 import { ServiceRequest } from './providers/serviceRequest';
 import { SplashScreenProvider } from './providers/splash';
+import { startupDeps, startupRouter } from './providers/startup_router';
 import { TypeaheadSearch } from './providers/typeaheadsearch';
+import type { PushTargets } from './utils/firebase_notification_handler';
+import { NavigationService } from './utils/navigation_service';
+import { Toaster } from './utils/toaster';
+
+/** The sixteen shared holders, by the names the composition root gives them. */
+export interface Holders {
+  splash: SplashScreenProvider;
+  auth: Auth;
+  slots: Slots;
+  blockUser: BlockUserProvider;
+  businessDetails: BusinessDetailsProvider;
+  register: Register;
+  profile: Profile;
+  categories: Categories;
+  notifications: AppNotificationsProvider;
+  helpFaq: Help_Faq;
+  cart: Cart;
+  serviceRequest: ServiceRequest;
+  myOrders: MyOrdersProvider;
+  pendingPayments: PendingPaymentsProvider;
+  myRewards: MyRewardsProvider;
+  typeahead: TypeaheadSearch;
+}
+
+const ConnectionRequestScreen = lazy(() => import('./utils/connection_request_screen'));
+
+function showNoConnection(): void {
+  void NavigationService.navigatorKey.currentState?.push(pageRoute(() => createElement(ConnectionRequestScreen)));
+}
+
+/** Starts a refresh without waiting; its failure is its own holder's business. */
+const detach = (result: Promise<unknown>) => void result.catch(() => undefined);
+
+/** The bearer token, or the guest token when no consumer is signed in. */
+async function notificationAccessToken(h: Pick<Holders, 'profile' | 'auth'>): Promise<string> {
+  if (h.profile.id) return (await secureStorage.getString('token')) ?? '';
+  return h.auth.unAuthToken ?? (await secureStorage.getString('unAuthToken')) ?? '';
+}
+
+/** What an opened notification reads and starts; the holders are read when needed, some being created later. */
+export function notificationLinks(holders: () => Holders): NotificationLinks {
+  return {
+    consumerId: () => holders().profile.id ?? undefined,
+    accessToken: () => notificationAccessToken(holders()),
+    fetchProfile: () => detach(holders().profile.fetchProfile()),
+    setOpenedFromNotification: () => {
+      holders().serviceRequest.isFromNotification = true;
+    },
+    findOrder: async (orderId) => asMap(await holders().serviceRequest.findById(orderId)),
+    hasServicesTab: () => holders().categories.hasServicesCategories,
+    open: (destination) => openNotificationDestination(destination),
+    openNamed: openNamedRoute,
+  };
+}
+
+/** What push messages read and start in the holders. */
+export function pushTargets(h: Holders): PushTargets {
+  return {
+    consumerId: () => h.profile.id ?? undefined,
+    fetchProfile: () => detach(h.profile.fetchProfile()),
+    refreshDues: (consumerId) => detach(h.blockUser.getOrderDetails(consumerId, h.blockUser.isOSBill)),
+    incrementUnseenNotifications: (consumerId) => h.notifications.incrementUnseenNotifications(consumerId),
+    fetchRollerData: (consumerId) => detach(h.notifications.fetchRollerData(consumerId)),
+    refreshOrders: (consumerId) =>
+      detach(h.myOrders.fetchMyOrders(consumerId, true, true, h.myOrders.selectedOrderType?.typeKey ?? null)),
+    heldOrderId: () => h.serviceRequest.id ?? undefined,
+    updateOrderDetails: (orderId) => detach(h.serviceRequest.updateOrderDetails(orderId)),
+    reloadDashboardRows: () => detach(h.categories.getMainDasboardBussinessList()),
+    isForceUpgrade: () => {
+      const version = asMap(h.auth.mobileVersion);
+      return version.appname !== undefined && version.appname !== null && version.force === true;
+    },
+    hasStoredSession: () => secureStorage.containsKey('userData').catch(() => false),
+    setOpenedFromNotification: () => {
+      h.serviceRequest.openedFromNotification = true;
+    },
+    findOrder: async (orderId) => asMap(await h.serviceRequest.findById(orderId)),
+    fetchBusinessDetails: (businessId) => h.categories.fetchBusinessDetails(businessId),
+    fillCartFromNotification: async (businessId, serviceIds) =>
+      asMap(await h.cart.fetchBusinessNotificationServiceCardList(businessId, serviceIds)),
+    hasServicesTab: () => h.categories.hasServicesCategories,
+    open: (destination, replaceStack) => void openNotificationDestination(destination, replaceStack),
+    openNamed: openNamedRoute,
+    toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
+  };
+}
 
 /**
- * The sixteen shared holders, created at once and in this order: some read
- * the environment in their constructors, and later ones may read earlier ones.
+ * Creates the holders in their fixed order (some read the environment in
+ * their constructors) and hands each the holders it works with. A holder
+ * created later than one that needs it is reached through a getter.
  */
-export function createHolders(apiClient: ApiClient): ProvidedHolder[] {
-  const auth = new Auth(apiClient);
-  const profile = new Profile(apiClient);
+export function wireHolders(apiClient: ApiClient): Holders {
+  const splash = new SplashScreenProvider(apiClient);
+  const auth = new Auth(apiClient, {
+    profile: () => h.profile,
+    appConfigAnswer: () => splash.appConfigAnswer,
+    // The push handling loads with the first registration, outside the start-up code.
+    pushSetup: () =>
+      import('./utils/firebase_notification_handler').then((m) => m.setupPushHandling(() => m.withDevicePush(pushTargets(h)))),
+  });
+  const slots = new Slots();
+  const blockUser = new BlockUserProvider(apiClient);
+  const businessDetails = new BusinessDetailsProvider();
+  const register = new Register();
+  const profile = new Profile(apiClient, { appVersion: () => splash.appVersion ?? '' });
   const categories = new Categories(apiClient, { profile: () => profile, guestToken: () => auth.unAuthToken });
+  const notifications = new AppNotificationsProvider({ links: notificationLinks(() => h) });
+  const helpFaq = new Help_Faq(apiClient);
+  const cart = new Cart(apiClient, {
+    profile: () => profile,
+    guestToken: () => auth.unAuthToken,
+    quickRequestTerms: () => h.serviceRequest,
+    businessDetailsOf: (businessId) => categories.fetchBusinessDetails(businessId),
+  });
+  const serviceRequest = new ServiceRequest(apiClient, { cart: () => cart, profile: () => profile });
+  const myOrders = new MyOrdersProvider(apiClient);
+  const pendingPayments = new PendingPaymentsProvider(apiClient);
+  const myRewards = new MyRewardsProvider(apiClient, { accessToken: () => profile._getAccessToken() });
+  const typeahead = new TypeaheadSearch(apiClient, () => categories.discoveryContext());
+  const h: Holders = {
+    splash,
+    auth,
+    slots,
+    blockUser,
+    businessDetails,
+    register,
+    profile,
+    categories,
+    notifications,
+    helpFaq,
+    cart,
+    serviceRequest,
+    myOrders,
+    pendingPayments,
+    myRewards,
+    typeahead,
+  };
+  splash.onTimerFired = () => startupRouter(splash, startupDeps({ auth, profile, categories }));
+  return h;
+}
+
+/** The request client, wired to sign out on an ended session and to show the no-connection screen. */
+export function createApiClient(auth: () => Auth): ApiClient {
+  return new ApiClient({ onUnauthorized: () => auth().signout(), onNoConnection: showNoConnection });
+}
+
+/** The holders as `MultiProvider` registers them, under their documented names. */
+export function providedHolders(h: Holders): ProvidedHolder[] {
   return [
-    { name: 'SplashScreenProvider', type: SplashScreenProvider, holder: new SplashScreenProvider(apiClient) },
-    { name: 'Auth', type: Auth, holder: auth },
-    { name: 'Slots', type: Slots, holder: new Slots() },
-    { name: 'BlockUserProvider', type: BlockUserProvider, holder: new BlockUserProvider(apiClient) },
-    { name: 'BusinessDetailsProvider', type: BusinessDetailsProvider, holder: new BusinessDetailsProvider() },
-    { name: 'Register', type: Register, holder: new Register() },
-    { name: 'Profile', type: Profile, holder: profile },
-    { name: 'Categories', type: Categories, holder: categories },
-    { name: 'AppNotificationsProvider', type: AppNotificationsProvider, holder: new AppNotificationsProvider() },
-    { name: 'Help_Faq', type: Help_Faq, holder: new Help_Faq(apiClient) },
-    { name: 'Cart', type: Cart, holder: new Cart(apiClient) },
-    { name: 'ServiceRequest', type: ServiceRequest, holder: new ServiceRequest(apiClient) },
-    { name: 'MyOrdersProvider', type: MyOrdersProvider, holder: new MyOrdersProvider(apiClient) },
-    { name: 'PendingPaymentsProvider', type: PendingPaymentsProvider, holder: new PendingPaymentsProvider(apiClient) },
-    { name: 'MyRewardsProvider', type: MyRewardsProvider, holder: new MyRewardsProvider(apiClient) },
-    { name: 'TypeaheadSearch', type: TypeaheadSearch, holder: new TypeaheadSearch(apiClient, () => categories.discoveryContext()) },
+    { name: 'SplashScreenProvider', type: SplashScreenProvider, holder: h.splash },
+    { name: 'Auth', type: Auth, holder: h.auth },
+    { name: 'Slots', type: Slots, holder: h.slots },
+    { name: 'BlockUserProvider', type: BlockUserProvider, holder: h.blockUser },
+    { name: 'BusinessDetailsProvider', type: BusinessDetailsProvider, holder: h.businessDetails },
+    { name: 'Register', type: Register, holder: h.register },
+    { name: 'Profile', type: Profile, holder: h.profile },
+    { name: 'Categories', type: Categories, holder: h.categories },
+    { name: 'AppNotificationsProvider', type: AppNotificationsProvider, holder: h.notifications },
+    { name: 'Help_Faq', type: Help_Faq, holder: h.helpFaq },
+    { name: 'Cart', type: Cart, holder: h.cart },
+    { name: 'ServiceRequest', type: ServiceRequest, holder: h.serviceRequest },
+    { name: 'MyOrdersProvider', type: MyOrdersProvider, holder: h.myOrders },
+    { name: 'PendingPaymentsProvider', type: PendingPaymentsProvider, holder: h.pendingPayments },
+    { name: 'MyRewardsProvider', type: MyRewardsProvider, holder: h.myRewards },
+    { name: 'TypeaheadSearch', type: TypeaheadSearch, holder: h.typeahead },
   ];
+}
+
+/** The whole composition: the request client and the sixteen holders wired to it and to each other. */
+export function createHolders(): { apiClient: ApiClient; holders: Holders; providers: ProvidedHolder[] } {
+  const apiClient = createApiClient(() => holders.auth);
+  const holders = wireHolders(apiClient);
+  return { apiClient, holders, providers: providedHolders(holders) };
 }

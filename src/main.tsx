@@ -7,7 +7,6 @@ import './index.css';
 import { Application } from './application';
 import { Environment } from './app_config';
 import { createHolders } from './holders';
-import { ApiClient } from './network/api_client';
 import { dotenv } from './platform/env_reader';
 import { crashlytics, errorHooks, inAppMessaging, initializeFirebase } from './platform/firebase';
 import { onBackgroundMessage, type RemoteMessage } from './platform/firebase_messaging';
@@ -74,9 +73,8 @@ export async function main(): Promise<void> {
     setReachabilityProbe(() => Environment.baseUrl);
     _checkFirebaseCrashlytics();
     onBackgroundMessage(_firebaseMessagingBackgroundHandler);
-    const apiClient = ApiClient._instance;
     await _requestPermissions();
-    const providers = createHolders(apiClient);
+    const { providers } = createHolders();
     if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers, () => NavigationService.navigatorKey.currentState);
     createRoot(root, {
       onCaughtError: (error) => errorHooks.onFrameworkError?.(error),

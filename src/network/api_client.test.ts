@@ -1,15 +1,11 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../dev-backend/msw_node';
 import { Environment } from '../app_config';
-import { NavigatorState } from '../platform/navigator';
 import { secureStorage } from '../platform/secure_storage';
-import { holders } from '../platform/provider';
-import { Auth } from '../providers/auth';
 import { ApiConfig } from '../providers/api_config';
-import { NavigationService } from '../utils/navigation_service';
-import { ApiClient, BAD_ANSWER_TEXT, BadAnswerFailure, failureKind, failureText, isTimeout, TimeoutException } from './api_client';
+import { ApiClient, type ApiClientOptions, BAD_ANSWER_TEXT, BadAnswerFailure, failureKind, failureText, isTimeout, TimeoutException } from './api_client';
 
 const url = (path: string) => `${ApiConfig.baseUrl}${path}`;
 
@@ -28,20 +24,16 @@ function recordRequests(method: 'get' | 'post', path: string, answer: (n: number
   return seen;
 }
 
-let navigator: NavigatorState;
-let signout: ReturnType<typeof vi.fn>;
+let signout: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let noConnection: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  navigator = new NavigatorState();
-  NavigationService.navigatorKey.currentState = navigator;
   signout = vi.fn(async () => {});
-  holders.register(Auth, { signout } as unknown as Auth);
+  noConnection = vi.fn();
 });
 
-afterEach(() => {
-  NavigationService.navigatorKey.currentState = null;
-  holders.clear();
-});
+const makeClient = (options: ApiClientOptions = {}) =>
+  new ApiClient({ onUnauthorized: signout, onNoConnection: noConnection, ...options });
 
 describe('session header', () => {
   it.each([
@@ -53,7 +45,7 @@ describe('session header', () => {
   ])('sends $header for stored $stored', async ({ stored, header }) => {
     for (const [key, value] of Object.entries(stored)) await secureStorage.setString(key, value);
     const seen = recordRequests('get', '/appconfig', () => HttpResponse.json({}));
-    await new ApiClient().getData(url('/appconfig'));
+    await makeClient().getData(url('/appconfig'));
     expect(seen[0].authorization).toBe(header);
   });
 
@@ -70,7 +62,7 @@ describe('session header', () => {
         return HttpResponse.json({});
       }),
     );
-    await new ApiClient().getData(target());
+    await makeClient().getData(target());
     expect(seen).toEqual([null]);
   });
 });
@@ -82,7 +74,7 @@ describe('answer bodies', () => {
     ['a JSON null gives no body', 'null', null],
   ])('%s', async (_label, text, expected) => {
     recordRequests('get', '/appconfig', () => new HttpResponse(text, { headers: { 'Content-Type': 'text/plain' } }));
-    const answer = await new ApiClient().getData(url('/appconfig'));
+    const answer = await makeClient().getData(url('/appconfig'));
     expect(answer?.statusCode).toBe(200);
     expect(answer?.data).toEqual(expected);
   });
@@ -91,7 +83,7 @@ describe('answer bodies', () => {
     const seen = recordRequests('post', '/login/consumer', () =>
       HttpResponse.json({ data: { ok: true } }, { headers: { 'X-Auth-Token': 'NEW' } }),
     );
-    const answer = await new ApiClient().postData(url('/login/consumer'), { mobile: '9876543210', pin: '1234' });
+    const answer = await makeClient().postData(url('/login/consumer'), { mobile: '9876543210', pin: '1234' });
     expect(JSON.parse(seen[0].body)).toEqual({ mobile: '9876543210', pin: '1234' });
     expect(answer).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: { data: { ok: true } } });
     expect(answer?.headers['x-auth-token']).toBe('NEW');
@@ -104,7 +96,7 @@ describe('401 answers', () => {
     const seen = recordRequests('get', '/api/myprofile/consumer', () =>
       HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' }),
     );
-    await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
+    await expect(makeClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
     expect(seen).toHaveLength(1);
     expect(signout).toHaveBeenCalledTimes(1);
   });
@@ -116,7 +108,7 @@ describe('401 answers', () => {
       const seen = recordRequests('post', '/api/consumers/', (n) =>
         n === 1 ? bare401({ message }) : HttpResponse.json({ data: 'again' }),
       );
-      const answer = await new ApiClient().postData(url('/api/consumers/'), { name: 'A' });
+      const answer = await makeClient().postData(url('/api/consumers/'), { name: 'A' });
       expect(seen.map((s) => s.authorization)).toEqual(['Bearer T2', 'Bearer T2']);
       expect(seen[1].body).toBe(seen[0].body);
       expect(answer?.data).toEqual({ data: 'again' });
@@ -127,7 +119,7 @@ describe('401 answers', () => {
   it('a second bare 401 ends in nothing, never in a third request', async () => {
     await secureStorage.setString('token', 'T2');
     const seen = recordRequests('get', '/api/myprofile/consumer', () => bare401({ message: 'Invalid signature' }));
-    await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
+    await expect(makeClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
     expect(seen).toHaveLength(2);
     expect(signout).not.toHaveBeenCalled();
   });
@@ -140,7 +132,7 @@ describe('401 answers', () => {
   ])('a bare 401 is not repeated when %s', async (_label, stored, body) => {
     for (const [key, value] of Object.entries(stored)) await secureStorage.setString(key, value);
     const seen = recordRequests('get', '/api/myprofile/consumer', () => bare401(body));
-    await expect(new ApiClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
+    await expect(makeClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
     expect(seen).toHaveLength(1);
   });
 
@@ -195,7 +187,7 @@ describe('401 answers', () => {
     recordRequests('get', '/appconfig', () =>
       HttpResponse.json({ error: 'Session closed' }, { status: 401, statusText: 'Token Expired' }),
     );
-    await expect(new ApiClient().getData(url('/appconfig'))).resolves.toBeUndefined();
+    await expect(makeClient().getData(url('/appconfig'))).resolves.toBeUndefined();
     expect(signout).not.toHaveBeenCalled();
   });
 });
@@ -206,7 +198,7 @@ describe('other failures', () => {
     ['404 with "error"', 404, { error: 'No such order' }, 'No such order'],
   ])('%s is thrown as its text', async (_label, status, body, thrown) => {
     recordRequests('get', '/appconfig', () => HttpResponse.json(body, { status }));
-    await expect(new ApiClient().getData(url('/appconfig'))).rejects.toBe(thrown);
+    await expect(makeClient().getData(url('/appconfig'))).rejects.toBe(thrown);
   });
 
   it.each([
@@ -214,22 +206,29 @@ describe('other failures', () => {
     ['400 with a null "error"', 400, { error: null }],
   ])('%s is thrown as the fixed text, carrying the answer', async (_label, status, body) => {
     recordRequests('get', '/appconfig', () => HttpResponse.json(body, { status }));
-    const failure = await new ApiClient().getData(url('/appconfig')).catch((e: unknown) => e);
+    const failure = await makeClient().getData(url('/appconfig')).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BadAnswerFailure);
     expect(failureText(failure)).toBe(BAD_ANSWER_TEXT);
     expect(String(failure)).toBe(BAD_ANSWER_TEXT);
     expect(failure).toMatchObject({ statusCode: status, data: body });
   });
 
-  it('a server that cannot be reached pushes the no-connection screen once per failed request', async () => {
-    navigator.push({ kind: 'page', build: () => null, options: { name: '/MainDashboardPage' } });
+  it('a server that cannot be reached calls for the no-connection screen once per failed request', async () => {
     recordRequests('get', '/appconfig', () => HttpResponse.error());
-    const client = new ApiClient();
+    const client = makeClient();
     await expect(client.getData(url('/appconfig'))).resolves.toBeUndefined();
     await expect(client.getData(url('/appconfig'))).resolves.toBeUndefined();
-    expect(navigator.routes).toHaveLength(3);
-    expect(navigator.routes[0].options.name).toBe('/MainDashboardPage');
-    expect(navigator.routes.slice(1).every((r) => r.kind === 'page')).toBe(true);
+    expect(noConnection).toHaveBeenCalledTimes(2);
+    expect(signout).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out that fails still yields nothing', async () => {
+    recordRequests('get', '/api/myprofile/consumer', () =>
+      HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' }),
+    );
+    signout.mockRejectedValueOnce(new Error('storage gone'));
+    await expect(makeClient().getData(url('/api/myprofile/consumer'))).resolves.toBeUndefined();
+    expect(signout).toHaveBeenCalledTimes(1);
   });
 
   it('a receive time-out is thrown as the time-out failure', async () => {
@@ -237,9 +236,9 @@ describe('other failures', () => {
       await delay(500);
       return HttpResponse.json({});
     });
-    const failure = await new ApiClient({ timeoutMs: 50 }).getData(url('/appconfig')).catch((e: unknown) => e);
+    const failure = await makeClient({ timeoutMs: 50 }).getData(url('/appconfig')).catch((e: unknown) => e);
     expect(isTimeout(failure)).toBe(true);
-    expect(navigator.routes).toHaveLength(0);
+    expect(noConnection).not.toHaveBeenCalled();
   });
 });
 
@@ -273,12 +272,12 @@ describe('failure mapping', () => {
     ['a cancellation', canceled],
     ['a refused certificate', certificate],
   ])('%s gives nothing and opens no screen', async (_label, failure) => {
-    await expect(new ApiClient().errorCodes(failure)).resolves.toBeUndefined();
-    expect(navigator.routes).toHaveLength(0);
+    await expect(makeClient().errorCodes(failure)).resolves.toBeUndefined();
+    expect(noConnection).not.toHaveBeenCalled();
   });
 
   it('a receive time-out throws a time-out failure with an empty message', async () => {
-    const thrown = await new ApiClient().errorCodes(timeout).catch((e: unknown) => e);
+    const thrown = await makeClient().errorCodes(timeout).catch((e: unknown) => e);
     expect(thrown).toBeInstanceOf(TimeoutException);
     expect((thrown as Error).message).toBe('');
   });

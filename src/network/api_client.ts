@@ -1,11 +1,6 @@
 import axios, { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
-import { createElement, lazy } from 'react';
 import { isMap } from '../models/json';
-import { pageRoute } from '../platform/navigator';
 import type { PreferencesStore } from '../platform/preferences';
-import { holders, readHolder } from '../platform/provider';
-import { Auth } from '../providers/auth';
-import { NavigationService } from '../utils/navigation_service';
 import { CustomInterceptors, statusMessageOf } from './logger_interceptor';
 
 export const NETWORK_UNREACHABLE_TEXT = 'Network is unreachable. Please try again later.';
@@ -140,31 +135,26 @@ export function toBackendAnswer(response: AxiosResponse): BackendAnswer {
   };
 }
 
-const ConnectionRequestScreen = lazy(() => import('../utils/connection_request_screen'));
-
 export interface ApiClientOptions {
   /** Tests shorten the time-out; the app uses `REQUEST_TIMEOUT_MS`. */
   timeoutMs?: number;
   preferences?: PreferencesStore;
+  /** A 401 "Unauthorized": the session is over. The app signs out; its failure is not the caller's. */
+  onUnauthorized?: () => Promise<void> | void;
+  /** The request never reached a server: the app shows its no-connection screen. */
+  onNoConnection?: () => void;
 }
 
 /** The one request client of the process. */
 export class ApiClient {
-  private static instance: ApiClient | null = null;
-
-  static get _instance(): ApiClient {
-    ApiClient.instance ??= ApiClient._internal();
-    return ApiClient.instance;
-  }
-
-  private static _internal(): ApiClient {
-    return new ApiClient();
-  }
-
   protected readonly dio: AxiosInstance;
   readonly interceptors: CustomInterceptors;
+  private readonly onUnauthorized: () => Promise<void> | void;
+  private readonly onNoConnection: () => void;
 
   constructor(options: ApiClientOptions = {}) {
+    this.onUnauthorized = options.onUnauthorized ?? (() => undefined);
+    this.onNoConnection = options.onNoConnection ?? (() => undefined);
     this.dio = axios.create({
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       // fetch honours the time-out and aborts alike in browsers, the WebView and unit tests.
@@ -211,28 +201,23 @@ export class ApiClient {
     if (kind === 'receiveTimeout') throw new TimeoutException();
     const response = isAxiosError(failure) ? failure.response : undefined;
     if (response?.status === 401) {
-      if (statusMessageOf(response) === 'Unauthorized') await this.interceptors.signOutOnce(failure, signOut);
+      if (statusMessageOf(response) === 'Unauthorized') await this.interceptors.signOutOnce(failure, () => this.signOut());
       return undefined;
     }
     if (kind === 'connectionError') {
-      showNoConnection();
+      this.onNoConnection();
       return undefined;
     }
     if (response && isMap(response.data) && response.data.error != null) throw response.data.error;
     if (kind === 'badAnswer') throw new BadAnswerFailure(response?.status ?? 0, response?.data);
     return undefined;
   }
-}
 
-async function signOut(): Promise<void> {
-  if (!holders.has(Auth)) return;
-  try {
-    await readHolder(Auth).signout();
-  } catch {
-    // The request still yields nothing; the session holder reports its own failures.
+  private async signOut(): Promise<void> {
+    try {
+      await this.onUnauthorized();
+    } catch {
+      // The request still yields nothing; the session holder reports its own failures.
+    }
   }
-}
-
-function showNoConnection(): void {
-  void NavigationService.navigatorKey.currentState?.push(pageRoute(() => createElement(ConnectionRequestScreen)));
 }

@@ -17,12 +17,10 @@ import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '../platf
 import { notificationTray as defaultNotificationTray, type NotificationTray } from '../platform/notification_tray';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
-import { readHolder } from '../platform/provider';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { NavigationService } from '../utils/navigation_service';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { bodyText, errorOf, Profile } from './profile';
-import { SplashScreenProvider } from './splash';
+import { bodyText, errorOf, type Profile } from './profile';
 
 export const PIN_REFUSED_TEXT = 'Incorrect Mobile Number or PIN';
 export const GOOGLE_CANCELLED_TEXT = 'Could not signin';
@@ -52,8 +50,15 @@ export interface AuthServices {
   messaging?: { deleteToken(): Promise<void> };
   tray?: NotificationTray;
   plainHttp?: PlainHttp;
-  pushSetup?: PushSetup;
-  profile?: () => Profile;
+}
+
+/** The holders and the push handling the session works with; the composition root hands them over. */
+export interface AuthLinks {
+  /** Created after the session holder, so it is read when needed. */
+  profile: () => Profile;
+  /** The remote configuration's answer, as the splash holder keeps it. */
+  appConfigAnswer: () => unknown;
+  pushSetup: PushSetup;
 }
 
 /** The shopper's session: sign-in by PIN, one-time password or Google, guest mode, push token, sign-out. */
@@ -79,8 +84,11 @@ export class Auth extends BaseProvider {
   private readonly pushSetup: PushSetup;
   private readonly profile: () => Profile;
 
+  private readonly appConfigAnswer: () => unknown;
+
   constructor(
     readonly apiClient: ApiClient,
+    links: AuthLinks,
     services: AuthServices = {},
   ) {
     super();
@@ -90,9 +98,9 @@ export class Auth extends BaseProvider {
     this.messaging = services.messaging ?? firebaseMessaging;
     this.tray = services.tray ?? defaultNotificationTray;
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
-    // The push handling loads with the first registration, outside the start-up code.
-    this.pushSetup = services.pushSetup ?? (() => import('../utils/firebase_notification_handler').then((m) => m.setupPushHandling()));
-    this.profile = services.profile ?? (() => readHolder(Profile));
+    this.pushSetup = links.pushSetup;
+    this.profile = links.profile;
+    this.appConfigAnswer = links.appConfigAnswer;
   }
 
   isEmpty(map: JsonMap): boolean {
@@ -433,7 +441,7 @@ export class Auth extends BaseProvider {
   /** Copies the referral settings from the remote configuration; a failure text when there are none. */
   getReferralConfig(): string | undefined {
     try {
-      const data = asMap(readHolder(SplashScreenProvider).appConfigAnswer).data;
+      const data = asMap(this.appConfigAnswer()).data;
       if (!Array.isArray(data) || !isMap(data[0])) throw new Error('The app configuration has no referral settings.');
       this.referralConfig = data[0];
       return undefined;

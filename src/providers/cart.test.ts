@@ -10,6 +10,7 @@ import type { PlainHttp, PlainOutcome } from '../platform/plain_http';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { Cart, type CartProfile } from './cart';
+import { detachedCartLinks } from './cart_test_support';
 
 const CONSUMER = 'c-asha';
 const TOKEN = 'fixture-token-asha';
@@ -27,6 +28,7 @@ function fakeProfile(id: string | null = CONSUMER) {
 
 function makeCart({ profile = fakeProfile(), http: plain }: { profile?: CartProfile; http?: PlainHttp } = {}) {
   return new Cart(new ApiClient(), {
+    ...detachedCartLinks(),
     profile: () => profile,
     guestToken: () => 'guest-token',
     readSessionToken: async () => TOKEN,
@@ -387,6 +389,7 @@ describe('the save hub', () => {
     const send = vi.fn<PlainHttp>();
     expect(await makeCart({ profile: fakeProfile(null), http: send }).setAutoSaveCart([])).toBeUndefined();
     const noToken = new Cart(new ApiClient(), {
+      ...detachedCartLinks(),
       profile: () => fakeProfile(),
       readSessionToken: async () => null,
       http: send,

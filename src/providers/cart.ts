@@ -13,16 +13,13 @@ import { asMap, asMapList, asNumber, asOptString, asString, isMap, type JsonMap 
 import { BAD_ANSWER_TEXT, failureText, isTimeout, TIMEOUT_TEXT, type ApiClient, type ErrorMap } from '../network/api_client';
 import type { Analytics } from '../platform/analytics';
 import { plainHttp, type PlainHttp } from '../platform/plain_http';
-import { holders, readHolder } from '../platform/provider';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { Auth } from './auth';
 import { Environment } from '../app_config';
 import { AppStrings } from '../appTheme/app_strings';
 import { applicationPackageName, buildShortLink, type DynamicLinkParameters } from '../platform/dynamic_links';
 import { sharePicture } from '../platform/share';
 import { Toaster } from '../utils/toaster';
-import { Categories } from './categories';
 import {
   couponsByLock,
   flatOfferText,
@@ -86,7 +83,6 @@ import {
   describedValidationBody,
   itemisedRequestBody,
   itemisedValidationBody,
-  placedOrderDeliveryTerms,
   postQuickRequest,
   quickRequestUrls,
   sendingOutcome,
@@ -96,7 +92,6 @@ import {
   type QuickRequestFields,
   type QuickRequestInput,
 } from './cart_quick_request';
-import { Profile } from './profile';
 
 /** What the cart needs of the signed-in consumer. */
 export interface CartProfile {
@@ -140,14 +135,13 @@ export interface CartServices {
   toast: (message: string) => void;
 }
 
-const defaultServices: CartServices = {
-  profile: () => (holders.has(Profile) ? readHolder(Profile) : undefined),
-  guestToken: () => (holders.has(Auth) ? readHolder(Auth).unAuthToken : null),
+/** The holders the cart works with; the composition root hands them over. */
+export type CartLinks = Pick<CartServices, 'profile' | 'guestToken' | 'quickRequestTerms' | 'businessDetailsOf'>;
+
+const defaultServices: Omit<CartServices, keyof CartLinks> = {
   readSessionToken: () => secureStorage.getString('token'),
   http: plainHttp,
   now: () => new Date(),
-  quickRequestTerms: placedOrderDeliveryTerms,
-  businessDetailsOf: (businessId) => readHolder(Categories).fetchBusinessDetails(businessId),
   links: { packageName: applicationPackageName, shortLink: (parameters) => buildShortLink(parameters) },
   sharePicture: (request) => sharePicture(request),
   toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
@@ -250,7 +244,7 @@ export class Cart extends BaseProvider {
 
   constructor(
     readonly apiClient: ApiClient,
-    services: Partial<CartServices> = {},
+    services: CartLinks & Partial<CartServices>,
   ) {
     super();
     this.cartServices = { ...defaultServices, ...services };

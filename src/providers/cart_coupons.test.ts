@@ -4,7 +4,7 @@ import { backend } from '../../dev-backend/paths';
 import { ApiClient, TIMEOUT_TEXT } from '../network/api_client';
 import { Cart } from './cart';
 import { cartCouponFrom, flatOfferText, nextLockedCoupon, offerText, percentageOfferText } from './cart_coupons';
-import { CONSUMER, FIXED_NOW, fixtureBusiness, fixtureItem, makeCart, signInAsha } from './cart_test_support';
+import { CONSUMER, detachedCartLinks, FIXED_NOW, fixtureBusiness, fixtureItem, makeCart, signInAsha } from './cart_test_support';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -160,7 +160,7 @@ describe('the business coupons of the cart', () => {
     expect(cart.businessCouponList).toEqual([{ _id: 'kept' }]);
 
     server.use(http.get(backend('/api/business/getCouponsForConsumer/:id'), () => delay(200).then(() => HttpResponse.json([]))));
-    const hurried = new Cart(new ApiClient({ timeoutMs: 20 }), { profile: () => undefined });
+    const hurried = new Cart(new ApiClient({ timeoutMs: 20 }), detachedCartLinks());
     expect(await hurried.fetchBusinessSpecificCouponList('b-spice-route', { id: CONSUMER })).toEqual({ error: TIMEOUT_TEXT });
   });
 

@@ -2,10 +2,8 @@ import { isEmptyMap } from '../models/cart_readers';
 import { asMap, asNumber, asString, isMap, type JsonMap } from '../models/json';
 import { BAD_ANSWER_TEXT, TIMEOUT_TEXT, type ErrorMap } from '../network/api_client';
 import type { PlainHttp, PlainOutcome } from '../platform/plain_http';
-import { holders, readHolder } from '../platform/provider';
 import { ApiConfig } from './api_config';
 import { deliverySlot, refusalText, utcText, type OrderProfile } from './cart_order_request';
-import { ServiceRequest } from './serviceRequest';
 
 /**
  * The delivery terms of a quick request. They are kept by the placed-order
@@ -16,13 +14,6 @@ export interface QuickRequestDeliveryTerms {
   deliveryCharges?: number | null;
   partnerDeliveryQuote?: JsonMap | null;
   discountOnDelivery?: number | null;
-}
-
-const detachedTerms: QuickRequestDeliveryTerms = {};
-
-/** The placed-order holder's terms; a detached set before that holder exists. */
-export function placedOrderDeliveryTerms(): QuickRequestDeliveryTerms {
-  return holders.has(ServiceRequest) ? (readHolder(ServiceRequest) as QuickRequestDeliveryTerms) : detachedTerms;
 }
 
 /**

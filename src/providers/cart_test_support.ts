@@ -7,7 +7,7 @@ import { server } from '../../dev-backend/msw_node';
 import type { CartEntry, SavedCartRow } from '../models/cart_records';
 import type { JsonMap } from '../models/json';
 import { secureStorage } from '../platform/secure_storage';
-import { Cart, type CartProfile, type CartServices } from './cart';
+import { Cart, type CartLinks, type CartProfile, type CartServices } from './cart';
 import { testApiClient } from './session_test_support';
 
 /** Unit-test helpers for the saved cart, coupons and links, against the stand-in's handlers. */
@@ -15,6 +15,14 @@ import { testApiClient } from './session_test_support';
 export const CONSUMER = 'c-asha';
 export const TOKEN = 'fixture-token-asha';
 export const FIXED_NOW = new Date('2024-05-01T10:00:00.000Z');
+
+/** A cart's links with no holders behind them: no profile, no guest token, its own delivery terms, no business. */
+export const detachedCartLinks = (): CartLinks => ({
+  profile: () => undefined,
+  guestToken: () => null,
+  quickRequestTerms: () => ({}),
+  businessDetailsOf: async () => undefined,
+});
 
 /** Signs Asha in on the device and serves the coupon and link routes. */
 export async function signInAsha(): Promise<void> {
@@ -29,6 +37,7 @@ export function fakeProfile(id: string | null = CONSUMER): CartProfile & JsonMap
 export function makeCart(services: Partial<CartServices> = {}, profile: CartProfile = fakeProfile()) {
   const toast = vi.fn<(message: string) => void>();
   const cart = new Cart(testApiClient(), {
+    ...detachedCartLinks(),
     profile: () => profile,
     guestToken: () => 'guest-token',
     readSessionToken: async () => TOKEN,

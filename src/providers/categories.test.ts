@@ -12,14 +12,14 @@ import { memoryPreferences as memoryPrefs } from '../platform/memory_preferences
 const at = (lng: number, lat: number) => ({ location: { type: 'Point', coordinates: [lng, lat] } });
 
 function signedInProfile(): Profile {
-  const profile = new Profile(new ApiClient());
+  const profile = new Profile(new ApiClient(), { appVersion: () => '1.0.0' });
   profile.id = 'c/1';
   profile.currentAddress = at(72.87, 19.07);
   return profile;
 }
 
 function guestProfile(location = {}): Profile {
-  const profile = new Profile(new ApiClient());
+  const profile = new Profile(new ApiClient(), { appVersion: () => '1.0.0' });
   profile.userLocationData = location;
   return profile;
 }
@@ -46,7 +46,7 @@ describe('category types', () => {
     ['a guest', () => guestProfile(at(77.59, 12.97)), '/backend/api/unregistered/getallcategorytypes'],
   ])('%s: stores both type ids and finds the Services categories', async (_name, makeProfile, path) => {
     const profile = makeProfile();
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     const urls = recordUrls();
     expect(await categories.getAllCategoryTypes(profile)).toBeUndefined();
     expect(urls[0]).toBe(path);
@@ -56,7 +56,7 @@ describe('category types', () => {
 
   it('leaves the Services tab off when there is no position to ask about', async () => {
     const profile = guestProfile();
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     categories.hasServicesCategories = true;
     await categories.getAllCategoryTypes(profile);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -69,18 +69,18 @@ describe('category types', () => {
       await delay(200);
       return HttpResponse.json([]);
     }));
-    const slow = new Categories(new ApiClient({ timeoutMs: 20 }), { preferences: prefs, profile: () => profile });
+    const slow = new Categories(new ApiClient({ timeoutMs: 20 }), { preferences: prefs, profile: () => profile, guestToken: () => null });
     expect(await slow.getAllCategoryTypes(profile)).toBe(TIMEOUT_TEXT);
 
     server.use(http.get(backend('/api/categories/getallcategorytypes'), () => HttpResponse.json({ error: 'No' }, { status: 500 })));
-    await expect(new Categories(new ApiClient(), { preferences: prefs, profile: () => profile }).getAllCategoryTypes(profile)).resolves.toBeUndefined();
+    await expect(new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null }).getAllCategoryTypes(profile)).resolves.toBeUndefined();
   });
 });
 
 describe('business details', () => {
   it('asks with the encoded id and the position, and lets one request run at a time', async () => {
     const profile = signedInProfile();
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     const urls = recordUrls();
     server.use(http.get(backend('/api/business/getBusinessById/:id'), async () => {
       await delay(30);
@@ -96,7 +96,7 @@ describe('business details', () => {
 
   it.each(['b 1', '../consumers/c-asha', 'b-1?x=y', ''])('refuses the id %j from outside without a request', async (id) => {
     const profile = signedInProfile();
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     const urls = recordUrls();
     expect(await categories.fetchBusinessDetails(id)).toHaveProperty('error');
     expect(urls).toEqual([]);
@@ -105,7 +105,7 @@ describe('business details', () => {
 
   it('a guest without a position asks the guest path without a query; a failure comes back as {error}', async () => {
     const profile = guestProfile();
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     const urls = recordUrls();
     server.use(http.get(backend('/api/unregistered/getBusinessById/:id'), () => HttpResponse.json({ error: 'Not found' }, { status: 404 })));
     expect(await categories.fetchBusinessDetails('b-2')).toEqual({ error: 'Not found' });
@@ -116,7 +116,7 @@ describe('business details', () => {
 describe('dashboard rows and catalog choices', () => {
   it('without a position answers the address text and notifies', async () => {
     const profile = guestProfile();
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     const notified = vi.fn();
     await categories.connectivityReady;
     categories.addListener(notified);
@@ -126,7 +126,7 @@ describe('dashboard rows and catalog choices', () => {
 
   it('a guest sends type "0" when none is stored and an empty food type; the rows are copied', async () => {
     const profile = guestProfile(at(77.59, 12.97));
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     const urls = recordUrls();
     server.use(http.get(backend('/api/unregistered/getdashboarddata'), () =>
       HttpResponse.json({ frequentlyOrdered: [{ _id: 'b1' }], BRBbusinesses: [{ _id: 'b2' }] }),
@@ -141,7 +141,7 @@ describe('dashboard rows and catalog choices', () => {
 
   it('replaces the catalog choices from the signed-in path', async () => {
     const profile = signedInProfile();
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile });
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
     const urls = recordUrls();
     server.use(http.get(backend('/api/getCusiniesSpecialitiesFilters/serviceList/:b/:c'), () =>
       HttpResponse.json({ foodType: ['Veg'], sortBy: ['Price'], filterBy: ['Offers'] }),

@@ -16,7 +16,6 @@ import {
 import type { Route } from '../platform/navigator';
 import { plainHttp, type PlainHttp } from '../platform/plain_http';
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
-import { holders, readHolder } from '../platform/provider';
 import { secureStorage } from '../platform/secure_storage';
 import { NavigationService } from '../utils/navigation_service';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -35,7 +34,7 @@ import {
   type DiscoveryContext,
   type Position,
 } from './discovery_urls';
-import { Profile } from './profile';
+import type { Profile } from './profile';
 
 export const NO_ADDRESS_TEXT = 'Address is not set. \nPlease select your current Address.';
 export const SOMETHING_WRONG_TEXT = 'something went wrong';
@@ -113,11 +112,11 @@ export function openBusinessPage(business: BusinessDetails, options: BusinessPag
   else void navigator.pushNamed('/business/details');
 }
 
-const defaultServices: CategoriesServices = {
+/** The holders the discovery holder works with; the composition root hands them over. */
+export type CategoriesLinks = Pick<CategoriesServices, 'profile' | 'guestToken'>;
+
+const defaultServices: Omit<CategoriesServices, keyof CategoriesLinks> = {
   preferences: defaultPreferences,
-  profile: () => (holders.has(Profile) ? readHolder(Profile) : undefined),
-  // Wired by the composition root; a guest without a token sends "Bearer ".
-  guestToken: () => null,
   readSessionToken: () => secureStorage.getString('token'),
   http: plainHttp,
   toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
@@ -225,7 +224,7 @@ export class Categories extends BaseProvider {
 
   constructor(
     readonly apiClient: ApiClient,
-    services: Partial<CategoriesServices> = {},
+    services: CategoriesLinks & Partial<CategoriesServices>,
   ) {
     super();
     this.services = { ...defaultServices, ...services };

@@ -2,12 +2,10 @@ import { BaseProvider } from '../base/base_provider';
 import { CommonRequestBuilder } from '../base/request_builder';
 import { isMap, type JsonMap } from '../models/json';
 import type { ApiClient } from '../network/api_client';
-import { readHolder } from '../platform/provider';
 import { CommonMapper } from '../use_case/common_mapper';
 import { GetDataUseCase } from '../use_case/get_data_use_case';
 import { ApiBaseHelper } from '../utils/api_base_helper';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { Profile } from './profile';
 
 /** A consumer's reward coupon, read by key. */
 export type RewardCoupon = JsonMap;
@@ -17,8 +15,8 @@ const PAGE_SIZE = 10;
 export interface MyRewardsServices {
   getDataUseCase?: GetDataUseCase;
   commonRequestBuilder?: CommonRequestBuilder;
-  /** The session token, or the guest token when no consumer is signed in. */
-  accessToken?: () => Promise<string>;
+  /** The session token, or the guest token when no consumer is signed in; the profile holder reads it. */
+  accessToken: () => Promise<string>;
 }
 
 /** The total of a count answer: 0 for a body that decodes to nothing, none without a "total". */
@@ -42,12 +40,12 @@ export class MyRewardsProvider extends BaseProvider {
 
   constructor(
     readonly apiClient: ApiClient,
-    services: MyRewardsServices = {},
+    services: MyRewardsServices,
   ) {
     super();
     this.getDataUseCase = services.getDataUseCase ?? new GetDataUseCase(new ApiBaseHelper(), new CommonMapper());
     this.commonRequestBuilder = services.commonRequestBuilder ?? new CommonRequestBuilder();
-    this.accessToken = services.accessToken ?? (() => readHolder(Profile)._getAccessToken());
+    this.accessToken = services.accessToken;
   }
 
   private couponListUrl(consumerId: string, couponType: string, skip: number): string {

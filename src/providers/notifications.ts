@@ -12,17 +12,11 @@ import { isSafeId } from '../models/safe_id';
 import type { CommonDataModel, ResponseModel } from '../models/response_model';
 import type { Route } from '../platform/navigator';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
-import { readHolder } from '../platform/provider';
-import { secureStorage } from '../platform/secure_storage';
 import { CommonMapper } from '../use_case/common_mapper';
 import { GetDataUseCase } from '../use_case/get_data_use_case';
 import { ApiBaseHelper } from '../utils/api_base_helper';
 import { NavigationService } from '../utils/navigation_service';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { Auth } from './auth';
-import { Categories } from './categories';
-import { Profile } from './profile';
-import { ServiceRequest } from './serviceRequest';
 
 // ---------------------------------------------------------------------------
 // Screens that notifications open. The screens layer registers how each is
@@ -102,7 +96,7 @@ export interface NotificationServices {
   getDataUseCase?: GetDataUseCase;
   commonRequestBuilder?: CommonRequestBuilder;
   plainHttp?: PlainHttp;
-  links?: NotificationLinks;
+  links: NotificationLinks;
 }
 
 export type NotificationListListener = (entries: AppNotificationApiModel[]) => void;
@@ -115,28 +109,6 @@ interface FetchPage {
 }
 
 type Outcome = { ok: true; body: unknown } | { ok: false };
-
-function defaultLinks(): NotificationLinks {
-  const profile = () => readHolder(Profile);
-  return {
-    consumerId: () => profile().id ?? undefined,
-    accessToken: async () => {
-      if (profile().id) return (await secureStorage.getString('token')) ?? '';
-      return readHolder(Auth).unAuthToken ?? (await secureStorage.getString('unAuthToken')) ?? '';
-    },
-    fetchProfile: () => void profile().fetchProfile().catch(() => undefined),
-    setOpenedFromNotification: () => {
-      (readHolder(ServiceRequest) as { isFromNotification?: boolean }).isFromNotification = true;
-    },
-    findOrder: async (orderId) => {
-      const serviceRequest = readHolder(ServiceRequest) as { findById?: (id: string) => Promise<unknown> };
-      return asMap(await serviceRequest.findById?.(orderId));
-    },
-    hasServicesTab: () => readHolder(Categories).hasServicesCategories,
-    open: (destination) => openNotificationDestination(destination),
-    openNamed: openNamedRoute,
-  };
-}
 
 /** The order a details answer names: its "serviceRequestId" is the order record (or, from older answers, its id). */
 function orderIdOf(notificationData: JsonMap): string | undefined {
@@ -160,12 +132,12 @@ export class AppNotificationsProvider extends BaseProvider {
   private readonly plainHttp: PlainHttp;
   private readonly links: NotificationLinks;
 
-  constructor(services: NotificationServices = {}) {
+  constructor(services: NotificationServices) {
     super();
     this.getDataUseCase = services.getDataUseCase ?? new GetDataUseCase(new ApiBaseHelper(), new CommonMapper());
     this.commonRequestBuilder = services.commonRequestBuilder ?? new CommonRequestBuilder();
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
-    this.links = services.links ?? defaultLinks();
+    this.links = services.links;
   }
 
   /**

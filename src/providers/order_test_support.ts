@@ -9,6 +9,7 @@ import { ApiClient } from '../network/api_client';
 import type { PlainHttp } from '../platform/plain_http';
 import { secureStorage } from '../platform/secure_storage';
 import { Cart } from './cart';
+import { detachedCartLinks } from './cart_test_support';
 import type { OrderProfile } from './cart_order_request';
 import type { QuickRequestDeliveryTerms } from './cart_quick_request';
 
@@ -62,6 +63,7 @@ export interface OrderCartOptions {
 
 export function orderCart({ terms = {}, timeoutMs, http: plain }: OrderCartOptions = {}): Cart {
   return new Cart(new ApiClient({ timeoutMs }), {
+    ...detachedCartLinks(),
     profile: () => ({ id: CONSUMER, fetchProfile: async () => undefined }),
     guestToken: () => 'guest-token',
     readSessionToken: async () => TOKEN,

@@ -9,7 +9,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { Profile, toUtcText } from './profile';
 import { FIXED_NOW, requestsTo, testApiClient, watchRequests } from './session_test_support';
 
-function profileFor(token: string | null, services: ConstructorParameters<typeof Profile>[1] = {}, timeoutMs?: number) {
+function profileFor(token: string | null, services: Partial<ConstructorParameters<typeof Profile>[1]> = {}, timeoutMs?: number) {
   if (token) void secureStorage.setString('token', token);
   return new Profile(testApiClient(timeoutMs), { now: () => FIXED_NOW, appVersion: () => '1.0.0', ...services });
 }

@@ -16,7 +16,6 @@ import {
 } from '../network/api_client';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
-import { readHolder } from '../platform/provider';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import {
@@ -36,7 +35,6 @@ import {
   PROFILE_UPDATED,
   SAVE_REFUSED,
 } from './profile_addresses';
-import { SplashScreenProvider } from './splash';
 
 /** One person who registered with the consumer's referral code; kept without reading inside. */
 export type ReferralInvite = JsonMap;
@@ -96,7 +94,7 @@ export interface ProfileServices {
   plainHttp?: PlainHttp;
   now?: () => Date;
   /** The installed version, kept by the splash holder. */
-  appVersion?: () => string;
+  appVersion: () => string;
   /** Where "isClickOnAdd" and "businessId" are kept. */
   prefs?: PreferencesStore;
 }
@@ -164,13 +162,13 @@ export class Profile extends BaseProvider {
 
   constructor(
     readonly apiClient: ApiClient,
-    services: ProfileServices = {},
+    services: ProfileServices,
   ) {
     super();
     this.secure = services.secure ?? defaultSecureStorage;
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
     this.now = services.now ?? (() => new Date());
-    this.appVersion = services.appVersion ?? (() => readHolder(SplashScreenProvider).appVersion ?? '');
+    this.appVersion = services.appVersion;
     this.prefs = services.prefs ?? defaultPreferences;
   }
 

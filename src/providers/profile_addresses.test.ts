@@ -225,7 +225,7 @@ describe('the guest location and the working copies', () => {
   });
 
   it('gives the chooser new lists that share the records', () => {
-    const profile = new Profile(testApiClient());
+    const profile = new Profile(testApiClient(), { appVersion: () => '1.0.0' });
     const records = [{ _id: 'a' }, { _id: 'b' }];
     profile.setTempAddressList(records);
     profile.tempAddressList.push({ _id: 'c' });
@@ -235,7 +235,7 @@ describe('the guest location and the working copies', () => {
   });
 
   it('remembers and forgets the business a guest was looking at', async () => {
-    const profile = new Profile(testApiClient());
+    const profile = new Profile(testApiClient(), { appVersion: () => '1.0.0' });
     await profile.setClickOnAddFirst('biz-1');
     expect(await preferences.getBool('isClickOnAdd')).toBe(true);
     expect(await preferences.getString('businessId')).toBe('biz-1');

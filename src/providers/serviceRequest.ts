@@ -31,10 +31,8 @@ import {
 } from '../platform/cashfree_checkout';
 import { dotenv } from '../platform/env_reader';
 import { plainHttp, type PlainHttp, type PlainOutcome, type PlainRequest } from '../platform/plain_http';
-import { holders, readHolder } from '../platform/provider';
 import { secureStorage } from '../platform/secure_storage';
-import { Cart } from './cart';
-import { Profile } from './profile';
+import type { Profile } from './profile';
 import { orderMap, readOrderRecord, type OrderFields } from './service_request_body';
 import {
   callLogBody,
@@ -154,13 +152,14 @@ export interface ServiceRequestServices {
   cashfreeStage: () => string;
 }
 
-const defaultServices = (): ServiceRequestServices => ({
+/** The holders the placed-order holder works with; the composition root hands them over. */
+export type ServiceRequestLinks = Pick<ServiceRequestServices, 'cart' | 'profile'>;
+
+const defaultServices = (): Omit<ServiceRequestServices, keyof ServiceRequestLinks> => ({
   http: plainHttp,
   uploadClient: createUploadClient(),
   readSessionToken: () => secureStorage.getString('token'),
   now: () => new Date(),
-  cart: () => (holders.has(Cart) ? readHolder(Cart) : undefined),
-  profile: () => (holders.has(Profile) ? readHolder(Profile) : undefined),
   payerFallbacks: () => ({
     phone: dotenv.maybeGet('PAYER_FALLBACK_PHONE') ?? '',
     email: dotenv.maybeGet('PAYER_FALLBACK_EMAIL') ?? '',
@@ -318,7 +317,7 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
 
   constructor(
     readonly apiClient: ApiClient,
-    services: Partial<ServiceRequestServices> = {},
+    services: ServiceRequestLinks & Partial<ServiceRequestServices>,
   ) {
     super();
     this.services_ = { ...defaultServices(), ...services };

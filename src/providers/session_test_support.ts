@@ -8,7 +8,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import { holders } from '../platform/provider';
 import { secureStorage } from '../platform/secure_storage';
 import { NavigationService } from '../utils/navigation_service';
-import { Auth, type AuthServices } from './auth';
+import { Auth, type AuthServices, type PushSetup } from './auth';
 import { Profile } from './profile';
 import { SplashScreenProvider } from './splash';
 
@@ -67,17 +67,21 @@ export const routeNames = (navigator: NavigatorState) => navigator.routes.map((r
 
 export const standInGoogle = () => new StandInGoogleSignIn(() => `${TEST_ORIGIN}/__control/google-account`);
 
-/** Auth, Profile and the splash holder, registered where the holders look each other up. */
-export function sessionHolders(services: AuthServices = {}, apiClient: ApiClient = testApiClient()) {
+/** Auth, Profile and the splash holder, wired to each other and registered for the screens that read them. */
+export function sessionHolders(services: AuthServices & { pushSetup?: PushSetup } = {}, apiClient: ApiClient = testApiClient()) {
   const splash = new SplashScreenProvider(apiClient);
   const profile = new Profile(apiClient, { now: () => FIXED_NOW, appVersion: () => '1.0.0' });
-  const auth = new Auth(apiClient, {
-    google: standInGoogle(),
-    pushSetup: async () => PUSH_TOKEN,
-    tray: { removeAll: async () => {} },
-    messaging: { deleteToken: async () => {} },
-    ...services,
-  });
+  const { pushSetup = async () => PUSH_TOKEN, ...rest } = services;
+  const auth = new Auth(
+    apiClient,
+    { profile: () => profile, appConfigAnswer: () => splash.appConfigAnswer, pushSetup },
+    {
+      google: standInGoogle(),
+      tray: { removeAll: async () => {} },
+      messaging: { deleteToken: async () => {} },
+      ...rest,
+    },
+  );
   holders.register(SplashScreenProvider, splash);
   holders.register(Profile, profile);
   holders.register(Auth, auth);

@@ -7,7 +7,6 @@ import type { ApiClient } from '../network/api_client';
 import type { NetworkStateService, ReachabilityChecker } from '../platform/network';
 import { HexColor } from '../utils/hex_color';
 import { ApiConfig } from './api_config';
-import { startupRouter } from './startup_router';
 
 /**
  * Links and numbers of the build. The remote configuration may name others;
@@ -88,8 +87,13 @@ export class SplashScreenProvider extends BaseProvider {
   instagramLink: string | undefined = undefined;
   linkedInLink: string | undefined = undefined;
 
-  /** What the splash timer runs when it fires; tests put their own here. */
-  onTimerFired: () => Promise<void> = () => startupRouter(this);
+  /**
+   * What the splash timer runs when it fires: the start-up road, which needs
+   * holders created after this one, so the composition root sets it.
+   */
+  onTimerFired: () => Promise<void> = async () => {
+    throw new Error('The start-up road is not wired to the splash holder.');
+  };
 
   constructor(
     readonly apiClient: ApiClient,

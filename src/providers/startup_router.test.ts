@@ -65,9 +65,9 @@ describe('the start-up router', () => {
     prefs = memoryStore({ seen: 'true' });
     secure = memoryStore();
     const client = new ApiClient();
-    profile = new Profile(client, { secure });
-    auth = new Auth(client, { prefs, secure, profile: () => profile, pushSetup: async () => 'push-1' });
-    categories = new Categories(client, { preferences: prefs, profile: () => profile });
+    profile = new Profile(client, { secure, appVersion: () => '1.0.0' });
+    auth = new Auth(client, { profile: () => profile, appConfigAnswer: () => undefined, pushSetup: async () => 'push-1' }, { prefs, secure });
+    categories = new Categories(client, { preferences: prefs, profile: () => profile, guestToken: () => auth.unAuthToken });
     moves = [];
     requests = [];
     server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));

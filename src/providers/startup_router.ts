@@ -1,12 +1,11 @@
 import { asMap, textOf, type JsonMap } from '../models/json';
 import type { Route } from '../platform/navigator';
 import { preferences, type PreferencesStore } from '../platform/preferences';
-import { readHolder } from '../platform/provider';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { NavigationService } from '../utils/navigation_service';
-import { Auth } from './auth';
-import { Categories } from './categories';
-import { Profile } from './profile';
+import type { Auth } from './auth';
+import type { Categories } from './categories';
+import type { Profile } from './profile';
 import type { SplashScreenProvider } from './splash';
 
 /** Where a start lands; each move replaces the whole navigation stack. */
@@ -89,14 +88,14 @@ function openReplacingStack(move: StartupMove): void {
   navigator.pushAndRemoveUntil(registered.build(move), () => false);
 }
 
-export function defaultStartupDeps(
+/** The start-up road as the app runs it: the holders it is handed, the device's stores, the whole stack replaced. */
+export function startupDeps(
+  holders: Pick<StartupRouterDeps, 'auth' | 'profile' | 'categories'>,
   store: SecureStorage = secureStorage,
   prefs: PreferencesStore = preferences,
 ): StartupRouterDeps {
   return {
-    auth: readHolder(Auth),
-    profile: readHolder(Profile),
-    categories: readHolder(Categories),
+    ...holders,
     readStoredToken: () => store.getString('token'),
     readSeen: () => prefs.getBool('seen'),
     open: openReplacingStack,
@@ -112,7 +111,7 @@ const present = (token: string | null | undefined): token is string => typeof to
  */
 export async function startupRouter(
   splash: SplashScreenProvider,
-  deps: StartupRouterDeps = defaultStartupDeps(),
+  deps: StartupRouterDeps,
 ): Promise<void> {
   let opened = false;
   const open = (move: StartupMove) => {

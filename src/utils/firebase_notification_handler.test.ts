@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageListener, PushMessaging, RemoteMessage } from '../platform/firebase_messaging';
 import type { LocalNotification, LocalNotificationsService, NotificationChannel } from '../platform/local_notifications';
+import { BUSINESS_DISABLED_TEXT } from './business_answer';
 import {
-  BUSINESS_DISABLED_TEXT,
   FirebaseNotifications,
   QUOTATION_CHANNEL,
   resetPushHandling,

@@ -1,26 +1,10 @@
 import { asPushMessageData, type PushMessageData } from '../models/app_notification';
-import { asMap, asString, isMap, type JsonMap } from '../models/json';
+import { asMap, isMap, type JsonMap } from '../models/json';
 import { isSafeId, isSafeIdList } from '../models/safe_id';
-import { BAD_ANSWER_TEXT } from '../network/api_client';
 import { firebaseMessaging, type PushMessaging, type RemoteMessage } from '../platform/firebase_messaging';
 import { localNotifications, type LocalNotificationsService, type NotificationChannel } from '../platform/local_notifications';
-import { readHolder } from '../platform/provider';
-import { secureStorage } from '../platform/secure_storage';
-import { Auth } from '../providers/auth';
-import { BlockUserProvider } from '../providers/block_user';
-import { Cart } from '../providers/cart';
-import { Categories } from '../providers/categories';
-import { MyOrdersProvider } from '../providers/my_orders';
-import {
-  AppNotificationsProvider,
-  openNamedRoute,
-  openNotificationDestination,
-  rewardsTabIndex,
-  type NotificationDestination,
-} from '../providers/notifications';
-import { Profile } from '../providers/profile';
-import { ServiceRequest } from '../providers/serviceRequest';
-import { Toaster } from './toaster';
+import { rewardsTabIndex, type NotificationDestination } from '../providers/notifications';
+import { failureTextOf, readBusinessAnswer } from './business_answer';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
@@ -44,7 +28,6 @@ export const QUOTATION_CHANNEL: NotificationChannel = {
 export const SMALL_ICON = 'ic_stat_logo_sp';
 export const SERVICE_REQUEST_UPDATED = 'Service Request updated';
 export const QUOTATION_RECEIVED = 'Quotation Received';
-export const BUSINESS_DISABLED_TEXT = 'This business is temporarily disabled.';
 /** How long a business tap waits, once the business has loaded, before its page opens. */
 export const BUSINESS_OPEN_DELAY_MS = 2000;
 
@@ -92,33 +75,6 @@ export function conversationOrderId(conversation: string | undefined): string | 
   } catch {
     return undefined;
   }
-}
-
-/** A failure's text: the text itself, or the "error" of an answer body; never blank. */
-function failureTextOf(error: unknown): string {
-  const text = typeof error === 'string' ? error : asString(asMap(error).error);
-  return text.trim() === '' ? BAD_ANSWER_TEXT : text;
-}
-
-export type BusinessAnswerOutcome =
-  | { kind: 'none' }
-  | { kind: 'toast'; text: string }
-  | { kind: 'open'; business: JsonMap; closedForPreOrder: boolean };
-
-/**
- * What a business-details answer leads to: nothing (no answer), a toast (a
- * failure text, an "error", a disabled business) or the business, noting
- * when it is closed now but takes pre-orders.
- */
-export function readBusinessAnswer(answer: unknown): BusinessAnswerOutcome {
-  if (answer === undefined || answer === null) return { kind: 'none' };
-  if (typeof answer === 'string') return { kind: 'toast', text: answer };
-  if (!isMap(answer)) return { kind: 'none' };
-  if (answer.error !== undefined && answer.error !== null) return { kind: 'toast', text: failureTextOf(answer.error) };
-  if (answer.businessStatus === 'DISABLED') return { kind: 'toast', text: BUSINESS_DISABLED_TEXT };
-  const status = asMap(answer.availability).status;
-  const closed = status !== undefined && status !== null && status !== 'ACTIVE';
-  return { kind: 'open', business: answer, closedForPreOrder: closed && answer.isPreOrder === true };
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -273,74 +229,9 @@ export class FirebaseNotifications {
   }
 }
 
-// ---------------------------------------------------------------------------
-// The holders as push handling sees them. A member that a holder does not
-// have (yet) is skipped, so no message fails for a refresh it cannot start.
-
-type Maybe<T> = { [K in keyof T]?: T[K] };
-
-interface BlockUserView {
-  isOSBill: boolean;
-  getOrderDetails(consumerId: string, isOSBill: boolean): Promise<unknown>;
-}
-interface MyOrdersView {
-  selectedOrderType: { typeKey: string | null } | null;
-  fetchMyOrders(consumerId: string | undefined, refresh: boolean, notifyFirst: boolean, requestStatus: string | null): Promise<unknown>;
-}
-interface ServiceRequestView {
-  id: string | null;
-  openedFromNotification: boolean;
-  findById(orderId: string): Promise<unknown>;
-  updateOrderDetails(orderId: string): Promise<unknown>;
-}
-interface CartView {
-  fetchBusinessNotificationServiceCardList(businessId: string, serviceIds: string): Promise<unknown>;
-}
-
-const view = <T>(holder: object): Maybe<T> => holder as Maybe<T>;
-/** Starts a refresh without waiting; its failure is its own holder's business. */
-const detach = (result: unknown) => {
-  if (result instanceof Promise) result.catch(() => undefined);
-};
-
-export function defaultPushTargets(): PushTargets {
-  const profile = () => readHolder(Profile);
-  const notifications = () => readHolder(AppNotificationsProvider);
-  const categories = () => readHolder(Categories);
-  const serviceRequest = () => view<ServiceRequestView>(readHolder(ServiceRequest));
-  return {
-    consumerId: () => profile().id ?? undefined,
-    fetchProfile: () => detach(profile().fetchProfile()),
-    refreshDues: (consumerId) => {
-      const dues = view<BlockUserView>(readHolder(BlockUserProvider));
-      detach(dues.getOrderDetails?.(consumerId, dues.isOSBill ?? true));
-    },
-    incrementUnseenNotifications: (consumerId) => notifications().incrementUnseenNotifications(consumerId),
-    fetchRollerData: (consumerId) => detach(notifications().fetchRollerData(consumerId)),
-    refreshOrders: (consumerId) => {
-      const orders = view<MyOrdersView>(readHolder(MyOrdersProvider));
-      detach(orders.fetchMyOrders?.(consumerId, true, true, orders.selectedOrderType?.typeKey ?? null));
-    },
-    heldOrderId: () => serviceRequest().id ?? undefined,
-    updateOrderDetails: (orderId) => detach(serviceRequest().updateOrderDetails?.(orderId)),
-    reloadDashboardRows: () => detach(categories().getMainDasboardBussinessList()),
-    isForceUpgrade: () => {
-      const version = asMap(readHolder(Auth).mobileVersion);
-      return version.appname !== undefined && version.appname !== null && version.force === true;
-    },
-    hasStoredSession: () => secureStorage.containsKey('userData').catch(() => false),
-    setOpenedFromNotification: () => {
-      serviceRequest().openedFromNotification = true;
-    },
-    findOrder: async (orderId) => asMap(await serviceRequest().findById?.(orderId)),
-    fetchBusinessDetails: (businessId) => categories().fetchBusinessDetails(businessId),
-    fillCartFromNotification: async (businessId, serviceIds) =>
-      asMap(await view<CartView>(readHolder(Cart)).fetchBusinessNotificationServiceCardList?.(businessId, serviceIds)),
-    hasServicesTab: () => categories().hasServicesCategories,
-    open: (destination, replaceStack) => void openNotificationDestination(destination, replaceStack),
-    openNamed: openNamedRoute,
-    toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
-  };
+/** The device's push and local-notification services with the app's targets. */
+export function withDevicePush(targets: PushTargets): FirebaseNotificationsDeps {
+  return { push: firebaseMessaging, local: localNotifications, targets };
 }
 
 let handling: FirebaseNotifications | null = null;
@@ -351,13 +242,7 @@ let handling: FirebaseNotifications | null = null;
  * token, so each message is counted and routed once. Never throws: any
  * failure answers no token.
  */
-export async function setupPushHandling(
-  deps: () => FirebaseNotificationsDeps = () => ({
-    push: firebaseMessaging,
-    local: localNotifications,
-    targets: defaultPushTargets(),
-  }),
-): Promise<string | null> {
+export async function setupPushHandling(deps: () => FirebaseNotificationsDeps): Promise<string | null> {
   try {
     if (handling) return await handling.token();
     handling = new FirebaseNotifications(deps());

@@ -17,7 +17,7 @@ import { Categories } from '../providers/categories';
 import { AppNotificationsProvider, openNotificationDestination } from '../providers/notifications';
 import { MarginPadding, Spacing } from '../resources/app_dimens';
 import { NavigationService } from '../utils/navigation_service';
-import { readBusinessAnswer } from '../utils/firebase_notification_handler';
+import { readBusinessAnswer } from '../utils/business_answer';
 import { notificationIconPath } from '../utils/notification_type_icons';
 import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';

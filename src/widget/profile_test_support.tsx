@@ -48,11 +48,20 @@ export async function renderProfileApp(view: ReactNode, { token = 'fixture-token
   splash.appConfigAnswer = { data: [config] };
   // The links as the splash holder reads them from the configuration.
   for (const key of LINK_KEYS) (splash as unknown as Record<string, unknown>)[key] = config[key] ?? undefined;
-  const rewards = new MyRewardsProvider(api);
+  const rewards = new MyRewardsProvider(api, { accessToken: () => profile._getAccessToken() });
   holders.register(MyRewardsProvider, rewards);
   // The address chooser reads the cart and the category types.
-  holders.register(Cart, new Cart(api));
-  holders.register(Categories, new Categories(api));
+  const categories = new Categories(api, { profile: () => profile, guestToken: () => auth.unAuthToken });
+  holders.register(Categories, categories);
+  holders.register(
+    Cart,
+    new Cart(api, {
+      profile: () => profile,
+      guestToken: () => auth.unAuthToken,
+      quickRequestTerms: () => ({}),
+      businessDetailsOf: (businessId) => categories.fetchBusinessDetails(businessId),
+    }),
+  );
   await profile.fetchProfile();
   setup?.({ splash, profile });
 

@@ -19,7 +19,7 @@ function steadyNetwork(): NetworkStateService {
 export function kitHolders() {
   const api = {} as ApiClient;
   const splash = new SplashScreenProvider(api, steadyNetwork(), { hasInternetAccess: async () => true });
-  const profile = new Profile(api);
+  const profile = new Profile(api, { appVersion: () => '1.0.0' });
   const registry = new HolderRegistry();
   return { splash, profile, registry };
 }

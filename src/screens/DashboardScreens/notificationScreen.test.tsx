@@ -30,7 +30,7 @@ const wifi = { checkConnectivity: async () => ['wifi' as const], onConnectivityC
 
 function renderPage(signedInId: string | null) {
   const api = {} as ApiClient;
-  const profile = new Profile(api);
+  const profile = new Profile(api, { appVersion: () => '1.0.0' });
   profile.id = signedInId;
   const notifications = new AppNotificationsProvider({
     links: {
@@ -54,9 +54,9 @@ function renderPage(signedInId: string | null) {
       providers={[
         { name: 'SplashScreenProvider', type: SplashScreenProvider, holder: new SplashScreenProvider(api, wifi, { hasInternetAccess: async () => true }) },
         { name: 'Profile', type: Profile, holder: profile },
-        { name: 'Categories', type: Categories, holder: new Categories(api) },
+        { name: 'Categories', type: Categories, holder: new Categories(api, { profile: () => profile, guestToken: () => null }) },
         { name: 'AppNotificationsProvider', type: AppNotificationsProvider, holder: notifications },
-        { name: 'ServiceRequest', type: ServiceRequest, holder: new ServiceRequest(api) },
+        { name: 'ServiceRequest', type: ServiceRequest, holder: new ServiceRequest(api, { cart: () => undefined, profile: () => profile }) },
       ]}
     >
       <NavigatorView navigator={navigator} />

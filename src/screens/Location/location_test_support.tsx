@@ -50,8 +50,13 @@ export async function renderLocationScreen(
   const apiClient = testApiClient();
   const { auth, profile, splash } = sessionHolders({}, apiClient);
   if (token) await profile.fetchProfile();
-  const categories = new Categories(apiClient, { profile: () => profile });
-  const cart = new Cart(apiClient);
+  const categories = new Categories(apiClient, { profile: () => profile, guestToken: () => auth.unAuthToken });
+  const cart = new Cart(apiClient, {
+    profile: () => profile,
+    guestToken: () => auth.unAuthToken,
+    quickRequestTerms: () => ({}),
+    businessDetailsOf: (businessId) => categories.fetchBusinessDetails(businessId),
+  });
   holders.register(Categories, categories);
   holders.register(Cart, cart);
 

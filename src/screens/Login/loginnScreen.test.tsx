@@ -42,7 +42,7 @@ function renderLogin({ link = null as string | null } = {}) {
   const { auth, profile, splash } = sessionHolders();
   splash.appConfigAnswer = { data: [appConfig] };
   const register = new Register();
-  const categories = new Categories(testApiClient());
+  const categories = new Categories(testApiClient(), { profile: () => profile, guestToken: () => auth.unAuthToken });
   const navigator = new NavigatorState({
     '/LoginnPage': () => <p>login again</p>,
     '/SearchLocationPage': () => <p>location search</p>,

@@ -1,0 +1,131 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../dev-backend/msw_node';
+import { backend } from '../dev-backend/paths';
+import { createApiClient, createHolders, notificationLinks, pushTargets, wireHolders, type Holders } from './holders';
+import { NavigatorState } from './platform/navigator';
+import { secureStorage } from './platform/secure_storage';
+import { ApiConfig } from './providers/api_config';
+import { testApiClient } from './providers/session_test_support';
+import { NavigationService } from './utils/navigation_service';
+
+afterEach(() => {
+  NavigationService.navigatorKey.currentState = null;
+});
+
+const wired = (): Holders => wireHolders(testApiClient());
+
+describe('the request client as the app wires it', () => {
+  it('signs the session out after a 401 "Unauthorized"', async () => {
+    const { apiClient, holders } = createHolders();
+    const signout = vi.spyOn(holders.auth, 'signout').mockResolvedValue(undefined);
+    server.use(
+      http.get(backend('/api/myprofile/consumer'), () =>
+        HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' }),
+      ),
+    );
+    await expect(apiClient.getData(ApiConfig.baseUrl + '/api/myprofile/consumer')).resolves.toBeUndefined();
+    expect(signout).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the no-connection screen over the current page when no server answers', async () => {
+    const navigator = new NavigatorState();
+    NavigationService.navigatorKey.currentState = navigator;
+    void navigator.push({ kind: 'page', build: () => null, options: { name: '/MainDashboardPage' } });
+    server.use(http.get(backend('/appconfig'), () => HttpResponse.error()));
+    const apiClient = createApiClient(() => wired().auth);
+    await expect(apiClient.getData(ApiConfig.baseUrl + '/appconfig')).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes[0].options.name).toBe('/MainDashboardPage');
+    expect(navigator.routes[1].kind).toBe('page');
+  });
+});
+
+describe('push targets', () => {
+  it('refresh the dues in the bill mode the dues holder keeps', () => {
+    const h = wired();
+    const load = vi.spyOn(h.blockUser, 'getOrderDetails').mockResolvedValue(undefined);
+    const targets = pushTargets(h);
+    targets.refreshDues('c-1');
+    h.blockUser.isOSBill = false;
+    targets.refreshDues('c-1');
+    expect(load.mock.calls).toEqual([
+      ['c-1', true],
+      ['c-1', false],
+    ]);
+  });
+
+  it('refresh the orders list from its first page for the selected filter', () => {
+    const h = wired();
+    const fetch = vi.spyOn(h.myOrders, 'fetchMyOrders').mockResolvedValue(undefined);
+    h.myOrders.selectedOrderType = { typeKey: 'COMPLETED' } as NonNullable<typeof h.myOrders.selectedOrderType>;
+    pushTargets(h).refreshOrders('c-1');
+    expect(fetch).toHaveBeenCalledWith('c-1', true, true, 'COMPLETED');
+  });
+
+  it('reach the held order, the cart and the business of the holders', async () => {
+    const h = wired();
+    const targets = pushTargets(h);
+    h.serviceRequest.id = 'sr-9';
+    const update = vi.spyOn(h.serviceRequest, 'updateOrderDetails').mockResolvedValue({ error: 'x' });
+    const fill = vi.spyOn(h.cart, 'fetchBusinessNotificationServiceCardList').mockResolvedValue({ services: [] });
+    vi.spyOn(h.categories, 'fetchBusinessDetails').mockResolvedValue({ _id: 'b-1' });
+
+    expect(targets.heldOrderId()).toBe('sr-9');
+    targets.updateOrderDetails('sr-9');
+    expect(update).toHaveBeenCalledWith('sr-9');
+    expect(await targets.fillCartFromNotification('b-1', 's-1,s-2')).toEqual({ services: [] });
+    expect(fill).toHaveBeenCalledWith('b-1', 's-1,s-2');
+    expect(await targets.fetchBusinessDetails('b-1')).toEqual({ _id: 'b-1' });
+
+    h.serviceRequest.openedFromNotification = false;
+    targets.setOpenedFromNotification();
+    expect(h.serviceRequest.openedFromNotification).toBe(true);
+  });
+
+  it.each([
+    [{}, false],
+    [{ appname: 'Shopper', force: false }, false],
+    [{ appname: 'Shopper', force: true }, true],
+  ])('read a forced upgrade from the session version record %j as %s', (record, forced) => {
+    const h = wired();
+    h.auth.mobileVersion = record;
+    expect(pushTargets(h).isForceUpgrade()).toBe(forced);
+  });
+
+  it('a refresh that fails is not the message handling’s failure', async () => {
+    const h = wired();
+    vi.spyOn(h.categories, 'getMainDasboardBussinessList').mockRejectedValue(new Error('gone'));
+    expect(() => pushTargets(h).reloadDashboardRows()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe('notification links', () => {
+  it('send the session token for a consumer and the guest token for a guest', async () => {
+    const h = wired();
+    const links = notificationLinks(() => h);
+    await secureStorage.setString('token', 'T1');
+    h.auth.unAuthToken = 'G1';
+    expect(await links.accessToken()).toBe('G1');
+    h.profile.id = 'c-asha';
+    expect(await links.accessToken()).toBe('T1');
+    expect(links.consumerId()).toBe('c-asha');
+  });
+});
+
+describe('the holders wired to each other', () => {
+  it('the splash timer runs the start-up road with the session holder', async () => {
+    const h = wired();
+    const autoLogin = vi.spyOn(h.auth, 'tryAutoLogin').mockResolvedValue(false);
+    await h.splash.onTimerFired();
+    expect(autoLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('the referral settings come from the splash holder’s configuration', () => {
+    const h = wired();
+    h.splash.appConfigAnswer = { data: [{ referralAmount: 50 }] };
+    expect(h.auth.getReferralConfig()).toBeUndefined();
+    expect(h.auth.referralConfig).toEqual({ referralAmount: 50 });
+  });
+});

@@ -1,0 +1,31 @@
+import { asMap, asString, isMap, type JsonMap } from '../models/json';
+import { BAD_ANSWER_TEXT } from '../network/api_client';
+
+export const BUSINESS_DISABLED_TEXT = 'This business is temporarily disabled.';
+
+/** A failure's text: the text itself, or the "error" of an answer body; never blank. */
+export function failureTextOf(error: unknown): string {
+  const text = typeof error === 'string' ? error : asString(asMap(error).error);
+  return text.trim() === '' ? BAD_ANSWER_TEXT : text;
+}
+
+export type BusinessAnswerOutcome =
+  | { kind: 'none' }
+  | { kind: 'toast'; text: string }
+  | { kind: 'open'; business: JsonMap; closedForPreOrder: boolean };
+
+/**
+ * What a business-details answer leads to: nothing (no answer), a toast (a
+ * failure text, an "error", a disabled business) or the business, noting
+ * when it is closed now but takes pre-orders.
+ */
+export function readBusinessAnswer(answer: unknown): BusinessAnswerOutcome {
+  if (answer === undefined || answer === null) return { kind: 'none' };
+  if (typeof answer === 'string') return { kind: 'toast', text: answer };
+  if (!isMap(answer)) return { kind: 'none' };
+  if (answer.error !== undefined && answer.error !== null) return { kind: 'toast', text: failureTextOf(answer.error) };
+  if (answer.businessStatus === 'DISABLED') return { kind: 'toast', text: BUSINESS_DISABLED_TEXT };
+  const status = asMap(answer.availability).status;
+  const closed = status !== undefined && status !== null && status !== 'ACTIVE';
+  return { kind: 'open', business: answer, closedForPreOrder: closed && answer.isPreOrder === true };
+}
