@@ -149,7 +149,7 @@ describe('401 answers', () => {
         return new Response(JSON.stringify({ message }), { status: 401, statusText, headers: { 'Content-Type': 'application/json' } });
       }),
     );
-    await expect(new ApiClient().getData('https://other.example/x')).resolves.toBeUndefined();
+    await expect(makeClient().getData('https://other.example/x')).resolves.toBeUndefined();
     expect(seen.every((header) => header === null)).toBe(true);
     expect(signout).not.toHaveBeenCalled();
   });
@@ -157,7 +157,7 @@ describe('401 answers', () => {
   it('a 401 of the maps host does not sign out', async () => {
     await secureStorage.setString('token', 'T1');
     server.use(http.get('*/maps/*', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' })));
-    await new ApiClient().getData(`${Environment.mapsApiBase}/geocode/json?latlng=1,2`);
+    await makeClient().getData(`${Environment.mapsApiBase}/geocode/json?latlng=1,2`);
     expect(signout).not.toHaveBeenCalled();
   });
 
@@ -174,7 +174,7 @@ describe('401 answers', () => {
       await delay(5);
       return HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' });
     });
-    const client = new ApiClient();
+    const client = makeClient();
     const answers = [1, 2, 3].map(() => client.getData(url('/api/myprofile/consumer')));
     await vi.waitFor(() => expect(signout).toHaveBeenCalled());
     await delay(20);
