@@ -17,7 +17,7 @@ const Placeholder = lazy(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
 /** The named routes; names are matched exactly, case included. No route reads arguments. */
-export const routeTable: RouteTable = {
+export const routeTable = {
   '/SplashPage': () => <SplashPage isConnected={false} />,
   '/IntroPage': () => <IntroPage />,
   '/LoginnPage': () => <LoginnPage />,
@@ -42,4 +42,10 @@ export const routeTable: RouteTable = {
   '/ConsumerAppStatusScreen-page': () => <ConsumerAppStatusScreen />,
   '/blocked-user-screen': placeholder('BlockedUserScreen'),
   ...(DevGallery ? { '/DevGallery': () => <DevGallery /> } : {}),
-};
+} satisfies RouteTable;
+
+declare module './platform/navigator' {
+  /** Every name of the table above, so `pushNamed` takes no other. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the extended record
+  interface RouteNames extends Record<keyof typeof routeTable, true> {}
+}

@@ -35,6 +35,7 @@ describe('NavigatorState', () => {
 
   it('matches route names exactly, case included', () => {
     const nav = new NavigatorState({ '/LoginnPage': () => null });
+    // @ts-expect-error a name that no route of the app has does not type-check either
     expect(() => nav.pushNamed('/loginnpage')).toThrow(/No route named/);
     nav.pushNamed('/LoginnPage');
     expect(nav.top?.options.name).toBe('/LoginnPage');

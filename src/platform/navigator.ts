@@ -55,6 +55,15 @@ export const withName =
 export type RouteTable = Record<string, () => ReactNode>;
 
 /**
+ * The app's route names, filled in by src/routes.tsx from its table, so a
+ * name that no route has fails the type check. Empty, any text would do.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteNames {}
+
+export type RouteName = [keyof RouteNames] extends [never] ? string : Extract<keyof RouteNames, string>;
+
+/**
  * One stack of routes: pages, bottom sheets and dialogs alike. Pages below
  * the top stay in the stack (and mounted by the view) so they keep their state.
  */
@@ -78,8 +87,8 @@ export class NavigatorState extends ChangeNotifier {
     return this.entries[this.entries.length - 1];
   }
 
-  namedRoute(name: string): Route {
-    const build = this.routeTable[name];
+  namedRoute(name: RouteName): Route {
+    const build = (this.routeTable as Record<string, RouteTable[string] | undefined>)[name];
     if (!build) throw new Error(`No route named "${name}"`);
     return pageRoute(build, { name });
   }
@@ -99,7 +108,7 @@ export class NavigatorState extends ChangeNotifier {
     return result;
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: RouteName): Promise<T | undefined> {
     return this.push<T>(this.namedRoute(name));
   }
 
@@ -112,7 +121,7 @@ export class NavigatorState extends ChangeNotifier {
     return promise;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(name: RouteName, result?: unknown): Promise<T | undefined> {
     return this.pushReplacement<T>(this.namedRoute(name), result);
   }
 
@@ -128,7 +137,7 @@ export class NavigatorState extends ChangeNotifier {
     return result;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(name: RouteName, keep: RoutePredicate): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.namedRoute(name), keep);
   }
 

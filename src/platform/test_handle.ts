@@ -1,4 +1,4 @@
-import type { NavigatorState } from './navigator';
+import type { NavigatorState, RouteName } from './navigator';
 import type { ProvidedHolder } from './provider';
 
 declare global {
@@ -12,5 +12,6 @@ declare global {
 export function exposeForBrowserTests(providers: ProvidedHolder[], navigator: () => NavigatorState | null): void {
   const byName = new Map(providers.map((p) => [p.name, p.holder]));
   window.__holders = (name: string) => byName.get(name);
-  window.__pushNamed = (name: string) => void navigator()?.pushNamed(name);
+  // A browser test's name is checked when the route is looked up.
+  window.__pushNamed = (name: string) => void navigator()?.pushNamed(name as RouteName);
 }

@@ -10,7 +10,7 @@ import {
 import { asMap, asNumber, isMap, type JsonMap } from '../models/json';
 import { isSafeId } from '../models/safe_id';
 import type { CommonDataModel, ResponseModel } from '../models/response_model';
-import type { Route } from '../platform/navigator';
+import type { Route, RouteName } from '../platform/navigator';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
 import { CommonMapper } from '../use_case/common_mapper';
 import { GetDataUseCase } from '../use_case/get_data_use_case';
@@ -45,7 +45,7 @@ export function registerNotificationScreens(build: NotificationRouteBuilder): ()
  * Until the screens layer registers, only the destinations that their named
  * route builds in full open: a named route reads no arguments.
  */
-function fallbackRouteName(destination: NotificationDestination): string | undefined {
+function fallbackRouteName(destination: NotificationDestination): RouteName | undefined {
   if (destination.screen === 'CartPage') return '/business/cart';
   if (destination.screen === 'MainDashboardPage' && destination.initialIndex === 0) return '/MainDashboardPage';
   return undefined;
@@ -68,7 +68,7 @@ export function openNotificationDestination(
   return replaceStack ? navigator.pushAndRemoveUntil(route, () => false) : navigator.push(route);
 }
 
-export function openNamedRoute(name: string): void {
+export function openNamedRoute(name: RouteName): void {
   void NavigationService.navigatorKey.currentState?.pushNamed(name);
 }
 
@@ -89,7 +89,7 @@ export interface NotificationLinks {
   findOrder(orderId: string): Promise<JsonMap>;
   hasServicesTab(): boolean;
   open(destination: NotificationDestination): Promise<unknown> | undefined;
-  openNamed(name: string): void;
+  openNamed(name: RouteName): void;
 }
 
 export interface NotificationServices {

@@ -2,6 +2,7 @@ import { asPushMessageData, type PushMessageData } from '../models/app_notificat
 import { asMap, isMap, type JsonMap } from '../models/json';
 import { isSafeId, isSafeIdList } from '../models/safe_id';
 import { firebaseMessaging, type PushMessaging, type RemoteMessage } from '../platform/firebase_messaging';
+import type { RouteName } from '../platform/navigator';
 import { localNotifications, type LocalNotificationsService, type NotificationChannel } from '../platform/local_notifications';
 import { rewardsTabIndex, type NotificationDestination } from '../providers/notifications';
 import { failureTextOf, readBusinessAnswer } from './business_answer';
@@ -55,7 +56,7 @@ export interface PushTargets {
   /** The dashboard offers its services tab. */
   hasServicesTab(): boolean;
   open(destination: NotificationDestination, replaceStack?: boolean): void;
-  openNamed(name: string): void;
+  openNamed(name: RouteName): void;
   toast(message: string): void;
 }
 

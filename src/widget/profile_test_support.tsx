@@ -5,7 +5,7 @@ import { faqHandlers } from '../../dev-backend/handlers/faq';
 import { rewardsHandlers } from '../../dev-backend/handlers/rewards';
 import { appConfig } from '../../dev-backend/fixtures/appconfig';
 import { server } from '../../dev-backend/msw_node';
-import { NavigatorState, pageRoute } from '../platform/navigator';
+import { NavigatorState, pageRoute, type RouteName } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { holders, MultiProvider } from '../platform/provider';
 import { secureStorage } from '../platform/secure_storage';
@@ -22,7 +22,7 @@ import { Toaster, ToastHost } from '../utils/toaster';
 
 const LINK_KEYS = ['assuredLogo', 'aboutPageLink', 'zumeloSupportNo', 'tcPageLink', 'faceBookLink', 'linkedInLink', 'instagramLink'];
 
-const NAMED_ROUTES = ['/LoginnPage', '/MainDashboardPage', '/BusinessListPage', '/faq', '/InvitePage', '/referEarnPage'];
+const NAMED_ROUTES: RouteName[] = ['/LoginnPage', '/MainDashboardPage', '/BusinessListPage', '/faq', '/InvitePage', '/referEarnPage'];
 
 export interface ProfileAppOptions {
   /** A fixture consumer's session token; that consumer's profile is loaded before the view shows. */
@@ -30,7 +30,7 @@ export interface ProfileAppOptions {
   /** The referral settings of the remote configuration (element 0 of "data"). */
   config?: Record<string, unknown>;
   /** A named route below the view, as the screen it was opened from. */
-  openedFrom?: string;
+  openedFrom?: RouteName;
   /** Runs once the holders exist and the profile is loaded, before the view shows. */
   setup?: (holders: { splash: SplashScreenProvider; profile: Profile }) => void;
 }

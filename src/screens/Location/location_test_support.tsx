@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { locationService } from '../../platform/geolocation';
-import { NavigatorState, pageRoute, type RouteEntry } from '../../platform/navigator';
+import { NavigatorState, pageRoute, type RouteEntry, type RouteName } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { holders, MultiProvider } from '../../platform/provider';
 import { secureStorage } from '../../platform/secure_storage';
@@ -16,7 +16,7 @@ import { NavigationService } from '../../utils/navigation_service';
 
 /** Component-test helpers for the location screens, against the stand-in's handlers. */
 
-const ROUTE_NAMES = ['/LoginnPage', '/SearchLocationPage', '/SetLocationPage', '/MainDashboardPage', '/business/details'];
+const ROUTE_NAMES: RouteName[] = ['/LoginnPage', '/SearchLocationPage', '/SetLocationPage', '/MainDashboardPage', '/business/details'];
 
 /**
  * Stands in for the device's location service: each reading answers the
@@ -44,7 +44,7 @@ export function fakeLocation(position: { latitude: number; longitude: number } |
  */
 export async function renderLocationScreen(
   view: ReactNode,
-  { token, below = [] }: { token?: string; below?: string[] } = {},
+  { token, below = [] }: { token?: string; below?: RouteName[] } = {},
 ) {
   if (token) await secureStorage.setString('token', token);
   const apiClient = testApiClient();
