@@ -44,13 +44,18 @@ export interface BusinessAppOptions {
  */
 export function renderBusinessApp(view: ReactNode, { signedIn = true, setup }: BusinessAppOptions = {}) {
   const api = testApiClient();
-  const { profile, splash } = sessionHolders({}, api);
+  const { auth, profile, splash } = sessionHolders({}, api);
   if (signedIn) profile.id = CONSUMER_ID;
   const position = { location: { type: 'Point', coordinates: [77.64, 12.97] } };
   if (signedIn) profile.currentAddress = position;
   else profile.userLocationData = position;
-  const categories = new Categories(api, { preferences: memoryPreferences(), profile: () => profile });
-  const cart = new Cart(api);
+  const categories = new Categories(api, { preferences: memoryPreferences(), profile: () => profile, guestToken: () => auth.unAuthToken });
+  const cart = new Cart(api, {
+    profile: () => profile,
+    guestToken: () => auth.unAuthToken,
+    quickRequestTerms: () => ({}),
+    businessDetailsOf: (businessId) => categories.fetchBusinessDetails(businessId),
+  });
   holders.register(Categories, categories);
   holders.register(Cart, cart);
   setup?.({ profile, categories });
