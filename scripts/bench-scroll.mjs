@@ -1,0 +1,166 @@
+/**
+ * Frame times and DOM size while scrolling the app's long lists, in the
+ * system Chromium at phone size with the CPU slowed down 4x (no network
+ * throttling: the lists are loaded before the clock starts). Each list is one
+ * entry of LISTS: how to open it with many entries, and which element
+ * scrolls. Prints p50 and p95 frame times and the smallest and largest DOM
+ * node counts seen while scrolling; the goal is a p95 at or under 16.7 ms.
+ *
+ * Usage: node scripts/bench-scroll.mjs [--no-build] [--only notifications] [--profile]
+ * (--profile also prints the functions that took the most time while scrolling.)
+ */
+/* global window, document, requestAnimationFrame */
+import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import {
+  BENCH_APP_PORT,
+  BENCH_BACKEND_PORT,
+  launchChromium,
+  percentile,
+  serveStatic,
+  startBackend,
+  throttledPage,
+  viteBuild,
+} from './bench-support.mjs';
+
+const args = process.argv.slice(2);
+const BUILD = !args.includes('--no-build');
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const PROFILE = args.includes('--profile');
+const APP_DIR = resolve('node_modules/.cache/bench-scroll/app');
+const FRAME_GOAL_MS = 16.7;
+const SCROLL_SECONDS = 6;
+/** Pixels per frame: a brisk, steady fling. */
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 40);
+
+const ASHA = { consumerId: 'c-asha', token: 'fixture-token-asha' };
+
+/** A signed-in start that lands past the splash, with the stand-in's fixture session. */
+async function signIn(page, origin) {
+  await page.addInitScript((token) => {
+    localStorage.setItem('CapacitorStorage.seen', 'true');
+    localStorage.setItem('ZumeloSecure.token', token);
+    localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token }));
+  }, ASHA.token);
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('[data-route="/MainDashboardPage"]', { timeout: 60_000 });
+  await page.waitForFunction((id) => window.__holders?.('Profile')?.id === id, ASHA.consumerId, { timeout: 60_000 });
+}
+
+/**
+ * The long lists. `open` leaves the list on screen with its entries loaded and
+ * answers the CSS selector of the element that scrolls. Add the catalog, the
+ * business lists and the orders here as they are built.
+ */
+const LISTS = [
+  {
+    name: 'notifications',
+    entries: 5000,
+    async open(page, { app, backend }) {
+      await fetch(`${backend}/__control/notifications`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ consumerId: ASHA.consumerId, count: this.entries }),
+      });
+      await signIn(page, app);
+      await page.evaluate(() => window.__pushNamed?.('/NotificationPage'));
+      await page.waitForSelector('[role="listitem"]', { timeout: 60_000 });
+      // The page loads the first page; the rest comes as one older page, as "Show Older Notifications" would add it.
+      await page.evaluate(async ({ id, count }) => {
+        const holder = window.__holders?.('AppNotificationsProvider');
+        await holder.fetchMyNotifications(id, false, { limit: count, skip: 20 });
+      }, { id: ASHA.consumerId, count: this.entries });
+      await page.waitForFunction((count) => document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') === String(count), this.entries, {
+        timeout: 60_000,
+      });
+      return '.notification-page__scroll';
+    },
+  },
+];
+
+/** Scrolls `selector` down by a fixed step each frame and records frame intervals and DOM sizes. */
+function scrollAndMeasure({ selector, seconds, step }) {
+  const scroller = document.querySelector(selector);
+  return new Promise((done) => {
+    const frames = [];
+    const nodes = [];
+    let last;
+    const end = performance.now() + seconds * 1000;
+    const tick = (time) => {
+      if (last !== undefined) frames.push(time - last);
+      last = time;
+      nodes.push(document.getElementsByTagName('*').length);
+      if (time >= end) {
+        done({ frames, nodes, scrolled: scroller.scrollTop });
+        return;
+      }
+      scroller.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The functions with the most time of their own in a CPU profile. */
+function printTopFunctions(profile, count = 20) {
+  const interval = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    interval.set(profile.samples[i], (interval.get(profile.samples[i]) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  const byName = new Map();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const key = `${functionName || "(anonymous)"} ${url.split("/").pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    byName.set(key, (byName.get(key) ?? 0) + (interval.get(node.id) ?? 0));
+  }
+  for (const [key, time] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+    console.log(`  ${time.toFixed(0).padStart(6)} ms  ${key}`);
+  }
+}
+
+async function main() {
+  if (BUILD) {
+    await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'e2e', build: { outDir: APP_DIR, emptyOutDir: true } });
+  }
+  const backend = await startBackend(BENCH_BACKEND_PORT);
+  const { devEnvText } = await tsImport('../dev-backend/paths.ts', import.meta.url);
+  const app = await serveStatic(APP_DIR, BENCH_APP_PORT, { '/.env.production': devEnvText(backend.origin) });
+  const browser = await launchChromium();
+  try {
+    for (const list of LISTS.filter((l) => !ONLY || l.name === ONLY)) {
+      await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+      const { context, page, cdp } = await throttledPage(browser, { network: false });
+      try {
+        const selector = await list.open(page, { app: app.origin, backend: backend.origin });
+        if (PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
+        const { frames, nodes, scrolled } = await page.evaluate(scrollAndMeasure, { selector, seconds: SCROLL_SECONDS, step: SCROLL_STEP });
+        if (PROFILE) {
+          const { profile } = await cdp.send('Profiler.stop');
+          printTopFunctions(profile);
+          if (process.env.BENCH_PROFILE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
+        }
+        const p50 = percentile(frames, 50);
+        const p95 = percentile(frames, 95);
+        console.log(
+          `${list.name} (${list.entries} entries, CPU 4x): ${frames.length} frames over ${Math.round(scrolled)} px, ` +
+            `frame p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ ${FRAME_GOAL_MS}), ` +
+            `DOM ${Math.min(...nodes)}-${Math.max(...nodes)} nodes`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    backend.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,155 @@
+/**
+ * Cold start of the app against the smallest Vite + React page (one heading),
+ * both production builds served locally with gzip, in the system Chromium at
+ * phone size with the CPU slowed down 4x and a slow mobile link. Runs the two
+ * pages alternately and prints the medians and their ratios:
+ *   - first contentful paint;
+ *   - the first real screen (the introduction of a first start, the heading
+ *     of the empty page), the app's less the splash timer its configuration
+ *     asks for, which is waiting by design.
+ *
+ * Usage: node scripts/bench-startup.mjs [--runs 9] [--no-build]
+ */
+/* global window, document, requestAnimationFrame, MutationObserver */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import {
+  BENCH_APP_PORT,
+  BENCH_BACKEND_PORT,
+  BENCH_EMPTY_PORT,
+  kb,
+  launchChromium,
+  median,
+  ms,
+  serveStatic,
+  startBackend,
+  startupScriptBytes,
+  throttledPage,
+  viteBuild,
+} from './bench-support.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1] || 9) || 9;
+const BUILD = !args.includes('--no-build');
+
+const OUT = resolve('node_modules/.cache/bench-startup');
+const APP_DIR = join(OUT, 'app');
+const EMPTY_SRC = join(OUT, 'empty-src');
+const EMPTY_DIR = join(OUT, 'empty');
+
+/** The goals: the app's first paint and first screen against the empty page's. */
+const GOALS = { fcp: 1.3, firstScreen: 1.5 };
+
+async function buildBoth() {
+  await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'production', build: { outDir: APP_DIR, emptyOutDir: true } });
+  // Inside node_modules/.cache so that its imports resolve to the project's own React.
+  mkdirSync(EMPTY_SRC, { recursive: true });
+  writeFileSync(
+    join(EMPTY_SRC, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Empty</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(EMPTY_SRC, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<h1>Hello</h1>);\n",
+  );
+  const { default: react } = await import('@vitejs/plugin-react');
+  await viteBuild({ configFile: false, root: EMPTY_SRC, plugins: [react()], build: { outDir: EMPTY_DIR, emptyOutDir: true, target: 'es2020' } });
+}
+
+/** Records, in the page, the first contentful paint and the first frame after `selector` appears. */
+function watchFirstScreen(selector) {
+  const marks = { fcp: undefined, screen: undefined };
+  window.__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const check = () => {
+    if (marks.screen !== undefined || !document.querySelector(selector)) return false;
+    requestAnimationFrame((time) => (marks.screen = time));
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!check()) observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+async function measure(browser, url, selector) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(watchFirstScreen, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchMarks?.screen !== undefined && window.__benchMarks?.fcp !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => ({ ...window.__benchMarks }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The splash timer the stand-in's configuration asks for, by the app's own rule: no picture or 0 gives 3 seconds. */
+async function configuredSplashMs(backendOrigin) {
+  const answer = await (await fetch(`${backendOrigin}/backend/appconfig`)).json();
+  const config = answer?.data?.[0] ?? {};
+  const seconds = config.splashScreenUrl ? config.splashScreenTimer || 3 : 3;
+  return seconds * 1000;
+}
+
+async function main() {
+  if (BUILD) await buildBoth();
+  const backend = await startBackend(BENCH_BACKEND_PORT);
+  const { devEnvText } = await tsImport('../dev-backend/paths.ts', import.meta.url);
+  const app = await serveStatic(APP_DIR, BENCH_APP_PORT, { '/.env.production': devEnvText(backend.origin) });
+  const empty = await serveStatic(EMPTY_DIR, BENCH_EMPTY_PORT);
+  const browser = await launchChromium();
+  const results = { app: [], empty: [] };
+  try {
+    const splashMs = await configuredSplashMs(backend.origin);
+    const pages = {
+      app: { url: `${app.origin}/`, selector: '[data-route="/IntroPage"] .intro-page' },
+      empty: { url: `${empty.origin}/`, selector: 'h1' },
+    };
+    // One unrecorded run each warms the servers and the browser.
+    for (const name of ['empty', 'app']) await measure(browser, pages[name].url, pages[name].selector);
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate which goes first, so a slow spell of the shared machine hits both alike.
+      const order = run % 2 === 0 ? ['empty', 'app'] : ['app', 'empty'];
+      for (const name of order) {
+        await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+        const marks = await measure(browser, pages[name].url, pages[name].selector);
+        results[name].push(marks);
+        process.stdout.write(`run ${run + 1} ${name}: FCP ${ms(marks.fcp)}, first screen ${ms(marks.screen)}\n`);
+      }
+    }
+    const fcp = { app: median(results.app.map((m) => m.fcp)), empty: median(results.empty.map((m) => m.fcp)) };
+    const screen = {
+      app: median(results.app.map((m) => m.screen - splashMs)),
+      appWithSplash: median(results.app.map((m) => m.screen)),
+      empty: median(results.empty.map((m) => m.screen)),
+    };
+    const ratio = (a, b) => (a / b).toFixed(2);
+    console.log('');
+    console.log(`Medians of ${RUNS} alternated runs (390x844, CPU 4x, 150 ms latency, 1.6 Mbit/s down):`);
+    console.log(`  start-up JavaScript: app ${kb(startupScriptBytes(APP_DIR))} gzip, empty page ${kb(startupScriptBytes(EMPTY_DIR))} gzip`);
+    console.log(`  first contentful paint: app ${ms(fcp.app)}, empty page ${ms(fcp.empty)}, ratio ${ratio(fcp.app, fcp.empty)} (goal ≤ ${GOALS.fcp})`);
+    console.log(
+      `  first real screen: app ${ms(screen.appWithSplash)} (${ms(screen.app)} less the ${ms(splashMs)} splash timer), ` +
+        `empty page ${ms(screen.empty)}, ratio ${ratio(screen.app, screen.empty)} (goal ≤ ${GOALS.firstScreen})`,
+    );
+  } finally {
+    await browser.close();
+    await app.stop();
+    await empty.stop();
+    backend.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
