@@ -84,8 +84,22 @@ function argbOf(name: AppColorName): number {
   return current[own];
 }
 
+// Views read colours on every render; each text is made once and dropped when a brand colour changes.
+const cssCache = new Map<AppColorName, string>();
+let generation = 0;
+
 function cssOf(name: AppColorName): string {
-  return HexColor.fromArgb(argbOf(name)).css;
+  let css = cssCache.get(name);
+  if (css === undefined) {
+    css = HexColor.fromArgb(argbOf(name)).css;
+    cssCache.set(name, css);
+  }
+  return css;
+}
+
+function brandChanged(): void {
+  cssCache.clear();
+  generation += 1;
 }
 
 type ColorGetters = { readonly [K in AppColorName]: string };
@@ -100,6 +114,8 @@ interface ColorTable extends ColorGetters {
   replaceBrandColor(name: BrandColorName, color: HexColor): void;
   /** Puts the brand entries back to their initial values. */
   resetBrandColors(): void;
+  /** Goes up at each brand recolouring, so that what is made from the colours can be made again. */
+  readonly generation: number;
 }
 
 const table: Partial<ColorTable> & Record<string, unknown> = {
@@ -108,13 +124,16 @@ const table: Partial<ColorTable> & Record<string, unknown> = {
   withOpacity: (name: AppColorName, opacity: number) => HexColor.fromArgb(argbOf(name)).withOpacity(opacity).css,
   replaceBrandColor(name: BrandColorName, color: HexColor) {
     current[name] = color.value;
+    brandChanged();
   },
   resetBrandColors() {
     current.primary = initial.primary;
     current.primarydark = initial.primarydark;
     current.businessTopRated = initial.businessTopRated;
+    brandChanged();
   },
 };
+Object.defineProperty(table, 'generation', { get: () => generation, enumerable: false });
 for (const name of [...Object.keys(initial), ...Object.keys(aliases)] as AppColorName[]) {
   Object.defineProperty(table, name, { get: () => cssOf(name), enumerable: true });
 }

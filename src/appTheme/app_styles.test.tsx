@@ -23,6 +23,18 @@ describe('AppStyles text styles', () => {
     expect(after.robotoSlab14BoldPrimarydark.color).toBe('#0A0B0C');
   });
 
+  it('makes the styles once per set of colours and again after a recolouring', () => {
+    const first = new AppStyles();
+    expect(new AppStyles().montserrat12MediumPrimary).toBe(first.montserrat12MediumPrimary);
+    expect(Object.isFrozen(first.montserrat12MediumPrimary)).toBe(true);
+    AppColors.replaceBrandColor('primary', new HexColor('#123456'));
+    const recoloured = new AppStyles();
+    expect(recoloured.montserrat12MediumPrimary).not.toBe(first.montserrat12MediumPrimary);
+    expect(recoloured.montserrat12MediumPrimary.color).toBe('#123456');
+    AppColors.resetBrandColors();
+    expect(new AppStyles().montserrat12MediumPrimary.color).toBe('#6A0E64');
+  });
+
   it.each([
     ['montserrat12Regular', 'Montserrat', 12, 400, undefined],
     ['robotoSlab14BoldPrimarydark', 'RobotoSlab', 14, 700, '#46066B'],

@@ -55,67 +55,93 @@ export interface CustomeAppBarrProps {
   onClick?: () => void;
 }
 
-/**
- * The style sheet: every text style reads AppColors when the sheet is made,
- * so make a new one where it is used (once per render), never keep one.
- */
-export class AppStyles {
-  readonly montserrat12Regular = text(MONTSERRAT, 12, 400);
-  readonly robotoSlab12Regular = text(ROBOTO_SLAB, 12, 400);
-  readonly montserrat10RegularWhite50 = text(MONTSERRAT, 10, 400, 'rgba(255, 255, 255, 0.5)');
-  readonly robotoSlab14RegularWhite = text(ROBOTO_SLAB, 14, 400, WHITE);
-  readonly robotoSlab14RegularPrimarydark = text(ROBOTO_SLAB, 14, 400, AppColors.primarydark);
-  readonly robotoSlab12RegularPrimarydark = text(ROBOTO_SLAB, 12, 400, AppColors.primarydark);
-  readonly robotoSlab16RegularPrimary = text(ROBOTO_SLAB, 16, 400, AppColors.primary);
-  readonly robotoSlab14RegularPrimary = text(ROBOTO_SLAB, 14, 400, AppColors.primary);
-  readonly montserrat12RegularTextLabelColor = text(MONTSERRAT, 12, 400, AppColors.textLabelColor);
-  readonly robotoSlab10RegularTextLabelColor = text(ROBOTO_SLAB, 10, 400, AppColors.textLabelColor);
-  readonly montserrat12RegularTextLabelColorAlt = text(MONTSERRAT, 12, 400, AppColors.textLabelColor);
-  readonly montserrat10RegularBusinessNewStore = text(MONTSERRAT, 10, 400, AppColors.businessNewStore);
-  readonly montserrat14MediumPrimary = text(MONTSERRAT, 14, 500, AppColors.primary);
-  readonly robotoSlab14MediumTextTitleColorShare = text(ROBOTO_SLAB_SPACED, 14, 500, AppColors.textTitleColorShare);
-  readonly montserrat10RegularToolbarSubTitle = text(MONTSERRAT, 10, 400, AppColors.toolbarSubTitle);
-  readonly robotoSlab14BoldPrimarydark = text(ROBOTO_SLAB, 14, 700, AppColors.primarydark);
-  readonly montserrat12BoldTextTitleColor = text(MONTSERRAT, 12, 700, AppColors.textTitleColor);
-  readonly montserrat12BoldAccent = text(MONTSERRAT, 12, 700, AppColors.accent);
-  readonly montserrat12RegularTextSubTitleColor = text(MONTSERRAT, 12, 400, AppColors.textSubTitleColor);
-  readonly montserrat10MediumTextSubTitleColor = text(MONTSERRAT, 10, 500, AppColors.textSubTitleColor);
-  readonly montserrat10MediumStatusError = text(MONTSERRAT, 10, 500, AppColors.statusError);
-  readonly montserrat12RegularTextTitleColor = text(MONTSERRAT, 12, 400, AppColors.textTitleColor);
-  readonly montserrat12RegularSubTextColor = text(MONTSERRAT, 12, 400, AppColors.subTextColor);
-  readonly robotoSlab11RegularSubTextColor = text(ROBOTO_SLAB, 11, 400, AppColors.subTextColor);
-  readonly montserrat8RegularSubTextColor = text(MONTSERRAT, 8, 400, AppColors.subTextColor);
-  readonly montserrat10RegularSubTextColor = text(MONTSERRAT, 10, 400, AppColors.subTextColor);
-  readonly montserrat8RegularSubTextColorAlt = text(MONTSERRAT, 8, 400, AppColors.subTextColor);
-  readonly montserrat8RegularTextButtonColorPrimryLight = text(MONTSERRAT, 8, 400, AppColors.textButtonColorPrimryLight);
-  readonly montserrat10RegularTextColorGreen = text(MONTSERRAT, 10, 400, AppColors.textColorGreen);
-  // A fixed grey that happens to equal subTextColor; it is not read from the table.
-  readonly montserrat10RegularSlateGrey = text(MONTSERRAT, 10, 400, SLATE_GREY);
-  readonly montserrat16MediumPrimarydark = text(MONTSERRAT, 16, 500, AppColors.primarydark);
-  readonly montserrat16BoldPrimarydark = text(MONTSERRAT, 16, 700, AppColors.primarydark);
-  readonly montserrat10MediumTextTitleColor = text(MONTSERRAT, 10, 500, AppColors.textTitleColor);
-  readonly montserrat10MediumSubTextColor = text(MONTSERRAT, 10, 500, AppColors.subTextColor);
-  readonly montserrat12MediumTextTitleColor = text(MONTSERRAT, 12, 500, AppColors.textTitleColor);
-  readonly montserrat10RegularTextTitleColor = text(MONTSERRAT, 10, 400, AppColors.textTitleColor);
-  readonly montserrat12RegularPrimary = text(MONTSERRAT, 12, 400, AppColors.primary);
-  readonly montserrat10RegularPrimary = text(MONTSERRAT, 10, 400, AppColors.primary);
-  readonly montserrat12SemiBoldPrimary = text(MONTSERRAT, 12, 600, AppColors.primary);
-  readonly montserrat10RegularAccent50 = text(MONTSERRAT, 10, 400, AppColors.withOpacity('accent', 0.5));
-  readonly montserrat12RegularPrimarydark = text(MONTSERRAT, 12, 400, AppColors.primarydark);
-  readonly montserrat10MediumPrimarydark = text(MONTSERRAT, 10, 500, AppColors.primarydark);
-  readonly montserrat10BoldPrimary = text(MONTSERRAT, 10, 700, AppColors.primary);
-  readonly montserrat12MediumPrimary = text(MONTSERRAT, 12, 500, AppColors.primary);
-  readonly montserrat12RegularPrimaryAlt = text(MONTSERRAT, 12, 400, AppColors.primary);
-  readonly montserrat10SemiBoldPrimary = text(MONTSERRAT, 10, 600, AppColors.primary);
-  readonly montserrat10RegularPrimarydark = text(MONTSERRAT, 10, 400, AppColors.primarydark);
-  readonly montserrat10RegularAccent = text(MONTSERRAT, 10, 400, AppColors.accent);
-  readonly montserrat10RegularWhite = text(MONTSERRAT, 10, 400, WHITE);
-  readonly montserrat12RegularTextColorGreen = text(MONTSERRAT, 12, 400, AppColors.textColorGreen);
-  readonly montserrat12MediumTextColorGreen = text(MONTSERRAT, 12, 500, AppColors.textColorGreen);
-  readonly montserrat10SemiBoldTextColorGreen = text(MONTSERRAT, 10, 600, AppColors.textColorGreen);
-  readonly montserrat14MediumBlack = text(MONTSERRAT, 14, 500, BLACK);
-  readonly montserrat14RegularBlack = text(MONTSERRAT, 14, 400, BLACK);
+/** Every text style, read from AppColors as they stand. */
+function buildSheet() {
+  return {
+    montserrat12Regular: text(MONTSERRAT, 12, 400),
+    robotoSlab12Regular: text(ROBOTO_SLAB, 12, 400),
+    montserrat10RegularWhite50: text(MONTSERRAT, 10, 400, 'rgba(255, 255, 255, 0.5)'),
+    robotoSlab14RegularWhite: text(ROBOTO_SLAB, 14, 400, WHITE),
+    robotoSlab14RegularPrimarydark: text(ROBOTO_SLAB, 14, 400, AppColors.primarydark),
+    robotoSlab12RegularPrimarydark: text(ROBOTO_SLAB, 12, 400, AppColors.primarydark),
+    robotoSlab16RegularPrimary: text(ROBOTO_SLAB, 16, 400, AppColors.primary),
+    robotoSlab14RegularPrimary: text(ROBOTO_SLAB, 14, 400, AppColors.primary),
+    montserrat12RegularTextLabelColor: text(MONTSERRAT, 12, 400, AppColors.textLabelColor),
+    robotoSlab10RegularTextLabelColor: text(ROBOTO_SLAB, 10, 400, AppColors.textLabelColor),
+    montserrat12RegularTextLabelColorAlt: text(MONTSERRAT, 12, 400, AppColors.textLabelColor),
+    montserrat10RegularBusinessNewStore: text(MONTSERRAT, 10, 400, AppColors.businessNewStore),
+    montserrat14MediumPrimary: text(MONTSERRAT, 14, 500, AppColors.primary),
+    robotoSlab14MediumTextTitleColorShare: text(ROBOTO_SLAB_SPACED, 14, 500, AppColors.textTitleColorShare),
+    montserrat10RegularToolbarSubTitle: text(MONTSERRAT, 10, 400, AppColors.toolbarSubTitle),
+    robotoSlab14BoldPrimarydark: text(ROBOTO_SLAB, 14, 700, AppColors.primarydark),
+    montserrat12BoldTextTitleColor: text(MONTSERRAT, 12, 700, AppColors.textTitleColor),
+    montserrat12BoldAccent: text(MONTSERRAT, 12, 700, AppColors.accent),
+    montserrat12RegularTextSubTitleColor: text(MONTSERRAT, 12, 400, AppColors.textSubTitleColor),
+    montserrat10MediumTextSubTitleColor: text(MONTSERRAT, 10, 500, AppColors.textSubTitleColor),
+    montserrat10MediumStatusError: text(MONTSERRAT, 10, 500, AppColors.statusError),
+    montserrat12RegularTextTitleColor: text(MONTSERRAT, 12, 400, AppColors.textTitleColor),
+    montserrat12RegularSubTextColor: text(MONTSERRAT, 12, 400, AppColors.subTextColor),
+    robotoSlab11RegularSubTextColor: text(ROBOTO_SLAB, 11, 400, AppColors.subTextColor),
+    montserrat8RegularSubTextColor: text(MONTSERRAT, 8, 400, AppColors.subTextColor),
+    montserrat10RegularSubTextColor: text(MONTSERRAT, 10, 400, AppColors.subTextColor),
+    montserrat8RegularSubTextColorAlt: text(MONTSERRAT, 8, 400, AppColors.subTextColor),
+    montserrat8RegularTextButtonColorPrimryLight: text(MONTSERRAT, 8, 400, AppColors.textButtonColorPrimryLight),
+    montserrat10RegularTextColorGreen: text(MONTSERRAT, 10, 400, AppColors.textColorGreen),
+    // A fixed grey that happens to equal subTextColor; it is not read from the table.
+    montserrat10RegularSlateGrey: text(MONTSERRAT, 10, 400, SLATE_GREY),
+    montserrat16MediumPrimarydark: text(MONTSERRAT, 16, 500, AppColors.primarydark),
+    montserrat16BoldPrimarydark: text(MONTSERRAT, 16, 700, AppColors.primarydark),
+    montserrat10MediumTextTitleColor: text(MONTSERRAT, 10, 500, AppColors.textTitleColor),
+    montserrat10MediumSubTextColor: text(MONTSERRAT, 10, 500, AppColors.subTextColor),
+    montserrat12MediumTextTitleColor: text(MONTSERRAT, 12, 500, AppColors.textTitleColor),
+    montserrat10RegularTextTitleColor: text(MONTSERRAT, 10, 400, AppColors.textTitleColor),
+    montserrat12RegularPrimary: text(MONTSERRAT, 12, 400, AppColors.primary),
+    montserrat10RegularPrimary: text(MONTSERRAT, 10, 400, AppColors.primary),
+    montserrat12SemiBoldPrimary: text(MONTSERRAT, 12, 600, AppColors.primary),
+    montserrat10RegularAccent50: text(MONTSERRAT, 10, 400, AppColors.withOpacity('accent', 0.5)),
+    montserrat12RegularPrimarydark: text(MONTSERRAT, 12, 400, AppColors.primarydark),
+    montserrat10MediumPrimarydark: text(MONTSERRAT, 10, 500, AppColors.primarydark),
+    montserrat10BoldPrimary: text(MONTSERRAT, 10, 700, AppColors.primary),
+    montserrat12MediumPrimary: text(MONTSERRAT, 12, 500, AppColors.primary),
+    montserrat12RegularPrimaryAlt: text(MONTSERRAT, 12, 400, AppColors.primary),
+    montserrat10SemiBoldPrimary: text(MONTSERRAT, 10, 600, AppColors.primary),
+    montserrat10RegularPrimarydark: text(MONTSERRAT, 10, 400, AppColors.primarydark),
+    montserrat10RegularAccent: text(MONTSERRAT, 10, 400, AppColors.accent),
+    montserrat10RegularWhite: text(MONTSERRAT, 10, 400, WHITE),
+    montserrat12RegularTextColorGreen: text(MONTSERRAT, 12, 400, AppColors.textColorGreen),
+    montserrat12MediumTextColorGreen: text(MONTSERRAT, 12, 500, AppColors.textColorGreen),
+    montserrat10SemiBoldTextColorGreen: text(MONTSERRAT, 10, 600, AppColors.textColorGreen),
+    montserrat14MediumBlack: text(MONTSERRAT, 14, 500, BLACK),
+    montserrat14RegularBlack: text(MONTSERRAT, 14, 400, BLACK),
+  };
+}
 
+type StyleSheet = { readonly [K in keyof ReturnType<typeof buildSheet>]: Readonly<CSSProperties> };
+
+let built: { generation: number; sheet: StyleSheet } | undefined;
+
+/** The styles of the current colours: made once, and again after a brand recolouring. */
+function currentSheet(): StyleSheet {
+  if (built?.generation !== AppColors.generation) {
+    const sheet = buildSheet();
+    for (const style of Object.values(sheet)) Object.freeze(style);
+    built = { generation: AppColors.generation, sheet };
+  }
+  return built.sheet;
+}
+
+const SheetOfTheMoment = class {
+  constructor() {
+    Object.assign(this, currentSheet());
+  }
+} as new () => StyleSheet;
+
+/**
+ * The style sheet: a new one holds the styles of the colours at the moment
+ * it is made, so make one where it is used and a brand recolouring reaches
+ * what is built after it. The styles themselves are shared and frozen.
+ */
+export class AppStyles extends SheetOfTheMoment {
   /** The shared app bar of pushed screens. */
   static customeAppBarr(props: CustomeAppBarrProps): ReactNode {
     return <CustomeAppBarr {...props} />;

@@ -35,7 +35,7 @@ describe('a row', () => {
       ['Order ID #'],
     ],
   ])('%s', (_label, fields, shown, absent) => {
-    render(<NotificationRow entry={entry(fields)} canOpen onOpen={() => undefined} />);
+    render(<NotificationRow read={false} entry={entry(fields)} canOpen onOpen={() => undefined} />);
     for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
     for (const text of absent) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
@@ -44,18 +44,18 @@ describe('a row', () => {
     ['no type', { notificationType: '' }],
     ['no text', { notificationText: '' }],
   ])('an entry with %s shows nothing', (_label, fields) => {
-    const { container } = render(<NotificationRow entry={entry(fields)} canOpen onOpen={() => undefined} />);
+    const { container } = render(<NotificationRow read={false} entry={entry(fields)} canOpen onOpen={() => undefined} />);
     expect(container).toBeEmptyDOMElement();
   });
 
   it('a type without a picture, and a picture that fails to load, show the neutral picture', () => {
     const { container, rerender } = render(
-      <NotificationRow entry={entry({ notificationType: 'BLOCK_NOTIFICATION' })} canOpen onOpen={() => undefined} />,
+      <NotificationRow read={false} entry={entry({ notificationType: 'BLOCK_NOTIFICATION' })} canOpen onOpen={() => undefined} />,
     );
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('svg')).not.toBeNull();
 
-    rerender(<NotificationRow entry={entry({ notificationType: 'SR_STATUS_CANCELLED' })} canOpen onOpen={() => undefined} />);
+    rerender(<NotificationRow read={false} entry={entry({ notificationType: 'SR_STATUS_CANCELLED' })} canOpen onOpen={() => undefined} />);
     const picture = container.querySelector('img')!;
     expect(picture.getAttribute('src')).toBe('./assets/icons/notification-cross.svg');
     fireEvent.error(picture);
@@ -63,12 +63,23 @@ describe('a row', () => {
     expect(container.querySelector('svg')).not.toBeNull();
   });
 
+  it('redraws an entry that the holder marked read in place', () => {
+    const shown = entry({});
+    const onOpen = () => undefined;
+    const { rerender } = render(<NotificationRow read={false} entry={shown} canOpen onOpen={onOpen} />);
+    expect(screen.getByRole('button')).toHaveAttribute('data-read', 'false');
+    shown.isRead = true;
+    rerender(<NotificationRow read entry={shown} canOpen onOpen={onOpen} />);
+    expect(screen.getByRole('button')).toHaveAttribute('data-read', 'true');
+    expect(screen.getByRole('button').getAttribute('aria-label')).not.toMatch(/unread/);
+  });
+
   it('reacts to a tap only while entries may be opened', async () => {
     const onOpen = vi.fn();
-    const { rerender } = render(<NotificationRow entry={entry({})} canOpen={false} onOpen={onOpen} />);
+    const { rerender } = render(<NotificationRow read={false} entry={entry({})} canOpen={false} onOpen={onOpen} />);
     await userEvent.click(screen.getByRole('button'));
     expect(onOpen).not.toHaveBeenCalled();
-    rerender(<NotificationRow entry={entry({})} canOpen onOpen={onOpen} />);
+    rerender(<NotificationRow read={false} entry={entry({})} canOpen onOpen={onOpen} />);
     await userEvent.click(screen.getByRole('button'));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import { Bell, type LucideIcon } from 'lucide-react';
-import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { AppStyles } from '../appTheme/app_styles';
 import {
@@ -80,18 +80,23 @@ function dateLines(date: Date | null): [string, string] {
   return date ? [format(date, 'dd MMM yyyy'), format(date, 'hh:mm a')] : ['', ''];
 }
 
-export function NotificationRow({
+/**
+ * One row. `read` is passed beside the entry because the holder marks entries
+ * read in place: the row is memoised and redraws only when a prop changes.
+ */
+export const NotificationRow = memo(function NotificationRow({
   entry,
+  read,
   canOpen,
   onOpen,
 }: {
   entry: AppNotificationApiModel;
+  read: boolean;
   canOpen: boolean;
   onOpen: (entry: AppNotificationApiModel) => void;
 }) {
   if (!entry.notificationType || !entry.notificationText) return null;
   const styles = new AppStyles();
-  const read = isNotificationRead(entry);
   const heading = notificationHeading(entry);
   const [day, time] = dateLines(entry.notificationDate);
   const circle: CSSProperties = {
@@ -140,7 +145,7 @@ export function NotificationRow({
       <div className="notification-row__divider" style={{ backgroundColor: AppColors.divider1 }} />
     </div>
   );
-}
+});
 
 /** The dialog for a business that is closed now but takes pre-orders. */
 function ClosedBusinessDialog({ business }: { business: JsonMap }) {
@@ -238,13 +243,21 @@ export function NotificationListItem({
   // A list handed by the holder holds until the page passes a newer one.
   const shown = handed && handed.from === entries ? handed.list : entries;
   const count = shownRowCount(shown.length);
+  const open = useCallback(
+    (entry: AppNotificationApiModel) => void openNotificationEntry(entry, consumerId, notifications, categories),
+    [consumerId, notifications, categories],
+  );
 
+  // A new key function makes the virtualizer measure every entry again, so it changes only with the list.
+  const getItemKey = useCallback((index: number) => shown[index]?.id || index, [shown]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollController.current,
     estimateSize: () => 64,
     overscan: 6,
-    getItemKey: (index) => shown[index]?.id || index,
+    getItemKey,
+    // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
+    useFlushSync: false,
   });
 
   return (
@@ -262,8 +275,9 @@ export function NotificationListItem({
         >
           <NotificationRow
             entry={shown[item.index]}
+            read={isNotificationRead(shown[item.index])}
             canOpen={notifications.canOpenDetails}
-            onOpen={(entry) => void openNotificationEntry(entry, consumerId, notifications, categories)}
+            onOpen={open}
           />
         </div>
       ))}
