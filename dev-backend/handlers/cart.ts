@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { catalogItems, fixtureBusinesses, type FixtureBusiness } from '../fixtures/businesses';
+import { catalogItems, type FixtureBusiness } from '../fixtures/businesses';
+import { discoveryBusinesses, type DiscoveryBusiness } from '../fixtures/discovery';
 import { backend } from '../paths';
 import { defineState } from '../store';
 import { bearerToken, signedInConsumer, unauthorized, type StandInConsumer } from './profile';
@@ -7,9 +8,9 @@ import { bearerToken, signedInConsumer, unauthorized, type StandInConsumer } fro
 type Json = Record<string, unknown>;
 
 /** The businesses and their catalogs; tests may change an item's flags here. */
-export const businessesState = defineState('businesses', () => structuredClone(fixtureBusinesses));
+export const businessesState = defineState('businesses', () => structuredClone(discoveryBusinesses));
 
-export function businessById(id: string): FixtureBusiness | undefined {
+export function businessById(id: string): DiscoveryBusiness | undefined {
   return businessesState().find((business) => business.details._id === id);
 }
 

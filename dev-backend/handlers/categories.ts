@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { categoriesByType, categoryTypes } from '../fixtures/categories';
+import { withOrigin } from '../fixtures/pictures';
 import { backend } from '../paths';
 import { defineState } from '../store';
 
@@ -12,7 +13,7 @@ const listTypes = () => HttpResponse.json(categoriesState().types);
 
 const listCategories = ({ request }: { request: Request }) => {
   const type = new URL(request.url).searchParams.get('categoryType') ?? '';
-  return HttpResponse.json(categoriesState().byType[type] ?? []);
+  return HttpResponse.json(withOrigin(categoriesState().byType[type] ?? [], new URL(request.url).origin));
 };
 
 /** Category types and their categories, signed in and for guests. */

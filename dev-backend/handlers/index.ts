@@ -4,6 +4,7 @@ import { cartHandlers } from './cart';
 import { categoriesHandlers } from './categories';
 import { controlHandlers } from './control';
 import { couponsHandlers } from './coupons';
+import { discoveryHandlers } from './discovery';
 import { faqHandlers } from './faq';
 import { imagesHandlers } from './images';
 import { linksHandlers } from './links';
@@ -11,6 +12,7 @@ import { mapsHandlers } from './maps';
 import { notificationsHandlers } from './notifications';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
+import { picturesHandlers } from './pictures';
 import { profileHandlers } from './profile';
 import { rewardsHandlers } from './rewards';
 import { serviceRequestsHandlers } from './service_requests';
@@ -21,6 +23,9 @@ export const handlers: HttpHandler[] = [
   ...controlHandlers,
   ...appHandlers,
   ...sessionHandlers,
+  // Specific paths before the profile's generic "/api/consumers/:id".
+  ...discoveryHandlers,
+  ...picturesHandlers,
   ...profileHandlers,
   ...notificationsHandlers,
   ...mapsHandlers,

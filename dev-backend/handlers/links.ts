@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { distanceKm, positionOf, type Position } from '../geo';
 import { backend, LINK_HOST, links } from '../paths';
 import { defineState } from '../store';
 import { businessById, serviceById } from './cart';
@@ -12,25 +13,9 @@ export const shortLinksState = defineState('links', () => ({ byCode: new Map<str
 /** How far from a business the stand-in's businesses deliver. */
 export const DELIVERY_RADIUS_KM = 8;
 
-type Position = { latitude: number; longitude: number };
-
-function positionOf(location: unknown): Position | undefined {
-  const coordinates = (location as { coordinates?: unknown } | undefined)?.coordinates;
-  if (!Array.isArray(coordinates)) return undefined;
-  const [longitude, latitude] = coordinates;
-  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined;
-}
-
-function distanceKm(a: Position, b: Position): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLon = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
-
 function serves(business: Json, position: Position | undefined): boolean {
-  const shop = positionOf(business.location);
+  const address = business.address as Json | undefined;
+  const shop = positionOf(address?.location);
   return Boolean(shop && position && distanceKm(shop, position) <= DELIVERY_RADIUS_KM);
 }
 

@@ -243,7 +243,8 @@ export const ordersHandlers: HttpHandler[] = [
     if (!destination) return refuse('"consumerCoordinates" must be [longitude, latitude].');
     // A quick request has no order value yet: the key may be missing or null.
     if (body.orderValue != null && !isNumber(body.orderValue)) return refuse('"orderValue" must be a number or null.');
-    const origin = pointOf(isMap(business.details.location) ? business.details.location.coordinates : undefined);
+    const address = isMap(business.details.address) ? business.details.address : {};
+    const origin = pointOf(isMap(address.location) ? address.location.coordinates : undefined);
     const km = origin ? distanceKm(origin, destination) : Infinity;
     if (business.details.isDeliveryByPartner !== true || km > MAX_PARTNER_KM) {
       return HttpResponse.json({ message: 'No delivery partner is available for this address right now.' }, { status: 500 });

@@ -159,7 +159,7 @@ describe('checking a shared link', () => {
     {
       name: 'a business outside the default address',
       change: () => {
-        businessById('b-spice-route')!.details.location = { type: 'Point', coordinates: [77.7261, 12.9406] };
+        (businessById('b-spice-route')!.details.address as Record<string, unknown>).location = { type: 'Point', coordinates: [77.7261, 12.9406] };
       },
     },
   ])('leaves the cart alone for $name and still answers', async ({ change }) => {

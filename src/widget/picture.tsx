@@ -1,13 +1,23 @@
 import type { CSSProperties } from 'react';
+import { Environment } from '../app_config';
 import { TintedIcon } from '../appTheme/app_styles';
+import { isBackendUrl } from '../network/logger_interceptor';
 
 export type PictureSource = { kind: 'network'; url: string } | { kind: 'asset'; path: string } | { kind: 'none' };
 
-/** True only for an absolute https address: back-end pictures load from nowhere else. */
+/**
+ * True only for an absolute https address, or an address of the back end
+ * itself (in production an https address too; the stand-in back end serves
+ * its own pictures over plain http): back-end pictures load from nowhere else.
+ */
 export function isHttpsAddress(address: string | null | undefined): address is string {
+  return loadsFromNetwork(address);
+}
+
+function loadsFromNetwork(address: string | null | undefined): boolean {
   if (!address) return false;
   try {
-    return new URL(address).protocol === 'https:';
+    return new URL(address).protocol === 'https:' || isBackendUrl(address, Environment.baseUrl);
   } catch {
     return false;
   }
@@ -25,7 +35,8 @@ function isPackagedPath(path: string): boolean {
  */
 export function pictureSource(path: string | null | undefined): PictureSource {
   if (!path) return { kind: 'none' };
-  if (path.includes('https://')) return isHttpsAddress(path) ? { kind: 'network', url: path } : { kind: 'none' };
+  if (loadsFromNetwork(path)) return { kind: 'network', url: path };
+  if (path.includes('https://')) return { kind: 'none' };
   return isPackagedPath(path) ? { kind: 'asset', path } : { kind: 'none' };
 }
 

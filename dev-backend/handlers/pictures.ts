@@ -1,0 +1,125 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { discoveryCategories } from '../fixtures/discovery';
+import { backend } from '../paths';
+import { businessById } from './cart';
+
+/**
+ * Flat pictures drawn in code: a logo and a banner per business (in a colour
+ * of its own), category, cuisine and speciality icons, item pictures and
+ * notice banners. Nothing is fetched from anywhere else.
+ */
+
+const PALETTE = ['#6A0E64', '#E4572E', '#3FA34D', '#2E86AB', '#F39C12', '#D63384', '#5D5FEF', '#17A2B8', '#B5651D', '#C0392B', '#28A745', '#8E44AD'];
+
+function hash(text: string): number {
+  let h = 7;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+const colourOf = (id: string) => PALETTE[hash(id) % PALETTE.length];
+
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function initials(name: string): string {
+  const words = name.replace(/[^A-Za-z ]/g, ' ').split(/\s+/).filter(Boolean);
+  return (words.slice(0, 2).map((word) => word[0]).join('') || '?').toUpperCase();
+}
+
+function titleOf(id: string): string {
+  const business = businessById(id);
+  if (business && typeof business.details.businessName === 'string') return business.details.businessName;
+  return id.replace(/^[a-z]+-/, '').replace(/-/g, ' ').replace(/\b\w/g, (ch) => ch.toUpperCase());
+}
+
+function logo(id: string): string {
+  const colour = colourOf(id);
+  const text = escapeXml(initials(titleOf(id)));
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+<rect width="120" height="120" rx="24" fill="${colour}"/>
+<circle cx="96" cy="24" r="34" fill="#FFFFFF" fill-opacity="0.16"/>
+<rect x="18" y="82" width="84" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.35"/>
+<text x="60" y="70" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="40" font-weight="700" fill="#FFFFFF">${text}</text>
+</svg>`;
+}
+
+function banner(id: string): string {
+  const colour = colourOf(id);
+  const accent = PALETTE[(hash(id) >>> 3) % PALETTE.length];
+  const stripes = Array.from({ length: 8 }, (_, i) =>
+    `<path d="M${i * 50} 40 h50 v26 a25 25 0 0 1 -50 0 z" fill="${i % 2 === 0 ? '#FFFFFF' : accent}"/>`,
+  ).join('');
+  const name = escapeXml(titleOf(id));
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 200" width="400" height="200">
+<rect width="400" height="200" fill="${colour}"/>
+<rect y="0" width="400" height="40" fill="#000000" fill-opacity="0.15"/>
+${stripes}
+<rect x="40" y="110" width="120" height="90" rx="6" fill="#FFFFFF" fill-opacity="0.9"/>
+<rect x="60" y="130" width="80" height="70" fill="${accent}" fill-opacity="0.7"/>
+<rect x="200" y="110" width="160" height="60" rx="6" fill="#FFFFFF" fill-opacity="0.9"/>
+<text x="280" y="147" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="16" font-weight="700" fill="${colour}">${name.length > 18 ? name.slice(0, 17) + '…' : name}</text>
+</svg>`;
+}
+
+function icon(kind: string, id: string): string {
+  const category = discoveryCategories.find((spec) => spec.id === id);
+  const colour = category?.colour ?? colourOf(`${kind}-${id}`);
+  const label = escapeXml(initials(category?.name ?? id.replace(/-/g, ' ')));
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
+<circle cx="32" cy="32" r="30" fill="${colour}" fill-opacity="0.18"/>
+<circle cx="32" cy="32" r="20" fill="${colour}"/>
+<text x="32" y="38" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="16" font-weight="700" fill="#FFFFFF">${label}</text>
+</svg>`;
+}
+
+function item(id: string): string {
+  const colour = colourOf(id);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+<rect width="120" height="120" rx="16" fill="${colour}" fill-opacity="0.15"/>
+<ellipse cx="60" cy="72" rx="44" ry="18" fill="#FFFFFF"/>
+<ellipse cx="60" cy="68" rx="30" ry="12" fill="${colour}"/>
+<circle cx="48" cy="62" r="6" fill="#FFFFFF" fill-opacity="0.6"/>
+<circle cx="70" cy="60" r="4" fill="#FFFFFF" fill-opacity="0.6"/>
+</svg>`;
+}
+
+function notice(id: string): string {
+  const colour = colourOf(id);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 140" width="360" height="140">
+<rect width="360" height="140" rx="12" fill="${colour}"/>
+<circle cx="300" cy="30" r="60" fill="#FFFFFF" fill-opacity="0.15"/>
+<circle cx="40" cy="130" r="40" fill="#FFFFFF" fill-opacity="0.12"/>
+<rect x="24" y="40" width="180" height="14" rx="7" fill="#FFFFFF"/>
+<rect x="24" y="66" width="120" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.7"/>
+<rect x="24" y="92" width="80" height="24" rx="12" fill="#FFFFFF"/>
+</svg>`;
+}
+
+function draw(kind: string, id: string): string | undefined {
+  switch (kind) {
+    case 'logo':
+      return logo(id);
+    case 'banner':
+      return banner(id);
+    case 'category':
+    case 'cuisine':
+    case 'speciality':
+    case 'coupon':
+      return icon(kind, id);
+    case 'item':
+      return item(id);
+    case 'notice':
+      return notice(id);
+    default:
+      return undefined;
+  }
+}
+
+export const picturesHandlers: HttpHandler[] = [
+  http.get(backend('/stand-in/pictures/:kind/:file'), ({ params }) => {
+    const file = String(params.file);
+    const svg = file.endsWith('.svg') ? draw(String(params.kind), file.slice(0, -4)) : undefined;
+    if (!svg) return new HttpResponse('Not found', { status: 404 });
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' } });
+  }),
+];
