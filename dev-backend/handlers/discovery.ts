@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { catalogItems } from '../fixtures/businesses';
 import { consumerNotices, initialFavourites, orderedFrom, type DiscoveryBusiness } from '../fixtures/discovery';
-import { withOrigin } from '../fixtures/pictures';
+import { answerWithPictures } from '../fixtures/pictures';
 import { distanceKm, positionOf, type Position } from '../geo';
 import { backend } from '../paths';
 import { defineState } from '../store';
@@ -46,10 +46,7 @@ const isMap = (value: unknown): value is Json => typeof value === 'object' && va
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const list = (value: string | null) => (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
 
-/** Answers a JSON body with its picture addresses on the origin it was asked on. */
-function answer(request: Request, body: unknown, init?: ResponseInit): Response {
-  return HttpResponse.json(withOrigin(body, new URL(request.url).origin) as never, init);
-}
+const answer = answerWithPictures;
 
 const refuse = (message: string, status = 400) => HttpResponse.json({ error: message }, { status });
 

@@ -5,6 +5,7 @@ import { categoriesHandlers } from './categories';
 import { controlHandlers } from './control';
 import { couponsHandlers } from './coupons';
 import { discoveryHandlers } from './discovery';
+import { duesHandlers } from './dues';
 import { faqHandlers } from './faq';
 import { imagesHandlers } from './images';
 import { linksHandlers } from './links';
@@ -23,8 +24,10 @@ export const handlers: HttpHandler[] = [
   ...controlHandlers,
   ...appHandlers,
   ...sessionHandlers,
-  // Specific paths before the profile's generic "/api/consumers/:id".
+  // Specific paths before the profile's generic "/api/consumers/:id", which
+  // would otherwise refuse, for one, the bill payment's success report.
   ...discoveryHandlers,
+  ...duesHandlers,
   ...picturesHandlers,
   ...profileHandlers,
   ...notificationsHandlers,

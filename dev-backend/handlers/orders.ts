@@ -1,9 +1,11 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { catalogItems, type FixtureBusiness } from '../fixtures/businesses';
+import { answerWithPictures } from '../fixtures/pictures';
 import { backend } from '../paths';
 import { defineState } from '../store';
 import { businessById } from './cart';
 import { signedInConsumer, unauthorized, type StandInConsumer } from './profile';
+import { recordOfPlacedOrder } from './service_requests';
 
 /**
  * Delivery quotes, the validation and placing of cart orders, and quick
@@ -223,7 +225,8 @@ function placeOrder(body: Json, consumer: StandInConsumer, fields: Json): Json {
     ...fields,
   };
   state.placed.push(order);
-  return structuredClone(order);
+  // The answer is the order as the back end keeps it, not the body sent.
+  return structuredClone(recordOfPlacedOrder(order));
 }
 
 function signedIn(request: Request): StandInConsumer | Response {
@@ -260,8 +263,8 @@ export const ordersHandlers: HttpHandler[] = [
         distance: round2(km),
         pickup_eta_minutes: 15,
       },
-      // The back end sends the discount as numeric text.
-      discountOnDelivery: String(discount),
+      // The back end sends the discount as a number or as numeric text.
+      discountOnDelivery: business.details._id === 'b-spice-route' ? String(discount) : discount,
     });
   }),
 
@@ -285,7 +288,7 @@ export const ordersHandlers: HttpHandler[] = [
     // The placed order's amount is what the shopper pays: net of the selected coupon.
     const coupon = isMap(body.selectedCoupen) ? numberOr(body.selectedCoupen.amount, 0) : 0;
     const amount = round2((body.amount as number) - coupon);
-    return HttpResponse.json(placeOrder(body, consumer, { amount, currentStatus: 'CREATED' }));
+    return answerWithPictures(request, placeOrder(body, consumer, { amount, currentStatus: 'CREATED' }));
   }),
 
   http.post(backend('/api/servicerequests/validate/newservicerequest'), async ({ request }) => {
@@ -305,6 +308,6 @@ export const ordersHandlers: HttpHandler[] = [
     const problem = quickRequestProblem(body, consumer, true);
     if (problem) return refuse(problem);
     // A quick request is priced by the business later, through a quotation.
-    return HttpResponse.json(placeOrder(body, consumer, { amount: 0, currentStatus: 'INITIATED' }));
+    return answerWithPictures(request, placeOrder(body, consumer, { currentStatus: 'INITIATED' }));
   }),
 ];

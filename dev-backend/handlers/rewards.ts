@@ -1,33 +1,52 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { answerWithPictures, pictureUrl } from '../fixtures/pictures';
 import { backend } from '../paths';
 import { defineState } from '../store';
 import { signedInConsumer, unauthorized } from './profile';
 
 type Coupon = Record<string, unknown>;
 
-const coupon = (n: number, issuedTo: string, status: string, offer: Coupon): Coupon => ({
-  _id: `rc-${n}`,
-  couponId: `RC${1000 + n}`,
-  issuedTo,
-  status,
-  couponName: `Reward ${n}`,
-  couponImage: '',
-  validTill: '2030-12-31T18:29:59.000Z',
-  ...offer,
-});
+const BUSINESS_NAMES: Record<string, string> = { 'b-spice-route': 'Spice Route Kitchen', 'b-green-basket': 'Green Basket Grocers' };
 
-const flat = (amount: number) => ({ discountType: 'FLAT', discountValue: amount, minimumOrderValue: 199 });
-const percent = (value: number, cap: number) => ({ discountType: 'PERCENTAGE', discountValue: value, maxDiscount: cap, minimumOrderValue: 299 });
+/** A reward coupon as the coupon list answers it. */
+function coupon(n: number, issuedTo: string, status: string, fields: Coupon): Coupon {
+  const businessIds = Array.isArray(fields.businessIds) ? (fields.businessIds as string[]) : [];
+  const { businessIds: _ids, ...rest } = fields;
+  const issued = { status: 'Issued', time: '2024-04-01T10:00:00.000Z' };
+  const history = status === 'Issued' ? [issued] : [issued, { status, time: '2024-04-20T10:00:00.000Z' }];
+  return {
+    _id: `rc-${n}`,
+    couponId: `RC${1000 + n}`,
+    issuedTo,
+    status,
+    couponName: `Reward ${n}`,
+    couponCode: `ZUM${100 + n}`,
+    amount: 50,
+    minOrderValue: 199,
+    expiryDate: '2030-12-31T18:29:59.000Z',
+    couponImage: pictureUrl('coupon', `rc-${n}`),
+    totalCoupons: 1,
+    statusHistory: history,
+    businessId: businessIds.map((id) => ({ _id: id, businessName: BUSINESS_NAMES[id] ?? id })),
+    category: 'Promotional',
+    termsAndConditions: 'https://zumelo.in/terms',
+    ...rest,
+  };
+}
 
 /** Reward coupons by consumer: Asha holds usable and past ones, Meera only a used one. */
 const seedCoupons = (): Coupon[] => [
-  coupon(1, 'c-asha', 'Issued', flat(50)),
-  coupon(2, 'c-asha', 'Issued', percent(10, 75)),
-  coupon(3, 'c-asha', 'Issued', flat(25)),
-  coupon(4, 'c-asha', 'Consumed', flat(40)),
-  coupon(5, 'c-asha', 'Expired', percent(15, 100)),
-  coupon(6, 'c-meera', 'Consumed', flat(30)),
-];
+  coupon(1, 'c-asha', 'Issued', { couponName: 'Welcome treat', amount: 50, minOrderValue: 199, totalCoupons: 2, businessIds: ['b-spice-route'] }),
+  coupon(2, 'c-asha', 'Issued', { couponName: 'Refer and earn', amount: 75, minOrderValue: 299, category: 'ReferAndEarn', totalCoupons: '3' }),
+  coupon(3, 'c-asha', 'Issued', { couponName: 'Monsoon sale', amount: 25, minOrderValue: 149, campaignId: 'camp-monsoon', expiryDate: undefined }),
+  coupon(4, 'c-asha', 'Consumed', { couponName: 'Grocery saver', amount: 40, minOrderValue: 299, businessIds: ['b-green-basket'] }),
+  coupon(5, 'c-asha', 'Expired', { couponName: 'Festive offer', amount: 100, minOrderValue: 999, expiryDate: '2024-01-31T18:29:59.000Z' }),
+  coupon(6, 'c-meera', 'Consumed', { couponName: 'First order', amount: 30, minOrderValue: 199, businessIds: ['b-green-basket'] }),
+].map((entry) => {
+  // A coupon valid for life has no expiry date at all.
+  if (entry.expiryDate === undefined) delete entry.expiryDate;
+  return entry;
+});
 
 /** Which statuses each reward tab shows. */
 const STATUSES_BY_TYPE: Record<string, string[]> = {
@@ -50,6 +69,6 @@ export const rewardsHandlers: HttpHandler[] = [
     const limit = Number(query.get('limit') ?? 10);
     const skip = Number(query.get('skip') ?? 0);
     const matching = rewardsState().coupons.filter((c) => c.issuedTo === consumer.profile._id && statuses.includes(String(c.status)));
-    return HttpResponse.json({ total: matching.length, data: matching.slice(skip, skip + limit) });
+    return answerWithPictures(request, { total: matching.length, data: matching.slice(skip, skip + limit) });
   }),
 ];

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { fixtureCancelReasons, fixtureOrders } from '../fixtures/orders';
+import { answerWithPictures } from '../fixtures/pictures';
 import { backend } from '../paths';
 import { defineState } from '../store';
 import { businessById } from './cart';
@@ -63,8 +64,11 @@ export function recordOfPlacedOrder(placed: Json): Json {
     consumerDetails: consumerDetailsOf(placed),
     services: services.map((item) => ({ isAvailable: true, ...item })),
     conversations,
+    items: Array.isArray(placed.items) ? placed.items : [],
+    // Kept as a number; an order without a delivery discount has 0.
+    discountOnDelivery: placed.discountOnDelivery ?? 0,
     creationDate: placed.creationDate ?? placed.createdAt,
-    paymentStatus: placed.paymentStatus ?? 'PENDING',
+    paymentStatus: placed.paymentStatus ?? 'UNPAID',
     statusHistory: Array.isArray(placed.statusHistory) ? placed.statusHistory : [{ status: placed.currentStatus, time: placed.createdAt }],
     failedPaymentHistory: Array.isArray(placed.failedPaymentHistory) ? placed.failedPaymentHistory : [],
   };
@@ -177,7 +181,7 @@ export const serviceRequestsHandlers: HttpHandler[] = [
   http.get(backend('/api/servicerequests/:id'), ({ request, params }) => {
     const found = ownOrder(request, params.id);
     if (found instanceof Response) return found;
-    return HttpResponse.json(structuredClone(found.order));
+    return answerWithPictures(request, structuredClone(found.order));
   }),
 
   http.patch(backend('/api/servicerequests/:id/status'), async ({ request, params }) => {

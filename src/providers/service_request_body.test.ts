@@ -58,14 +58,14 @@ describe('reading an order record', () => {
       _id: 'sr-2',
       amount: 410,
       sgst: 10.25,
-      paymentStatus: 'PENDING',
+      paymentStatus: 'UNPAID',
       isReviewActive: true,
       preferredServiceDate: '2024-05-01T11:00:00.000Z',
       rescheduledServiceDate: '2024-05-02T09:30:00',
       deliveryCharges: 40,
       totalPackagingCharges: 20,
     });
-    expect(fields).toMatchObject({ amount: 410, sgst: 10.25, paymentStatus: 'PENDING', isReviewActive: true, deliveryCharges: 40, totalPackagingCharges: 20 });
+    expect(fields).toMatchObject({ amount: 410, sgst: 10.25, paymentStatus: 'UNPAID', isReviewActive: true, deliveryCharges: 40, totalPackagingCharges: 20 });
     expect(fields.preferredServiceDate?.toISOString()).toBe('2024-05-01T11:00:00.000Z');
     // A text without a zone is local time.
     expect(fields.rescheduledServiceDate?.getHours()).toBe(9);
