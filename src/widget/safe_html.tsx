@@ -6,25 +6,34 @@ import './safe_html.css';
 
 let purifier: DOMPurify | undefined;
 
+/**
+ * Back-end HTML is simple formatting: text, paragraphs, lists, headings and
+ * links. Anything else (forms, inputs, pictures, frames, styles) could pass
+ * for a screen of the app, so only these tags stay, with their text.
+ */
+const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'span', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'a'];
+
 /** A purifier of our own, so its link rule does not reach other users of the library. */
 function getPurifier(): DOMPurify {
   if (purifier) return purifier;
   purifier = createDOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');
     if (href === null) return;
-    // Only https links may leave the app; any other link stays as its text.
-    if (httpsLink(href)) node.setAttribute('rel', 'noopener noreferrer');
-    else node.removeAttribute('href');
-    node.removeAttribute('target');
+    // Only a link keeps its address, and only an https one; any other link stays as its text.
+    if (node.tagName !== 'A' || !httpsLink(href)) node.removeAttribute('href');
   });
   return purifier;
 }
 
-/** HTML from the back end made safe to put into the page: no scripts, handlers or non-https links. */
+/** HTML from the back end made safe to put into the page: simple formatting and https links, no other attribute. */
 export function sanitizeHtml(html: string): string {
-  return getPurifier().sanitize(html);
+  return getPurifier().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: ['href'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
 }
 
 /** Links never open inside the app: an https link opens in the device's browser, any other does nothing. */
