@@ -1,12 +1,13 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { consumerById } from '../../dev-backend/handlers/profile';
 import { sessionState } from '../../dev-backend/handlers/session';
 import { server } from '../../dev-backend/msw_node';
 import { backend } from '../../dev-backend/paths';
 import { ProfilePage } from '../screens/DashboardScreens/profileScreen';
+import { requestsTo, watchRequests } from '../providers/session_test_support';
 import { LoginPinValidation } from './login_pin_sheet';
 import { renderProfileApp, settle } from './profile_test_support';
 
@@ -97,6 +98,28 @@ describe('the login PIN sheet', () => {
     expect(await screen.findByText('PIN set Succesfully')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
     expect(consumerById('c-asha')!.profile.pin).toBe('135790');
+  });
+
+  it('Enter pressed twice asks for one password and sets the PIN once', async () => {
+    const seen = watchRequests();
+    const { sheet } = await openPinSheet();
+    server.use(
+      http.get(backend('/getotpconsumer/consumer'), async () => void (await delay(50))),
+      http.post(backend('/api/setpin/consumer'), async () => void (await delay(50))),
+    );
+    within(sheet).getByRole('button', { name: 'Request OTP' }).focus();
+    await userEvent.keyboard('{Enter}{Enter}');
+    await waitFor(() => expect(sessionState().otpRequests).toHaveLength(1));
+    await act(() => delay(100));
+    expect(sessionState().otpRequests).toHaveLength(1);
+
+    await userEvent.type(field(sheet, 'Enter OTP *'), '123456');
+    await userEvent.type(field(sheet, 'Login PIN *'), '135790');
+    await userEvent.type(field(sheet, 'Confirm Login PIN *'), '135790');
+    within(sheet).getByRole('button', { name: 'Save' }).focus();
+    await userEvent.keyboard('{Enter}{Enter}');
+    expect(await screen.findByText('PIN set Succesfully')).toBeInTheDocument();
+    expect(requestsTo(seen, 'POST', '/api/setpin/consumer')).toHaveLength(1);
   });
 
   it('keeps the sheet open with its fields after a refused password and shows why', async () => {

@@ -19,6 +19,7 @@ import { Form, type FormState } from './form';
 import { FormTextFieldWidget } from './form_text_field_widget';
 import { montserrat } from './kit_text';
 import { ResetCartTitleBar } from './reset_cart_title_bar';
+import { useSubmitGuard } from './submit_guard';
 import type { TextEditingController } from './text_editing_controller';
 import './login_pin_sheet.css';
 
@@ -80,9 +81,9 @@ export function LoginPinSheet({ formKey, controllers, onPinSet }: LoginPinSheetP
   };
 
   // Its answer is not shown: a consumer who gets no password asks again or calls support.
-  const requestOtp = () => void profile.requestOTPToSetPin(mobile.text);
+  const requestOtp = useSubmitGuard(() => profile.requestOTPToSetPin(mobile.text));
 
-  const save = async () => {
+  const save = useSubmitGuard(async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!formKey.currentState?.validate()) return;
     const error = await profile.verifyRequestOTPToSetPin(mobile.text, otp.text, confirmPin.text);
@@ -93,7 +94,7 @@ export function LoginPinSheet({ formKey, controllers, onPinSet }: LoginPinSheetP
       return;
     }
     showSheetToast(error || BAD_ANSWER_TEXT);
-  };
+  });
 
   // Read when the sheet is drawn: typing into the password or the first PIN field alone does not redraw it.
   const started = otp.text !== '' || pin.text !== '' || confirmPin.text !== '';
@@ -131,9 +132,9 @@ export function LoginPinSheet({ formKey, controllers, onPinSet }: LoginPinSheetP
             />
           </div>
           {started ? (
-            <RoundedBorderButton text="Request OTP" height={35} onPressed={requestOtp} />
+            <RoundedBorderButton text="Request OTP" height={35} onPressed={() => void requestOtp()} />
           ) : (
-            <KitButton onPressed={requestOtp} className="kit-pill login-pin-sheet__request" style={{ background: brandGradient() }}>
+            <KitButton onPressed={() => void requestOtp()} className="kit-pill login-pin-sheet__request" style={{ background: brandGradient() }}>
               <span style={montserrat(12, 500, AppColors.white)}>Request OTP</span>
             </KitButton>
           )}

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { consumerById } from '../../../dev-backend/handlers/profile';
 import { server } from '../../../dev-backend/msw_node';
@@ -91,6 +91,22 @@ describe('a new address', () => {
     await waitFor(() => expect(stored('c-asha')).toHaveLength(3));
     expect(stored('c-asha').map((a) => a.isDefaultAddress)).toEqual(turnOff ? [true, false, false] : [false, false, true]);
     await waitFor(() => expect(resetCart).toHaveBeenCalledTimes(resets));
+  });
+
+  it('Enter pressed twice on "Confirm" stores the address once', async () => {
+    const user = userEvent.setup();
+    const seen = watchRequests();
+    await openForm('fixture-token-asha');
+    await fillNewAddress(user);
+    server.use(http.patch(backend('/api/consumers/:id'), async () => void (await delay(50))));
+
+    screen.getByRole('button', { name: 'Confirm' }).focus();
+    await user.keyboard('{Enter}{Enter}');
+
+    await waitFor(() => expect(stored('c-asha')).toHaveLength(3));
+    await delay(100);
+    expect(requestsTo(seen, 'PATCH', '/api/consumers/c-asha')).toHaveLength(1);
+    expect(stored('c-asha').filter((a) => a.flatNumber === 'C-11')).toHaveLength(1);
   });
 
   it('a refused save shows its text, hides the location strip and keeps what was typed', async () => {

@@ -25,6 +25,7 @@ import { Form, type FormState } from '../../widget/form';
 import { FormTextFieldWidget } from '../../widget/form_text_field_widget';
 import { LiteRollingSwitch } from '../../widget/lite_rolling_switch';
 import { TextEditingController } from '../../widget/text_editing_controller';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import { mapPinRoute, type LocationSource } from './location_routes';
 import './setLocationScreen.css';
 
@@ -252,7 +253,7 @@ export default function SetLocationPage(props: SetLocationPageProps) {
     void navigator?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
   };
 
-  const confirm = async () => {
+  const confirm = useSubmitGuard(async () => {
     const record = addressData.current;
     if (!record) return;
     profile.addressChanged = true;
@@ -268,7 +269,7 @@ export default function SetLocationPage(props: SetLocationPageProps) {
       return;
     }
     await afterSave(record);
-  };
+  });
 
   const record = addressData.current;
   const position = record ? positionOf(record) : null;

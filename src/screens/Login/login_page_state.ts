@@ -230,18 +230,18 @@ export class LoginnPageState extends ChangeNotifier {
     if (!this.otpVerifyEnabled) return;
     this.deps.unfocus();
     const { auth } = this.deps;
+    // The flag stays down until the next screen is open: a press meanwhile would verify the code again.
     const failure = await this.withFlag('otpVerifyEnabled', () =>
-      auth.verifyOTP(
-        this.mobileController.text,
-        this.otpCode,
-        this.referralCodeController.text.trim(),
-        this.promoCodeController.text.trim(),
+      this.signInWith(() =>
+        auth.verifyOTP(
+          this.mobileController.text,
+          this.otpCode,
+          this.referralCodeController.text.trim(),
+          this.promoCodeController.text.trim(),
+        ),
       ),
     );
-    if (failure === undefined) {
-      await this.afterSignIn();
-      return;
-    }
+    if (failure === undefined) return;
     this.deps.toast(failure);
     clearTimeout(this.shakeTimer);
     this.shakeTimer = setTimeout(() => {
@@ -257,17 +257,26 @@ export class LoginnPageState extends ChangeNotifier {
     if (!this.formKey.currentState?.validate()) return;
     const pin = this.pinController.text;
     if (pin.length !== 6) return;
-    const failure = await this.withFlag('pinLoginEnabled', () => this.deps.auth.login(this.mobileController.text, pin));
-    if (failure === undefined) await this.afterSignIn();
-    else this.deps.toast(failure);
+    const failure = await this.withFlag('pinLoginEnabled', () => this.signInWith(() => this.deps.auth.login(this.mobileController.text, pin)));
+    if (failure !== undefined) this.deps.toast(failure);
   }
 
   /** "Login with Google". */
   async loginWithGoogle(): Promise<void> {
     if (!this.googleLoginEnabled) return;
-    const failure = await this.withFlag('googleLoginEnabled', () => this.deps.auth.authWithGoogle());
+    const failure = await this.withFlag('googleLoginEnabled', async () => {
+      const text = await this.deps.auth.authWithGoogle();
+      if (!text) await this.afterSignIn();
+      return text;
+    });
     if (failure) this.deps.toast(failure);
-    else await this.afterSignIn();
+  }
+
+  /** Signs in and, when that worked, goes on to the next screen; answers the failure text, if any. */
+  private async signInWith(signIn: () => Promise<string | undefined>): Promise<string | undefined> {
+    const failure = await signIn();
+    if (failure === undefined) await this.afterSignIn();
+    return failure;
   }
 
   /** "Skip": on as a guest; Auth fetches the guest token and opens the next screen. */

@@ -395,3 +395,65 @@ describe('Google and guest', () => {
     expect(categories.selectedDashboardTab).toBe(0);
   });
 });
+
+describe('a second press while a request runs', () => {
+  /** Holds every answer of the path until the test lets it go. */
+  function holdAnswers(method: 'get' | 'post', path: string) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http[method](backend(path), async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    return release;
+  }
+
+  const pressTwice = async (name: string) => {
+    const target = button(name);
+    target.focus();
+    await user().keyboard('{Enter}{Enter}');
+    await user().click(target);
+  };
+
+  it('"Continue with OTP" asks for one SMS', async () => {
+    const seen = watchRequests();
+    renderLogin();
+    await enterNumber('9876500001');
+    const release = holdAnswers('get', '/getotpconsumer/consumer');
+    await screen.findByRole('button', { name: 'Continue with OTP' });
+    await pressTwice('Continue with OTP');
+    release();
+    await screen.findByRole('button', { name: 'Resend in 30 secs' });
+    expect(requestsTo(seen, 'GET', '/getotpconsumer/consumer')).toHaveLength(1);
+  });
+
+  it('verifies a code once, also while the sign-in goes on to the next screen', async () => {
+    const seen = watchRequests();
+    renderLogin();
+    await reachOtpMode();
+    await user().type(screen.getByLabelText('OTP'), ACCEPTED_OTP);
+    const release = holdAnswers('get', '/api/categories/getallcategorytypes');
+    await pressTwice('Continue with OTP');
+    await waitFor(() => expect(requestsTo(seen, 'POST', '/verifyotpconsumer/consumer')).toHaveLength(1));
+    await pressTwice('Continue with OTP');
+    release();
+    await screen.findByText('dashboard');
+    expect(requestsTo(seen, 'POST', '/verifyotpconsumer/consumer')).toHaveLength(1);
+  });
+
+  it('logs in with a PIN once, also while the sign-in goes on to the next screen', async () => {
+    const seen = watchRequests();
+    renderLogin();
+    await enterNumber('9876500001');
+    await user().type(await screen.findByLabelText('Login PIN'), '246810');
+    const release = holdAnswers('get', '/api/categories/getallcategorytypes');
+    await pressTwice('Login with PIN');
+    await waitFor(() => expect(requestsTo(seen, 'POST', '/login/consumer')).toHaveLength(1));
+    await pressTwice('Login with PIN');
+    release();
+    await screen.findByText('dashboard');
+    expect(requestsTo(seen, 'POST', '/login/consumer')).toHaveLength(1);
+  });
+});
