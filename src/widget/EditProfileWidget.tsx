@@ -21,6 +21,7 @@ import { FormTextFieldWidget, type TextInputFormatter } from './form_text_field_
 import { Picture, isHttpsAddress } from './picture';
 import { ResetCartTitleBar } from './reset_cart_title_bar';
 import { TextEditingController } from './text_editing_controller';
+import { useSubmitGuard } from './submit_guard';
 import './EditProfileWidget.css';
 
 export const DEFAULT_PROFILE_PICTURE = './assets/images/default-thumb-profile-100.png';
@@ -147,7 +148,7 @@ export function EditProfileWidget() {
     redraw();
   };
 
-  const save = async () => {
+  const save = useSubmitGuard(async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const form = formKey.currentState;
     if (!form?.validate()) return;
@@ -164,7 +165,7 @@ export function EditProfileWidget() {
     // A refused save still closes the sheet, but the consumer is told why.
     Toaster.showToaster(error || BAD_ANSWER_TEXT);
     closeSheet(false);
-  };
+  });
 
   const incomplete = firstNameCtrl.text === '' || lastNameCtrl.text === '';
   const photo = profileProvider.photo;
