@@ -57,7 +57,7 @@ export function Application() {
   return (
     <div className="app-root" lang="en-US">
       <NavigatorView navigator={navigator} />
-      <ToastHost />
+      <ToastHost navigator={navigator} />
     </div>
   );
 }

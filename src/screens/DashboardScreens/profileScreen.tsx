@@ -145,11 +145,12 @@ function DeleteAccountSheet() {
   const deleteAccount = async () => {
     const error = await profile.deleteProfile();
     if (error !== null) return;
+    // Signed out first: the goodbye belongs to the login page it leaves the shopper on.
+    await auth.signout();
     Toaster.showToaster(`Sorry to see you Go.\nFeel free to write us at email: ${StartupSettings.supportEmail}`, {
       toastDuration: 8,
       gravity: 'center',
     });
-    await auth.signout();
   };
   return (
     <SheetClosingRoute>

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { maps } from '../../../dev-backend/paths';
+import { BAD_ANSWER_TEXT } from '../../network/api_client';
 import { POSITION_FAILURE_TEXT } from '../../platform/geolocation';
 import { requestsTo, watchRequests } from '../../providers/session_test_support';
 import { Toaster } from '../../utils/toaster';
@@ -92,7 +93,8 @@ describe('searching', () => {
     await waitFor(() => expect(suggestionTexts()).toEqual(['Bandra West, Mumbai, Maharashtra, India']));
     server.use(http.get(maps(AUTOCOMPLETE), () => HttpResponse.json({}, { status: 500 })));
     await user.type(searchField(), ' W');
-    await waitFor(() => expect(Toaster.current?.message).toBe('Too many requests'));
+    // The newer failure replaces the older toast.
+    await waitFor(() => expect(Toaster.current?.message).toBe(BAD_ANSWER_TEXT));
     expect(suggestionTexts()).toEqual(['Bandra West, Mumbai, Maharashtra, India']);
     Toaster.clear();
   });

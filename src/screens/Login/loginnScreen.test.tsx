@@ -182,6 +182,20 @@ describe('the one-time password', () => {
     expect(routeNames()).toEqual(['/MainDashboardPage']);
   });
 
+  it('a wrong code\'s toast goes with the login screen: the next screen opens without it', async () => {
+    renderLogin();
+    await enterNumber(NEW_MOBILE_NUMBER);
+    await user().type(await screen.findByLabelText('OTP'), '111111');
+    await user().click(button('Continue with OTP'));
+    expect(await screen.findByText('Invalid OTP')).toBeInTheDocument();
+
+    await user().clear(screen.getByLabelText('OTP'));
+    await user().type(screen.getByLabelText('OTP'), ACCEPTED_OTP);
+    await user().click(button('Continue with OTP'));
+    await screen.findByText('location search');
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+
   it('a code read from an SMS fills the boxes and is sent only on "Continue with OTP"', async () => {
     const seen = watchRequests();
     const { sms } = renderLogin();

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Environment } from '../../app_config';
 import { AppColors } from '../../appTheme/app_colors';
 import { appLinks as defaultAppLinks, type InitialLinkSource } from '../../platform/app_links';
@@ -37,13 +37,9 @@ const loginScreens: LoginScreens = {
     }),
 };
 
-/** Every message of this screen sits 100 below the top edge and 10 from either side. */
-function placedBelowTop(toast: ReactNode): ReactNode {
-  return <div className="login-toast">{toast}</div>;
-}
-
-function showToast(message: string): void {
-  Toaster.showToaster(message, { positionedToastBuilder: placedBelowTop });
+/** Every message of this screen sits 10 from either side, just below the sign-in card it is about, never over its fields. */
+function showToast(message: string, card: () => Element | null): void {
+  Toaster.showToaster(message, { about: card });
 }
 
 function unfocus(): void {
@@ -106,6 +102,7 @@ export default function LoginnPage({ smsReader = smsCodeReader, initialLinks = d
   const splash = useWatch(SplashScreenProvider);
   const categories = useRead(Categories);
   const profile = useRead(Profile);
+  const cardRef = useRef<HTMLElement>(null);
   const [state] = useState(
     () =>
       new LoginnPageState({
@@ -118,7 +115,7 @@ export default function LoginnPage({ smsReader = smsCodeReader, initialLinks = d
         linkHost: () => Environment.linkHost,
         navigator: () => NavigationService.navigatorKey.currentState,
         screens: loginScreens,
-        toast: showToast,
+        toast: (message) => showToast(message, () => cardRef.current),
         unfocus,
       }),
   );
@@ -160,7 +157,7 @@ export default function LoginnPage({ smsReader = smsCodeReader, initialLinks = d
         <div className={tall ? 'login-page__box login-page__box--tall' : 'login-page__box'}>
           <LoginPicture href={loginPicture(splash.loginPageImage)} />
           <div className="login-page__content">
-            <section className="login-card" aria-label="Sign in" style={{ backgroundColor: AppColors.white }}>
+            <section ref={cardRef} className="login-card" aria-label="Sign in" style={{ backgroundColor: AppColors.white }}>
               {card}
             </section>
             {mode === 'login' && (
