@@ -13,6 +13,7 @@ const Faq = lazy(() => import('./screens/Profile/Faq'));
 const SearchLocationPage = lazy(() => import('./screens/Location/searchLocationScreen'));
 const SetLocationPage = lazy(() => import('./screens/Location/setLocationScreen'));
 const NotificationPage = lazy(() => import('./screens/DashboardScreens/notificationScreen'));
+const BusinessListPage = lazy(() => import('./screens/Business/businessListPage'));
 const Placeholder = lazy(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -28,7 +29,7 @@ export const routeTable = {
   '/business/ConfirmOrderScreen': placeholder('ConfirmOrderScreen'),
   '/NotificationPage': () => <NotificationPage />,
   '/ProfilePage': () => <ProfilePage />,
-  '/BusinessListPage': placeholder('BusinessListPage'),
+  '/BusinessListPage': () => <BusinessListPage />,
   '/business/details': placeholder('BusinessDetailPage'),
   '/my-orders': placeholder('OrderDetailsPage'),
   '/pending-payment-list': placeholder('PaymentDuePage'),
