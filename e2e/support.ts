@@ -42,3 +42,12 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/** Starts the app with a fixture consumer's session already stored, as after a sign-in. */
+export async function storeSession(page: Page, token = 'fixture-token-asha'): Promise<void> {
+  await page.addInitScript((session) => {
+    localStorage.setItem('CapacitorStorage.seen', 'true');
+    localStorage.setItem('ZumeloSecure.token', session);
+    localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token: session }));
+  }, token);
+}

@@ -42,6 +42,7 @@ import { useScreenWidth } from '../widget/screen_size';
 import { TextAndIconTitleWidget } from '../widget/text_and_icon_title_widget';
 import { TextIconWidget } from '../widget/text_icon_widget';
 import { TwoLineTextWithMore } from '../widget/two_line_text_with_more';
+import { BusinessCardsGallery } from './dev_gallery_business';
 import { BusinessListShimmer } from './shimmer_widgets/business_list_shimmer';
 import { CuisinsAndFoodTypesShimmer } from './shimmer_widgets/cuisins_and_food_types_shimmer';
 import { CuisinsAndSpecialityShimmer } from './shimmer_widgets/cuisins_shimmer';
@@ -344,6 +345,7 @@ export default function DevGalleryPage() {
             <TextsSection />
             <SmallPartsSection onBusy={showBusy} />
             <PlaceholdersSection />
+            <BusinessCardsGallery />
             <EndListWidget />
             <BottomProgressBar isLoading={busy} />
             <div style={{ height: 60 }} />

@@ -26,7 +26,7 @@ export interface BusinessListPageArgs {
 }
 
 /** Opened by its bare route name: an empty text search on the Shopping side. */
-export const EMPTY_SEARCH_PAGE: BusinessListPageArgs = { title: 'Search', categoryType: '', searchText: '', searchType: 'Search', isServices: 0 };
+export const EMPTY_SEARCH_PAGE: BusinessListPageArgs = { title: 'Search', categoryType: 'Shopping', searchText: '', searchType: 'Search', isServices: 0 };
 
 export interface BusinessListPageDeps {
   categories: Categories;

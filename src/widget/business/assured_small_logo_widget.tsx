@@ -6,5 +6,5 @@ import { Picture } from '../picture';
 export function AssuredSmallLogoWidget() {
   const logo = useRead(SplashScreenProvider).assuredLogo;
   if (logo) return <Picture path={logo} width={12} height={12} />;
-  return <img src="./assets/icons/icon-badge-assured.svg" alt="" style={{ flexShrink: 0 }} />;
+  return <img src="./assets/icons/icon-badge-assured.svg" alt="" width={14} height={14} style={{ flexShrink: 0 }} />;
 }

@@ -108,6 +108,9 @@ describe('offer ribbons and item-discount strips', () => {
     ['a whole percentage as it is', { maxServicePercentageDiscount: { off: 10 } }, 'Upto 10% off*'],
     ['only a flat discount', { maxServiceFlatDiscount: { off: 50 } }, 'Upto ₹50 off*'],
     ['the percentage wins over the flat one', { maxServicePercentageDiscount: { off: 15 }, maxServiceFlatDiscount: { off: 50 } }, 'Upto 15% off*'],
+    ['a zero percentage is no discount; the flat one shows', { maxServicePercentageDiscount: { off: 0 }, maxServiceFlatDiscount: { off: 40 } }, 'Upto ₹40 off*'],
+    ['zeros on both sides show no strip', { maxServicePercentageDiscount: { off: 0 }, maxServiceFlatDiscount: { off: 0 } }, null],
+    ['a percentage record without a value keeps the flat one out', { maxServicePercentageDiscount: {}, maxServiceFlatDiscount: { off: 40 } }, null],
     ['neither', {}, null],
   ])('item strip: %s', (_name, overrides, text) => {
     const { card } = renderCard(business(overrides));

@@ -223,15 +223,16 @@ export function BusinessCard(props: BusinessCardProps) {
               {isFullWidth && showsItemDiscount(business) && <ItemDiscountStrip business={business} />}
             </div>
           </div>
-          <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6, height: 20 }}>
-            {isFullWidth && (
-              <img
-                src="./assets/images/gradient.svg"
-                alt=""
-                aria-hidden="true"
-                style={{ position: 'absolute', left: 0, top: 0, height: 20, width: screenWidth, objectFit: 'fill', pointerEvents: 'none' }}
-              />
-            )}
+          <div
+            className="business-card__lower"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              height: 20,
+              ...(isFullWidth ? { backgroundImage: 'url("./assets/images/gradient.svg")', backgroundSize: '100% 100%' } : {}),
+            }}
+          >
             <span style={{ position: 'relative', display: 'inline-flex' }}>
               <DashboardTag business={business} tag={chosenTag(business, dashboardTag)} />
             </span>

@@ -128,22 +128,25 @@ export interface ItemDiscount {
   value: number;
 }
 
+/** A best item discount worth showing: a number above 0 (a 0 is sent for "no discount"). */
 function offValue(value: unknown): number | undefined {
   const off = asMap(value).off;
-  return typeof off === 'number' && Number.isFinite(off) ? off : undefined;
+  return typeof off === 'number' && Number.isFinite(off) && off > 0 ? off : undefined;
 }
 
 /** The layouts show the item-level strip only when one of the two best item discounts is given. */
 export function showsItemDiscount(business: JsonMap): boolean {
-  return offValue(business.maxServicePercentageDiscount) !== undefined || offValue(business.maxServiceFlatDiscount) !== undefined;
+  return itemDiscount(business) !== undefined;
 }
 
-/** The discount the strip speaks of: the percentage one, else the flat one when no percentage record is sent at all. */
+/** The discount the strip speaks of: the percentage one, else the flat one when no percentage record is sent (or it says 0). */
 export function itemDiscount(business: JsonMap): ItemDiscount | undefined {
   const percent = offValue(business.maxServicePercentageDiscount);
   if (percent !== undefined) return { kind: 'percent', value: percent };
   const flat = offValue(business.maxServiceFlatDiscount);
-  if (business.maxServicePercentageDiscount === undefined && flat !== undefined) return { kind: 'flat', value: flat };
+  const record = business.maxServicePercentageDiscount;
+  const noPercentage = record === undefined || asMap(record).off === 0;
+  if (noPercentage && flat !== undefined) return { kind: 'flat', value: flat };
   return undefined;
 }
 

@@ -162,6 +162,7 @@ describe('the business-and-items card', () => {
 
   it('keeps the state the shopper left it in when it is built again', async () => {
     const { categories } = renderResults(withItems(), [true]);
+    await settle();
     expect(screen.getByText('Paneer Tikka')).toBeInTheDocument();
     expect(screen.getByText('₹180.00')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Hide the items of Spice Route Kitchen' }));
@@ -180,13 +181,15 @@ describe('the business-and-items card', () => {
     ['open but not approved: greyed', { businessStatus: 'PENDING' }, true],
     ['closed taking pre-orders: in colour', { availability: { status: 'INACTIVE' }, isPreOrder: true }, false],
     ['closed: greyed', { availability: { status: 'INACTIVE' } }, true],
-  ])('item cards of a business %s', (_name, overrides, greyed) => {
+  ])('item cards of a business %s', async (_name, overrides, greyed) => {
     renderResults(withItems(overrides), [true]);
+    await settle();
     expect(screen.getByText('Paneer Tikka').closest('.business-greyscale') !== null).toBe(greyed);
   });
 
-  it('a business without matched items shows an empty body, and a missing flag starts closed', () => {
+  it('a business without matched items shows an empty body, and a missing flag starts closed', async () => {
     renderResults(business(), []);
+    await settle();
     expect(screen.getByRole('button', { name: 'Show the items of Spice Route Kitchen' })).toHaveAttribute('aria-expanded', 'false');
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HeaderListItem } from './header_list_item';
@@ -56,10 +56,10 @@ describe('the speciality and cuisine line', () => {
     expect(container.querySelector('.speciality-cuisine-line')?.textContent ?? null).toBe(text);
   });
 
-  it('a picture that cannot be loaded gives way to the default thumbnail', async () => {
+  it('a picture that cannot be loaded gives way to the default thumbnail', () => {
     const { container } = render(<SpecialityCuisineHorizontalList items={[{ name: 'Biryani', image: { path: picture } }]} />);
     const img = container.querySelector('img')!;
-    img.dispatchEvent(new Event('error'));
-    await vi.waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', './assets/images/default-thumb-01.png'));
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toHaveAttribute('src', './assets/images/default-thumb-01.png');
   });
 });

@@ -25,10 +25,10 @@ function ClosedBusinessDialog({ onBrowse, onOk }: { onBrowse: () => void; onOk: 
       <img src={CLOSED_BUSINESS_PICTURE} alt="" width={200} height={150} />
       <p style={{ ...styles.montserrat12RegularTextTitleColor, margin: 0, textAlign: 'center', lineHeight: 1.5 }}>{CLOSED_BUSINESS_TEXT}</p>
       <div style={{ display: 'flex', gap: 10, width: '100%' }}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, display: 'grid' }}>
           <RoundedBorderButton text="Browse Catalog" onPressed={onBrowse} />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, display: 'grid' }}>
           <RoundedButton text="OK" onPressed={onOk} />
         </div>
       </div>

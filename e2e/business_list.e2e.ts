@@ -1,0 +1,128 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, storeSession, test } from './support';
+
+const LIST = '[data-route="/BusinessListPage"]';
+const SEARCH_PATH = '/backend/api/business/newGenericbusinessSearch';
+
+/** Signs in as the fixture consumer (a home address, veg preference) and opens the list page by its bare name. */
+async function openList(page: Page): Promise<Locator> {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
+  await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
+  const list = page.locator(LIST);
+  await expect(list.getByRole('list', { name: 'Stores' }).getByRole('article').first()).toBeVisible();
+  return list;
+}
+
+/** The business searches the page sends, as their query parameters. */
+function watchSearches(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === SEARCH_PATH) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+test.describe('the business list page', () => {
+  test('opened by its name it is an empty text search of the businesses around', async ({ page }) => {
+    const searches = watchSearches(page);
+    const list = await openList(page);
+    expect(searches[0].get('searchTag')).toBe('');
+    expect(searches[0].get('skip')).toBe('0');
+    await expect(list.getByText('in Shopping')).toBeVisible();
+    await page.screenshot({ path: 'test-results/business-list-stores.png' });
+  });
+
+  test('a search shows the matching items by business, the switch shows the stores', async ({ page }) => {
+    const searches = watchSearches(page);
+    const list = await openList(page);
+    const field = list.getByRole('combobox', { name: 'Looking for something?' });
+    await field.fill('biryani');
+    // Suggestions come after a second of quiet.
+    await expect(list.getByRole('listbox', { name: 'Suggestions' }).getByRole('option').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/business-list-suggestions.png' });
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
+
+    const items = list.getByRole('list', { name: 'Items' });
+    await expect(items.getByRole('region').first()).toBeVisible();
+    await expect(list.getByText(/^Found \d+ Results?$/)).toBeVisible();
+    expect(searches.at(-1)!.get('searchTag')).toBe('biryani');
+    expect(searches.at(-1)!.get('skip')).toBe('0');
+    await expect(items.getByText(/Biryani/).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/business-list-items.png' });
+
+    const itemsTitle = await list.getByText(/^Found \d+ Results?$/).textContent();
+    await list.getByRole('button', { name: 'Stores', exact: true }).click();
+    await expect(list.getByRole('list', { name: 'Stores' }).getByRole('article').first()).toBeVisible();
+    await expect(list.getByText(/^Found \d+ Results?$/)).not.toHaveText(itemsTitle!);
+    await list.getByRole('button', { name: 'Items', exact: true }).click();
+    await expect(list.getByRole('list', { name: 'Items' })).toBeVisible();
+  });
+
+  test('a chip restarts the list at offset 0 with its filter', async ({ page }) => {
+    const list = await openList(page);
+    const stores = list.getByRole('list', { name: 'Stores' });
+    const searches = watchSearches(page);
+    await list.getByRole('button', { name: 'Great Offers' }).click();
+    await expect(list.getByRole('button', { name: 'Great Offers' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(stores.getByRole('article').first()).toBeVisible();
+    const restart = searches.find((query) => query.get('discountedBusinesses') === 'true')!;
+    expect(restart.get('skip')).toBe('0');
+  });
+
+  test('the drawer applies a sort and filters, and Clear All takes them back', async ({ page }) => {
+    const list = await openList(page);
+    const searches = watchSearches(page);
+    await list.getByRole('button', { name: 'Sort and filter' }).click();
+    const drawer = page.getByRole('dialog');
+    await drawer.getByRole('radio', { name: 'Name: A to Z' }).check();
+    await drawer.getByRole('checkbox', { name: 'Open Now' }).check();
+    await page.screenshot({ path: 'test-results/business-list-drawer.png' });
+    await drawer.getByRole('button', { name: 'Apply' }).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(list.getByRole('button', { name: 'Sort and filter, 1 chosen' })).toBeVisible();
+    await expect.poll(() => searches.at(-1)?.get('sortBy')).toBe('Name: A to Z');
+    expect(searches.at(-1)!.get('filterBy')).toBe('Open Now');
+    expect(searches.at(-1)!.get('skip')).toBe('0');
+    // The names now run from A.
+    const names = await list.getByRole('list', { name: 'Stores' }).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    expect([...names].sort((a, b) => a!.localeCompare(b!))).toEqual(names);
+
+    await list.getByRole('button', { name: 'Sort and filter, 1 chosen' }).click();
+    await expect(page.getByRole('dialog').getByRole('checkbox', { name: 'Open Now' })).toBeChecked();
+    await page.getByRole('dialog').getByRole('button', { name: 'Clear All' }).click();
+    await expect(list.getByRole('button', { name: 'Sort and filter' })).toBeVisible();
+    await expect.poll(() => searches.at(-1)?.get('sortBy')).toBe('Relevance');
+    expect(searches.at(-1)!.get('filterBy')).toBe('');
+  });
+
+  test('scrolling to the end asks for the next ten, then shows the end marker; the rows stay few', async ({ page }) => {
+    const list = await openList(page);
+    const searches = watchSearches(page);
+    const stores = list.getByRole('list', { name: 'Stores' });
+    const end = stores.locator('.business-list-end .end-list-widget');
+    for (let round = 0; round < 10 && (await end.count()) === 0; round++) {
+      const asked = searches.length;
+      await stores.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect.poll(async () => searches.length > asked || (await end.count()) > 0).toBe(true);
+      await expect(stores.getByRole('status', { name: 'Loading more' })).toHaveCount(0);
+    }
+    expect(searches[0].get('skip')).toBe('10');
+    expect(searches.map((query) => query.get('skip'))).toEqual(searches.map((_, i) => String((i + 1) * 10)));
+    await expect(end).toBeVisible();
+    await page.screenshot({ path: 'test-results/business-list-end.png' });
+    // Virtualised: far fewer rows in the page than businesses loaded.
+    const shown = await stores.getByRole('listitem').count();
+    expect(searches.length).toBeGreaterThanOrEqual(2);
+    expect(shown).toBeLessThan(20);
+  });
+
+  test('leaving the page rebuilds the dashboard as the only screen', async ({ page }) => {
+    const list = await openList(page);
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(LIST)).toHaveCount(0);
+    await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeVisible();
+  });
+});
