@@ -5,7 +5,7 @@ import { backend } from '../../../dev-backend/paths';
 import { memoryPreferences } from '../../platform/memory_preferences';
 import { Categories } from '../../providers/categories';
 import { Profile } from '../../providers/profile';
-import { requestsTo, testApiClient, watchRequests } from '../../providers/session_test_support';
+import { FIXED_NOW, requestsTo, testApiClient, watchRequests } from '../../providers/session_test_support';
 import { BusinessListPageState, EMPTY_SEARCH_PAGE } from './business_list_page_state';
 
 const SEARCH = '/api/business/newGenericbusinessSearch';
@@ -14,13 +14,13 @@ const store = (id: string) => ({ _id: id, businessName: id, availability: { stat
 
 function page({ signedIn = true, foodPreference = ['NA', 'veg'] } = {}) {
   const api = testApiClient();
-  const profile = new Profile(api);
+  const profile = new Profile(api, { now: () => FIXED_NOW, appVersion: () => '1.0.0' });
   profile.id = signedIn ? 'consumer-1' : null;
   const position = { location: { type: 'Point', coordinates: [77.64, 12.97] } };
   if (signedIn) profile.currentAddress = position;
   else profile.userLocationData = position;
   profile.foodPreference = foodPreference;
-  const categories = new Categories(api, { preferences: memoryPreferences(), profile: () => profile });
+  const categories = new Categories(api, { preferences: memoryPreferences(), profile: () => profile, guestToken: () => null });
   onTestFinished(() => categories.dispose());
   server.use(
     http.get(backend(FILTER_OPTIONS), () => HttpResponse.json({ speciality: [], cuisine: [], sortBy: ['Relevance'], filterBy: [], paymentFeature: false })),
