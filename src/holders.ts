@@ -24,7 +24,7 @@ import { Profile } from './providers/profile';
 import { Register } from './providers/register';
 import { ServiceRequest } from './providers/serviceRequest';
 import { SplashScreenProvider } from './providers/splash';
-import { startupDeps, startupRouter } from './providers/startup_router';
+import { startupChecks, startupDeps, startupRouter, type StartupFindings } from './providers/startup_router';
 import { TypeaheadSearch } from './providers/typeaheadsearch';
 import type { PushTargets } from './utils/firebase_notification_handler';
 import { NavigationService } from './utils/navigation_service';
@@ -164,7 +164,11 @@ export function wireHolders(apiClient: ApiClient): Holders {
     myRewards,
     typeahead,
   };
-  splash.onTimerFired = () => startupRouter(splash, startupDeps({ auth, profile, categories }));
+  const startup = startupDeps({ auth, profile, categories });
+  // The version and maintenance checks run while the splash timer does; the router reads what they found.
+  let checks: Promise<StartupFindings> | undefined;
+  splash.onTimerStarted = () => void (checks = startupChecks(splash, startup));
+  splash.onTimerFired = () => startupRouter(splash, startup, checks);
   return h;
 }
 

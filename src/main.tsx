@@ -73,7 +73,8 @@ export async function main(): Promise<void> {
     setReachabilityProbe(() => Environment.baseUrl);
     _checkFirebaseCrashlytics();
     onBackgroundMessage(_firebaseMessagingBackgroundHandler);
-    await _requestPermissions();
+    // Started, not waited for: it takes two plugin round trips and nothing on the first screen depends on it.
+    void _requestPermissions().catch(() => undefined);
     const { providers } = createHolders();
     if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers, () => NavigationService.navigatorKey.currentState);
     createRoot(root, {

@@ -138,10 +138,12 @@ export class Auth extends BaseProvider {
     this.maintenance = result.record;
   }
 
-  /** Restores the stored session at start; only the start-up router calls it. */
+  /**
+   * Restores the stored session at start; only the start-up road calls it. The
+   * two records are asked for together: neither answer depends on the other.
+   */
   async tryAutoLogin(): Promise<boolean> {
-    await this.getMobileAppVersion();
-    await this.getMobileAppMaintenance();
+    await Promise.all([this.getMobileAppVersion(), this.getMobileAppMaintenance()]);
     const session = await this.secure.getString('userData');
     if (session === null) return false;
     this.token = storedSessionToken(session);

@@ -83,6 +83,17 @@ describe('the splash timer rule', () => {
     expect(router).toHaveBeenCalledTimes(1);
   });
 
+  it('starts the road\'s early reads with each timer, before the router runs', async () => {
+    const { splash, router } = await makeSplash();
+    const started = vi.fn();
+    splash.onTimerStarted = started;
+    splash.startTimer();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(router).not.toHaveBeenCalled();
+    splash.startTimer();
+    expect(started).toHaveBeenCalledTimes(2);
+  });
+
   it('cancelTimer stops the router from running', async () => {
     const { splash, router } = await makeSplash();
     splash.startTimer();

@@ -95,6 +95,9 @@ export class SplashScreenProvider extends BaseProvider {
     throw new Error('The start-up road is not wired to the splash holder.');
   };
 
+  /** What starts with each splash timer: the reads the start-up road can make while the timer runs. */
+  onTimerStarted: () => void = () => undefined;
+
   constructor(
     readonly apiClient: ApiClient,
     connectivity?: NetworkStateService,
@@ -189,6 +192,11 @@ export class SplashScreenProvider extends BaseProvider {
         if (import.meta.env.DEV) console.debug('The start-up router failed:', error);
       });
     }, this.splashScreenTimer * 1000);
+    try {
+      this.onTimerStarted();
+    } catch {
+      // Nothing started: the road makes its reads when the timer fires.
+    }
   }
 
   cancelTimer(): void {

@@ -9,7 +9,15 @@ import { Auth } from './auth';
 import { Categories } from './categories';
 import { Profile } from './profile';
 import type { SplashScreenProvider } from './splash';
-import { gateMove, startupRouter, type GateInput, type StartupMove, type StartupRouterDeps } from './startup_router';
+import {
+  gateMove,
+  registerStartupScreens,
+  startupChecks,
+  startupRouter,
+  type GateInput,
+  type StartupMove,
+  type StartupRouterDeps,
+} from './startup_router';
 
 const PUBLISHED = { versioncode: '2.0.0', appname: 'Consumer', force: true, isClearAppData: true };
 const MAINTENANCE = { maintenanceFlag: true, appName: 'Consumer' };
@@ -86,6 +94,42 @@ describe('the start-up router', () => {
     await startupRouter(splash(false), deps());
     expect(moves).toEqual([{ screen: 'IntroPage' }]);
     expect(requests).toEqual(['/backend/mobileversion/Consumer/android', '/backend/appmaintenance/Consumer/Android']);
+  });
+
+  it('reads what the checks started with the timer found: both records asked for together and once, the next screen fetched meanwhile', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const inFlight: string[] = [];
+    const holdThenAnswer = (name: string) => async () => {
+      inFlight.push(name);
+      await held;
+      return HttpResponse.json({});
+    };
+    server.use(
+      http.get(backend('/mobileversion/:a/:p'), holdThenAnswer('version')),
+      http.get(backend('/appmaintenance/:a/:p'), holdThenAnswer('maintenance')),
+    );
+    const prefetched: StartupMove[] = [];
+    const unregister = registerStartupScreens(
+      () => {
+        throw new Error('this test opens no route');
+      },
+      (move) => void prefetched.push(move),
+    );
+    try {
+      const checks = startupChecks(splash(), deps());
+      await vi.waitFor(() => expect(inFlight).toEqual(['version', 'maintenance']));
+      answer();
+      await checks;
+      expect(prefetched).toEqual([{ screen: 'LoginnPage' }]);
+
+      requests = [];
+      await startupRouter(splash(), deps(), checks);
+      expect(moves).toEqual([{ screen: 'LoginnPage' }]);
+      expect(requests).toEqual([]);
+    } finally {
+      unregister();
+    }
   });
 
   it('opens the forced-upgrade screen the stand-in publishes', async () => {

@@ -20,11 +20,14 @@ export type StartupMove =
 /** Builds the route of a move; the screens layer supplies it, so this holder imports no screen. */
 export type StartupRouteBuilder = (move: StartupMove) => Route;
 
-let registered: { build: StartupRouteBuilder } | null = null;
+/** Starts loading the code of a move's screen ahead of the move. */
+export type StartupScreenPrefetch = (move: StartupMove) => void;
+
+let registered: { build: StartupRouteBuilder; prefetch?: StartupScreenPrefetch } | null = null;
 
 /** The splash screen registers the start-up screens while it is shown; the result removes them again. */
-export function registerStartupScreens(build: StartupRouteBuilder): () => void {
-  const entry = { build };
+export function registerStartupScreens(build: StartupRouteBuilder, prefetch?: StartupScreenPrefetch): () => void {
+  const entry = { build, prefetch };
   registered = entry;
   return () => {
     // A splash screen that replaced this one may have registered since.
@@ -104,14 +107,63 @@ export function startupDeps(
 
 const present = (token: string | null | undefined): token is string => typeof token === 'string' && token !== '';
 
+/** What the router reads before it decides: the stored token, and (on the holders) the two records and "seen". */
+export interface StartupFindings {
+  storedToken: string | null;
+}
+
+/**
+ * The reads that come before the decision: the stored token, the version and
+ * maintenance records and, when the splash screen has not loaded it, the
+ * preference "seen". They run while the splash timer does, so that the router
+ * finds them done; once they are, the code of the screen the start will most
+ * likely open is fetched too.
+ */
+export async function startupChecks(splash: SplashScreenProvider, deps: StartupRouterDeps): Promise<StartupFindings> {
+  const { auth } = deps;
+  const storedToken = await deps.readStoredToken().catch(() => null);
+  try {
+    await auth.tryAutoLogin();
+  } catch {
+    // The records keep what they held (empty at creation): no upgrade and no maintenance.
+  }
+  // Normally loaded by the splash screen; read here too so no start depends on it having been built.
+  if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
+  try {
+    registered?.prefetch?.(firstMove(splash, auth, storedToken) ?? { screen: 'MainDashboardPage' });
+  } catch {
+    // Only a head start: the move loads the screen anyway.
+  }
+  return { storedToken };
+}
+
+/** The move made before the profile is loaded: a gate, or the road of a shopper without a token; none when signed in. */
+function firstMove(splash: SplashScreenProvider, auth: Auth, storedToken: string | null): StartupMove | undefined {
+  const gate = gateMove({
+    seen: auth.seen,
+    isConnected: splash.isConnected,
+    mobileVersion: asMap(auth.mobileVersion),
+    maintenance: asMap(auth.maintenance),
+    appVersion: splash.appVersion,
+  });
+  if (gate) return gate;
+  if (!present(storedToken) && !present(auth.token)) {
+    return auth.skip ? { screen: 'MainDashboardPage' } : { screen: 'LoginnPage' };
+  }
+  return undefined;
+}
+
 /**
  * Decides, once the splash timer has fired, which screen the application
- * opens. Every step that fails goes on as a failed check does (no record, no
- * token, no profile), so no start stays on the splash screen.
+ * opens. `checks` are the reads started with the timer; without them the
+ * router makes them now. Every step that fails goes on as a failed check
+ * does (no record, no token, no profile), so no start stays on the splash
+ * screen.
  */
 export async function startupRouter(
   splash: SplashScreenProvider,
   deps: StartupRouterDeps,
+  checks?: Promise<StartupFindings>,
 ): Promise<void> {
   let opened = false;
   const open = (move: StartupMove) => {
@@ -119,7 +171,7 @@ export async function startupRouter(
     opened = true;
   };
   try {
-    await route(splash, { ...deps, open });
+    await route(splash, { ...deps, open }, checks);
   } catch {
     // A step failed in a way none of them expects: go on as a failed profile check does.
     if (!opened) {
@@ -132,29 +184,12 @@ export async function startupRouter(
   }
 }
 
-async function route(splash: SplashScreenProvider, deps: StartupRouterDeps): Promise<void> {
+async function route(splash: SplashScreenProvider, deps: StartupRouterDeps, checks?: Promise<StartupFindings>): Promise<void> {
   const { auth, profile, categories } = deps;
-  const storedToken = await deps.readStoredToken().catch(() => null);
-  try {
-    await auth.tryAutoLogin();
-  } catch {
-    // The records keep what they held (empty at creation): no upgrade and no maintenance.
-  }
-  // Normally loaded by the splash screen; read here too so no start depends on it having been built.
-  if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
+  const { storedToken } = await (checks ?? startupChecks(splash, deps));
 
-  const gate = gateMove({
-    seen: auth.seen,
-    isConnected: splash.isConnected,
-    mobileVersion: asMap(auth.mobileVersion),
-    maintenance: asMap(auth.maintenance),
-    appVersion: splash.appVersion,
-  });
-  if (gate) return deps.open(gate);
-
-  if (!present(storedToken) && !present(auth.token)) {
-    return deps.open(auth.skip ? { screen: 'MainDashboardPage' } : { screen: 'LoginnPage' });
-  }
+  const move = firstMove(splash, auth, storedToken);
+  if (move) return deps.open(move);
 
   // Only the token stored under "token" counts here, not one that "userData" alone held.
   auth.token = present(storedToken) ? storedToken : null;

@@ -11,11 +11,33 @@ import { NavigationService } from '../../utils/navigation_service';
 import { CommonScreen } from '../../widget/common_screen';
 import './splashScreen.css';
 
-// The screens the start can land on load only when the router picks one.
-const IntroPage = lazy(() => import('./introScreen'));
-const ConnectionRequestScreen = lazy(() => import('../../utils/connection_request_screen'));
-const ForceUpgradePage = lazy(() => import('../../utils/forceUpgradeScreen'));
-const App_Maintenance = lazy(() => import('../../utils/app_maintenance'));
+// The screens the start can land on load when the router is about to pick one.
+const loadIntro = () => import('./introScreen');
+const loadConnectionScreen = () => import('../../utils/connection_request_screen');
+const loadForceUpgrade = () => import('../../utils/forceUpgradeScreen');
+const loadMaintenance = () => import('../../utils/app_maintenance');
+const loadLogin = () => import('./loginnScreen');
+const IntroPage = lazy(loadIntro);
+const ConnectionRequestScreen = lazy(loadConnectionScreen);
+const ForceUpgradePage = lazy(loadForceUpgrade);
+const App_Maintenance = lazy(loadMaintenance);
+
+const loaders: Partial<Record<StartupMove['screen'], () => Promise<unknown>>> = {
+  IntroPage: loadIntro,
+  ConnectionRequestScreen: loadConnectionScreen,
+  ForceUpgradePage: loadForceUpgrade,
+  App_Maintenance: loadMaintenance,
+  LoginnPage: loadLogin,
+};
+
+/**
+ * Fetches the code of the screen a move opens while the splash timer still
+ * runs, so the move shows it at once; the route's own lazy load then finds
+ * the module already loaded.
+ */
+export function prefetchStartupScreen(move: StartupMove): void {
+  void loaders[move.screen]?.().catch(() => undefined);
+}
 
 /** The route of each start-up move; login and dashboard go through the route table. */
 export function startupRoute(move: StartupMove): Route {
@@ -65,7 +87,7 @@ export function SplashPage({ environment, isConnected }: { environment?: string;
       .catch(() => undefined);
   });
 
-  useEffect(() => registerStartupScreens(startupRoute), []);
+  useEffect(() => registerStartupScreens(startupRoute, prefetchStartupScreen), []);
 
   return new CommonScreen().commonScreenWithBackgroundForSplashScreen({
     centre: null,
