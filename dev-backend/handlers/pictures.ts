@@ -61,14 +61,39 @@ ${stripes}
 </svg>`;
 }
 
+/** A flat white glyph per category, drawn on a 64 by 64 grid around its centre. */
+const GLYPHS: Record<string, string> = {
+  'cat-restaurants':
+    '<circle cx="32" cy="34" r="11" fill="none" stroke="#FFFFFF" stroke-width="3"/><path d="M17 22v10M14 22v6a3 3 0 0 0 6 0v-6M47 22c-3 2-4 6-4 10h4v12" stroke="#FFFFFF" stroke-width="2.5" fill="none" stroke-linecap="round"/>',
+  'cat-grocery':
+    '<path d="M18 28h28l-3 16H21z" fill="#FFFFFF"/><path d="M24 28l5-8M40 28l-5-8" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>',
+  'cat-bakery':
+    '<path d="M21 34h22l-3 12H24z" fill="#FFFFFF"/><path d="M20 34a12 10 0 0 1 24 0z" fill="#FFFFFF" fill-opacity="0.75"/><circle cx="32" cy="21" r="3" fill="#FFFFFF"/>',
+  'cat-pharmacy': '<path d="M28 18h8v10h10v8H36v10h-8V36H18v-8h10z" fill="#FFFFFF"/>',
+  'cat-meat':
+    '<path d="M16 32c6-8 18-10 26-2l6-5v14l-6-5c-8 8-20 6-26-2z" fill="#FFFFFF"/><circle cx="24" cy="31" r="1.8" fill="#000000" fill-opacity="0.35"/>',
+  'cat-electronics':
+    '<rect x="24" y="16" width="16" height="32" rx="3" fill="#FFFFFF"/><rect x="27" y="20" width="10" height="20" fill="#000000" fill-opacity="0.25"/><circle cx="32" cy="44" r="1.6" fill="#000000" fill-opacity="0.35"/>',
+  'cat-salon':
+    '<circle cx="23" cy="41" r="5" fill="none" stroke="#FFFFFF" stroke-width="3"/><circle cx="41" cy="41" r="5" fill="none" stroke="#FFFFFF" stroke-width="3"/><path d="M26 37l14-19M38 37L24 18" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>',
+  'cat-laundry':
+    '<rect x="19" y="16" width="26" height="32" rx="4" fill="#FFFFFF"/><circle cx="32" cy="35" r="8" fill="#000000" fill-opacity="0.25"/><circle cx="25" cy="21" r="1.8" fill="#000000" fill-opacity="0.35"/>',
+  'cat-repairs':
+    '<path d="M40 16a8 8 0 0 0-9 11L18 40l6 6 13-13a8 8 0 0 0 11-9l-5 5-5-1-1-5z" fill="#FFFFFF"/>',
+  'cat-fitness':
+    '<rect x="14" y="26" width="6" height="12" rx="2" fill="#FFFFFF"/><rect x="44" y="26" width="6" height="12" rx="2" fill="#FFFFFF"/><rect x="20" y="22" width="5" height="20" rx="2" fill="#FFFFFF"/><rect x="39" y="22" width="5" height="20" rx="2" fill="#FFFFFF"/><rect x="25" y="30" width="14" height="4" fill="#FFFFFF"/>',
+};
+
 function icon(kind: string, id: string): string {
   const category = discoveryCategories.find((spec) => spec.id === id);
   const colour = category?.colour ?? colourOf(`${kind}-${id}`);
-  const label = escapeXml(initials(category?.name ?? id.replace(/-/g, ' ')));
+  const glyph =
+    GLYPHS[id] ??
+    `<text x="32" y="38" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="16" font-weight="700" fill="#FFFFFF">${escapeXml(initials(id.replace(/-/g, ' ')))}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
-<circle cx="32" cy="32" r="30" fill="${colour}" fill-opacity="0.18"/>
-<circle cx="32" cy="32" r="20" fill="${colour}"/>
-<text x="32" y="38" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="16" font-weight="700" fill="#FFFFFF">${label}</text>
+<circle cx="32" cy="32" r="31" fill="${colour}" fill-opacity="0.18"/>
+<circle cx="32" cy="32" r="24" fill="${colour}"/>
+${glyph}
 </svg>`;
 }
 
