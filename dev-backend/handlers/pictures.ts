@@ -80,6 +80,8 @@ const GLYPHS: Record<string, string> = {
     '<rect x="19" y="16" width="26" height="32" rx="4" fill="#FFFFFF"/><circle cx="32" cy="35" r="8" fill="#000000" fill-opacity="0.25"/><circle cx="25" cy="21" r="1.8" fill="#000000" fill-opacity="0.35"/>',
   'cat-repairs':
     '<path d="M40 16a8 8 0 0 0-9 11L18 40l6 6 13-13a8 8 0 0 0 11-9l-5 5-5-1-1-5z" fill="#FFFFFF"/>',
+  'cat-pet-care':
+    '<ellipse cx="32" cy="38" rx="9" ry="7" fill="#FFFFFF"/><circle cx="21" cy="28" r="4" fill="#FFFFFF"/><circle cx="28" cy="22" r="4" fill="#FFFFFF"/><circle cx="36" cy="22" r="4" fill="#FFFFFF"/><circle cx="43" cy="28" r="4" fill="#FFFFFF"/>',
   'cat-fitness':
     '<rect x="14" y="26" width="6" height="12" rx="2" fill="#FFFFFF"/><rect x="44" y="26" width="6" height="12" rx="2" fill="#FFFFFF"/><rect x="20" y="22" width="5" height="20" rx="2" fill="#FFFFFF"/><rect x="39" y="22" width="5" height="20" rx="2" fill="#FFFFFF"/><rect x="25" y="30" width="14" height="4" fill="#FFFFFF"/>',
 };
