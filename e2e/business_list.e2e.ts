@@ -59,6 +59,11 @@ test.describe('the business list page', () => {
     await expect(list.getByText(/^Found \d+ Results?$/)).not.toHaveText(itemsTitle!);
     await list.getByRole('button', { name: 'Items', exact: true }).click();
     await expect(list.getByRole('list', { name: 'Items' })).toBeVisible();
+
+    await field.fill('qqqzzz');
+    await field.press('Enter');
+    await expect(list.getByText('Oops! No results found!', { exact: false })).toBeVisible();
+    await page.screenshot({ path: 'test-results/business-list-no-results.png' });
   });
 
   test('a chip restarts the list at offset 0 with its filter', async ({ page }) => {

@@ -85,7 +85,9 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
       >
         <TintedIcon src="./assets/icons/icon-search-grey.svg" color={hint} size={17} />
         <input
-          type="search"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
           aria-label="Looking for something?"
           placeholder="Looking for something?"
           role="combobox"
