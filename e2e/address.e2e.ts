@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { expect, holderField, test } from './support';
+import { expect, holderField, signInWithOtp, test } from './support';
 
 const KORAMANGALA = { latitude: 12.9352, longitude: 77.6245 };
 const HOME = 'Home - B-204, Lake View Residency, Koramangala, Bengaluru, 560095.';
@@ -23,11 +23,7 @@ async function newAddressFormAsRavi(page: Page, storage: Record<string, string> 
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, { 'CapacitorStorage.seen': 'true', ...storage });
   await page.goto('/');
-  await page.getByLabel('Mobile Number *').fill('9876500002');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue with OTP' }).click();
-  await page.getByLabel('OTP').fill('123456');
-  await page.getByRole('button', { name: 'Continue with OTP' }).click();
+  await signInWithOtp(page, '9876500002');
   await expectOnlyRoute(page, '/SearchLocationPage');
   await page.getByRole('button', { name: 'Use Current Location' }).click();
   await expectOnlyRoute(page, '/SetLocationPage');

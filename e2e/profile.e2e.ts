@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, expect, holderField, test } from './support';
+import { BACKEND, control, expect, holderField, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${BACKEND}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
 
 /**
  * Starts signed in as the fixture consumer and opens the profile page from

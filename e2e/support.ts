@@ -16,6 +16,20 @@ export const backendControl = {
   },
 };
 
+/** Any other call of the stand-in's control API, by its path under /__control. */
+export async function control(path: string, body: unknown): Promise<void> {
+  await post(`/__control${path}`, body);
+}
+
+/** From the login screen: a consumer signs in with the number and the stand-in's one-time password. */
+export async function signInWithOtp(page: Page, number: string): Promise<void> {
+  await page.getByLabel('Mobile Number *').fill(number);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue with OTP' }).click();
+  await page.getByLabel('OTP').fill('123456');
+  await page.getByRole('button', { name: 'Continue with OTP' }).click();
+}
+
 async function post(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${BACKEND}${path}`, {
     method: 'POST',
@@ -50,4 +64,147 @@ export async function storeSession(page: Page, token = 'fixture-token-asha'): Pr
     localStorage.setItem('ZumeloSecure.token', session);
     localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token: session }));
   }, token);
+}
+
+/**
+ * Colour pairs that a screen's own design fixes (text colour on background),
+ * which the accessibility check lets pass by name. Everything else must reach
+ * WCAG AA.
+ */
+export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; background: readonly string[] }[] = [
+  {
+    name: 'address chooser: an address not marked default, grey-blue (140, 166, 188) on the white sheet',
+    foreground: '#8ca6bc',
+    background: ['#ffffff'],
+  },
+  {
+    name: 'login legal links: textButtonColor on the background frame\'s gradient (primarydark to primary)',
+    foreground: '#2680eb',
+    background: ['#46066b', '#6a0e64'],
+  },
+];
+
+/** Where the walk of the screens keeps its screenshots; the folder is not committed. */
+export const SCREENS_DIR = 'e2e-screens';
+
+/**
+ * Saves a screenshot of what the shopper sees under `name` and runs axe
+ * (WCAG 2.0/2.1 A and AA) on the page. Any violation fails the test, except a
+ * contrast finding whose colours are one of the fixed pairs above.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  // A lazily loaded screen is not there until its code has arrived.
+  await expect(page.locator('.route-loading:visible')).toHaveCount(0);
+  // Wait for entrance transitions, so axe measures the colours as they settle.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const timing = a.effect?.getComputedTiming();
+          return Number(timing?.endTime ?? Infinity) <= 1000;
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const shot = await page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const unjudged = results.incomplete.find((finding) => finding.id === 'color-contrast')?.nodes ?? [];
+  const measured = await measuredContrastFindings(page, shot, unjudged.map((node) => node.target.join(' ')));
+  const left = results.violations
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter((node) => violation.id !== 'color-contrast' || !isFixedPair(node.any[0]?.data)),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  const report = left.map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()).join('\n')}`);
+  expect([...report, ...measured], `accessibility findings on ${name}`).toEqual([]);
+}
+
+/**
+ * Text over a picture or a gradient, which axe leaves undecided, measured
+ * from the screenshot's pixels: the text colour against the background
+ * around the glyphs. Glyph and edge pixels are the minority of a text box,
+ * so the 40th percentile of the pixels' contrast is the background's
+ * weaker side.
+ */
+async function measuredContrastFindings(page: Page, shot: Buffer, selectors: string[]): Promise<string[]> {
+  if (selectors.length === 0) return [];
+  return page.evaluate(
+    async ([png, targets]) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / window.innerWidth;
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      const hex = (r: number, g: number, b: number) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+      const findings: { selector: string; text: string; foreground: string; background: string; measured: number; needed: number }[] = [];
+      for (const selector of targets) {
+        const element = document.querySelector(selector);
+        if (!element) continue;
+        const style = getComputedStyle(element);
+        const rgb = style.color.match(/[\d.]+/g)!.map(Number);
+        const text = luminance(rgb[0], rgb[1], rgb[2]);
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const contrasts: { ratio: number; colour: string }[] = [];
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width < 1 || rect.height < 1) continue;
+          const x = Math.max(0, Math.round(rect.left * scale));
+          const y = Math.max(0, Math.round(rect.top * scale));
+          const w = Math.min(bitmap.width - x, Math.round(rect.width * scale));
+          const h = Math.min(bitmap.height - y, Math.round(rect.height * scale));
+          if (w <= 0 || h <= 0) continue;
+          const data = context.getImageData(x, y, w, h).data;
+          for (let i = 0; i < data.length; i += 4) {
+            contrasts.push({ ratio: ratio(text, luminance(data[i], data[i + 1], data[i + 2])), colour: hex(data[i], data[i + 1], data[i + 2]) });
+          }
+        }
+        if (contrasts.length === 0) continue;
+        contrasts.sort((a, b) => a.ratio - b.ratio);
+        const measured = contrasts[Math.floor(contrasts.length * 0.4)].ratio;
+        const background = contrasts[Math.floor(contrasts.length * 0.9)].colour;
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const needed = large ? 3 : 4.5;
+        if (measured < needed) {
+          const text = element.textContent?.trim().slice(0, 40) ?? '';
+          findings.push({ selector, text, foreground: hex(rgb[0], rgb[1], rgb[2]), background, measured, needed });
+        }
+      }
+      return findings;
+    },
+    [shot.toString('base64'), selectors] as const,
+  ).then((findings) =>
+    findings
+      .filter((finding) => !isFixedPair({ fgColor: finding.foreground, bgColor: finding.background }))
+      .map((f) => `measured contrast ${f.measured.toFixed(2)}:1 < ${f.needed}:1 (${f.foreground} on ${f.background}): ${f.selector} "${f.text}"`),
+  );
+}
+
+function isFixedPair(data: unknown): boolean {
+  const colours = data as { fgColor?: string; bgColor?: string } | undefined;
+  if (!colours?.fgColor || !colours.bgColor) return false;
+  const background = rgbOf(colours.bgColor);
+  return FIXED_COLOUR_PAIRS.some((pair) => {
+    if (pair.foreground.toLowerCase() !== colours.fgColor!.toLowerCase()) return false;
+    // A gradient's colours lie between its stops.
+    const stops = pair.background.map(rgbOf);
+    return background.every((value, channel) => {
+      const values = stops.map((stop) => stop[channel]);
+      return value >= Math.min(...values) - 10 && value <= Math.max(...values) + 10;
+    });
+  });
+}
+
+function rgbOf(hex: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
 }

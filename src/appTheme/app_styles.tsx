@@ -1,6 +1,3 @@
-import '@fontsource/roboto-slab/400.css';
-import '@fontsource/roboto-slab/500.css';
-import '@fontsource/roboto-slab/700.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { NavigationService } from '../utils/navigation_service';
 import { AppColors } from './app_colors';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorState, pageRoute, sheetRoute, withName } from './navigator';
-import { NavigatorView, usePopGuard } from './navigator_view';
+import { DIALOG_TITLE_ATTRIBUTE, NavigatorView, usePopGuard } from './navigator_view';
 
 const page = (name: string) => pageRoute(() => <p>{name}</p>, { name });
 
@@ -100,6 +100,23 @@ describe('NavigatorView', () => {
     act(() => (container.querySelector('.route-barrier') as HTMLElement).click());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  it('a sheet is a dialog named by its title that takes the focus, closes on Escape and gives the focus back', async () => {
+    const nav = new NavigatorState();
+    nav.push(pageRoute(() => <button type="button">open</button>));
+    render(<NavigatorView navigator={nav} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => void nav.push(sheetRoute(() => <h2 {...{ [DIALOG_TITLE_ATTRIBUTE]: '' }}>Logout</h2>)));
+    const sheet = await screen.findByRole('dialog', { name: 'Logout' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(sheet).toHaveFocus();
+    // The page below is out of reach while the sheet is open.
+    expect(opener.closest('[inert]')).not.toBeNull();
+    act(() => void sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await vi.waitFor(() => expect(opener).toHaveFocus());
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
 import './navigator_view.css';
 
@@ -58,13 +58,92 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, BoundaryStat
 
 function RouteLoading() {
   return (
-    <div className="route-loading" aria-label="Loading">
+    <div className="route-loading" role="status" aria-label="Loading">
       <span className="route-loading__spinner" />
     </div>
   );
 }
 
-function RouteView({ entry, visible, navigator }: { entry: RouteEntry; visible: boolean; navigator: NavigatorState }) {
+/** What a sheet or dialog's title carries, so the surface is named by it. */
+export const DIALOG_TITLE_ATTRIBUTE = 'data-dialog-title';
+
+/**
+ * Names the surface by the first title inside it, once that has rendered
+ * (screens load lazily, so the title may come after the surface).
+ */
+function useNamedByTitle(surface: RefObject<HTMLDivElement | null>, titleId: string): void {
+  useEffect(() => {
+    const node = surface.current;
+    if (!node) return;
+    const name = () => {
+      const title = node.querySelector<HTMLElement>(`[${DIALOG_TITLE_ATTRIBUTE}]`);
+      if (!title) return;
+      if (!title.id) title.id = titleId;
+      if (node.getAttribute('aria-labelledby') !== title.id) node.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(node, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [surface, titleId]);
+}
+
+/**
+ * Moves the focus into the surface when it opens and back to where it was
+ * (the control that opened it) when it closes, if that is still on screen.
+ */
+function useFocusReturn(surface: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    surface.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected && !opener.closest('[hidden], [inert]')) {
+        // The stack changes in the same render; wait until the page below is interactive again.
+        queueMicrotask(() => opener.focus({ preventScroll: true }));
+      }
+    };
+  }, [surface]);
+}
+
+interface OverlayProps {
+  entry: RouteEntry;
+  visible: boolean;
+  inert: boolean;
+  navigator: NavigatorState;
+  content: ReactNode;
+}
+
+function OverlayView({ entry, visible, inert, navigator, content }: OverlayProps) {
+  const surface = useRef<HTMLDivElement>(null);
+  useNamedByTitle(surface, `route-title-${entry.id}`);
+  useFocusReturn(surface);
+  const dismiss = () => {
+    if (entry.options.barrierDismissible) navigator.remove(entry);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    // Escape is the keyboard's back action, for the surface on top only.
+    if (event.key !== 'Escape' || navigator.top !== entry) return;
+    event.stopPropagation();
+    void navigator.maybePop();
+  };
+  return (
+    <div className={`route-overlay route-overlay--${entry.kind}`} hidden={!visible} inert={inert}>
+      <div className="route-barrier" onClick={dismiss} aria-hidden="true" />
+      <div
+        ref={surface}
+        className={entry.kind === 'sheet' ? `route-sheet${entry.options.fullHeight ? ' route-sheet--full' : ''}` : 'route-dialog'}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function RouteView({ entry, visible, navigator, inert }: { entry: RouteEntry; visible: boolean; navigator: NavigatorState; inert: boolean }) {
   const content = (
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary>
@@ -74,26 +153,12 @@ function RouteView({ entry, visible, navigator }: { entry: RouteEntry; visible: 
   );
   if (entry.kind === 'page') {
     return (
-      <div className="route-page" hidden={!visible} aria-hidden={!visible} data-route={entry.options.name}>
+      <div className="route-page" hidden={!visible} aria-hidden={!visible} inert={inert} data-route={entry.options.name}>
         {content}
       </div>
     );
   }
-  const dismiss = () => {
-    if (entry.options.barrierDismissible) navigator.remove(entry);
-  };
-  return (
-    <div className={`route-overlay route-overlay--${entry.kind}`} hidden={!visible}>
-      <div className="route-barrier" onClick={dismiss} aria-hidden="true" />
-      <div
-        className={entry.kind === 'sheet' ? `route-sheet${entry.options.fullHeight ? ' route-sheet--full' : ''}` : 'route-dialog'}
-        role="dialog"
-        aria-modal="true"
-      >
-        {content}
-      </div>
-    </div>
-  );
+  return <OverlayView entry={entry} visible={visible} inert={inert} navigator={navigator} content={content} />;
 }
 
 /** Renders the stack: every page stays mounted, only the top page (and the overlays above it) shows. */
@@ -116,7 +181,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((entry, index) => (
-        <RouteView key={entry.id} entry={entry} navigator={navigator} visible={index >= topPage} />
+        // Under a sheet or dialog everything below is out of reach, for the keyboard and screen readers too.
+        <RouteView key={entry.id} entry={entry} navigator={navigator} visible={index >= topPage} inert={index < routes.length - 1} />
       ))}
     </NavigatorContext.Provider>
   );

@@ -17,7 +17,7 @@ import { RoundedButton } from './ButtonWidget/rounded_button';
 import { OtpTextCard } from './CardWidget/otp_text_card';
 import { CircularProgress } from './circular_progress';
 import { Form, type FormState } from './form';
-import { FormTextFieldWidget, type TextInputFormatter } from './form_text_field_widget';
+import { filtering, FormTextFieldWidget, type TextInputFormatter } from './form_text_field_widget';
 import { Picture, isHttpsAddress } from './picture';
 import { ResetCartTitleBar } from './reset_cart_title_bar';
 import { TextEditingController } from './text_editing_controller';
@@ -25,17 +25,6 @@ import { useSubmitGuard } from './submit_guard';
 import './EditProfileWidget.css';
 
 export const DEFAULT_PROFILE_PICTURE = './assets/images/default-thumb-profile-100.png';
-
-/** Keeps only the characters for which `keep` holds, and the cursor where the kept text puts it. */
-function filtering(keep: (character: string) => boolean): TextInputFormatter {
-  return (_oldValue, newValue) => {
-    const kept = (text: string) => [...text].filter(keep).join('');
-    const text = kept(newValue.text);
-    if (text === newValue.text) return newValue;
-    const at = (offset: number) => kept(newValue.text.slice(0, offset)).length;
-    return { text, selection: { start: at(newValue.selection.start), end: at(newValue.selection.end) } };
-  };
-}
 
 /**
  * Names take letters a to z only: blanks are first allowed with the letters,

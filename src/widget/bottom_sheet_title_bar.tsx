@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { AppStyles } from '../appTheme/app_styles';
+import { DIALOG_TITLE_ATTRIBUTE } from '../platform/navigator_view';
 import { montserrat, robotoSlab } from './kit_text';
 import { Picture } from './picture';
 import './bottom_sheet_title_bar.css';
@@ -63,7 +64,7 @@ export function BottomSheetTitleBar({ onTap, title, iconColor, imagePath, rightT
       <div className="bottom-sheet-title-bar__left">
         <Picture path={imagePath} width={12} tint={iconColor} />
         <span className="bottom-sheet-title-bar__gap" />
-        <span style={new AppStyles().montserrat12RegularTextTitleColor}>
+        <span style={new AppStyles().montserrat12RegularTextTitleColor} {...{ [DIALOG_TITLE_ATTRIBUTE]: '' }}>
           {title}
           {suffix !== '' && <span style={robotoSlab(10, 500, '#335357')}>{suffix}</span>}
         </span>

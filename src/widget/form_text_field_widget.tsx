@@ -22,6 +22,20 @@ export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone'
 /** Takes the value before and after an edit and answers the value the field keeps. */
 export type TextInputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
 
+/** Keeps only the characters for which `keep` holds, and the cursor where the kept text puts it. */
+export function filtering(keep: (character: string) => boolean): TextInputFormatter {
+  return (_oldValue, newValue) => {
+    const kept = (text: string) => [...text].filter(keep).join('');
+    const text = kept(newValue.text);
+    if (text === newValue.text) return newValue;
+    const at = (offset: number) => kept(newValue.text.slice(0, offset)).length;
+    return { text, selection: { start: at(newValue.selection.start), end: at(newValue.selection.end) } };
+  };
+}
+
+/** Digits only, as a telephone number or a code is typed. */
+export const digitsOnly: TextInputFormatter = filtering((c) => c >= '0' && c <= '9');
+
 const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' }> = {
   text: { type: 'text', inputMode: 'text' },
   multiline: { type: 'text', inputMode: 'text' },
@@ -35,6 +49,8 @@ const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: 'text' | 'numer
 
 export interface FormTextFieldWidgetProps {
   autoFocus?: boolean;
+  /** The browser's autofill hint, such as "tel-national". */
+  autoComplete?: string;
   controller?: TextEditingController;
   enabled?: boolean;
   focusNode?: FocusNode;
@@ -52,6 +68,8 @@ export interface FormTextFieldWidgetProps {
   onIconPressed?: () => void;
   onSaved?: (text: string) => void;
   onTap?: () => void;
+  /** Enter in a one-line field: does what the form's button does. */
+  onSubmitted?: () => void;
   validator?: (text: string) => string | null | undefined;
 }
 
@@ -62,6 +80,7 @@ export function FormTextFieldWidget({
   labelText,
   keyboardType = 'text',
   autoFocus = false,
+  autoComplete,
   controller,
   enabled,
   focusNode,
@@ -78,6 +97,7 @@ export function FormTextFieldWidget({
   onIconPressed,
   onSaved,
   onTap,
+  onSubmitted,
   validator,
 }: FormTextFieldWidgetProps & { labelText: string; keyboardType?: KeyboardType }) {
   const id = useId();
@@ -166,6 +186,8 @@ export function FormTextFieldWidget({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onClick: onTap,
+    autoComplete,
+    enterKeyHint: onSubmitted ? ('go' as const) : undefined,
     placeholder: hinttext,
     disabled,
     autoFocus,
@@ -194,7 +216,15 @@ export function FormTextFieldWidget({
           {multiline ? (
             <textarea {...common} rows={minLines ?? (maxLines ?? 3)} />
           ) : (
-            <input {...common} type={obscureText ? 'password' : keyboard.type} />
+            <input
+              {...common}
+              type={obscureText ? 'password' : keyboard.type}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onSubmitted) return;
+                event.preventDefault();
+                onSubmitted();
+              }}
+            />
           )}
           {icontype != null && (
             <button

@@ -11,7 +11,7 @@ import {
 } from '../models/app_notification';
 import type { JsonMap } from '../models/json';
 import { dialogRoute } from '../platform/navigator';
-import { useRoute } from '../platform/navigator_view';
+import { DIALOG_TITLE_ATTRIBUTE, useRoute } from '../platform/navigator_view';
 import { useRead, useWatch } from '../platform/provider';
 import { Categories } from '../providers/categories';
 import { AppNotificationsProvider, openNotificationDestination } from '../providers/notifications';
@@ -116,13 +116,11 @@ export const NotificationRow = memo(function NotificationRow({
       <span style={read ? styles.montserrat12MediumTextTitleColor : styles.montserrat12MediumPrimary}>{heading.text}</span>
     );
   }
-  const name = [heading.orderLine, heading.text, read ? undefined : 'unread'].filter(Boolean).join(', ');
   return (
     <div className="notification-row" style={MarginPadding._instance.xxSmallAll.padding}>
       <button
         type="button"
         className="notification-row__tap"
-        aria-label={name}
         aria-disabled={canOpen ? undefined : true}
         data-read={read}
         onClick={() => {
@@ -140,6 +138,7 @@ export const NotificationRow = memo(function NotificationRow({
           {Spacing._instance.xxsmallVertical}
           <span style={styles.montserrat10RegularToolbarSubTitle}>{time}</span>
         </span>
+        {!read && <span className="visually-hidden">, unread</span>}
       </button>
       {Spacing._instance.xsmallVertical}
       <div className="notification-row__divider" style={{ backgroundColor: AppColors.divider1 }} />
@@ -158,7 +157,9 @@ function ClosedBusinessDialog({ business }: { business: JsonMap }) {
     <div className="closed-business-dialog">
       <PictureOrIcon path="./assets/images/close-business.svg" size={120} iconColor={AppColors.accent} />
       {Spacing._instance.xsmallVertical}
-      <p style={new AppStyles().montserrat12RegularTextTitleColor}>{CLOSED_BUSINESS_TEXT}</p>
+      <p style={new AppStyles().montserrat12RegularTextTitleColor} {...{ [DIALOG_TITLE_ATTRIBUTE]: '' }}>
+        {CLOSED_BUSINESS_TEXT}
+      </p>
       {Spacing._instance.xsmallVertical}
       <div className="closed-business-dialog__actions">
         <RoundedBorderButton

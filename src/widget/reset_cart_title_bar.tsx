@@ -1,5 +1,6 @@
 import { X } from 'lucide-react';
 import { AppColors } from '../appTheme/app_colors';
+import { DIALOG_TITLE_ATTRIBUTE } from '../platform/navigator_view';
 import { robotoSlab } from './kit_text';
 import { Picture } from './picture';
 import { useScreenWidth } from './screen_size';
@@ -24,6 +25,7 @@ export function ResetCartTitleBar({ onClose, title, titleColor, iconColor, image
       {hasIcon && <Picture path={imagePath} width={12} tint={iconColor} />}
       <span
         className="reset-cart-title-bar__title"
+        {...{ [DIALOG_TITLE_ATTRIBUTE]: '' }}
         style={{ ...robotoSlab(12, 700, titleColor), maxWidth: screenWidth * 0.48, marginLeft: hasIcon ? 8 : 0 }}
       >
         {title}

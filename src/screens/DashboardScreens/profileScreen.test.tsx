@@ -26,7 +26,7 @@ const RAVI = 'fixture-token-ravi';
 const openPage = (token = ASHA, config: Record<string, unknown> = appConfig, initialIndex?: number) =>
   renderProfileApp(<ProfilePage initialIndex={initialIndex} />, { token, config });
 
-const row = (name: string) => screen.queryByRole('button', { name });
+const row = (name: string | RegExp) => screen.queryByRole('button', { name });
 const dividers = () => document.querySelectorAll('.profile-page__divider').length;
 
 beforeEach(() => vi.mocked(launch).mockClear());
@@ -97,8 +97,8 @@ describe('what the page shows', () => {
 
   it('hides the banner without referral rewards, and the invite tile still opens the invite screen', async () => {
     const { navigator } = await openPage(ASHA, { ...appConfig, referredUser: { referralAmount: 0 }, referringUser: { referralAmount: 0 } });
-    expect(row('Refer and earn')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Invite: Spread the Word' }));
+    expect(row(/Refer and earn/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /^Invite\s*Spread the Word$/ }));
     expect(routeNames(navigator).at(-1)).toBe('/InvitePage');
   });
 
@@ -202,7 +202,7 @@ describe('what the page does', () => {
 
   it('counts the available coupons before it opens refer-and-earn for a complete profile', async () => {
     const { navigator, rewards } = await openPage();
-    await userEvent.click(screen.getByRole('button', { name: 'Refer and earn' }));
+    await userEvent.click(screen.getByRole('button', { name: /Refer and earn/ }));
     await settle();
     expect(rewards.total).toBe(3);
     expect(routeNames(navigator).at(-1)).toBe('/referEarnPage');
@@ -211,7 +211,7 @@ describe('what the page does', () => {
   it('opens the edit form from the banner when the last name is missing, and reloads the profile after it', async () => {
     consumerById('c-asha')!.profile.lastName = '';
     const { navigator, profile } = await openPage();
-    await userEvent.click(screen.getByRole('button', { name: 'Refer and earn' }));
+    await userEvent.click(screen.getByRole('button', { name: /Refer and earn/ }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('Please complete your profile')).toBeInTheDocument();
 
@@ -227,7 +227,7 @@ describe('what the page does', () => {
     const { navigator } = await renderProfileApp(<ProfilePage />, {
       setup: ({ profile }) => Object.assign(profile, { id: null, lastName: '' }),
     });
-    await userEvent.click(screen.getByRole('button', { name: 'Refer and earn' }));
+    await userEvent.click(screen.getByRole('button', { name: /Refer and earn/ }));
     expect(routeNames(navigator)).toEqual(['/LoginnPage']);
   });
 

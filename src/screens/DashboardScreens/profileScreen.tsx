@@ -346,7 +346,7 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
   );
 
   const banner = showReferral && (
-    <button type="button" className="profile-page__banner" aria-label="Refer and earn" onClick={() => void onBannerTap()}>
+    <button type="button" className="profile-page__banner" onClick={() => void onBannerTap()}>
       <img src={BANNER_PICTURE} alt="" className="profile-page__banner-picture" />
       <span className="profile-page__banner-brand">
         <Picture path={splash.assuredLogo || BRAND_LOGO} width={20} />
@@ -354,6 +354,7 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
           {currentBrandName}
         </span>
       </span>
+      <span className="visually-hidden">Refer and earn</span>
     </button>
   );
 

@@ -43,7 +43,7 @@ describe('searching', () => {
     expect(screen.getByRole('button', { name: 'Use Current Location' })).toBeInTheDocument();
   });
 
-  it('shows "Loading..." until a list arrives, and "ZERO_RESULTS" as an empty list', async () => {
+  it('shows "Loading..." until a list arrives, and says so when "ZERO_RESULTS" brings none', async () => {
     const user = userEvent.setup();
     server.use(
       http.get(maps(AUTOCOMPLETE), async () => {
@@ -56,7 +56,8 @@ describe('searching', () => {
     await user.type(searchField(), 'q');
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
-    expect(screen.getByRole('list', { name: 'Suggestions' })).toBeEmptyDOMElement();
+    expect(screen.queryByRole('list', { name: 'Suggestions' })).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Oops! No results found! Please try searching with different criteria.');
   });
 
   it('shows only the answer to the latest request, even when an older one arrives later', async () => {

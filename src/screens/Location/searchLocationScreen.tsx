@@ -20,6 +20,9 @@ import { LocationCard } from '../../widget/CardWidget/LocationCard';
 import { CommonScreen } from '../../widget/common_screen';
 import { newAddressFormRoute } from './location_routes';
 import './searchLocationScreen.css';
+import { Illustrations } from '../../resources/illustrations';
+
+export const NO_PLACE_FOUND = 'Oops! No results found!\nPlease try searching with different criteria.';
 
 const isEmptyRecord = (record: ConsumerAddress) => Object.keys(record).length === 0;
 
@@ -149,6 +152,14 @@ export default function SearchLocationPage(_props: { fromDashboard?: boolean }) 
     results = (
       <div className="search-location__loading" style={styles.montserrat12RegularTextLabelColor}>
         Loading...
+      </div>
+    );
+  } else if (suggestions.length === 0) {
+    // A search with no match says so, rather than leaving a blank card.
+    results = (
+      <div className="search-location__none" role="status">
+        <span style={styles.robotoSlab14BoldPrimarydark}>{NO_PLACE_FOUND}</span>
+        <img className="search-location__none-picture" src={Illustrations.noResults} alt="" />
       </div>
     );
   } else {

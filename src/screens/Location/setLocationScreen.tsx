@@ -312,7 +312,8 @@ export default function SetLocationPage(props: SetLocationPageProps) {
       <div className="set-location__gap" aria-hidden="true" />
     );
 
-  const typeBox = (type: string, icon: string, withText: boolean) => (
+  // Every type shows its word beside its icon, so Home and Office read as plainly as Other.
+  const typeBox = (type: string, icon: string) => (
     <div
       key={type}
       className="set-location__type"
@@ -321,11 +322,9 @@ export default function SetLocationPage(props: SetLocationPageProps) {
     >
       <CustomRadioWidget label={type} value={type} groupValue={record?.addressType ?? undefined} onChanged={chooseType} />
       <img src={icon} alt="" width={16} height={16} />
-      {withText && (
-        <span className="set-location__type-text" style={styles.montserrat12RegularTextLabelColorAlt}>
-          Other
-        </span>
-      )}
+      <span className="set-location__type-text" style={styles.montserrat12RegularTextLabelColorAlt} aria-hidden="true">
+        {type}
+      </span>
     </div>
   );
 
@@ -358,10 +357,10 @@ export default function SetLocationPage(props: SetLocationPageProps) {
         {defaultRow}
         <div className="set-location__types">
           <div className="set-location__types-half">
-            {typeBox(ADDRESS_TYPES[0].type, ADDRESS_TYPES[0].icon, false)}
-            {typeBox(ADDRESS_TYPES[1].type, ADDRESS_TYPES[1].icon, false)}
+            {typeBox(ADDRESS_TYPES[0].type, ADDRESS_TYPES[0].icon)}
+            {typeBox(ADDRESS_TYPES[1].type, ADDRESS_TYPES[1].icon)}
           </div>
-          <div className="set-location__types-half">{typeBox(ADDRESS_TYPES[2].type, ADDRESS_TYPES[2].icon, true)}</div>
+          <div className="set-location__types-half">{typeBox(ADDRESS_TYPES[2].type, ADDRESS_TYPES[2].icon)}</div>
         </div>
         <Form formKey={formKey}>
           {FIELDS.map(({ label, key, validator }) => (

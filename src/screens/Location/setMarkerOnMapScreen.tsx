@@ -182,7 +182,7 @@ export default function SetMarkerOnMapPage({ latitude, longitude, address }: Set
             <span className="set-marker__title" style={styles.montserrat14MediumBlack}>
               {title}
             </span>
-            <span className="set-marker__subtitle" style={montserrat(14, 400, AppColors.subTextColor)}>
+            <span className="set-marker__subtitle" style={montserrat(14, 400, AppColors.accent)}>
               {localAddress}
             </span>
           </div>

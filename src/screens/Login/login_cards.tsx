@@ -8,7 +8,7 @@ import { Spacing } from '../../resources/app_dimens';
 import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { Form } from '../../widget/form';
-import { FormTextFieldWidget } from '../../widget/form_text_field_widget';
+import { digitsOnly, FormTextFieldWidget } from '../../widget/form_text_field_widget';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { useScreenWidth } from '../../widget/screen_size';
@@ -17,6 +17,7 @@ import { LoginOtpField } from './login_otp_field';
 import type { ResendCounter } from './login_resend_counter';
 import { validateLoginPin, validateOptionalCode, validateShownMobile } from './login_rules';
 
+const KEEP_DIGITS = [digitsOnly];
 const validatePromo = validateOptionalCode('Promo');
 const validateReferral = validateOptionalCode('Referral');
 
@@ -25,7 +26,7 @@ function ShownMobileField({ state }: { state: LoginnPageState }) {
   return (
     <FormTextFieldWidget
       labelText="Mobile Number *"
-      keyboardType="number"
+      keyboardType="phone"
       controller={state.mobileController}
       enabled={false}
       validator={validateShownMobile}
@@ -62,17 +63,21 @@ function ContinueWithOtp({ state }: { state: LoginnPageState }) {
 
 /** The first step: the mobile number. */
 export function LoginCard({ state }: { state: LoginnPageState }) {
+  const onContinue = state.continueEnabled ? () => void state.onContinue() : undefined;
   return (
     <Form formKey={state.formKey}>
       <FormTextFieldWidget
         labelText="Mobile Number *"
-        keyboardType="number"
+        keyboardType="phone"
+        inputFormatters={KEEP_DIGITS}
+        autoComplete="tel-national"
         controller={state.mobileController}
         maxlen={10}
         validator={AppValidation.validateMobile}
+        onSubmitted={onContinue}
       />
       {Spacing._instance.smallVertical}
-      <RoundedButton text="Continue" onPressed={state.continueEnabled ? () => void state.onContinue() : undefined} />
+      <RoundedButton text="Continue" onPressed={onContinue} />
     </Form>
   );
 }
@@ -81,6 +86,7 @@ export function LoginCard({ state }: { state: LoginnPageState }) {
 export function OldUserCard({ state }: { state: LoginnPageState }) {
   const pinTyped = state.pinController.text !== '';
   const requestOtp = state.otpRequestEnabled ? () => void state.getOtp() : undefined;
+  const loginWithPin = state.pinLoginEnabled ? () => void state.login() : undefined;
   return (
     <Form formKey={state.formKey}>
       <div className="login-card__column">
@@ -105,11 +111,12 @@ export function OldUserCard({ state }: { state: LoginnPageState }) {
           onIconPressed={pinTyped ? () => state._toggleVisibility() : undefined}
           onChanged={() => state.pinChanged()}
           validator={validateLoginPin}
+          onSubmitted={loginWithPin}
         />
         {Spacing._instance.smallVertical}
         <ButtonRow>
           <RoundedBorderButton text="Clear" onPressed={() => state.clear()} />
-          <RoundedButton text="Login with PIN" onPressed={state.pinLoginEnabled ? () => void state.login() : undefined} />
+          <RoundedButton text="Login with PIN" onPressed={loginWithPin} />
         </ButtonRow>
       </div>
     </Form>
@@ -139,7 +146,12 @@ export function OtpCard({ state, onCallSupport }: { state: LoginnPageState; onCa
 function CodeField({ state }: { state: LoginnPageState }) {
   return (
     <div className="login-card__code">
-      <LoginOtpField code={state.otpCode} onChanged={(code) => state.setOtpCode(code)} shakeCount={state.shakeCount} />
+      <LoginOtpField
+        code={state.otpCode}
+        onChanged={(code) => state.setOtpCode(code)}
+        shakeCount={state.shakeCount}
+        onSubmitted={state.otpVerifyEnabled ? () => void state.verifyOtp() : undefined}
+      />
     </div>
   );
 }

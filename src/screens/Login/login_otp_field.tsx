@@ -14,10 +14,13 @@ export function LoginOtpField({
   code,
   onChanged,
   shakeCount,
+  onSubmitted,
 }: {
   code: string;
   onChanged: (code: string) => void;
   shakeCount: number;
+  /** Enter: does what "Continue with OTP" does. */
+  onSubmitted?: () => void;
 }) {
   const [focused, setFocused] = useState(false);
   const change = (event: ChangeEvent<HTMLInputElement>) => {
@@ -49,6 +52,11 @@ export function LoginOtpField({
         onChange={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !onSubmitted) return;
+          event.preventDefault();
+          onSubmitted();
+        }}
       />
     </div>
   );

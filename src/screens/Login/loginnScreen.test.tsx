@@ -92,7 +92,6 @@ afterEach(() => {
 describe('the mobile number', () => {
   it.each([
     { number: '987650000', message: 'Mobile number must 10 digits' },
-    { number: '98765000a1', message: 'Mobile Number must be digits' },
     { number: '', message: 'Mobile number is Required' },
   ])('"$number" shows "$message" and sends nothing', async ({ number, message }) => {
     const seen = watchRequests();
@@ -101,6 +100,24 @@ describe('the mobile number', () => {
     await user().click(button('Continue'));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(requestsTo(seen, 'GET', '/isconsumerexist')).toHaveLength(0);
+  });
+
+  it('keeps digits only, and Enter in the field continues as the button does', async () => {
+    const seen = watchRequests();
+    renderLogin();
+    const field = screen.getByLabelText('Mobile Number *');
+    expect(field).toHaveAttribute('type', 'tel');
+    await user().type(field, '98765a-0000 1{Enter}');
+    expect(field).toHaveValue('9876500001');
+    await screen.findByLabelText('Login PIN');
+    expect(requestsTo(seen, 'GET', '/isconsumerexist')).toHaveLength(1);
+  });
+
+  it('Enter in the PIN field signs in as "Login with PIN" does', async () => {
+    const { routeNames } = renderLogin();
+    await enterNumber('9876500001');
+    await user().type(await screen.findByLabelText('Login PIN'), '246810{Enter}');
+    await waitFor(() => expect(routeNames()).toEqual(['/MainDashboardPage']));
   });
 
   it.each(['BLOCK', 'DELETE'])('a %s account opens the account-status screen with the number', async (status) => {

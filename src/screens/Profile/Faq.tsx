@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { sheetRoute } from '../../platform/navigator';
-import { useNavigator, useRoute } from '../../platform/navigator_view';
+import { DIALOG_TITLE_ATTRIBUTE, useNavigator, useRoute } from '../../platform/navigator_view';
 import { useWatch } from '../../platform/provider';
 import { faqAnswer, faqQuestion, Help_Faq, type FaqEntry } from '../../providers/help_faq';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
@@ -54,7 +54,7 @@ function FaqDetailsSheet({ entry }: { entry: FaqEntry }) {
       >
         <span className="faq-sheet__handle" aria-hidden="true" style={{ backgroundColor: AppColors.divider }} />
         <div className="faq-sheet__title-row">
-          <h2 className="faq-sheet__question" style={styles.montserrat12BoldTextTitleColor}>
+          <h2 className="faq-sheet__question" style={styles.montserrat12BoldTextTitleColor} {...{ [DIALOG_TITLE_ATTRIBUTE]: '' }}>
             {faqQuestion(entry)}
           </h2>
           <button type="button" className="faq-sheet__close" aria-label="Close" onClick={close}>

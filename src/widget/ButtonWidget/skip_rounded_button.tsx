@@ -1,4 +1,3 @@
-import '@fontsource/montserrat/300.css';
 import { AppColors } from '../../appTheme/app_colors';
 import { montserrat } from '../kit_text';
 import { KitButton } from './kit_button';

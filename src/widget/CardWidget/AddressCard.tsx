@@ -63,7 +63,12 @@ export function AddressCard({ address, index, canDelete, canEdit, isTemporary, o
   };
 
   return (
-    <div className="address-card">
+    // Every row is a card that invites the tap; the chosen one is outlined in the brand colour.
+    <div
+      className="address-card"
+      data-chosen={chosen || undefined}
+      style={{ borderColor: chosen ? AppColors.primarydark : AppColors.divider, backgroundColor: AppColors.white }}
+    >
       <CustomRadioWidget label={text} value={true} groupValue={address.isDefaultAddress} leftPadding={0} onChanged={() => onChoose(index)} />
       <button
         type="button"

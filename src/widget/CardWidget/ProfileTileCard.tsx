@@ -20,7 +20,6 @@ export function ProfileTileCard({ iconPath, title, caption, color, onTap }: Prof
       type="button"
       className="profile-tile-card"
       style={{ backgroundColor: withOpacity(color, 0.1) }}
-      aria-label={[title, caption.replace(/\s*\n\s*/g, ' ')].filter((part) => part !== '').join(': ')}
       onClick={onTap}
     >
       <Picture path={iconPath} width={16} tint={color} />
