@@ -53,7 +53,7 @@ test('splash, introduction and the login steps', async ({ page }) => {
   await expect(route(page, '/')).toBeVisible();
   // The configured picture the stand-in serves.
   const picture = page.locator('img.common-screen__splash-picture');
-  await expect(picture).toHaveAttribute('src', `${BACKEND}/backend/pictures/splash.svg`);
+  await expect(picture).toHaveAttribute('src', `${BACKEND}/backend/stand-in/pictures/app/splash.svg`);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await checkScreen(page, 'splash');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });

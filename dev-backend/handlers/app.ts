@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { answerWithPictures } from '../fixtures/pictures';
 import { backend, control } from '../paths';
 import { appState, defineState } from '../store';
 
@@ -30,27 +30,9 @@ function merge(target: Record_, change: unknown): void {
   }
 }
 
-/** The pictures the stand-in serves itself, such as the configured splash. */
-const PICTURES: Record<string, string> = { 'splash.svg': 'image/svg+xml' };
-const picture = (name: string) => readFileSync(new URL(`../pictures/${name}`, import.meta.url));
-
-/** A picture address in the configuration may be a path of the stand-in's own; answers carry it whole. */
-function withOrigin(config: Record_, origin: string): Record_ {
-  const answered = { ...config };
-  for (const [key, value] of Object.entries(answered)) {
-    if (typeof value === 'string' && value.startsWith('/')) answered[key] = `${origin}${value}`;
-  }
-  return answered;
-}
-
 /** Start-up: the remote app configuration, the version record and the maintenance record. */
 export const appHandlers: HttpHandler[] = [
-  http.get(backend('/appconfig'), ({ request }) => HttpResponse.json({ data: [withOrigin(appState().config, new URL(request.url).origin)] })),
-  http.get(backend('/pictures/:name'), ({ params }) => {
-    const type = PICTURES[String(params.name)];
-    if (!type) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': type, 'Cache-Control': 'max-age=3600' } });
-  }),
+  http.get(backend('/appconfig'), ({ request }) => answerWithPictures(request, { data: [appState().config] })),
   http.get(backend('/mobileversion/:appType/:platform'), () => HttpResponse.json(appGatesState().version)),
   http.get(backend('/appmaintenance/:appType/:platform'), () => HttpResponse.json(appGatesState().maintenance)),
   // Browser tests put the stand-in into maintenance, a forced upgrade or another configuration.

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { discoveryCategories } from '../fixtures/discovery';
 import { backend } from '../paths';
@@ -122,8 +123,14 @@ function notice(id: string): string {
 </svg>`;
 }
 
+/** The app's own pictures the configuration names (the splash), drawn with the app's illustrations. */
+const APP_PICTURES = new Set(['splash']);
+const appPicture = (id: string) => (APP_PICTURES.has(id) ? readFileSync(new URL(`../pictures/${id}.svg`, import.meta.url), 'utf8') : undefined);
+
 function draw(kind: string, id: string): string | undefined {
   switch (kind) {
+    case 'app':
+      return appPicture(id);
     case 'logo':
       return logo(id);
     case 'banner':

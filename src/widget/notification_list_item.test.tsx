@@ -71,7 +71,7 @@ describe('a row', () => {
     shown.isRead = true;
     rerender(<NotificationRow read entry={shown} canOpen onOpen={onOpen} />);
     expect(screen.getByRole('button')).toHaveAttribute('data-read', 'true');
-    expect(screen.getByRole('button').getAttribute('aria-label')).not.toMatch(/unread/);
+    expect(screen.getByRole('button')).not.toHaveAccessibleName(/unread/);
   });
 
   it('reacts to a tap only while entries may be opened', async () => {
