@@ -359,6 +359,28 @@ function quoteReceived() {
   return spot(body);
 }
 
+// ---- Placeholders and backgrounds of the shopping screens ---------------
+
+/** A business without a photo: its shop front on the brand tint. */
+function businessThumb() {
+  return svg(240, 240, `<rect width="240" height="240" fill="${C.lilac}"/><circle cx="196" cy="40" r="54" fill="${C.pink}"/>${ground(120, 196, 80, C.mist)}${shop(58, 62, 124, 132, { awning: C.primary, stripe: C.pink, door: C.coral })}`);
+}
+
+/** An item without a photo: a filled bag on the brand tint. */
+function itemThumb() {
+  return svg(240, 240, `<rect width="240" height="240" fill="${C.lilac}"/><circle cx="40" cy="200" r="60" fill="${C.pink}"/>${ground(120, 200, 70, C.mist)}<rect x="92" y="60" width="22" height="40" rx="6" fill="${C.green}"/><circle cx="136" cy="74" r="18" fill="${C.orange}"/>${bag(70, 90, 100, 108, C.primary, C.pink)}`);
+}
+
+/** The category grid's backdrop: quiet shapes that leave the icons in front. */
+function dashboardBackground() {
+  return svg(390, 430, `<rect width="390" height="430" fill="${C.white}"/><circle cx="360" cy="30" r="120" fill="${C.lilac}"/><circle cx="20" cy="410" r="140" fill="${C.lilac}" opacity=".7"/><circle cx="330" cy="360" r="40" fill="${C.pink}" opacity=".6"/>`, ' preserveAspectRatio="none"');
+}
+
+/** The pre-order row's backdrop: a warm band for businesses that take orders ahead. */
+function preOrderBackground() {
+  return svg(390, 215, `<rect width="390" height="215" fill="#FFF3E6"/><circle cx="350" cy="20" r="90" fill="#FFE2C2"/><circle cx="30" cy="200" r="80" fill="${C.lilac}" opacity=".8"/>`, ' preserveAspectRatio="none"');
+}
+
 /** The brand footer at the end of a list. */
 function endList() {
   return svg(
@@ -374,6 +396,10 @@ export const scenes = {
   'stand-in/splash.svg': configuredSplash(),
   'Default.png': DEFAULT_SPLASH,
   'force_upgrade_bg.png': { markup: upgradeMarkup(), width: 240, height: 180, scale: 3 },
+  'default-thumb-01.png': { markup: businessThumb(), width: 240, height: 240, scale: 2 },
+  'default-thumb-02.png': { markup: itemThumb(), width: 240, height: 240, scale: 2 },
+  'dashboard-bg-image.png': { markup: dashboardBackground(), width: 390, height: 430, scale: 2 },
+  'dashboard_pre_order_bg.png': { markup: preOrderBackground(), width: 390, height: 215, scale: 2 },
   'gfx-intro.svg': intro(),
   'gfx-login.svg': login(),
   'gfx-location.svg': location(),

@@ -3,7 +3,8 @@
  * packaged under `public/assets/images/` at the paths the screens name. Every
  * scene is an SVG (crisp at any device scale); the two full-screen pictures
  * that the screens name as PNG files are exported at three times a phone
- * screen. Screens use these constants rather than spelling the paths again.
+ * screen (the placeholders twice their size). Screens use these constants
+ * rather than spelling the paths again.
  *
  * Empty states and status scenes are drawn to be shown 150 high (120 for the
  * order-created phone); the splash and introduction cover the whole screen.
@@ -50,6 +51,11 @@ export const Illustrations = {
   orderCancelled: `${IMAGES}gfx-cancelled.svg`,
   quoteReceived: `${IMAGES}gfx_quote_recieved.svg`,
   endOfList: `${IMAGES}end_list.svg`,
+  /** A business, and an item, without a photo of its own. */
+  businessPlaceholder: `${IMAGES}default-thumb-01.png`,
+  itemPlaceholder: `${IMAGES}default-thumb-02.png`,
+  dashboardBackground: `${IMAGES}dashboard-bg-image.png`,
+  preOrderBackground: `${IMAGES}dashboard_pre_order_bg.png`,
 } as const;
 
 export type IllustrationName = keyof typeof Illustrations;

@@ -128,7 +128,7 @@ export const NotificationRow = memo(function NotificationRow({
         }}
       >
         <span className="notification-row__circle" style={circle}>
-          <PictureOrIcon path={notificationIconPath(entry.notificationType)} size={20} iconColor={AppColors.primarydark} />
+          <PictureOrIcon path={notificationIconPath(entry.notificationType)} size={20} iconColor={AppColors.white} />
         </span>
         {Spacing._instance.xsmallHorizontal}
         <span className="notification-row__heading">{headingPart}</span>
