@@ -58,7 +58,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, BoundaryStat
 
 function RouteLoading() {
   return (
-    <div className="route-loading" role="status" aria-label="Loading">
+    <div className="route-loading" role="progressbar" aria-label="Loading">
       <span className="route-loading__spinner" />
     </div>
   );

@@ -57,7 +57,7 @@ describe('searching', () => {
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
     expect(screen.queryByRole('list', { name: 'Suggestions' })).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('Oops! No results found! Please try searching with different criteria.');
+    expect(screen.getByText(/^Oops! No results found!/)).toHaveTextContent('Oops! No results found! Please try searching with different criteria.');
   });
 
   it('shows only the answer to the latest request, even when an older one arrives later', async () => {

@@ -157,7 +157,7 @@ export default function SearchLocationPage(_props: { fromDashboard?: boolean }) 
   } else if (suggestions.length === 0) {
     // A search with no match says so, rather than leaving a blank card.
     results = (
-      <div className="search-location__none" role="status">
+      <div className="search-location__none" aria-live="polite">
         <span style={styles.robotoSlab14BoldPrimarydark}>{NO_PLACE_FOUND}</span>
         <img className="search-location__none-picture" src={Illustrations.noResults} alt="" />
       </div>
