@@ -6,6 +6,9 @@ import { server } from './dev-backend/msw_node';
 import { devEnvText, TEST_ORIGIN } from './dev-backend/paths';
 import { resetStore } from './dev-backend/store';
 import { dotenv } from './src/platform/env_reader';
+// The app loads the holders' operations apart from the start-up code, just after start; tests have them at once.
+import './src/providers/cart_operations';
+import './src/providers/service_request_operations';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -1,62 +1,27 @@
 import { BaseProvider } from '../base/base_provider';
+import { deferOperations } from '../base/lazy_operations';
 import type { CartCoupon, CartEntry, AppliedOffer } from '../models/cart_records';
-import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { asMap, type JsonMap } from '../models/json';
 import type {
   CancelReasonEntry,
   ConversationMessage,
   GatewayPaymentResult,
   OrderConsumerDetails,
-  PaymentSession,
 } from '../models/service_request_record';
-import {
-  BadAnswerFailure,
-  BAD_ANSWER_TEXT,
-  failureText,
-  isTimeout,
-  TIMEOUT_TEXT,
-  type ApiClient,
-  type BackendAnswer,
-  type ErrorMap,
-} from '../network/api_client';
-import {
-  cashfreeCheckout,
-  checkoutEnvironment,
-  createCheckoutSession,
-  PAYMENT_COMPONENTS,
-  type CheckoutError,
-  type CheckoutSession,
-  type CheckoutTheme,
-  type PaymentComponent,
-  type PaymentGatewayService,
+import { BAD_ANSWER_TEXT, type ApiClient, type ErrorMap } from '../network/api_client';
+import type {
+  CheckoutError,
+  CheckoutSession,
+  CheckoutTheme,
+  PaymentComponent,
+  PaymentGatewayService,
 } from '../platform/cashfree_checkout';
 import { dotenv } from '../platform/env_reader';
-import { plainHttp, type PlainHttp, type PlainOutcome, type PlainRequest } from '../platform/plain_http';
+import { plainHttp, type PlainHttp } from '../platform/plain_http';
 import { secureStorage } from '../platform/secure_storage';
 import type { Profile } from './profile';
-import { orderMap, readOrderRecord, type OrderFields } from './service_request_body';
-import {
-  callLogBody,
-  cancellationForm,
-  cancelReasonsFrom,
-  paymentMethodWord,
-  paymentSessionRequest,
-  serviceRequestUrls as urls,
-  UNKNOWN_PAYMENT_METHOD_TEXT,
-  type PayerFallbacks,
-  type PaymentSessionInput,
-} from './service_request_payloads';
-import {
-  finalDeliveryCharge,
-  orderCartDiscount,
-  orderGstTotal,
-  orderItemTotal,
-  orderSavings,
-  orderServiceCost,
-  orderTaxesAndCharges,
-  totalWithoutItemDiscounts,
-} from './service_request_pricing';
-import { readFile } from '../utils/cloudinary';
-import { toLocalIsoString } from '../utils/date_text';
+import type { OrderFields } from './service_request_body';
+import type { PayerFallbacks, PaymentSessionInput } from './service_request_payloads';
 
 /** Some order actions answer a time-out without the full stop; the texts are the system's own. */
 export const TIMEOUT_TEXT_SHORT = 'Request time out. Please try again later';
@@ -65,8 +30,6 @@ export const COUPONS_FAILED_TEXT = 'something went wrong';
 export const CANCEL_REASONS_FAILED_TEXT = 'Error';
 export const NO_ORDER_TEXT = 'No order is open.';
 export const NO_SESSION_TEXT = 'The payment could not be started. Please try again.';
-
-const REQUEST_TIMEOUT_MS = 10_000;
 
 /** The order-details screen, called back with the fresh record after every re-load. */
 export interface OrderDetailsListener {
@@ -148,7 +111,8 @@ export interface ServiceRequestServices {
   profile: () => OrderProfile | undefined;
   /** The deployment's payer telephone number and e-mail address for orders without them. */
   payerFallbacks: () => PayerFallbacks;
-  checkout: () => PaymentGatewayService;
+  /** The payment gateway's checkout; its stand-in when none is given. */
+  checkout?: () => PaymentGatewayService;
   cashfreeStage: () => string;
 }
 
@@ -164,7 +128,6 @@ const defaultServices = (): Omit<ServiceRequestServices, keyof ServiceRequestLin
     phone: dotenv.maybeGet('PAYER_FALLBACK_PHONE') ?? '',
     email: dotenv.maybeGet('PAYER_FALLBACK_EMAIL') ?? '',
   }),
-  checkout: () => cashfreeCheckout,
   cashfreeStage: () => dotenv.get('cashfreeStage'),
 });
 
@@ -177,26 +140,8 @@ export function answerFailure(outcome: { text: string; json: unknown }): string 
   return BAD_ANSWER_TEXT;
 }
 
-function outcomeFailure(outcome: Exclude<PlainOutcome, { kind: 'answer' }>, timeoutText: string): string {
-  return outcome.kind === 'timeout' ? timeoutText : outcome.message;
-}
-
 /** The "error" of an answer from the request client, as `answerFailure` reads it. */
-function clientAnswerFailure(answer: BackendAnswer): string {
-  return answerFailure({ text: typeof answer.data === 'string' ? answer.data : '', json: typeof answer.data === 'string' ? undefined : answer.data });
-}
-
-const optText = (value: unknown): string | null =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : String(value);
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-type LoadAnswer = { servicerequest: JsonMap } | ErrorMap;
+export type LoadAnswer = { servicerequest: JsonMap } | ErrorMap;
 
 export interface StartCheckoutOptions {
   theme: CheckoutTheme;
@@ -206,6 +151,7 @@ export interface StartCheckoutOptions {
 }
 
 /** One placed order: the order loaded last, its pricing, its actions and its payment. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'id'> {
   id: string | null = null;
   services: CartEntry[] = [];
@@ -245,7 +191,7 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
   /** The payment proof, base64. */
   paymentDocument = '';
   isReviewActive: boolean | null = null;
-  private conversationsListener: ConversationsListener | null = null;
+  protected conversationsListener: ConversationsListener | null = null;
   iconStatusListener: UpdateIconStatusListener | null = null;
   isLoading = false;
   instruction: string | null = '';
@@ -309,11 +255,11 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
   /** The item-offer discount of the item priced last. */
   serviceDiscount = 0;
 
-  private readonly services_: ServiceRequestServices;
+  protected readonly services_: ServiceRequestServices;
   /** Grows with every load; a load that a later one has overtaken writes nothing. */
-  private loadGeneration = 0;
+  protected loadGeneration = 0;
   /** The payment session whose result has been reported; each checkout reports once. */
-  private reportedSessionId: string | null = null;
+  protected reportedSessionId: string | null = null;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -324,645 +270,7 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
     this.uploadClient = this.services_.uploadClient;
     this.isTapEnabled = true;
     this.isLoading = false;
-  }
-
-  // ---- Call-back targets ----
-
-  /** Each returns the unregister step for the screen's cleanup; a later registration replaces the earlier one. */
-  registerOrderDetailsListener(listener: OrderDetailsListener): () => void {
-    this.orderDetailsListener = listener;
-    return () => {
-      if (this.orderDetailsListener === listener) this.orderDetailsListener = null;
-    };
-  }
-
-  registerQuotationListener(listener: QuotationListener): () => void {
-    this.quotationListener = listener;
-    return () => {
-      if (this.quotationListener === listener) this.quotationListener = null;
-    };
-  }
-
-  registerConversationsListener(listener: ConversationsListener): () => void {
-    this.conversationsListener = listener;
-    return () => {
-      if (this.conversationsListener === listener) this.conversationsListener = null;
-    };
-  }
-
-  registerIconStatusListener(listener: UpdateIconStatusListener): () => void {
-    this.iconStatusListener = listener;
-    return () => {
-      if (this.iconStatusListener === listener) this.iconStatusListener = null;
-    };
-  }
-
-  // ---- Loading ----
-
-  /** Loads a record into the holder; all or nothing. Fills the cart's savings figures. */
-  initialize(record: unknown): this {
-    const fields = readOrderRecord(record);
-    const savings = orderSavings(record as JsonMap, this);
-    Object.assign(this, fields);
-    this.writeSavings(savings);
-    return this;
-  }
-
-  /** The held order as a fresh map for the order, quotation and payment screens. */
-  toJSON(): JsonMap {
-    return orderMap(this);
-  }
-
-  async getCurrentToken(): Promise<string> {
-    const token = await this.services_.readSessionToken();
-    if (!token) throw new Error('No session token is stored.');
-    return token;
-  }
-
-  private async fetchOrder(id: string): Promise<{ body: JsonMap } | ErrorMap> {
-    try {
-      const answer = await this.apiClient.getData(urls.order(id));
-      if (!answer) return { error: BAD_ANSWER_TEXT };
-      if (answer.statusCode !== 200) return { error: clientAnswerFailure(answer) };
-      if (!isMap(answer.data)) return { error: BAD_ANSWER_TEXT };
-      return { body: answer.data };
-    } catch (failure) {
-      return { error: failureText(failure) };
-    }
-  }
-
-  /** Loads the order; `reload` also calls back the registered order screens and skips the proof. */
-  private async load(id: string, reload: boolean): Promise<LoadAnswer> {
-    const generation = ++this.loadGeneration;
-    this.isLoading = true;
-    this.notifyListeners();
-    const fetched = await this.fetchOrder(id);
-    let answer: LoadAnswer;
-    if ('error' in fetched) {
-      answer = fetched;
-    } else if (generation !== this.loadGeneration) {
-      // A later load is on its way: this answer would put an older order over it.
-      answer = { servicerequest: fetched.body };
-    } else {
-      answer = this.apply(fetched.body, reload);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-    return answer;
-  }
-
-  private apply(body: JsonMap, reload: boolean): LoadAnswer {
-    try {
-      this.initialize(body);
-      this.applyFinalDeliveryCharge();
-      if (reload) {
-        this.orderDetailsListener?.updateordersData(body);
-        this.quotationListener?.updateQuotationData();
-      } else {
-        const method = this.paymentDetails?.paymentMethod;
-        if (this.id && paymentMethodWord(method)) void this.fetchPaymentDoc(this.id, String(method));
-        this.notifyListeners();
-      }
-      return { servicerequest: body };
-    } catch (failure) {
-      return { error: failureText(failure) };
-    }
-  }
-
-  findById(id: string): Promise<LoadAnswer> {
-    return this.load(id, false);
-  }
-
-  updateOrderDetails(id: string): Promise<LoadAnswer> {
-    return this.load(id, true);
-  }
-
-  /** Reads the order without loading it, to see its status now. */
-  async findByIdOnOrderPlace(id: string): Promise<LoadAnswer> {
-    const fetched = await this.fetchOrder(id);
-    this.isLoading = false;
-    this.notifyListeners();
-    return 'error' in fetched ? fetched : { servicerequest: fetched.body };
-  }
-
-  private applyFinalDeliveryCharge(): void {
-    const result = finalDeliveryCharge(this.deliveryCharges, this.discountOnDelivery);
-    if (result.discounted) this.setDiscountedDeliveryFlag(this.deliveryCharges ?? 0, this.discountOnDelivery);
-    this.finalDC = result.finalDC;
-    this.discountOnDelivery = result.discountOnDelivery;
-  }
-
-  setDiscountedDeliveryAmount(charge: number, discount: number): void {
-    if (discount === 0) return;
-    const result = finalDeliveryCharge(charge, discount);
-    this.finalDC = result.finalDC;
-    this.discountOnDelivery = result.discountOnDelivery;
-  }
-
-  setDiscountedDeliveryFlag(_charge: number, _discount: number): void {
-    this.setShowFreeInTc();
-  }
-
-  setShowFreeInTc(): void {
-    this.showFreeInTc = true;
-  }
-
-  setSelectedCoupen(coupon: CartCoupon): void {
-    this.selectedCoupon = coupon;
-    this.notifyListeners();
-  }
-
-  setDeclineDoubleTap(value: boolean): void {
-    this.declineDoubleTap = value;
-    this.notifyListeners();
-  }
-
-  /** The order card waits for this before it opens an order; it keeps nothing. */
-  async isZumeloAssured(_assured: boolean | null | undefined): Promise<void> {}
-
-  // ---- Pricing for display ----
-
-  private writeSavings(savings: { serviceOfferSavings: number; cartDiscountSavings: number; yourSavings: number }): void {
-    this.serviceOfferSavings = savings.serviceOfferSavings;
-    const cart = this.services_.cart();
-    if (!cart) return;
-    cart.cartDiscountSavings = savings.cartDiscountSavings;
-    cart.serviceOfferSavings = savings.serviceOfferSavings;
-    cart.yourSavings = savings.yourSavings;
-  }
-
-  /** Fills the cart's savings figures for an order; an order that cannot be priced leaves them as they were. */
-  yourSavings(order: JsonMap, _context?: unknown): OrderSavingsTarget | ErrorMap | undefined {
-    try {
-      this.writeSavings(orderSavings(order, this));
-      return this.services_.cart();
-    } catch (failure) {
-      return { error: failureText(failure) };
-    }
-  }
-
-  /** The item's cost after its own offer; 0 for an item that cannot be priced. */
-  getServiceCost(item: CartEntry): number {
-    try {
-      return orderServiceCost(item, this);
-    } catch {
-      return 0;
-    }
-  }
-
-  _getitemTotal(services: CartEntry[]): number {
-    return orderItemTotal(services, this);
-  }
-
-  _getTotalQuoteAmountWithoutServiceDiscounts(services: CartEntry[]): number {
-    return totalWithoutItemDiscounts(services);
-  }
-
-  _getGstAmt(order: JsonMap): void {
-    this.gstTotal = orderGstTotal(order);
-  }
-
-  /** Delivery, packaging, GST and the convenience fee of the order given; 0 when it cannot be priced. */
-  getTotalTaxesCharges(order: JsonMap): number {
-    try {
-      this._getGstAmt(order);
-      return orderTaxesAndCharges(order);
-    } catch {
-      return 0;
-    }
-  }
-
-  /** The cart-level discount shown on the order screens; 0 when the order cannot be priced. */
-  calculateCartDiscount(services: unknown, businessOffers: unknown, order: JsonMap): number {
-    try {
-      return orderCartDiscount(asList(services) as CartEntry[], businessOffers, order, this);
-    } catch {
-      return 0;
-    }
-  }
-
-  // ---- Plain requests ----
-
-  private async plain(
-    method: PlainRequest['method'],
-    url: string,
-    body?: JsonMap | URLSearchParams,
-  ): Promise<PlainOutcome> {
-    let token: string;
-    try {
-      token = await this.getCurrentToken();
-    } catch (failure) {
-      return { kind: 'failure', message: failureText(failure) };
-    }
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    let payload: string | URLSearchParams | undefined;
-    if (body instanceof URLSearchParams) {
-      payload = body;
-    } else if (body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      payload = JSON.stringify(body);
-    }
-    return this.services_.http({ method, url, headers, body: payload, timeoutMs: REQUEST_TIMEOUT_MS });
-  }
-
-  /** Nothing on 200, else the failure text. */
-  private async plainAction(
-    method: PlainRequest['method'],
-    url: string,
-    body: JsonMap | URLSearchParams | undefined,
-    timeoutText: string,
-  ): Promise<string | undefined> {
-    const outcome = await this.plain(method, url, body);
-    if (outcome.kind !== 'answer') return outcomeFailure(outcome, timeoutText);
-    return outcome.statusCode === 200 ? undefined : answerFailure(outcome);
-  }
-
-  // ---- Status, cancellation, rating, messages ----
-
-  private async sendStatus(statusMap: JsonMap, orderId: string | null | undefined): Promise<string | undefined> {
-    const id = orderId ?? this.id;
-    if (!id) return NO_ORDER_TEXT;
-    this.isLoading = true;
-    this.notifyListeners();
-    const failure = await this.plainAction('PATCH', urls.status(id), statusMap, TIMEOUT_TEXT_SHORT);
-    if (failure === undefined) void this.updateOrderDetails(id);
-    this.isLoading = false;
-    this.notifyListeners();
-    return failure;
-  }
-
-  /** Accepting a quote. */
-  changeStatusForDeliveryPartner(statusMap: JsonMap, orderId?: string | null): Promise<string | undefined> {
-    return this.sendStatus(statusMap, orderId);
-  }
-
-  /** Declining a quote; " " on success, which the quotation view takes for success. */
-  async changeStatus(statusMap: JsonMap, orderId?: string | null): Promise<string> {
-    this.declineDoubleTap = false;
-    return (await this.sendStatus(statusMap, orderId)) ?? ' ';
-  }
-
-  async cancelServiceRequest(orderId: string, reason: string): Promise<string | undefined> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const failure = await this.plainAction('PATCH', urls.status(orderId), cancellationForm(reason), TIMEOUT_TEXT);
-    this.isLoading = false;
-    this.notifyListeners();
-    return failure;
-  }
-
-  /** The reasons of the cancel sheet, "Other" last. */
-  async getCancelReasonsList(): Promise<string | undefined> {
-    this.cancelReasons = [];
-    let answer: BackendAnswer | undefined;
-    try {
-      answer = await this.apiClient.getData(urls.cancelReasons());
-    } catch {
-      answer = undefined;
-    }
-    if (!answer || answer.statusCode !== 200) {
-      this.isLoading = false;
-      this.notifyListeners();
-      return CANCEL_REASONS_FAILED_TEXT;
-    }
-    this.cancelReasons.push(...cancelReasonsFrom(answer.data));
-    this.notifyListeners();
-    this.isLoading = false;
-    this.notifyListeners();
-    return undefined;
-  }
-
-  setReason(reason: string): void {
-    this.cancelReason = reason;
-    this.notifyListeners();
-  }
-
-  clearReasons(): void {
-    this.cancelReason = null;
-    this.notifyListeners();
-  }
-
-  async addRatingAndReview(orderId: string, ratingAndReview: { rating?: number; review?: string }): Promise<string | undefined> {
-    const failure = await this.plainAction('PATCH', urls.rating(orderId), ratingAndReview, TIMEOUT_TEXT_SHORT);
-    if (failure !== undefined) return failure;
-    this.rating = ratingAndReview.rating ?? null;
-    this.review = ratingAndReview.review ?? null;
-    this.notifyListeners();
-    return undefined;
-  }
-
-  /**
-   * Sends a message. Once the back end has it, the message counts as sent
-   * whether or not a thread or an icon is there to hear of it.
-   */
-  async addConversation(message: ConversationMessage, orderId?: string | null): Promise<string | undefined> {
-    message.time = toLocalIsoString(this.services_.now());
-    const id = orderId ?? this.id;
-    if (!id) return NO_ORDER_TEXT;
-    const failure = await this.plainAction('POST', urls.conversations(id), message, TIMEOUT_TEXT_SHORT);
-    if (failure !== undefined) return failure;
-    this.conversations.push(message);
-    this.tellScreens(() => this.conversationsListener?.updateConversationList(this.conversations));
-    this.tellScreens(() => this.iconStatusListener?.updateIcon(this.conversations));
-    this.notifyListeners();
-    return undefined;
-  }
-
-  /** A screen that fails while being told must not turn a done action into a failure. */
-  private tellScreens(callBack: () => void): void {
-    try {
-      callBack();
-    } catch (failure) {
-      if (import.meta.env.DEV) console.debug('A screen call-back failed: ' + failureText(failure));
-    }
-  }
-
-  /** Logs a tap on a business's call button; the call itself is placed first. */
-  async sendDataOnCalling(
-    screenName: string,
-    businessId: unknown,
-    businessNumber: string,
-    businessName: unknown,
-    orderNumber?: string | null,
-    profile?: OrderProfile,
-  ): Promise<string | undefined> {
-    let body: JsonMap;
-    try {
-      const caller = profile ?? this.services_.profile();
-      if (!caller) throw new Error(NO_ORDER_TEXT);
-      body = callLogBody({
-        now: this.services_.now(),
-        screenName,
-        receiverId: businessId,
-        receiverNumber: businessNumber,
-        receiverName: businessName,
-        orderNumber,
-        caller: { id: caller.id, firstName: caller.firstName, lastName: caller.lastName, primaryMobileNumber: caller.primaryMobileNumber },
-      });
-    } catch (failure) {
-      return failureText(failure);
-    }
-    const outcome = await this.plain('POST', urls.callLog(), body);
-    if (outcome.kind !== 'answer') return outcomeFailure(outcome, TIMEOUT_TEXT);
-    if (outcome.statusCode === 200) return undefined;
-    return outcome.statusCode === 500 ? messageOf(outcome) : answerFailure(outcome);
-  }
-
-  /** The delivery partner's quote for a quick request; the previous terms stay when it fails. */
-  async getDeliverCharges(consumerId: unknown, businessId: unknown, profile: OrderProfile): Promise<string | undefined> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const failure = await this.requestQuote(consumerId, businessId, profile);
-    this.isLoading = false;
-    this.notifyListeners();
-    return failure;
-  }
-
-  private async requestQuote(consumerId: unknown, businessId: unknown, profile: OrderProfile): Promise<string | undefined> {
-    let body: JsonMap;
-    try {
-      const temp = asMap(profile.tempAddress);
-      const address = temp.flatNumber !== undefined && temp.flatNumber !== null && temp.flatNumber !== '' ? temp : asMap(profile.currentAddress);
-      const coordinates = asList(asMap(address.location).coordinates);
-      if (typeof coordinates[0] !== 'number' || typeof coordinates[1] !== 'number') throw new Error('The delivery address has no position.');
-      body = { consumerId, businessId, consumerCoordinates: [coordinates[0], coordinates[1]] };
-    } catch (failure) {
-      return failureText(failure);
-    }
-    const outcome = await this.plain('POST', urls.deliveryQuote(), body);
-    if (outcome.kind !== 'answer') return outcomeFailure(outcome, TIMEOUT_TEXT);
-    if (outcome.statusCode === 500) {
-      this.isQuoteFailed = true;
-      return messageOf(outcome);
-    }
-    if (outcome.statusCode !== 200) return answerFailure(outcome);
-    try {
-      this.keepQuote(asMap(outcome.json));
-      return undefined;
-    } catch (failure) {
-      return failureText(failure);
-    }
-  }
-
-  private keepQuote(answer: JsonMap): void {
-    const data = asMap(answer.data);
-    const price = data.estimated_price;
-    const distance = data.distance;
-    // The back end sends the discount as numeric text as often as as a number.
-    const discount = answer.discountOnDelivery === undefined || answer.discountOnDelivery === null ? 0 : asNumber(answer.discountOnDelivery, NaN);
-    if (typeof price !== 'number') throw new Error('The delivery quote has no price.');
-    if (typeof distance !== 'number' && typeof distance !== 'string') throw new Error('The delivery quote has no distance.');
-    if (!Number.isFinite(discount)) throw new Error('The delivery quote has an unreadable discount.');
-    this.isQuoteFailed = false;
-    this.partnerDeliveryQuote = data;
-    this.deliveryType = optText(data.delivery_partner);
-    this.deliveryCharges = price;
-    this.deliveryDistance = typeof distance === 'string' ? 0 : distance;
-    this.discountOnDelivery = discount;
-    this.applyFinalDeliveryCharge();
-  }
-
-  // ---- Payment session and results ----
-
-  /**
-   * Opens a gateway session for an order. The session held before is
-   * dropped first, so a failed request never leaves another order's session
-   * to pay; only a 200 answer with a "paymentSessionId" is kept.
-   */
-  async getCashFreeSession(input: PaymentSessionInput, businessId: unknown): Promise<string | undefined> {
-    this.clearSession();
-    this.notifyListeners();
-    let answer: BackendAnswer | undefined;
-    try {
-      const body = paymentSessionRequest(input, businessId, this.services_.payerFallbacks());
-      answer = await this.apiClient.postData(urls.paymentSession(), body);
-    } catch (failure) {
-      // The client throws a 500 as a bad answer; the gateway's refusal is in its "message".
-      if (failure instanceof BadAnswerFailure && failure.statusCode === 500) return messageOf({ json: failure.data });
-      return failureText(failure);
-    }
-    if (!answer) return BAD_ANSWER_TEXT;
-    const session = asMap(answer.data) as PaymentSession;
-    const sessionId = optText(session.paymentSessionId);
-    const zpId = optText(session.zpId);
-    if (answer.statusCode !== 200 || !sessionId || !zpId) {
-      const message = session.message;
-      return typeof message === 'string' && message.trim() !== '' ? message : clientAnswerFailure(answer);
-    }
-    this.appId = optText(session.appId);
-    this.zpId = zpId;
-    this.cfOrderId = optText(session.cfOrderId);
-    this.paymentSessionId = sessionId;
-    this.notifyListeners();
-    return undefined;
-  }
-
-  private clearSession(): void {
-    this.appId = null;
-    this.zpId = null;
-    this.cfOrderId = null;
-    this.paymentSessionId = null;
-    this.reportedSessionId = null;
-  }
-
-  /** The held session as the gateway takes it, or nothing when none is held. */
-  checkoutSession(): CheckoutSession | null {
-    if (!this.zpId || !this.paymentSessionId) return null;
-    return createCheckoutSession(checkoutEnvironment(this.services_.cashfreeStage()), this.zpId, this.paymentSessionId);
-  }
-
-  /**
-   * Opens the gateway's checkout for the held session. The handlers hear
-   * only the result for this session; a result for any other is dropped.
-   */
-  startCheckout({ theme, components = PAYMENT_COMPONENTS, onSuccess, onFailure }: StartCheckoutOptions): string | undefined {
-    let session: CheckoutSession | null;
-    try {
-      session = this.checkoutSession();
-    } catch (failure) {
-      return failureText(failure);
-    }
-    if (!session) return NO_SESSION_TEXT;
-    const ours = (gatewayOrderId: string) => gatewayOrderId === session.orderId;
-    const gateway = this.services_.checkout();
-    gateway.setCallback(
-      (gatewayOrderId) => {
-        if (ours(gatewayOrderId)) onSuccess(gatewayOrderId);
-      },
-      (error, gatewayOrderId) => {
-        if (ours(gatewayOrderId)) onFailure(error, gatewayOrderId);
-      },
-    );
-    gateway.doPayment({ session, components, theme });
-    return undefined;
-  }
-
-  /** True once per held session, and only for a result that names it. */
-  private claimReport(zpId: unknown): boolean {
-    if (!this.zpId || !this.paymentSessionId || optText(zpId) !== this.zpId) return false;
-    if (this.reportedSessionId === this.paymentSessionId) return false;
-    this.reportedSessionId = this.paymentSessionId;
-    return true;
-  }
-
-  /** Reports a successful checkout; a result for another session, or a second one, is not sent. */
-  async updateAfterCashFreePaymentDetails(record: GatewayPaymentResult, orderId: string): Promise<string | undefined> {
-    if (!this.claimReport(record.zpId)) return undefined;
-    try {
-      const answer = await this.apiClient.patchData(urls.paymentSuccess(orderId), record);
-      if (!answer) return BAD_ANSWER_TEXT;
-      if (answer.statusCode !== 200) return clientAnswerFailure(answer);
-      this.notifyListeners();
-      return undefined;
-    } catch (failure) {
-      return isTimeout(failure) ? TIMEOUT_TEXT_SHORT : failureText(failure);
-    }
-  }
-
-  /** Reports a failed checkout; a result for another session, or a second one, is not sent. */
-  async updateAfterFailCashFreePaymentDetails(record: GatewayPaymentResult, orderId: string): Promise<string | undefined> {
-    const failure = this.claimReport(record.zpId)
-      ? await this.plainAction('POST', urls.paymentFailure(orderId), record, TIMEOUT_TEXT_SHORT)
-      : undefined;
-    this.isLoading = false;
-    this.notifyListeners();
-    return failure;
-  }
-
-  /** Awaited after a successful checkout; it has nothing to do. */
-  async setCashfreePaymentDone(): Promise<void> {}
-
-  /** Records a payment by the business's own means. */
-  async updatePaymentDetails(details: JsonMap, orderId: string): Promise<string | undefined> {
-    const method = paymentMethodWord(details.paymentMethod);
-    if (!method) return UNKNOWN_PAYMENT_METHOD_TEXT;
-    const failure = await this.plainAction('PATCH', urls.offlinePayment(orderId, method), details, TIMEOUT_TEXT_SHORT);
-    if (failure === undefined) this.notifyListeners();
-    return failure;
-  }
-
-  /** Uploads the proof picture of an offline payment for the held order. */
-  async updatePaymentDoc(picture: Blob | string, fileName: string, paymentMethod: string): Promise<string | undefined> {
-    const method = paymentMethodWord(paymentMethod);
-    if (!method) return UNKNOWN_PAYMENT_METHOD_TEXT;
-    if (!this.id) return NO_ORDER_TEXT;
-    let form: FormData;
-    try {
-      const token = await this.getCurrentToken();
-      Object.assign(this.uploadClient.headers, { accept: '*/*', Authorization: `Bearer ${token}` });
-      // The multipart content type goes with its boundary, which the client writes itself.
-      form = new FormData();
-      const file = await readFile(picture);
-      form.append('file', file.type === 'image/jpeg' ? file : file.slice(0, file.size, 'image/jpeg'), fileName);
-      form.append('type', 'image/jpeg');
-    } catch (failure) {
-      return failureText(failure);
-    }
-    const outcome = await this.uploadClient.send({
-      method: 'PUT',
-      url: urls.paymentDocument(this.id, method, fileName),
-      body: form,
-      timeoutMs: REQUEST_TIMEOUT_MS,
-    });
-    if (outcome.kind === 'timeout') return TIMEOUT_TEXT_SHORT;
-    if (outcome.kind === 'failure') return outcome.message;
-    if (outcome.statusCode !== 200) return UPLOAD_FAILED_TEXT;
-    this.notifyListeners();
-    return undefined;
-  }
-
-  /** The stored proof as base64 ("" when there is none); a failed fetch keeps the proof held before. */
-  async fetchPaymentDoc(orderId: string, paymentMethod: string): Promise<string> {
-    const method = paymentMethodWord(paymentMethod);
-    if (!method) return '';
-    let token: string;
-    try {
-      token = await this.getCurrentToken();
-    } catch (failure) {
-      return failureText(failure);
-    }
-    const outcome = await this.uploadClient.send({
-      method: 'GET',
-      url: urls.paymentDocument(orderId, method),
-      headers: { authorization: `Bearer ${token}` },
-      timeoutMs: REQUEST_TIMEOUT_MS,
-    });
-    if (outcome.kind === 'timeout') return TIMEOUT_TEXT;
-    if (outcome.kind === 'failure') return outcome.message;
-    this.paymentDocument = outcome.statusCode === 200 ? toBase64(outcome.bytes) : '';
-    this.notifyListeners();
-    return this.paymentDocument;
-  }
-
-  /** The coupons the shopper may apply when paying the held order. */
-  async getUnlockedCoupons(consumerId: string): Promise<string | undefined> {
-    this.isLoading = true;
-    this.selectedCoupon = {};
-    this.paymentCoupons = [];
-    let failure: string | undefined;
-    try {
-      const answer = await this.apiClient.getData(urls.unlockedCoupons(consumerId, this.id ?? ''));
-      if (!answer || answer.statusCode !== 200) {
-        failure = COUPONS_FAILED_TEXT;
-      } else {
-        const data = asMap(answer.data).data;
-        if (Array.isArray(data) && data.length > 0) {
-          this.paymentCoupons.push(...(data as CartCoupon[]));
-          this.setUpdatedCouponList(data as CartCoupon[], this.amount ?? 0);
-        }
-      }
-    } catch (caught) {
-      failure = failureText(caught);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-    return failure;
-  }
-
-  /** Offers the coupons whose minimum the order amount reaches; an equal amount reaches it. */
-  setUpdatedCouponList(coupons: CartCoupon[], amount: number): void {
-    this.paymentCoupons = coupons.filter((coupon) => asNumber(coupon.minOrderValue, 0) <= amount);
-    this.notifyListeners();
+    void loadServiceRequestOperations();
   }
 
   // ---- Names the order, payment and quick-request screens also use for these fields ----
@@ -1016,8 +324,138 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
   }
 }
 
-/** The "message" of a 500 answer; the fixed text when it has none. */
-function messageOf(outcome: { json: unknown }): string {
-  const message = asMap(outcome.json).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : BAD_ANSWER_TEXT;
+/** What the placed-order holder does; the code is in service_request_operations.ts, loaded apart from the start-up code. */
+export interface ServiceRequestOperations {
+  /** Each returns the unregister step for the screen's cleanup; a later registration replaces the earlier one. */
+  registerOrderDetailsListener(listener: OrderDetailsListener): () => void;
+  registerQuotationListener(listener: QuotationListener): () => void;
+  registerConversationsListener(listener: ConversationsListener): () => void;
+  registerIconStatusListener(listener: UpdateIconStatusListener): () => void;
+  /** Loads a record into the holder; all or nothing. Fills the cart's savings figures. */
+  initialize(record: unknown): this;
+  /** The held order as a fresh map for the order, quotation and payment screens. */
+  toJSON(): JsonMap;
+  getCurrentToken(): Promise<string>;
+  findById(id: string): Promise<LoadAnswer>;
+  updateOrderDetails(id: string): Promise<LoadAnswer>;
+  /** Reads the order without loading it, to see its status now. */
+  findByIdOnOrderPlace(id: string): Promise<LoadAnswer>;
+  setDiscountedDeliveryAmount(charge: number, discount: number): void;
+  setDiscountedDeliveryFlag(_charge: number, _discount: number): void;
+  setShowFreeInTc(): void;
+  setSelectedCoupen(coupon: CartCoupon): void;
+  setDeclineDoubleTap(value: boolean): void;
+  /** The order card waits for this before it opens an order; it keeps nothing. */
+  isZumeloAssured(_assured: boolean | null | undefined): Promise<void>;
+  /** Fills the cart's savings figures for an order; an order that cannot be priced leaves them as they were. */
+  yourSavings(order: JsonMap, _context?: unknown): OrderSavingsTarget | ErrorMap | undefined;
+  /** The item's cost after its own offer; 0 for an item that cannot be priced. */
+  getServiceCost(item: CartEntry): number;
+  _getitemTotal(services: CartEntry[]): number;
+  _getTotalQuoteAmountWithoutServiceDiscounts(services: CartEntry[]): number;
+  _getGstAmt(order: JsonMap): void;
+  /** Delivery, packaging, GST and the convenience fee of the order given; 0 when it cannot be priced. */
+  getTotalTaxesCharges(order: JsonMap): number;
+  /** The cart-level discount shown on the order screens; 0 when the order cannot be priced. */
+  calculateCartDiscount(services: unknown, businessOffers: unknown, order: JsonMap): number;
+  /** Accepting a quote. */
+  changeStatusForDeliveryPartner(statusMap: JsonMap, orderId?: string | null): Promise<string | undefined>;
+  /** Declining a quote; " " on success, which the quotation view takes for success. */
+  changeStatus(statusMap: JsonMap, orderId?: string | null): Promise<string>;
+  cancelServiceRequest(orderId: string, reason: string): Promise<string | undefined>;
+  /** The reasons of the cancel sheet, "Other" last. */
+  getCancelReasonsList(): Promise<string | undefined>;
+  setReason(reason: string): void;
+  clearReasons(): void;
+  addRatingAndReview(orderId: string, ratingAndReview: {
+      rating?: number;
+      review?: string;
+  }): Promise<string | undefined>;
+  /**
+   * Sends a message. Once the back end has it, the message counts as sent
+   * whether or not a thread or an icon is there to hear of it.
+   */
+  addConversation(message: ConversationMessage, orderId?: string | null): Promise<string | undefined>;
+  /** Logs a tap on a business's call button; the call itself is placed first. */
+  sendDataOnCalling(screenName: string, businessId: unknown, businessNumber: string, businessName: unknown, orderNumber?: string | null, profile?: OrderProfile): Promise<string | undefined>;
+  /** The delivery partner's quote for a quick request; the previous terms stay when it fails. */
+  getDeliverCharges(consumerId: unknown, businessId: unknown, profile: OrderProfile): Promise<string | undefined>;
+  /**
+   * Opens a gateway session for an order. The session held before is
+   * dropped first, so a failed request never leaves another order's session
+   * to pay; only a 200 answer with a "paymentSessionId" is kept.
+   */
+  getCashFreeSession(input: PaymentSessionInput, businessId: unknown): Promise<string | undefined>;
+  /** The held session as the gateway takes it, or nothing when none is held. */
+  checkoutSession(): CheckoutSession | null;
+  /**
+   * Opens the gateway's checkout for the held session. The handlers hear
+   * only the result for this session; a result for any other is dropped.
+   */
+  startCheckout(options: StartCheckoutOptions): string | undefined;
+  /** Reports a successful checkout; a result for another session, or a second one, is not sent. */
+  updateAfterCashFreePaymentDetails(record: GatewayPaymentResult, orderId: string): Promise<string | undefined>;
+  /** Reports a failed checkout; a result for another session, or a second one, is not sent. */
+  updateAfterFailCashFreePaymentDetails(record: GatewayPaymentResult, orderId: string): Promise<string | undefined>;
+  /** Awaited after a successful checkout; it has nothing to do. */
+  setCashfreePaymentDone(): Promise<void>;
+  /** Records a payment by the business's own means. */
+  updatePaymentDetails(details: JsonMap, orderId: string): Promise<string | undefined>;
+  /** Uploads the proof picture of an offline payment for the held order. */
+  updatePaymentDoc(picture: Blob | string, fileName: string, paymentMethod: string): Promise<string | undefined>;
+  /** The stored proof as base64 ("" when there is none); a failed fetch keeps the proof held before. */
+  fetchPaymentDoc(orderId: string, paymentMethod: string): Promise<string>;
+  /** The coupons the shopper may apply when paying the held order. */
+  getUnlockedCoupons(consumerId: string): Promise<string | undefined>;
+  /** Offers the coupons whose minimum the order amount reaches; an equal amount reaches it. */
+  setUpdatedCouponList(coupons: CartCoupon[], amount: number): void;
 }
+
+// The holder's methods are its operations, put on its prototype when their code has loaded.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ServiceRequest extends ServiceRequestOperations {}
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the placed-order holder's operations. The holder starts it when it is
+ * made, so the code is there long before an order or payment screen opens;
+ * the start-up screens call none of them.
+ */
+export function loadServiceRequestOperations(): Promise<void> {
+  loading ??= import('./service_request_operations').then(
+    () => undefined,
+    (failure: unknown) => {
+      // Offline, say: the next call tries again.
+      loading = undefined;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+const ASYNC_OPERATIONS = [
+  'getCurrentToken',
+  'findById',
+  'updateOrderDetails',
+  'findByIdOnOrderPlace',
+  'isZumeloAssured',
+  'changeStatusForDeliveryPartner',
+  'changeStatus',
+  'cancelServiceRequest',
+  'getCancelReasonsList',
+  'addRatingAndReview',
+  'addConversation',
+  'sendDataOnCalling',
+  'getDeliverCharges',
+  'getCashFreeSession',
+  'updateAfterCashFreePaymentDetails',
+  'updateAfterFailCashFreePaymentDetails',
+  'setCashfreePaymentDone',
+  'updatePaymentDetails',
+  'updatePaymentDoc',
+  'fetchPaymentDoc',
+  'getUnlockedCoupons',
+] as const satisfies readonly (keyof ServiceRequestOperations)[];
+
+deferOperations(ServiceRequest, ASYNC_OPERATIONS, loadServiceRequestOperations);
