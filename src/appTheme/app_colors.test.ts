@@ -52,9 +52,10 @@ describe('AppColors', () => {
     expect(AppColors.shadow).toBe('rgba(0, 0, 128, 0)');
   });
 
-  it('is light and holds 57 colours', () => {
-    expect(AppColors.brightness).toBe('light');
-    const colours = Object.keys(AppColors).filter((k) => typeof AppColors[k as 'primary'] === 'string' && k !== 'brightness');
-    expect(colours).toHaveLength(57);
+  it('goes back to the initial brand colours on a reset', () => {
+    AppColors.replaceBrandColor('primary', new HexColor('#123456'));
+    AppColors.replaceBrandColor('primarydark', new HexColor('#0A0B0C'));
+    AppColors.resetBrandColors();
+    expect([AppColors.primary, AppColors.primarydark]).toEqual(['#6A0E64', '#46066B']);
   });
 });

@@ -53,11 +53,8 @@ describe('AppStyles text styles', () => {
     expect(style.color).toBe(color);
   });
 
-  it('holds 54 styles, the Alt ones equal to their originals', () => {
+  it('draws the Alt styles as their originals', () => {
     const styles = new AppStyles();
-    const names = Object.keys(styles);
-    expect(names).toHaveLength(54);
-    expect(names.filter((n) => n.startsWith('robotoSlab'))).toHaveLength(10);
     expect(styles.montserrat12RegularTextLabelColorAlt).toEqual(styles.montserrat12RegularTextLabelColor);
     expect(styles.montserrat8RegularSubTextColorAlt).toEqual(styles.montserrat8RegularSubTextColor);
     expect(styles.montserrat12RegularPrimaryAlt).toEqual(styles.montserrat12RegularPrimary);

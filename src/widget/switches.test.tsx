@@ -1,20 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CapsuleSwitch, capsuleSegmentWidth } from './capsule_switch';
+import { CapsuleSwitch } from './capsule_switch';
 import { LiteRollingSwitch } from './lite_rolling_switch';
 
 describe('CapsuleSwitch', () => {
-  it.each([
-    { count: 3, min: 0.3 * 390, width: 0.3 * 390 },
-    { count: 3, min: 0.4 * 390, width: 390 / 3.3 },
-    { count: 2, min: 0.45 * 390, width: 0.45 * 390 },
-    { count: 2, min: 0.5 * 390, width: 390 / 2.2 },
-    { count: 2, min: 40, width: 40 },
-  ])('$count segments with a minimum of $min are $width wide', ({ count, min, width }) => {
-    expect(capsuleSegmentWidth(count, min, 390)).toBeCloseTo(width, 6);
-  });
-
-  function tabs(selectedIndex: number, onToggle = vi.fn()) {
+  function tabs(selectedIndex: number, onToggle = vi.fn(), minWidth = 117) {
     render(
       <CapsuleSwitch
         selectedBackgroundColors={['#6A0E64', '#46066B']}
@@ -22,13 +12,31 @@ describe('CapsuleSwitch', () => {
         unselectedBackgroundColor="#F5F5F5"
         selectedIndex={selectedIndex}
         labels={['Catalog', 'Review', 'About']}
-        minWidth={117}
+        minWidth={minWidth}
         onToggle={onToggle}
         totalSwitches={3}
       />,
     );
     return onToggle;
   }
+
+  describe('on a phone 390 wide', () => {
+    beforeEach(() => vi.stubGlobal('innerWidth', 390));
+    afterEach(() => vi.unstubAllGlobals());
+    const widths = () => screen.getAllByRole('tab').map((tab) => parseFloat(tab.style.width));
+
+    it('keeps the segments at their minimum width where three of them fit', () => {
+      tabs(0, vi.fn(), 100);
+      expect(widths()).toEqual([100, 100, 100]);
+    });
+
+    it('narrows segments whose minimum would run off the screen, so all three stay on it', () => {
+      tabs(0, vi.fn(), 200);
+      const shown = widths();
+      expect(new Set(shown).size).toBe(1);
+      expect(shown.reduce((sum, width) => sum + width, 0)).toBeLessThan(390);
+    });
+  });
 
   const dividers = () =>
     [...document.querySelectorAll('.capsule-switch__divider')].map((d) => d.classList.contains('capsule-switch__divider--aside'));

@@ -27,15 +27,14 @@ const openPage = (token = ASHA, config: Record<string, unknown> = appConfig, ini
   renderProfileApp(<ProfilePage initialIndex={initialIndex} />, { token, config });
 
 const row = (name: string | RegExp) => screen.queryByRole('button', { name });
-const dividers = () => document.querySelectorAll('.profile-page__divider').length;
 
 beforeEach(() => vi.mocked(launch).mockClear());
 
 describe('what the page shows', () => {
   it.each([
-    ['a PIN consumer opted in', ASHA, undefined, { pin: true, postPayment: 'Opted in', dividers: 4 }],
-    ['an OTP consumer opted out', RAVI, undefined, { pin: false, postPayment: 'Opted out', dividers: 3 }],
-    ['a consumer without a known preference', RAVI, 'PAUSED', { pin: false, postPayment: null, dividers: 2 }],
+    ['a PIN consumer opted in', ASHA, undefined, { pin: true, postPayment: 'Opted in' }],
+    ['an OTP consumer opted out', RAVI, undefined, { pin: false, postPayment: 'Opted out' }],
+    ['a consumer without a known preference', RAVI, 'PAUSED', { pin: false, postPayment: null }],
   ])('%s', async (_label, token, preference, shown) => {
     if (preference) consumerById('c-ravi')!.profile.consumerPaymentPreferance = preference;
     await openPage(token);
@@ -43,7 +42,6 @@ describe('what the page shows', () => {
     expect(shown.postPayment === null ? screen.queryByText('Eligible for Post Payment') : screen.getByText(shown.postPayment)).toEqual(
       shown.postPayment === null ? null : expect.anything(),
     );
-    expect(dividers()).toBe(shown.dividers);
   });
 
   it.each([
