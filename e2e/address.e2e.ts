@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { expect, holderField, signInWithOtp, test } from './support';
+import { expect, signInWithOtp, storedProfile, test } from './support';
 
 const KORAMANGALA = { latitude: 12.9352, longitude: 77.6245 };
 const HOME = 'Home - B-204, Lake View Residency, Koramangala, Bengaluru, 560095.';
@@ -60,10 +60,7 @@ async function chooserAsAsha(page: Page): Promise<void> {
   });
   await page.goto('/');
   await expect(route(page, '/MainDashboardPage')).toBeVisible();
-  await page.evaluate(() => {
-    const auth = window.__holders?.('Auth') as { navigator?: { pushNamed(name: string): unknown } } | undefined;
-    void auth?.navigator?.pushNamed('/ProfilePage');
-  });
+  await page.evaluate(() => window.__pushNamed?.('/ProfilePage'));
   await page.getByRole('button', { name: 'Change' }).click();
   await expect(page.getByText('Select Active Address')).toBeVisible();
 }
@@ -82,7 +79,7 @@ test('the first address saved lands on the dashboard as the only screen', async 
   expect(updates).toHaveLength(1);
   const sent = updates[0].postDataJSON() as { address: Record<string, unknown> };
   expect(sent.address).toMatchObject({ addressType: 'Home', flatNumber: 'A-101', street: '80 Feet Road', pinCode: '560095', isDefaultAddress: true });
-  await expect.poll(() => holderField<unknown[]>(page, 'Profile', 'address').then((list) => list.length)).toBe(1);
+  await expect.poll(() => storedProfile('fixture-token-ravi').then((profile) => profile.address?.length)).toBe(1);
 });
 
 test('a guest who tapped add before signing in lands on that business after the first address', async ({ page, context }) => {
@@ -141,7 +138,8 @@ test('in the chooser, marking Office, deleting Home and confirming sends the lis
   expect(updates).toHaveLength(1);
   const sent = updates[0].postDataJSON() as { address: { _id: string; isDefaultAddress: boolean }[] };
   expect(sent.address.map((a) => [a._id, a.isDefaultAddress])).toEqual([['addr-asha-office', true]]);
-  await expect.poll(() => holderField<{ _id?: string }>(page, 'Profile', 'currentAddress').then((a) => a._id)).toBe('addr-asha-office');
+  const stored = await storedProfile('fixture-token-asha');
+  expect(stored.address?.map((a) => [a._id, a.isDefaultAddress])).toEqual([['addr-asha-office', true]]);
 });
 
 test('deleting the default address answers with the toast and deletes nothing', async ({ page }) => {

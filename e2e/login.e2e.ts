@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, expect, holderField, test } from './support';
+import { BACKEND, expect, secureValue, storedProfile, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -36,7 +36,7 @@ test('a new number gets a one-time password and lands on the location search', a
   await page.getByLabel('OTP').fill('123456');
   await page.getByRole('button', { name: 'Continue with OTP' }).click();
   await expectOnlyRoute(page, '/SearchLocationPage');
-  expect(await holderField<string>(page, 'Auth', 'token')).toMatch(/^session-/);
+  expect(await secureValue(page, 'token')).toMatch(/^session-/);
 });
 
 test('an existing consumer with addresses signs in with a one-time password and lands on the dashboard', async ({ page }) => {
@@ -79,7 +79,6 @@ test('"Skip" goes on as a guest with a guest token', async ({ page }) => {
   await openLogin(page);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(route(page, '/SearchLocationPage')).toBeVisible();
-  expect(await holderField<string>(page, 'Auth', 'unAuthToken')).toMatch(/^guest-/);
   expect(await page.evaluate(() => localStorage.getItem('ZumeloSecure.unAuthToken'))).toMatch(/^guest-/);
 });
 
@@ -87,7 +86,8 @@ test('Google sign-in through the stand-in lands on the dashboard', async ({ page
   await openLogin(page);
   await page.getByRole('button', { name: 'Login with Google' }).click();
   await expectOnlyRoute(page, '/MainDashboardPage');
-  expect(await holderField<string>(page, 'Auth', 'id')).toBe('c-meera');
+  const session = await secureValue(page, 'token');
+  expect((await storedProfile(session!))._id).toBe('c-meera');
 });
 
 test('a closed Google picker says so and keeps the login screen', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, backendControl, expect, holderField, test } from './support';
+import { BACKEND, backendControl, expect, test } from './support';
 
 const CONSUMER = 'c-asha';
 
@@ -21,10 +21,11 @@ async function startSignedIn(page: Page): Promise<void> {
     localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token: 'fixture-token-asha' }));
   });
   const streamOpen = page.waitForResponse((response) => response.url().includes('/__control/push-stream'));
+  const profileLoaded = page.waitForResponse((response) => response.url().endsWith('/api/myprofile/consumer') && response.ok());
   await page.goto('/');
   await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeVisible();
   await streamOpen;
-  await expect.poll(() => holderField<string>(page, 'Profile', 'id')).toBe(CONSUMER);
+  await profileLoaded;
 }
 
 async function openNotificationPage(page: Page): Promise<void> {
@@ -40,11 +41,15 @@ const orderPush = (title: string) => ({
 const rows = (page: Page) => page.getByRole('listitem');
 const scroller = (page: Page) => page.locator('.notification-page__scroll');
 
-test('a push delivered in the foreground raises the unseen count', async ({ page }) => {
+test('a push delivered in the foreground while the list is open offers "1 new notification"', async ({ page }) => {
+  await setNotifications({ count: 3 });
   await startSignedIn(page);
-  const before = await holderField<number>(page, 'AppNotificationsProvider', 'notificationCount');
+  await openNotificationPage(page);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: /new notification/ })).toHaveCount(0);
+  await setNotifications({ add: 1 });
   await backendControl.push(orderPush('Order accepted'));
-  await expect.poll(() => holderField<number>(page, 'AppNotificationsProvider', 'notificationCount')).toBe(before + 1);
+  await expect(page.getByRole('button', { name: '1 new notification', exact: true })).toBeVisible();
 });
 
 test('with 25 notifications the list shows 20 rows and "Show Older Notifications", which loads the rest', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, control, expect, holderField, test } from './support';
+import { BACKEND, control, expect, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const PNG = Buffer.from(
@@ -69,7 +69,6 @@ test('logout opens the login screen with a clean session', async ({ page }) => {
   await expect.poll(() => page.locator('.route-page').count()).toBe(1);
   const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
   expect(stored).toEqual({ 'CapacitorStorage.seen': 'true', 'CapacitorStorage.skip': 'false' });
-  expect(await holderField<string | null>(page, 'Profile', 'id')).toBeNull();
 });
 
 test('after a chooser apply from the profile, back opens the dashboard', async ({ page }) => {

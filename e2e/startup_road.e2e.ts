@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, expect, holderField, test } from './support';
+import { BACKEND, expect, test } from './support';
 
 /** Puts the stand-in's configuration, version record or maintenance switch into a state. */
 async function setAppState(change: { config?: unknown; version?: unknown; maintenance?: unknown }): Promise<void> {
@@ -50,7 +50,8 @@ test('with a stored session the profile loads and the dashboard opens', async ({
   });
   await page.goto('/');
   await expect(route(page, '/MainDashboardPage')).toBeVisible();
-  expect(await holderField<string>(page, 'Profile', 'id')).toBeTruthy();
+  await page.evaluate(() => window.__pushNamed?.('/ProfilePage'));
+  await expect(route(page, '/ProfilePage').getByRole('region', { name: 'Your profile' })).toContainText('Asha');
 });
 
 test('the stand-in in maintenance shows the maintenance screen', async ({ page }) => {

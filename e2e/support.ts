@@ -39,12 +39,16 @@ async function post(path: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
-/** Reads a plain field of a shared holder through the browser-test handle. */
-export async function holderField<T>(page: Page, holder: string, field: string): Promise<T> {
-  return page.evaluate(
-    ([h, f]) => (window.__holders?.(h) as Record<string, unknown> | undefined)?.[f],
-    [holder, field] as const,
-  ) as Promise<T>;
+/** The profile the stand-in keeps for a session token, as the app would load it. */
+export async function storedProfile(token: string): Promise<{ _id?: string; address?: { _id?: string; isDefaultAddress?: boolean }[] }> {
+  const response = await fetch(`${BACKEND}/backend/api/myprofile/consumer`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`the stand-in has no profile for this token (${response.status})`);
+  return response.json();
+}
+
+/** What the device keeps in its secure store under a key. */
+export function secureValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`ZumeloSecure.${k}`), key);
 }
 
 /** Every test starts from a reset back end and fresh browser storage. */
