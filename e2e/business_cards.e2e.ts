@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeSession, test } from './support';
+import { checkScreen, expect, storeSession, test } from './support';
 
 const GALLERY = '[data-route="/DevGallery"]';
 const CLOSED_TEXT = 'You can browse through the catalog items. However, you can place order once the business opens.';
@@ -47,7 +47,7 @@ test.describe('the business cards', () => {
     await closed.getByRole('button', { name: (await closed.getAttribute('aria-label'))!, exact: true }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(CLOSED_TEXT)).toBeVisible();
-    await page.screenshot({ path: 'test-results/business-cards-closed-dialog.png' });
+    await checkScreen(page, 'business-closed-dialog');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText(CLOSED_TEXT)).toHaveCount(0);
 

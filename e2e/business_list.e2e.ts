@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, storeSession, test } from './support';
+import { checkScreen, expect, storeSession, test } from './support';
 
 const LIST = '[data-route="/BusinessListPage"]';
 const SEARCH_PATH = '/backend/api/business/newGenericbusinessSearch';
@@ -63,7 +63,7 @@ test.describe('the business list page', () => {
     await field.fill('qqqzzz');
     await field.press('Enter');
     await expect(list.getByText('Oops! No results found!', { exact: false })).toBeVisible();
-    await page.screenshot({ path: 'test-results/business-list-no-results.png' });
+    await checkScreen(page, 'business-list-no-results');
   });
 
   test('a chip restarts the list at offset 0 with its filter', async ({ page }) => {
@@ -84,7 +84,7 @@ test.describe('the business list page', () => {
     const drawer = page.getByRole('dialog');
     await drawer.getByRole('radio', { name: 'Name: A to Z' }).check();
     await drawer.getByRole('checkbox', { name: 'Open Now' }).check();
-    await page.screenshot({ path: 'test-results/business-list-drawer.png' });
+    await checkScreen(page, 'business-list-drawer');
     await drawer.getByRole('button', { name: 'Apply' }).click();
     await expect(drawer).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Sort and filter, 1 chosen' })).toBeVisible();

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { isBackendUrl } from '../network/logger_interceptor';
 import { ApiConfig } from '../providers/api_config';
+import { Illustrations } from '../resources/illustrations';
 import { pictureSource, type PictureSource } from './picture';
 
 /** The picture a missing or failed business picture shows. */
-export const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
+export const DEFAULT_THUMB = Illustrations.businessPlaceholder;
 
 function isBackendPicture(path: string): boolean {
   try {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { EdgeInsets } from '../resources/app_dimens';
 import { useWatch } from '../platform/provider';
@@ -50,10 +50,19 @@ function EndDrawer({ drawer, scaffoldKey }: { drawer: ReactNode; scaffoldKey?: S
       scaffoldKey.currentState = null;
     };
   }, [scaffoldKey, open]);
+  const layer = useRef<HTMLDivElement>(null);
+  // A modal drawer: the frame's other parts take no focus or taps while it is open.
+  useEffect(() => {
+    const siblings = open && layer.current?.parentElement ? [...layer.current.parentElement.children].filter((child) => child !== layer.current) : [];
+    for (const sibling of siblings) sibling.setAttribute('inert', '');
+    return () => {
+      for (const sibling of siblings) sibling.removeAttribute('inert');
+    };
+  }, [open]);
   // Opened only through the key: there is deliberately no edge swipe.
   if (!open) return null;
   return (
-    <div className="common-screen__drawer-layer">
+    <div className="common-screen__drawer-layer" ref={layer}>
       <div className="common-screen__drawer-barrier" aria-hidden="true" onClick={() => setOpen(false)} />
       <aside className="common-screen__drawer" role="dialog" aria-modal="true">
         {drawer}

@@ -25,6 +25,7 @@ import { Picture } from '../../widget/picture';
 import { useScreenWidth } from '../../widget/screen_size';
 import { SortandFilterDrawer } from '../../widget/sort_and_filter_drawer';
 import { EdgeInsets } from '../../resources/app_dimens';
+import { Illustrations } from '../../resources/illustrations';
 import { BusinessListShimmer } from '../shimmer_widgets/business_list_shimmer';
 import { CuisinsAndSpecialityShimmer } from '../shimmer_widgets/cuisins_shimmer';
 import { ChipRow, FoodTypeChips, ItemsStoresSwitch, SortAndFilterButton, SpecialityRow } from './business_list_controls';
@@ -191,7 +192,7 @@ function NoResults() {
     <div className="business-list-empty">
       <p style={{ ...new AppStyles().montserrat12RegularTextTitleColor, whiteSpace: 'pre-line', textAlign: 'center', margin: 0 }}>{NO_RESULTS_TEXT}</p>
       <div style={{ height: 20 }} />
-      <img src="./assets/images/gfx-search-man.svg" alt="" style={{ height: 150 }} />
+      <img src={Illustrations.noResults} alt="" style={{ height: 150 }} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { AppStyles } from '../../appTheme/app_styles';
 import { dialogRoute } from '../../platform/navigator';
+import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../ButtonWidget/rounded_button';
 
-export const CLOSED_BUSINESS_PICTURE = './assets/images/close-business.svg';
+export const CLOSED_BUSINESS_PICTURE = Illustrations.closedBusiness;
 export const CLOSED_BUSINESS_TEXT = 'You can browse through the catalog items. However, you can place order once the business opens.';
 
 let pictureWarmed = false;
