@@ -15,6 +15,8 @@ async function signedIn(token: string, timeoutMs?: number): Promise<Profile> {
   await secureStorage.setString('token', token);
   const profile = new Profile(testApiClient(timeoutMs), { appVersion: () => '1.0.0' });
   expect(await profile.fetchProfile()).toBeNull();
+  // The load starts the agreement update without waiting; it goes to the same path as an address save.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   return profile;
 }
 
