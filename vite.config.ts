@@ -2,10 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { devEnvPlugin } from './dev-backend/vite_env_plugin.ts';
 import { startupPreloads } from './scripts/startup_preloads.ts';
+import { cspPlugin } from './scripts/vite_csp_plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devEnvPlugin(), startupPreloads()],
+  plugins: [react(), devEnvPlugin(), startupPreloads(), cspPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __DEV_GALLERY__: JSON.stringify(mode === 'development'),

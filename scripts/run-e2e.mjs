@@ -10,7 +10,11 @@ if (!chromium) {
   process.exit(1);
 }
 // The browser tests use their own build: production code plus a read-only test handle on the holders.
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', process.env.E2E_OUT_DIR ?? 'dist-e2e', '--emptyOutDir'], { stdio: 'inherit' });
+// The build's Content-Security-Policy names the stand-in the tests run against, so it is built for that port.
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', process.env.E2E_OUT_DIR ?? 'dist-e2e', '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: { ...process.env, BACKEND_PORT: process.env.E2E_BACKEND_PORT ?? '4110' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
