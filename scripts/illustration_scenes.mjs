@@ -125,12 +125,14 @@ function referBanner() {
 
 function noConnection() {
   let body = backdrop();
-  body += `<path d="M70 120a26 26 0 0 1 6-51a36 36 0 0 1 68-8a28 28 0 0 1 24 59Z" fill="${C.white}"/>`;
-  body += `<path d="M88 106a28 28 0 0 1 32-10M78 92a44 44 0 0 1 52-14" fill="none" stroke="${C.primary}" stroke-width="6" stroke-linecap="round"/>`;
-  body += `<path d="M74 74L168 128" stroke="${C.coral}" stroke-width="7" stroke-linecap="round"/>`;
-  body += `<path d="M94 150h20v-12a6 6 0 0 0 -12 0" fill="none" stroke="${C.dark}" stroke-width="4" stroke-linecap="round"/><rect x="84" y="134" width="12" height="18" rx="3" fill="${C.primary}"/>`;
-  body += `<path d="M150 148h-14" stroke="${C.dark}" stroke-width="4" stroke-linecap="round"/><rect x="150" y="138" width="12" height="18" rx="3" fill="${C.orange}"/><path d="M162 143h6M162 151h6" stroke="${C.dark}" stroke-width="3" stroke-linecap="round"/>`;
-  body += confetti([[46, 48, 's', C.orange, 8], [198, 42, 'd', C.coral, 8], [200, 120, 's', C.blue, 6]]);
+  body += `<path d="M70 112a24 24 0 0 1 4-47a34 34 0 0 1 66-8a27 27 0 0 1 26 55Z" fill="${C.white}"/>`;
+  body += `<path d="M98 92a24 24 0 0 1 30 0M88 80a40 40 0 0 1 50 0" fill="none" stroke="${C.primary}" stroke-width="6" stroke-linecap="round"/><circle cx="113" cy="102" r="4" fill="${C.primary}"/>`;
+  body += `<path d="M84 62L146 118" stroke="${C.coral}" stroke-width="7" stroke-linecap="round"/>`;
+  // The cable, pulled apart.
+  body += `<path d="M40 146h42" stroke="${C.dark}" stroke-width="5" stroke-linecap="round"/><rect x="80" y="136" width="20" height="20" rx="4" fill="${C.primary}"/><path d="M100 141h8M100 151h8" stroke="${C.dark}" stroke-width="4" stroke-linecap="round"/>`;
+  body += `<path d="M200 146h-42" stroke="${C.dark}" stroke-width="5" stroke-linecap="round"/><rect x="138" y="136" width="20" height="20" rx="4" fill="${C.orange}"/><circle cx="144" cy="146" r="2.4" fill="${C.dark}"/><circle cx="152" cy="146" r="2.4" fill="${C.dark}"/>`;
+  body += `<path d="M120 134l-4 8h8l-4 8" fill="none" stroke="${C.orange}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`;
+  body += confetti([[46, 48, 's', C.orange, 8], [198, 42, 'd', C.coral, 8], [200, 110, 's', C.blue, 6]]);
   return spot(body);
 }
 

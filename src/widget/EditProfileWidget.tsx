@@ -228,6 +228,7 @@ export function EditProfileWidget() {
           controller={emailIDCtrl}
           maxlen={30}
           validator={EditProfileValidation.email}
+          onSubmitted={() => void save()}
         />
         <div className="edit-profile__save">
           <RoundedButton text="Save" onPressed={() => void save()} />

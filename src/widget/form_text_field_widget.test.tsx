@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { GlobalKey } from '../platform/navigator';
 import { DecimalTextInputFormatter } from '../utils/decimal_text_input_formatter';
 import { Form, FormState } from './form';
-import { FormTextFieldWidget } from './form_text_field_widget';
+import { digitsOnly, FormTextFieldWidget } from './form_text_field_widget';
 import { TextEditingController } from './text_editing_controller';
 
 describe('FormTextFieldWidget', () => {
@@ -14,6 +14,28 @@ describe('FormTextFieldWidget', () => {
     expect(field).toHaveValue('9876543210');
     expect(screen.queryByText(/10/)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('Enter in a one-line field does what the form\'s button does; a field without that action keeps its Enter', async () => {
+    const submitted = vi.fn();
+    render(
+      <>
+        <FormTextFieldWidget labelText="Pincode" onSubmitted={submitted} />
+        <FormTextFieldWidget labelText="Landmark" />
+      </>,
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: 'Pincode' }), '560095{Enter}');
+    expect(submitted).toHaveBeenCalledTimes(1);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Landmark' }), 'Park{Enter}');
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps only digits with the digits formatter, the cursor where the kept text puts it', async () => {
+    render(<FormTextFieldWidget labelText="Mobile Number" keyboardType="phone" inputFormatters={[digitsOnly]} />);
+    const field = screen.getByRole('textbox', { name: 'Mobile Number' });
+    await userEvent.type(field, '98a7-6 5');
+    expect(field).toHaveValue('98765');
+    expect((field as HTMLInputElement).selectionStart).toBe(5);
   });
 
   it('takes part in its form: shows the check error, and saves the text', async () => {

@@ -158,6 +158,7 @@ export function LoginPinSheet({ formKey, controllers, onPinSet }: LoginPinSheetP
           obscureText
           onChanged={() => rebuild((n) => n + 1)}
           validator={(text) => LoginPinValidation.confirmPin(text, pin.text)}
+          onSubmitted={started ? () => void save() : undefined}
         />
         <div className="login-pin-sheet__gap">
           <OtpTextCard

@@ -12,6 +12,7 @@ import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_bu
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { NotificationListItem, PictureOrIcon } from '../../widget/notification_list_item';
+import { Illustrations } from '../../resources/illustrations';
 import './notificationScreen.css';
 
 const FIRST_PAGE_LIMIT = 21;
@@ -47,7 +48,7 @@ function EmptyNotifications() {
         {new AppStrings().contentNoNotification}
       </p>
       {Spacing._instance.smallVertical}
-      <PictureOrIcon path="./assets/images/gfx-notifications.svg" size={150} iconColor={AppColors.accent} icon={BellOff} />
+      <PictureOrIcon path={Illustrations.noNotifications} size={200} height={150} iconColor={AppColors.accent} icon={BellOff} />
     </div>
   );
 }

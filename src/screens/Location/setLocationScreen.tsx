@@ -371,6 +371,8 @@ export default function SetLocationPage(props: SetLocationPageProps) {
               controller={controllers[key]}
               validator={validator}
               onChanged={(text) => setField(key, text)}
+              // Enter in the last field confirms, as the button under it does.
+              onSubmitted={key === 'pinCode' ? () => void confirm() : undefined}
             />
           ))}
         </Form>
