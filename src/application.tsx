@@ -13,6 +13,9 @@ import { SplashPage } from './screens/Login/splashScreen';
 import { NavigationService } from './utils/navigation_service';
 import { warmOfflineScreen } from './utils/offline_warmup';
 import { ToastHost } from './utils/toaster';
+import { ScreenLoadFailure } from './widget/screen_load_failure';
+
+const screenFailure = (retry: () => void) => <ScreenLoadFailure retry={retry} />;
 
 function createNavigator(splash: SplashScreenProvider): NavigatorState {
   const navigator = new NavigatorState(routeTable);
@@ -56,7 +59,7 @@ export function Application() {
 
   return (
     <div className="app-root" lang="en-US">
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} failureView={screenFailure} />
       <ToastHost navigator={navigator} />
     </div>
   );

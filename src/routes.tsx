@@ -1,20 +1,20 @@
-import { lazy } from 'react';
+import { lazyScreen } from './platform/lazy_screen';
 import type { RouteTable } from './platform/navigator';
 import { SplashPage } from './screens/Login/splashScreen';
 
-const IntroPage = lazy(() => import('./screens/Login/introScreen'));
-const ConsumerAppStatusScreen = lazy(() => import('./utils/consumerAppStatusScreen'));
+const IntroPage = lazyScreen(() => import('./screens/Login/introScreen'));
+const ConsumerAppStatusScreen = lazyScreen(() => import('./utils/consumerAppStatusScreen'));
 // The view-kit gallery exists only in dev and browser-test builds; production drops the import.
 const DevGallery =
-  import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? lazy(() => import('./screens/dev_gallery')) : null;
-const LoginnPage = lazy(() => import('./screens/Login/loginnScreen'));
-const ProfilePage = lazy(() => import('./screens/DashboardScreens/profileScreen'));
-const Faq = lazy(() => import('./screens/Profile/Faq'));
-const SearchLocationPage = lazy(() => import('./screens/Location/searchLocationScreen'));
-const SetLocationPage = lazy(() => import('./screens/Location/setLocationScreen'));
-const NotificationPage = lazy(() => import('./screens/DashboardScreens/notificationScreen'));
-const BusinessListPage = lazy(() => import('./screens/Business/businessListPage'));
-const Placeholder = lazy(() => import('./screens/placeholder_screen'));
+  import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? lazyScreen(() => import('./screens/dev_gallery')) : null;
+const LoginnPage = lazyScreen(() => import('./screens/Login/loginnScreen'));
+const ProfilePage = lazyScreen(() => import('./screens/DashboardScreens/profileScreen'));
+const Faq = lazyScreen(() => import('./screens/Profile/Faq'));
+const SearchLocationPage = lazyScreen(() => import('./screens/Location/searchLocationScreen'));
+const SetLocationPage = lazyScreen(() => import('./screens/Location/setLocationScreen'));
+const NotificationPage = lazyScreen(() => import('./screens/DashboardScreens/notificationScreen'));
+const BusinessListPage = lazyScreen(() => import('./screens/Business/businessListPage'));
+const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
 /** The named routes; names are matched exactly, case included. No route reads arguments. */

@@ -35,24 +35,33 @@ interface BoundaryState {
   failed: boolean;
 }
 
+/** What a route shows when its screen failed to load or render; `retry` builds it again. */
+export type RouteFailureView = (retry: () => void) => ReactNode;
+
+function DefaultFailure({ retry }: { retry: () => void }) {
+  return (
+    <div className="route-failure" role="alert">
+      <p>Something went wrong while opening this screen.</p>
+      <button type="button" onClick={retry}>
+        Try Again
+      </button>
+    </div>
+  );
+}
+
 /** A screen that fails to load or render shows a message, never a blank page. */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+class RouteErrorBoundary extends Component<{ children: ReactNode; failureView?: RouteFailureView }, BoundaryState> {
   state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
 
+  private retry = () => this.setState({ failed: false });
+
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className="route-failure" role="alert">
-        <p>Something went wrong while opening this screen.</p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>
-          Try Again
-        </button>
-      </div>
-    );
+    return this.props.failureView ? this.props.failureView(this.retry) : <DefaultFailure retry={this.retry} />;
   }
 }
 
@@ -143,10 +152,22 @@ function OverlayView({ entry, visible, inert, navigator, content }: OverlayProps
   );
 }
 
-function RouteView({ entry, visible, navigator, inert }: { entry: RouteEntry; visible: boolean; navigator: NavigatorState; inert: boolean }) {
+function RouteView({
+  entry,
+  visible,
+  navigator,
+  inert,
+  failureView,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  navigator: NavigatorState;
+  inert: boolean;
+  failureView?: RouteFailureView;
+}) {
   const content = (
     <RouteContext.Provider value={entry}>
-      <RouteErrorBoundary>
+      <RouteErrorBoundary failureView={failureView}>
         <Suspense fallback={<RouteLoading />}>{entry.build()}</Suspense>
       </RouteErrorBoundary>
     </RouteContext.Provider>
@@ -162,7 +183,7 @@ function RouteView({ entry, visible, navigator, inert }: { entry: RouteEntry; vi
 }
 
 /** Renders the stack: every page stays mounted, only the top page (and the overlays above it) shows. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({ navigator, failureView }: { navigator: NavigatorState; failureView?: RouteFailureView }) {
   useSyncExternalStore(
     (onChange) => {
       navigator.addListener(onChange);
@@ -182,7 +203,14 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     <NavigatorContext.Provider value={navigator}>
       {routes.map((entry, index) => (
         // Under a sheet or dialog everything below is out of reach, for the keyboard and screen readers too.
-        <RouteView key={entry.id} entry={entry} navigator={navigator} visible={index >= topPage} inert={index < routes.length - 1} />
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          visible={index >= topPage}
+          inert={index < routes.length - 1}
+          failureView={failureView}
+        />
       ))}
     </NavigatorContext.Provider>
   );

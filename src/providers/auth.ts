@@ -74,6 +74,12 @@ export class Auth extends BaseProvider {
   maintenance: MaintenanceRecord = {};
   referralConfig: JsonMap | null = {};
   unAuthToken: string | null = null;
+  /**
+   * The failure of the profile load that ended the last sign-in, null when
+   * it loaded. The session stands either way; without a profile the screen
+   * cannot tell a shopper with saved addresses from one without.
+   */
+  profileLoadFailure: string | null = null;
 
   private readonly prefs: PreferencesStore;
   private readonly secure: SecureStorage;
@@ -171,7 +177,7 @@ export class Auth extends BaseProvider {
       await storeSession();
     }
     await this.getAndSetFCMToken();
-    await this.profile().fetchProfile({ isInitialCall: true });
+    this.profileLoadFailure = await this.profile().fetchProfile({ isInitialCall: true });
   }
 
   /** PIN sign-in: nothing on success, else a failure text. */

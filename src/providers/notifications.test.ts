@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../dev-backend/msw_node';
 import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
-import { AppNotificationsProvider, type NotificationDestination, type NotificationLinks } from './notifications';
+import { AppNotificationsProvider, LIST_FAILURE_TEXT, type NotificationDestination, type NotificationLinks } from './notifications';
 
 const CONSUMER = 'c-1';
 
@@ -227,10 +227,10 @@ describe('marking read', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it('a failed mark-read reopens taps and opens nothing', async () => {
+  it('a failed mark-read says so, reopens taps and opens nothing', async () => {
     server.use(http.patch(backend('/api/notifications/:id'), () => HttpResponse.json({ error: 'gone' }, { status: 404 })));
     const { provider, opened } = holder();
-    expect(await provider.markNotificationAsRead('ntf-002', CONSUMER, 'SR_NEW_QUOTE')).toBeUndefined();
+    expect(await provider.markNotificationAsRead('ntf-002', CONSUMER, 'SR_NEW_QUOTE')).toBe(LIST_FAILURE_TEXT);
     expect(provider.canOpenDetails).toBe(true);
     expect(provider.isLoading).toBe(false);
     expect(opened).toEqual([]);

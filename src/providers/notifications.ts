@@ -8,6 +8,7 @@ import {
   type RollerEntry,
 } from '../models/app_notification';
 import { asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { BAD_ANSWER_TEXT } from '../network/api_client';
 import { isSafeId } from '../models/safe_id';
 import type { CommonDataModel, ResponseModel } from '../models/response_model';
 import type { Route, RouteName } from '../platform/navigator';
@@ -110,6 +111,12 @@ interface FetchPage {
 
 type Outcome = { ok: true; body: unknown } | { ok: false };
 
+/**
+ * What the list shows for a request that failed. The second request layer
+ * tells only success or failure, never why, so there is one text for all.
+ */
+export const LIST_FAILURE_TEXT = BAD_ANSWER_TEXT;
+
 /** The order a details answer names: its "serviceRequestId" is the order record (or, from older answers, its id). */
 function orderIdOf(notificationData: JsonMap): string | undefined {
   const order = notificationData.serviceRequestId;
@@ -184,14 +191,16 @@ export class AppNotificationsProvider extends BaseProvider {
    * entries already held (the first page asks for one more than a page, so
    * pages overlap by one).
    */
-  async fetchMyNotifications(consumerId: string | undefined, refresh: boolean, { limit, skip }: FetchPage): Promise<void> {
+  async fetchMyNotifications(consumerId: string | undefined, refresh: boolean, { limit, skip }: FetchPage): Promise<string | undefined> {
     this.isLoading = true;
     this.canOpenDetails = true;
     if (refresh) this.notifications = [];
     if (skip !== 0) this.notifyListeners();
+    let failure: string | undefined;
     if (consumerId) {
       const page = await this.send('GET', `${this.consumerUrl(consumerId)}?limit=${limit}&skip=${skip}`);
-      if (page.ok) {
+      if (!page.ok) failure = LIST_FAILURE_TEXT;
+      else {
         const entries = parseNotificationList(page.body);
         if (skip === 0) {
           this.notifications = entries;
@@ -212,6 +221,7 @@ export class AppNotificationsProvider extends BaseProvider {
     }
     this.isLoading = false;
     this.notifyListeners();
+    return failure;
   }
 
   async getUnseenNotificationCount(consumerId: string | undefined): Promise<void> {
@@ -236,24 +246,29 @@ export class AppNotificationsProvider extends BaseProvider {
   }
 
   /** The newest page again, without marking it seen. */
-  async fetchDataAgain(consumerId: string | undefined): Promise<void> {
+  async fetchDataAgain(consumerId: string | undefined): Promise<string | undefined> {
     this.isLoading = true;
+    let failure: string | undefined;
     if (consumerId) {
       const answer = await this.send('GET', `${this.consumerUrl(consumerId)}?limit=20&skip=0`);
       if (answer.ok) {
         this.notifications = parseNotificationList(answer.body);
         this.isListEmpty = this.notifications.length === 0;
         this.handListToView();
+      } else {
+        failure = LIST_FAILURE_TEXT;
       }
     }
     this.isLoading = false;
     this.notifyListeners();
+    return failure;
   }
 
-  async markAllNotificationsAsRead(consumerId: string | undefined): Promise<void> {
+  async markAllNotificationsAsRead(consumerId: string | undefined): Promise<string | undefined> {
+    if (!consumerId) return undefined;
     this.isLoading = true;
     this.notifyListeners();
-    const answer = consumerId ? await this.send('PATCH', `${this.consumerUrl(consumerId)}/readAll`) : { ok: false };
+    const answer = await this.send('PATCH', `${this.consumerUrl(consumerId)}/readAll`);
     if (answer.ok) {
       for (const entry of this.notifications) entry.isRead = true;
       void this.getUnseenNotificationCount(consumerId);
@@ -261,6 +276,7 @@ export class AppNotificationsProvider extends BaseProvider {
     }
     this.isLoading = false;
     this.notifyListeners();
+    return answer.ok ? undefined : LIST_FAILURE_TEXT;
   }
 
   /** Marks one entry read, then opens what it concerns; answers the back end's error text when it gives one. */
@@ -278,7 +294,7 @@ export class AppNotificationsProvider extends BaseProvider {
       this.isLoading = false;
       this.canOpenDetails = true;
       this.notifyListeners();
-      return undefined;
+      return LIST_FAILURE_TEXT;
     }
     const error = asMap(answer.body).error;
     for (const entry of this.notifications) {

@@ -12,7 +12,8 @@ const connectionScreenModule = loadConnectionScreen();
 connectionScreenModule.catch(() => undefined);
 const ConnectionRequestScreen = lazy(() => connectionScreenModule.catch(() => loadConnectionScreen()));
 
-function NoConnection() {
+/** The no-connection screen as the frames show it, loaded ahead so it shows offline. */
+export function NoConnection() {
   return (
     <Suspense fallback={<div className="common-screen__fallback" />}>
       <ConnectionRequestScreen />

@@ -149,6 +149,16 @@ describe('the login PIN sheet', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it.each([
+    { case: 'a refused number', answer: () => HttpResponse.json({ error: 'Please enter a valid mobile number' }, { status: 400 }), text: 'Please enter a valid mobile number' },
+    { case: 'an HTML page under 200', answer: () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } }), text: 'There was an error while processing your request.' },
+  ])('a password request that fails ($case) says why', async ({ answer, text }) => {
+    const { sheet } = await openPinSheet();
+    server.use(http.get(backend('/getotpconsumer/consumer'), answer));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Request OTP' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
   it('empties the password and both PINs, but not the number, each time it opens', async () => {
     const { sheet } = await openPinSheet();
     await userEvent.type(field(sheet, 'Enter OTP *'), '123');

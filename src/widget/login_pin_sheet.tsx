@@ -80,8 +80,11 @@ export function LoginPinSheet({ formKey, controllers, onPinSet }: LoginPinSheetP
     if (route && navigator) navigator.remove(route);
   };
 
-  // Its answer is not shown: a consumer who gets no password asks again or calls support.
-  const requestOtp = useSubmitGuard(() => profile.requestOTPToSetPin(mobile.text));
+  // A sent password needs no word; a request that failed says why, so the consumer does not wait for an SMS.
+  const requestOtp = useSubmitGuard(async () => {
+    const failure = await profile.requestOTPToSetPin(mobile.text);
+    if (failure) showSheetToast(failure);
+  });
 
   const save = useSubmitGuard(async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
-import { TEST_ORIGIN } from '../../../dev-backend/paths';
+import { backend, TEST_ORIGIN } from '../../../dev-backend/paths';
 import type { ApiClient } from '../../network/api_client';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
@@ -13,6 +14,7 @@ import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { SplashScreenProvider } from '../../providers/splash';
 import { NavigationService } from '../../utils/navigation_service';
+import { ToastHost } from '../../utils/toaster';
 import { NotificationPage } from './notificationScreen';
 
 const CONSUMER = 'c-1';
@@ -60,6 +62,7 @@ function renderPage(signedInId: string | null) {
       ]}
     >
       <NavigatorView navigator={navigator} />
+      <ToastHost />
     </MultiProvider>,
   );
   return { notifications };
@@ -97,5 +100,17 @@ describe('the notification page', () => {
 
     act(() => notifications.incrementUnseenNotifications(CONSUMER));
     expect(await screen.findByRole('button', { name: '1 new notification' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { case: 'status 500', answer: () => HttpResponse.json({ error: 'down' }, { status: 500 }) },
+    { case: 'an HTML page under 200', answer: () => new HttpResponse('<html>Bad gateway</html>', { headers: { 'Content-Type': 'text/html' } }) },
+    { case: 'no connection', answer: () => HttpResponse.error() },
+  ])('a first load that fails ($case) says so and the overlay comes down', async ({ answer }) => {
+    server.use(http.get(backend('/api/notifications/consumer/:consumerId'), answer, { once: true }));
+    const { notifications } = renderPage(CONSUMER);
+    expect(await screen.findByText('There was an error while processing your request.')).toBeInTheDocument();
+    expect(notifications.isLoading).toBe(false);
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { AppNotificationsProvider } from '../../providers/notifications';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { Spacing } from '../../resources/app_dimens';
+import { Toaster } from '../../utils/toaster';
 import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
@@ -18,6 +19,11 @@ import './notificationScreen.css';
 const FIRST_PAGE_LIMIT = 21;
 const PAGE_SIZE = 20;
 const SCROLL_TO_TOP_MS = 300;
+
+/** Every toast of this page shows at the top; a failed load keeps the list as it was and says so. */
+function toastFailure(failure: string | undefined): void {
+  if (failure) Toaster.showToaster(failure, { gravity: 'top' });
+}
 
 /** The pill's text for the notifications that arrived since the list was last loaded from the top. */
 export function newNotificationsText(difference: number): string {
@@ -74,8 +80,10 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
     skip.current = 0;
     void notifications
       .fetchMyNotifications(pageConsumerId, true, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' })
-      .then(() => {
-        if (open) setCountAtOpen(notifications.notificationCount);
+      .then((failure) => {
+        if (!open) return;
+        toastFailure(failure);
+        setCountAtOpen(notifications.notificationCount);
       });
     return () => {
       open = false;
@@ -87,7 +95,10 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
   const getOlderNotifications = async () => {
     skip.current += PAGE_SIZE;
     const before = notifications.notificationCount;
-    await notifications.fetchMyNotifications(signedInId, false, { skip: skip.current, limit: PAGE_SIZE, sort: 'desc' });
+    const failure = await notifications.fetchMyNotifications(signedInId, false, { skip: skip.current, limit: PAGE_SIZE, sort: 'desc' });
+    // Asked again, the same page must come.
+    if (failure) skip.current -= PAGE_SIZE;
+    toastFailure(failure);
     // The load marked its page seen; the pill must not count those as new.
     const change = notifications.notificationCount - before;
     setCountAtOpen((count) => (count === undefined ? count : count + change));
@@ -95,15 +106,16 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
 
   const reloadFromPill = async () => {
     skip.current = 0;
-    await notifications.fetchDataAgain(signedInId);
+    toastFailure(await notifications.fetchDataAgain(signedInId));
     scrollToTop(scrollController.current);
     setCountAtOpen(notifications.notificationCount);
   };
 
   const markedAllNotificationAsRead = async () => {
-    await notifications.markAllNotificationsAsRead(signedInId);
+    const failure = await notifications.markAllNotificationsAsRead(signedInId);
     skip.current = 0;
-    await notifications.fetchMyNotifications(signedInId, false, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' });
+    const reload = await notifications.fetchMyNotifications(signedInId, false, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' });
+    toastFailure(failure ?? reload);
     scrollToTop(scrollController.current);
     setCountAtOpen(notifications.notificationCount);
   };

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import type { Place } from '../../models/place';
 import { pageRoute, type Route } from '../../platform/navigator';
+import { lazyScreen } from '../../platform/lazy_screen';
 
 /*
  * The location screens that open with data are pushed directly rather than
@@ -9,8 +9,8 @@ import { pageRoute, type Route } from '../../platform/navigator';
  * name so the stack reads the same either way.
  */
 
-const SetLocationPage = lazy(() => import('./setLocationScreen'));
-const SetMarkerOnMapPage = lazy(() => import('./setMarkerOnMapScreen'));
+const SetLocationPage = lazyScreen(() => import('./setLocationScreen'));
+const SetMarkerOnMapPage = lazyScreen(() => import('./setMarkerOnMapScreen'));
 
 export type LocationSource = 'Auto' | 'Manually';
 

@@ -30,6 +30,8 @@ export interface DashboardLanding {
 export interface LoginScreens {
   dashboard(landing: DashboardLanding): Route;
   accountStatus(status: string, mobileNumber: string): Route;
+  /** A failure with a retry that answers nothing once it worked, else the failure to show. */
+  retry(text: string, onRetry: () => Promise<string | undefined>): Route;
 }
 
 export interface LoginnPageDeps {
@@ -294,7 +296,23 @@ export class LoginnPageState extends ChangeNotifier {
 
   private async afterSignIn(): Promise<void> {
     await this.deps.auth.setSkip(false);
+    const failure = this.deps.auth.profileLoadFailure;
+    if (failure === null) {
+      await this._navigateToMainDashboard();
+      return;
+    }
+    // Without the profile, saved addresses are unknown: the location search
+    // would ask a shopper who has them for a new one. Load it again first.
+    if (this.disposed) return;
+    this.deps.navigator()?.push(this.deps.screens.retry(failure, () => this.retryProfile()));
+  }
+
+  private async retryProfile(): Promise<string | undefined> {
+    const failure = await this.deps.profile.fetchProfile({ isInitialCall: true });
+    if (failure !== null) return failure;
+    this.deps.auth.profileLoadFailure = null;
     await this._navigateToMainDashboard();
+    return undefined;
   }
 
   /** A shopper with a saved address lands on the dashboard; one without chooses a location first. */

@@ -301,6 +301,22 @@ describe('the login PIN', () => {
     expect(routeNames()).toEqual(['/MainDashboardPage']);
   });
 
+  it('a profile that fails to load after the sign-in shows its text with a retry, then lands as it should', async () => {
+    const { routeNames } = renderLogin();
+    server.use(http.get(backend('/api/myprofile/consumer'), () => HttpResponse.json({ error: 'Profile service down' }, { status: 500 }), { once: true }));
+    await enterNumber('9876500001');
+    await user().type(await screen.findByLabelText('Login PIN'), '246810');
+    await user().click(button('Login with PIN'));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Profile service down');
+    expect(routeNames()).not.toContain('/SearchLocationPage');
+
+    await user().click(button('Retry'));
+    // The shopper has saved addresses, so the dashboard opens, not the location search.
+    await screen.findByText('dashboard');
+    expect(routeNames()).toEqual(['/MainDashboardPage']);
+  });
+
   it('the eye shows and hides the PIN once one is typed', async () => {
     renderLogin();
     await enterNumber('9876500001');

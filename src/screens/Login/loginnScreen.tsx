@@ -1,9 +1,10 @@
-import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Environment } from '../../app_config';
 import { AppColors } from '../../appTheme/app_colors';
 import { appLinks as defaultAppLinks, type InitialLinkSource } from '../../platform/app_links';
+import { lazyScreen } from '../../platform/lazy_screen';
 import { openOutside, launchInBrowser, telLink } from '../../platform/link_opener';
-import { pageRoute } from '../../platform/navigator';
+import { dialogRoute, pageRoute } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/provider';
 import { smsCodeReader, type SmsCodeReader } from '../../platform/web_otp';
 import { Auth } from '../../providers/auth';
@@ -17,6 +18,7 @@ import { AppProgressBar } from '../../widget/app_progress_bar';
 import { RoundedBorderWithImageButton } from '../../widget/ButtonWidget/rounded_border_with_image_button';
 import { SkipRoundedButton } from '../../widget/ButtonWidget/skip_rounded_button';
 import { CommonScreen } from '../../widget/common_screen';
+import { RetryDialog } from '../../widget/retry_dialog';
 import { montserrat } from '../../widget/kit_text';
 import { pictureSource } from '../../widget/picture';
 import { LoginCard, NewUserCard, OldUserCard, OtpCard } from './login_cards';
@@ -24,7 +26,7 @@ import { LoginnPageState, type LoginScreens } from './login_page_state';
 import { isReferralVisible } from './login_rules';
 import './loginnScreen.css';
 
-const ConsumerAppStatusScreen = lazy(() => import('../../utils/consumerAppStatusScreen'));
+const ConsumerAppStatusScreen = lazyScreen(() => import('../../utils/consumerAppStatusScreen'));
 
 const PACKAGED_LOGIN_PICTURE = './assets/images/gfx-login.svg';
 
@@ -35,6 +37,7 @@ const loginScreens: LoginScreens = {
     pageRoute(() => <ConsumerAppStatusScreen status={status} mobileNumber={mobileNumber} />, {
       name: '/ConsumerAppStatusScreen-page',
     }),
+  retry: (text, onRetry) => dialogRoute(() => <RetryDialog text={text} onRetry={onRetry} />, { barrierDismissible: false }),
 };
 
 /** Every message of this screen sits 10 from either side, just below the sign-in card it is about, never over its fields. */

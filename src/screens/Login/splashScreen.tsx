@@ -4,6 +4,7 @@ import { AppStyles } from '../../appTheme/app_styles';
 import { pageRoute, type Route } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { useRead, useWatch } from '../../platform/provider';
+import { lazyScreen } from '../../platform/lazy_screen';
 import { Auth } from '../../providers/auth';
 import { StartupSettings, SplashScreenProvider } from '../../providers/splash';
 import { registerStartupScreens, type StartupMove } from '../../providers/startup_router';
@@ -17,10 +18,10 @@ const loadConnectionScreen = () => import('../../utils/connection_request_screen
 const loadForceUpgrade = () => import('../../utils/forceUpgradeScreen');
 const loadMaintenance = () => import('../../utils/app_maintenance');
 const loadLogin = () => import('./loginnScreen');
-const IntroPage = lazy(loadIntro);
+const IntroPage = lazyScreen(loadIntro);
 const ConnectionRequestScreen = lazy(loadConnectionScreen);
-const ForceUpgradePage = lazy(loadForceUpgrade);
-const App_Maintenance = lazy(loadMaintenance);
+const ForceUpgradePage = lazyScreen(loadForceUpgrade);
+const App_Maintenance = lazyScreen(loadMaintenance);
 
 const loaders: Partial<Record<StartupMove['screen'], () => Promise<unknown>>> = {
   IntroPage: loadIntro,

@@ -8,6 +8,7 @@ import { backend } from '../../../dev-backend/paths';
 import { secureStorage } from '../../platform/secure_storage';
 import { Help_Faq } from '../../providers/help_faq';
 import { testApiClient } from '../../providers/session_test_support';
+import { ToastHost } from '../../utils/toaster';
 import { renderInApp } from '../../widget/test_support';
 import { ANSWER_SHEET_MAX, ANSWER_SHEET_MIN, clampSheetFraction, Faq } from './Faq';
 
@@ -64,12 +65,19 @@ describe('the FAQ screen', () => {
     let refused = 0;
     server.use(http.get(FAQ_PATH, () => (refused++, HttpResponse.json({}, { status: 500 }))));
 
-    renderInApp(<Faq />, { setup: ({ registry }) => registry.register(Help_Faq, helpFaq) });
+    renderInApp(
+      <>
+        <Faq />
+        <ToastHost />
+      </>,
+      { setup: ({ registry }) => registry.register(Help_Faq, helpFaq) },
+    );
 
     expect(questionRows()).toHaveLength(5);
     await settle();
     await vi.waitFor(() => expect(refused).toBe(1));
     expect(questionRows()).toHaveLength(5);
+    expect(await screen.findByText('There was an error while processing your request.')).toBeInTheDocument();
   });
 });
 

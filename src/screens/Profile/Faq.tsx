@@ -7,6 +7,7 @@ import { useWatch } from '../../platform/provider';
 import { faqAnswer, faqQuestion, Help_Faq, type FaqEntry } from '../../providers/help_faq';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { Picture } from '../../widget/picture';
+import { Toaster } from '../../utils/toaster';
 import { SafeHtml } from '../../widget/safe_html';
 import './Faq.css';
 
@@ -75,9 +76,15 @@ export function Faq() {
   const navigator = useNavigator();
   const [scaffoldKey] = useState(() => new ScaffoldKey());
 
-  // Each opening asks again; the list of an earlier visit shows meanwhile, and stays after a failure.
+  // Each opening asks again; the list of an earlier visit shows meanwhile, and stays after a failure, which is told.
   useEffect(() => {
-    void helpFaq.getFaqs();
+    let open = true;
+    void helpFaq.getFaqs().then((failure) => {
+      if (open && failure) Toaster.showToaster(failure);
+    });
+    return () => {
+      open = false;
+    };
   }, [helpFaq]);
 
   const openAnswer = (entry: FaqEntry) => void navigator.push(sheetRoute(() => <FaqDetailsSheet entry={entry} />));
