@@ -5,11 +5,17 @@
 export type FailureKind =
   | 'timeout'
   | 'network'
+  /** The answer starts (status 200, half a body), then the connection drops. */
+  | 'reset'
   | '401'
   | '401-bare'
   | '500'
   | '500-error'
-  | 'not-json';
+  | 'not-json'
+  /** Status 200 with no body at all. */
+  | 'empty'
+  /** Status 200 with JSON whose values have the wrong types (`body`, or a record of the usual keys). */
+  | 'wrong-types';
 
 export interface FailureRule {
   method?: string;
@@ -20,6 +26,8 @@ export interface FailureRule {
   times: number;
   /** Text of "error" or "message" in the body, where the kind has one. */
   message?: string;
+  /** The body of a "wrong-types" answer, in place of the usual one. */
+  body?: unknown;
 }
 
 let rules: FailureRule[] = [];

@@ -43,10 +43,16 @@ async function writeResponse(res: ServerResponse, response: Response): Promise<v
   }
   const reader = response.body.getReader();
   res.on('close', () => void reader.cancel().catch(() => undefined));
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    res.write(value);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      res.write(value);
+    }
+  } catch {
+    // A body that fails midway drops the connection, as a reset does.
+    res.destroy();
+    return;
   }
   res.end();
 }

@@ -7,9 +7,12 @@ export const backendControl = {
   async reset(): Promise<void> {
     await post('/__control/reset', {});
   },
-  /** Makes matching requests fail: kind is one of timeout, network, 401, 401-bare, 500, 500-error, not-json. */
-  async fail(rule: { path: string; kind: string; method?: string; times?: number; message?: string }): Promise<void> {
+  /** Makes matching requests fail; the kinds are listed in dev-backend/README.md. */
+  async fail(rule: { path: string; kind: string; method?: string; times?: number; message?: string; body?: unknown }): Promise<void> {
     await post('/__control/fail', rule);
+  },
+  async clearFailures(): Promise<void> {
+    await post('/__control/clear-failures', {});
   },
   async push(message: unknown): Promise<void> {
     await post('/__control/push', message);

@@ -31,7 +31,46 @@ function failureResponse(rule: FailureRule): Promise<Response> | Response {
         status: 200,
         headers: { 'Content-Type': 'text/html' },
       });
+    case 'empty':
+      return new HttpResponse(null, { status: 200 });
+    case 'wrong-types':
+      return HttpResponse.json(rule.body ?? WRONG_TYPES);
+    case 'reset':
+      return new HttpResponse(halfAnswerThenDrop(), { status: 200, headers: { 'Content-Type': 'application/json' } });
   }
+}
+
+/**
+ * The keys the app reads from its answers, each holding a value of another
+ * type than the one it reads: lists as text, texts as numbers, flags as text,
+ * and a version that is no text at all.
+ */
+const WRONG_TYPES = {
+  data: 'none',
+  _id: 7,
+  status: 7,
+  consumerExist: 'yes',
+  address: 'none',
+  foodPreference: 'veg',
+  firstName: 7,
+  versioncode: { toString: 0 },
+  appname: 7,
+  force: 'true',
+  maintenanceFlag: 'true',
+  appName: 7,
+  notificationCount: 'many',
+  totalCount: 'many',
+  inviteData: 'none',
+};
+
+/** Half a JSON object, then the stream fails: the server drops the connection mid-answer. */
+function halfAnswerThenDrop(): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"data": ['));
+      setTimeout(() => controller.error(new Error('connection reset')), 20);
+    },
+  });
 }
 
 /** Injected failures come first: a matching rule answers before the route's own handler. */

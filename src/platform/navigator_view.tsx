@@ -1,4 +1,5 @@
 import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { retryFailedLoads } from './lazy_screen';
 import type { NavigatorState, RouteEntry } from './navigator';
 import './navigator_view.css';
 
@@ -53,11 +54,20 @@ function DefaultFailure({ retry }: { retry: () => void }) {
 class RouteErrorBoundary extends Component<{ children: ReactNode; failureView?: RouteFailureView }, BoundaryState> {
   state: BoundaryState = { failed: false };
 
+  constructor(props: { children: ReactNode; failureView?: RouteFailureView }) {
+    super(props);
+    // A route opened anew loads a screen whose code failed before.
+    retryFailedLoads();
+  }
+
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;

@@ -24,11 +24,13 @@ function dropFocus(event: MouseEvent<HTMLElement>): void {
  * on a connection error. It cannot be left by back; "Try Again" starts over
  * from the splash screen.
  */
-export default function ConnectionRequestScreen() {
+export default function ConnectionRequestScreen({ onTryAgain }: { onTryAgain?: () => void } = {}) {
   const splash = useRead(SplashScreenProvider);
   usePopGuard(refuseBack);
 
   const tryAgain = () => {
+    // Shown for one screen whose code could not be fetched: "Try Again" fetches it again, in place.
+    if (onTryAgain) return onTryAgain();
     // Starts a new splash timer, whose router decides again.
     void splash.getReferralAppConfig();
     NavigationService.navigatorKey.currentState?.pushAndRemoveUntil(

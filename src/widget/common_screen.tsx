@@ -13,10 +13,10 @@ connectionScreenModule.catch(() => undefined);
 const ConnectionRequestScreen = lazy(() => connectionScreenModule.catch(() => loadConnectionScreen()));
 
 /** The no-connection screen as the frames show it, loaded ahead so it shows offline. */
-export function NoConnection() {
+export function NoConnection({ onTryAgain }: { onTryAgain?: () => void }) {
   return (
     <Suspense fallback={<div className="common-screen__fallback" />}>
-      <ConnectionRequestScreen />
+      <ConnectionRequestScreen onTryAgain={onTryAgain} />
     </Suspense>
   );
 }

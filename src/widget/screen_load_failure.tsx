@@ -10,8 +10,9 @@ import './screen_load_failure.css';
 /**
  * What a route shows when its screen could not be opened, most often because
  * its code could not be fetched offline. Like the page frames, it gives way
- * to the no-connection screen while the device is offline, and tries again by
- * itself as soon as the connection is back.
+ * to the no-connection screen while the device is offline, whose "Try Again"
+ * here fetches the screen again in place, and tries again by itself as soon as
+ * the connection is back.
  */
 export function ScreenLoadFailure({ retry }: { retry: () => void }) {
   const splash = useWatch(SplashScreenProvider);
@@ -22,7 +23,7 @@ export function ScreenLoadFailure({ retry }: { retry: () => void }) {
     if (back) retry();
   }, [splash.isConnected, retry]);
 
-  if (!splash.isConnected) return <NoConnection />;
+  if (!splash.isConnected) return <NoConnection onTryAgain={retry} />;
   return (
     <div className="screen-load-failure" role="alert" style={{ backgroundColor: AppColors.white }}>
       <p style={montserrat(14, 500, AppColors.textTitleColor)}>Something went wrong while opening this screen.</p>
