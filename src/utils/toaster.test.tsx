@@ -83,7 +83,7 @@ describe('toasts and the screens they were shown over', () => {
     // jsdom lays nothing out: the boxes are given; the toast itself measures 0 high here.
     const box = (element: Element, top: number, height: number) =>
       Object.defineProperty(element, 'getBoundingClientRect', { configurable: true, value: () => ({ top, bottom: top + height, height }) });
-    const field = document.createElement('div');
+    const field = document.body.appendChild(document.createElement('div'));
     const host = render(<ToastHost />);
     const hostBox = host.container.querySelector('.toast-host')!;
     box(hostBox, 0, 844);
@@ -98,5 +98,11 @@ describe('toasts and the screens they were shown over', () => {
     box(field, 300, 530);
     act(() => Toaster.showToaster('Invalid OTP', { about: () => field }));
     expect(place().style.top).toBe('290px');
+
+    // The page of the part was replaced while its request ran: the message shows all the same.
+    field.remove();
+    act(() => Toaster.showToaster('There was an error while processing your request.', { about: () => field }));
+    expect(place().style.top).toBe('100px');
+    expect(place().style.visibility).toBe('');
   });
 });

@@ -33,6 +33,8 @@ interface ToastEntry extends ToastOptions {
 const DEFAULT_SECONDS = 5;
 /** Room kept between a toast and the part it is about, and the edges. */
 const GAP = 10;
+/** Where a toast about a part that is no longer on screen goes. */
+const PART_GONE_TOP = 100;
 
 /** The page on top of the stack: sheets and dialogs belong to the page they open over. */
 function topPageId(navigator: NavigatorState | null): number | undefined {
@@ -144,10 +146,16 @@ function useSpotBeside(about: (() => Element | null) | undefined, toastId: numbe
   const [top, setTop] = useState<{ id: number; top: number } | null>(null);
   useLayoutEffect(() => {
     if (!about || toastId === undefined) return;
-    const target = about()?.getBoundingClientRect();
+    const part = about();
     const host = toastRef.current?.offsetParent?.getBoundingClientRect();
     const height = toastRef.current?.getBoundingClientRect().height ?? 0;
-    if (!target || !host) return;
+    if (!host) return;
+    // The part is gone (a sign-out replaced its page while the request ran): the message still shows, near the top.
+    if (!part?.isConnected) {
+      setTop({ id: toastId, top: PART_GONE_TOP });
+      return;
+    }
+    const target = part.getBoundingClientRect();
     const below = target.bottom - host.top + GAP;
     const above = target.top - host.top - GAP - height;
     setTop({ id: toastId, top: below + height + GAP <= host.height || above < 0 ? below : above });
