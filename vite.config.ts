@@ -24,5 +24,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Screen tests walk several requests through the stand-in; a busy CI machine needs more than the default 5 s.
+    testTimeout: 20_000,
   },
 }));
