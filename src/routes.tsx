@@ -14,6 +14,7 @@ const SearchLocationPage = lazyScreen(() => import('./screens/Location/searchLoc
 const SetLocationPage = lazyScreen(() => import('./screens/Location/setLocationScreen'));
 const NotificationPage = lazyScreen(() => import('./screens/DashboardScreens/notificationScreen'));
 const BusinessListPage = lazyScreen(() => import('./screens/Business/businessListPage'));
+const MainDashboardPage = lazyScreen(() => import('./screens/DashboardScreens/mainDashboardPage'));
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -24,7 +25,7 @@ export const routeTable = {
   '/LoginnPage': () => <LoginnPage />,
   '/SearchLocationPage': () => <SearchLocationPage />,
   '/SetLocationPage': () => <SetLocationPage />,
-  '/MainDashboardPage': placeholder('MainDashboardPage'),
+  '/MainDashboardPage': () => <MainDashboardPage tabIndex={0} isFromLogin={false} />,
   '/business/cart': placeholder('CartPage'),
   '/business/ConfirmOrderScreen': placeholder('ConfirmOrderScreen'),
   '/NotificationPage': () => <NotificationPage />,

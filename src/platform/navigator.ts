@@ -10,6 +10,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Sheets: let the sheet grow to the full height instead of at most 90%. */
   fullHeight?: boolean;
+  /** Sheets and dialogs: the barrier's colour in place of the usual dimming. */
+  barrierColor?: string;
 }
 
 export interface Route {

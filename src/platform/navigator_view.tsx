@@ -147,7 +147,12 @@ function OverlayView({ entry, visible, inert, navigator, content }: OverlayProps
   };
   return (
     <div className={`route-overlay route-overlay--${entry.kind}`} hidden={!visible} inert={inert}>
-      <div className="route-barrier" onClick={dismiss} aria-hidden="true" />
+      <div
+        className="route-barrier"
+        onClick={dismiss}
+        aria-hidden="true"
+        style={entry.options.barrierColor ? { background: entry.options.barrierColor } : undefined}
+      />
       <div
         ref={surface}
         className={entry.kind === 'sheet' ? `route-sheet${entry.options.fullHeight ? ' route-sheet--full' : ''}` : 'route-dialog'}

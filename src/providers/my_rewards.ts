@@ -1,6 +1,6 @@
 import { BaseProvider } from '../base/base_provider';
 import { CommonRequestBuilder } from '../base/request_builder';
-import { isMap, type JsonMap } from '../models/json';
+import { asList, asMap, isMap, type JsonMap } from '../models/json';
 import type { ApiClient } from '../network/api_client';
 import { CommonMapper } from '../use_case/common_mapper';
 import { GetDataUseCase } from '../use_case/get_data_use_case';
@@ -55,21 +55,40 @@ export class MyRewardsProvider extends BaseProvider {
     );
   }
 
+  /** The first page of the consumer's coupons of one type, through the second request layer; nothing after a failure. */
+  private async fetchCouponPage(consumerId: string, couponType: string): Promise<unknown> {
+    const model = await this.commonRequestBuilder.getCommonRequestModel(
+      'Bearer ' + (await this.accessToken()),
+      null,
+      this.couponListUrl(consumerId, couponType, 0),
+    );
+    const answer = await this.getDataUseCase.executeGetRequest(model);
+    if (!answer.isSuccess || !answer.data) return undefined;
+    const text = answer.data.response.body;
+    return text.trim() === '' ? null : (JSON.parse(text) as unknown);
+  }
+
+  /** The coupons of the home tab's rewards row: the first page of the type, those still to be used. */
+  async fetchDashboardCouponsList(consumerId: string, couponType: string, _skip: number): Promise<void> {
+    this.dashboardCouponList = [];
+    try {
+      const body = await this.fetchCouponPage(consumerId, couponType);
+      this.dashboardCouponList = asList(asMap(body).data).filter((entry): entry is RewardCoupon => isMap(entry) && entry.status === 'Issued');
+    } catch {
+      // A token or decoding failure leaves the row empty, as a failed request does.
+    }
+    this.notifyListeners();
+  }
+
   /** Counts the consumer's coupons of one type; answers the total, 0 after a failure. */
   async getCouponCounts(consumerId: string, couponType: string): Promise<number | null> {
     this.dashboardCouponList = [];
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const model = await this.commonRequestBuilder.getCommonRequestModel(
-        'Bearer ' + (await this.accessToken()),
-        null,
-        this.couponListUrl(consumerId, couponType, 0),
-      );
-      const answer = await this.getDataUseCase.executeGetRequest(model);
-      if (answer.isSuccess && answer.data) {
-        const text = answer.data.response.body;
-        this.total = countOf(text.trim() === '' ? null : (JSON.parse(text) as unknown));
+      const body = await this.fetchCouponPage(consumerId, couponType);
+      if (body !== undefined) {
+        this.total = countOf(body);
       } else {
         this.isNoData = true;
         this.total = 0;

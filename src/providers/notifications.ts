@@ -16,6 +16,7 @@ import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain
 import { CommonMapper } from '../use_case/common_mapper';
 import { GetDataUseCase } from '../use_case/get_data_use_case';
 import { ApiBaseHelper } from '../utils/api_base_helper';
+import { dashboardTabPosition } from '../utils/dashboard_tabs';
 import { NavigationService } from '../utils/navigation_service';
 import { ApiConfig, encodeUrlValue } from './api_config';
 
@@ -75,7 +76,7 @@ export function openNamedRoute(name: RouteName): void {
 
 /** The rewards tab sits after the services tab when the dashboard has one. */
 export function rewardsTabIndex(hasServicesTab: boolean): number {
-  return hasServicesTab ? 3 : 2;
+  return dashboardTabPosition('Rewards', hasServicesTab);
 }
 
 // ---------------------------------------------------------------------------

@@ -21,6 +21,7 @@ import { CommonScreen } from '../../widget/common_screen';
 import { RetryDialog } from '../../widget/retry_dialog';
 import { montserrat } from '../../widget/kit_text';
 import { pictureSource } from '../../widget/picture';
+import { mainDashboardRoute } from '../DashboardScreens/main_dashboard_route';
 import { LoginCard, NewUserCard, OldUserCard, OtpCard } from './login_cards';
 import { LoginnPageState, type LoginScreens } from './login_page_state';
 import { isReferralVisible } from './login_rules';
@@ -31,8 +32,14 @@ const ConsumerAppStatusScreen = lazyScreen(() => import('../../utils/consumerApp
 const PACKAGED_LOGIN_PICTURE = './assets/images/gfx-login.svg';
 
 const loginScreens: LoginScreens = {
-  // The dashboard is reached through its named route until its screen takes the landing itself.
-  dashboard: () => NavigationService.navigatorKey.currentState!.namedRoute('/MainDashboardPage'),
+  dashboard: (landing) =>
+    mainDashboardRoute({
+      tabIndex: landing.initialIndex,
+      isFromLogin: landing.isFromLogin,
+      linkBusinessId: landing.businessId,
+      linkServiceId: landing.serviceId,
+      path: landing.path,
+    }),
   accountStatus: (status, mobileNumber) =>
     pageRoute(() => <ConsumerAppStatusScreen status={status} mobileNumber={mobileNumber} />, {
       name: '/ConsumerAppStatusScreen-page',

@@ -9,6 +9,7 @@ import { Auth } from '../../providers/auth';
 import { StartupSettings, SplashScreenProvider } from '../../providers/splash';
 import { registerStartupScreens, type StartupMove } from '../../providers/startup_router';
 import { NavigationService } from '../../utils/navigation_service';
+import { mainDashboardRoute } from '../DashboardScreens/main_dashboard_route';
 import { CommonScreen } from '../../widget/common_screen';
 import './splashScreen.css';
 
@@ -55,7 +56,7 @@ export function startupRoute(move: StartupMove): Route {
     case 'LoginnPage':
       return navigator!.namedRoute('/LoginnPage');
     case 'MainDashboardPage':
-      return navigator!.namedRoute('/MainDashboardPage');
+      return mainDashboardRoute({ tabIndex: 0, isFromLogin: true });
   }
 }
 

@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useRead } from '../../platform/provider';
+import { Categories } from '../../providers/categories';
 import { Profile } from '../../providers/profile';
+import { dashboardTabPosition } from '../../utils/dashboard_tabs';
 import { NavigationService } from '../../utils/navigation_service';
 import './custom_navigation_bar.css';
 
@@ -29,8 +31,6 @@ export interface NavigationBarItem {
   selectedIconBackgroundColor?: string;
 }
 
-/** The item reserved to signed-in shoppers. */
-const SIGNED_IN_ONLY_POSITION = 3;
 const ITEM_SIZE = 40;
 const WHITE = '#FFFFFF';
 
@@ -81,9 +81,11 @@ export function CustomNavigationBar({
   currentIndex?: number;
 }) {
   const profile = useRead(Profile);
+  const categories = useRead(Categories);
 
   const tap = (position: number) => {
-    if (position === SIGNED_IN_ONLY_POSITION && !profile.id) {
+    // The Rewards item serves signed-in shoppers only; its position moves with the Services tab.
+    if (position === dashboardTabPosition('Rewards', categories.hasServicesCategories) && !profile.id) {
       NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
       return;
     }

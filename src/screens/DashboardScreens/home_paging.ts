@@ -1,0 +1,155 @@
+import type { PreferencesStore } from '../../platform/preferences';
+import type { Categories } from '../../providers/categories';
+import type { MyRewardsProvider } from '../../providers/my_rewards';
+import type { Profile } from '../../providers/profile';
+import { Constants } from '../../utils/constants';
+import { preferenceWithout } from './home_rules';
+
+const PAGE_SIZE = 10;
+const FILTER_SUFFIX = '&specialities=&cuisines=&favouriteBusinesses=&discountedBusinesses=&sortBy=&filterBy=&foodType=';
+
+export interface HomeTabDeps {
+  categories: Categories;
+  profile: Profile;
+  rewards: MyRewardsProvider;
+  preferences: PreferencesStore;
+  /** Empties the search field. */
+  clearSearch(): void;
+}
+
+/**
+ * What the home tab loads: the categories of its type, the dashboard rows,
+ * the coupons of the rewards row, and the category-wise list, page by page
+ * (offsets 0, 10, 20 ...) and category by category. A short page ends its
+ * category; an empty one moves to the next category at once; after the last
+ * category the list is at its end.
+ */
+export class HomeTabPaging {
+  hasLoadedFirstPage = false;
+  categoryIndex = 0;
+  /** The preference as sent after the last closed chip. */
+  selectedFoodTypes = '';
+  /** A move to the next category is under way: a second end of scroll must not move again. */
+  private moving = false;
+  private disposed = false;
+
+  constructor(
+    readonly isShopping: boolean,
+    private readonly deps: HomeTabDeps,
+  ) {}
+
+  private get foodTypeText(): string {
+    return this.deps.profile.foodPreference.join(',');
+  }
+
+  /** The tab's start: a fresh dashboard every time the tab is shown. */
+  start(): Promise<void> {
+    const { categories, rewards } = this.deps;
+    rewards.dashboardCouponList = [];
+    categories.isLoading = true;
+    categories.categoryList = [];
+    categories.clearDashboardBusinessLists();
+    return this.init();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async init(): Promise<void> {
+    await this.getDashboardCategories();
+    if (this.disposed) return;
+    void this.loadCurrentData();
+    const consumerId = this.deps.profile.id;
+    if (consumerId) await this.deps.rewards.fetchDashboardCouponsList(consumerId, new Constants().couponTypes[0].typeKey ?? 'available', 0);
+  }
+
+  async getDashboardCategories(): Promise<void> {
+    const { categories, profile, preferences } = this.deps;
+    categories.isCategoryWiseListLoadMore = true;
+    this.categoryIndex = 0;
+    this.hasLoadedFirstPage = false;
+    categories.setCategoryWiseBusinessListSkip();
+    categories.categoryWiseBusinessList = [];
+    categories.isEODList = false;
+    const typeId = await preferences.getString(this.isShopping ? 'categoryTypeShoppingID' : 'categoryTypeServicesID');
+    if (!typeId) return;
+    if (!categories.categoryList || categories.categoryList.length === 0) await categories.getCategoryList(typeId, profile);
+    categories.resetCategoryId();
+  }
+
+  async loadCurrentData(): Promise<void> {
+    const { categories } = this.deps;
+    this.deps.clearSearch();
+    categories.setLoading(true);
+    await categories.getMainDasboardBussinessList({ preferedFoodType: this.foodTypeText, isShopping: this.isShopping });
+    if (this.disposed) return;
+    if (this.hasLoadedFirstPage) this.incrementSkipLimit();
+    void this.loadMoreData();
+  }
+
+  private incrementSkipLimit(): void {
+    this.deps.categories.categoryWiseBusinessListSkip += PAGE_SIZE;
+  }
+
+  async loadMoreData(): Promise<void> {
+    const { categories } = this.deps;
+    const skip = this.hasLoadedFirstPage ? categories.categoryWiseBusinessListSkip : 0;
+    const page = await categories.getCategoryWiseBusinessList(FILTER_SUFFIX + this.foodTypeText, skip);
+    if (this.disposed) return;
+    if (Array.isArray(page) && page.length === 0) void this.resetDataAndGetNextCategory();
+    this.hasLoadedFirstPage = true;
+  }
+
+  /** The shopper has reached the bottom of the tab. */
+  onEndOfScroll(): void {
+    const { categories } = this.deps;
+    if (this.disposed || categories.isCategoryWiseListLoading || this.moving) return;
+    if (categories.isCategoryWiseListLoadMore && this.categoryIndex < (categories.categoryList?.length ?? 0)) {
+      if (this.hasLoadedFirstPage) this.incrementSkipLimit();
+      void this.loadMoreData();
+      return;
+    }
+    void this.resetDataAndGetNextCategory();
+  }
+
+  async resetDataAndGetNextCategory(): Promise<void> {
+    const { categories } = this.deps;
+    this.moving = true;
+    try {
+      categories.isCategoryWiseListLoadMore = true;
+      this.hasLoadedFirstPage = false;
+      await categories.setCategoryWiseBusinessListSkip();
+      if (this.disposed) return;
+      const list = categories.categoryList ?? [];
+      if (this.categoryIndex >= list.length || categories.isCategoryWiseListLoading) return;
+      this.categoryIndex += 1;
+      if (this.categoryIndex < list.length) {
+        categories.setCategoryIdDashboard(String(list[this.categoryIndex]._id ?? ''));
+        await this.loadMoreData();
+      } else if (!categories.isEODList) {
+        categories.setIsEODList(true, true);
+      }
+    } finally {
+      this.moving = false;
+    }
+  }
+
+  /**
+   * Closes the chip of one food type: the type goes from the preference by
+   * its value, then "NA" once no chip is left, and the rows load again with
+   * what is left (a signed-in shopper's preference is saved first).
+   */
+  async removeFoodType(foodType: string): Promise<void> {
+    const { categories, profile } = this.deps;
+    categories.setLoading(true);
+    profile.foodPreference = preferenceWithout(profile.foodPreference, foodType);
+    this.selectedFoodTypes = profile.foodPreference.join(',');
+    if (!profile.id) {
+      await categories.getMainDasboardBussinessList({ preferedFoodType: this.selectedFoodTypes, isShopping: true });
+    } else if ((await profile.updateConsumerFoodPref(this.selectedFoodTypes)) === null) {
+      await categories.getMainDasboardBussinessList({ preferedFoodType: this.selectedFoodTypes, isShopping: true });
+    }
+    categories.setLoading(false);
+  }
+}

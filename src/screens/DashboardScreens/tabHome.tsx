@@ -1,0 +1,257 @@
+import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import { AppStrings } from '../../appTheme/app_strings';
+import type { JsonMap } from '../../models/json';
+import { onAppResumed } from '../../platform/app_lifecycle';
+import { pageRoute } from '../../platform/navigator';
+import { preferences } from '../../platform/preferences';
+import { useRead, useWatch } from '../../platform/provider';
+import { Categories } from '../../providers/categories';
+import { MyRewardsProvider } from '../../providers/my_rewards';
+import { Profile } from '../../providers/profile';
+import { categoryTypeText } from '../../utils/dashboard_tabs';
+import { Constants } from '../../utils/constants';
+import { NavigationService } from '../../utils/navigation_service';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { DashboardShimmer } from '../shimmer_widgets/dashboard_shimmer';
+import { bannerTap, foodTypeChips } from './home_rules';
+import { HomeTabPaging } from './home_paging';
+import { CategoryWiseBusinessList, DashboardBusinessListItem, HomeRewardCouponsList, PreOrderRow } from './home_rows';
+import {
+  CategoriesList,
+  FoodTypeFilter,
+  LoadingBusiness,
+  NoBusiness,
+  NoticeBoard,
+  openBusinessList,
+  PendingBillWidget,
+  ReferAndEarn,
+  type HomeListContext,
+} from './home_sections';
+import { mainDashboardRoute } from './main_dashboard_route';
+import { SearchBarWidget } from './searchBarWidget';
+import './tabHome.css';
+
+const SearchLocationPage = lazy(() => import('../Location/searchLocationScreen'));
+
+/** The reach of the bottom of the tab at which the next page is asked for. */
+const END_SLACK_PX = 2;
+
+interface RowSpec {
+  title: string;
+  list: keyof Pick<Categories, 'frequentlyOrdered' | 'zumeloAssured' | 'topRatedBusinesses' | 'popularBusinesses' | 'newStorebusinesses' | 'brbBusinesses'>;
+  color: string;
+  icon: string;
+  listTitle: string;
+  searchType: string;
+}
+
+function curatedRows(): Record<'frequent' | 'assured' | 'top' | 'popular' | 'newStores' | 'brb', RowSpec> {
+  return {
+    frequent: {
+      title: 'Frequently Ordered',
+      list: 'frequentlyOrdered',
+      color: AppColors.primarydark,
+      icon: './assets/icons/icon-list-frequent.svg',
+      listTitle: AppStrings.titleFrequrntlyOrdered,
+      searchType: 'Frequently Ordered',
+    },
+    assured: {
+      title: 'Assured',
+      list: 'zumeloAssured',
+      color: AppColors.primary,
+      icon: './assets/icons/icon-list-assured.svg',
+      listTitle: new AppStrings().titleAssured,
+      searchType: 'Assured',
+    },
+    top: {
+      title: 'Top Rated',
+      list: 'topRatedBusinesses',
+      color: AppColors.businessTopRated,
+      icon: './assets/icons/icon-list-top.svg',
+      listTitle: AppStrings.titleTopRaed,
+      searchType: 'Top Rated',
+    },
+    popular: {
+      title: 'Popular',
+      list: 'popularBusinesses',
+      color: AppColors.businessPopular,
+      icon: './assets/icons/icon-list-popular.svg',
+      listTitle: AppStrings.titlePopular,
+      searchType: 'Popular',
+    },
+    newStores: {
+      title: 'New Stores',
+      list: 'newStorebusinesses',
+      color: AppColors.businessNewStore,
+      icon: './assets/icons/icon-list-new.svg',
+      listTitle: 'New',
+      searchType: 'New Stores',
+    },
+    brb: {
+      title: 'BRB',
+      list: 'brbBusinesses',
+      color: AppColors.businessBRB,
+      icon: './assets/icons/icon-list-brb.svg',
+      listTitle: 'Be Right Back',
+      searchType: 'BRB',
+    },
+  };
+}
+
+/**
+ * The home tab of one category type: search, notices, food-type chips, the
+ * pending bill, categories, the referral banner, the curated rows and the
+ * category-wise list that grows as the shopper scrolls.
+ */
+export function TabHome({ isShopping }: { isShopping: boolean }) {
+  const categories = useWatch(Categories);
+  const profile = useWatch(Profile);
+  const rewards = useRead(MyRewardsProvider);
+  const [searchController] = useState(() => new TextEditingController());
+  const [paging] = useState(
+    () => new HomeTabPaging(isShopping, { categories, profile, rewards, preferences, clearSearch: () => searchController.clear() }),
+  );
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [isChangeLocationEnabled, setChangeLocationEnabled] = useState(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const filledTo = useRef(0);
+
+  useEffect(() => {
+    void paging.start();
+    const stopResume = onAppResumed(() => {
+      if (profile.foodPreference.length > 0) rebuild();
+    });
+    return () => {
+      paging.dispose();
+      stopResume();
+    };
+  }, [paging, profile]);
+
+  // A page too short to scroll could never reach its end: ask for more while the list grows.
+  const entries = categories.categoryWiseBusinessList.length;
+  useEffect(() => {
+    if (!scrollElement || entries === 0 || entries <= filledTo.current || categories.isEODList) return;
+    if (scrollElement.scrollHeight - scrollElement.clientHeight > END_SLACK_PX) return;
+    filledTo.current = entries;
+    paging.onEndOfScroll();
+  });
+
+  const onScroll = () => {
+    const element = scrollElement;
+    if (!element) return;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK_PX) paging.onEndOfScroll();
+  };
+
+  const signedIn = Boolean(profile.id);
+  const context: HomeListContext = { categoryType: categoryTypeText(categories.selectedDashboardTab), isServices: isShopping ? 0 : 1 };
+  const foodTypes = foodTypeChips(profile.foodPreference);
+  const rows = curatedRows();
+  const viewAll = (row: { listTitle: string; searchType: string }) => () =>
+    openBusinessList({ title: row.listTitle, searchText: '', searchType: row.searchType, ...context });
+  const row = (spec: RowSpec) => (
+    <DashboardBusinessListItem
+      isShopping={isShopping}
+      businesses={categories[spec.list] as JsonMap[] | undefined}
+      title={spec.title}
+      color={spec.color}
+      iconPath={spec.icon}
+      onViewAll={viewAll(spec)}
+    />
+  );
+
+  const dashboardRoute = (tabIndex: number | undefined) => mainDashboardRoute({ tabIndex, isFromLogin: false });
+
+  const changeLocation = async () => {
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (!signedIn) {
+      void navigator?.push(pageRoute(() => <SearchLocationPage fromDashboard />, { name: '/SearchLocationPage' }));
+      return;
+    }
+    setChangeLocationEnabled(false);
+    try {
+      await profile.fetchProfile();
+      if (profile.address.length > 0) {
+        const { showChangeLocationSheet } = await import('../Location/changeLocation');
+        setChangeLocationEnabled(true);
+        await showChangeLocationSheet({ fromDashboard: true, dashboardTabIndex: categories.selectedDashboardTab ?? 0, dashboardRoute });
+        profile.setTempAddressList([]);
+        await profile.fetchProfile();
+        profile.setTempAddressList(profile.address);
+      }
+    } finally {
+      setChangeLocationEnabled(true);
+    }
+  };
+
+  const onBanner = async () => {
+    const navigator = NavigationService.navigatorKey.currentState;
+    switch (bannerTap(profile)) {
+      case 'referEarn':
+        await rewards.getCouponCounts(String(profile.id), new Constants().couponTypes[0].typeKey ?? 'available');
+        await navigator?.pushNamed('/referEarnPage');
+        return;
+      case 'login':
+        void navigator?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
+        return;
+      case 'editProfile': {
+        const { showEditProfileSheet } = await import('../../widget/EditProfileWidget');
+        await showEditProfileSheet();
+        await profile.fetchProfile();
+      }
+    }
+  };
+
+  const dashboard = categories.isLoading ? (
+    <DashboardShimmer />
+  ) : (
+    <>
+      <SearchBarWidget
+        controller={searchController}
+        hintText="Looking for something?"
+        searchType="Search"
+        categoryType={context.categoryType}
+        isServices={context.isServices}
+      />
+      {(categories.consumerNotice?.length ?? 0) > 0 && <NoticeBoard notices={categories.consumerNotice as JsonMap[]} context={context} />}
+      {foodTypes.length > 0 && isShopping && <FoodTypeFilter foodTypes={foodTypes} onRemove={(foodType) => void paging.removeFoodType(foodType)} />}
+      {profile.isConsumerOSBillGenerated && <PendingBillWidget />}
+      <div style={{ height: 12 }} />
+      {(categories.categoryList?.length ?? 0) > 0 && profile.displayCategoryTab && (
+        <CategoriesList categoryList={categories.categoryList as JsonMap[]} context={context} />
+      )}
+      <ReferAndEarn onTap={() => void onBanner()} />
+      {row(rows.frequent)}
+      {row(rows.assured)}
+      {row(rows.top)}
+      <HomeRewardCouponsList />
+      {row(rows.popular)}
+      {row(rows.newStores)}
+      <PreOrderRow
+        isShopping={isShopping}
+        businesses={categories.preOrderbusinesses as JsonMap[] | undefined}
+        color={AppColors.businessPopular}
+        onViewAll={viewAll({ listTitle: 'Pre-Orders', searchType: 'Pre-Order' })}
+      />
+      {row(rows.brb)}
+      <CategoryWiseBusinessList isShopping={isShopping} scrollElement={scrollElement} />
+    </>
+  );
+
+  let content;
+  if (categories.isLoadingDashboard && profile.addressChanged) content = <LoadingBusiness />;
+  else if (categories.categoryWiseBusinessList.length > 0) content = dashboard;
+  else if (categories.isLoadingDashboard || categories.isLoading || categories.isCategoryWiseListLoading) content = <DashboardShimmer />;
+  else content = <NoBusiness onChangeLocation={isChangeLocationEnabled ? () => void changeLocation() : undefined} />;
+
+  return (
+    <div className="tab-home" ref={setScrollElement} onScroll={onScroll} aria-busy={categories.isLoading}>
+      <div className="tab-home__content">
+        <Suspense fallback={null}>{content}</Suspense>
+        <div style={{ height: 70 }} />
+      </div>
+    </div>
+  );
+}
+
+export default TabHome;

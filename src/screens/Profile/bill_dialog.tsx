@@ -1,0 +1,24 @@
+import { lazy } from 'react';
+import { dialogRoute } from '../../platform/navigator';
+import { NavigationService } from '../../utils/navigation_service';
+
+const BlockedUserScreen = lazy(() => import('./blocked_user_screen'));
+
+/**
+ * The outstanding bill as a dialog over the page. A dismissible one closes on
+ * a tap on its barrier; the blocking one only by the bill screen's own
+ * actions, and the back action does not close it either.
+ */
+export function showBillDialog({ isOSBill, dismissible }: { isOSBill: boolean; dismissible: boolean }): void {
+  // On the next turn, so a dialog asked for while a page is being built opens over it.
+  setTimeout(() => {
+    void NavigationService.navigatorKey.currentState?.push(
+      dialogRoute(() => <BlockedUserScreen isOSBill={isOSBill} dismissible={dismissible} />, {
+        barrierDismissible: dismissible,
+        // The grey of the bill screens, RGB 171, 182, 192 at 90%.
+        barrierColor: 'rgba(171, 182, 192, 0.9)',
+        name: 'BlockedUserScreen',
+      }),
+    );
+  }, 0);
+}
