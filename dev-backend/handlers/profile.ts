@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { ACCEPTED_OTP, fixtureConsumers } from '../fixtures/consumers';
-import { backend } from '../paths';
+import { backend, control } from '../paths';
 import { defineState } from '../store';
 
 type Json = Record<string, unknown>;
@@ -184,5 +184,17 @@ export const profileHandlers: HttpHandler[] = [
     if (!/^\d{6}$/.test(newPin)) return HttpResponse.json({ error: 'PIN should be 6 digits' }, { status: 400 });
     consumer.profile.pin = newPin;
     return HttpResponse.json({ message: 'PIN set successfully' });
+  }),
+
+  /** Control: changes keys of a consumer's profile, such as the outstanding-bill flags; a key set to null is removed. */
+  http.post(control('/profile'), async ({ request }) => {
+    const body = (await request.json()) as { consumerId?: string; changes?: Json };
+    const consumer = body.consumerId ? consumerById(body.consumerId) : undefined;
+    if (!consumer) return HttpResponse.json({ error: 'Unknown consumerId' }, { status: 400 });
+    for (const [key, value] of Object.entries(body.changes ?? {})) {
+      if (value === null) delete consumer.profile[key];
+      else consumer.profile[key] = value;
+    }
+    return HttpResponse.json({ ok: true });
   }),
 ];

@@ -1,0 +1,148 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import { memoryPreferences } from '../../platform/memory_preferences';
+import { Categories } from '../../providers/categories';
+import { MyRewardsProvider } from '../../providers/my_rewards';
+import { Profile } from '../../providers/profile';
+import { testApiClient } from '../../providers/session_test_support';
+import { HomeTabPaging } from './home_paging';
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** Four categories: 15 businesses, none, exactly 10, and 3. */
+const SIZES: Record<string, number> = { 'cat-a': 15, 'cat-b': 0, 'cat-c': 10, 'cat-d': 3 };
+const business = (category: string, n: number) => ({
+  _id: `${category}-${n}`,
+  businessName: `${category} ${n}`,
+  availability: { status: 'ACTIVE' },
+  category: { name: category.toUpperCase(), icon: { coloured: '' } },
+});
+
+/** The guest's list requests, as "category@skip", and the stand-in's answers for them. */
+function standIn(): string[] {
+  const asked: string[] = [];
+  server.use(
+    http.get(backend('/api/unregistered/getallcategorieslist'), () =>
+      HttpResponse.json(Object.keys(SIZES).map((id) => ({ _id: id, name: id.toUpperCase() }))),
+    ),
+    http.get(backend('/api/unregistered/newgenericbusinesssearch'), ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const category = query.get('category') ?? '';
+      const skip = Number(query.get('skip'));
+      asked.push(`${category}@${skip}`);
+      const all = Array.from({ length: SIZES[category] ?? 0 }, (_, i) => business(category, i + 1));
+      return HttpResponse.json(all.slice(skip, skip + Number(query.get('limit'))));
+    }),
+  );
+  return asked;
+}
+
+function homeTab() {
+  const api = testApiClient();
+  const profile = new Profile(api);
+  profile.userLocationData = { location: { type: 'Point', coordinates: [77.6245, 12.9352] } };
+  const preferences = memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' });
+  const categories = new Categories(api, { profile: () => profile, preferences });
+  const rewards = new MyRewardsProvider(api);
+  const paging = new HomeTabPaging(true, { categories, profile, rewards, preferences, clearSearch: () => undefined });
+  return { paging, categories, profile };
+}
+
+const ids = (categories: Categories) => categories.categoryWiseBusinessList.map((b) => String(b._id));
+
+describe('the category-wise list', () => {
+  it('pages each category by ten, moves on after a short page, skips an empty category and ends after the last', async () => {
+    const asked = standIn();
+    const { paging, categories } = homeTab();
+    await paging.start();
+    await settle();
+    expect(asked).toEqual(['cat-a@0']);
+
+    const scrollToEnd = async () => {
+      paging.onEndOfScroll();
+      await settle();
+    };
+    await scrollToEnd();
+    expect(asked).toEqual(['cat-a@0', 'cat-a@10']);
+    // A short page ends the category; the next end of scroll skips the empty one at once.
+    await scrollToEnd();
+    expect(asked).toEqual(['cat-a@0', 'cat-a@10', 'cat-b@0', 'cat-c@0']);
+    // Exactly ten keeps the category open: the empty page after it moves on.
+    await scrollToEnd();
+    expect(asked).toEqual(['cat-a@0', 'cat-a@10', 'cat-b@0', 'cat-c@0', 'cat-c@10', 'cat-d@0']);
+    expect(categories.isEODList).toBe(false);
+    await scrollToEnd();
+    expect(categories.isEODList).toBe(true);
+    await scrollToEnd();
+    expect(asked).toHaveLength(6);
+
+    const expected = [
+      ...Array.from({ length: 15 }, (_, i) => `cat-a-${i + 1}`),
+      ...Array.from({ length: 10 }, (_, i) => `cat-c-${i + 1}`),
+      ...Array.from({ length: 3 }, (_, i) => `cat-d-${i + 1}`),
+    ];
+    expect(ids(categories)).toEqual(expected);
+    // Only the first business of each category's first page opens a section.
+    const firsts = categories.categoryWiseBusinessList.filter((b) => b.index === 0).map((b) => String(b._id));
+    expect(firsts).toEqual(['cat-a-1', 'cat-c-1', 'cat-d-1']);
+  });
+
+  it('ignores an end of scroll while a page is on its way', async () => {
+    const asked = standIn();
+    const { paging } = homeTab();
+    await paging.start();
+    await settle();
+    paging.onEndOfScroll();
+    paging.onEndOfScroll();
+    await settle();
+    expect(asked).toEqual(['cat-a@0', 'cat-a@10']);
+  });
+
+  it('starts again from the first category at offset 0 when the tab is shown again', async () => {
+    const asked = standIn();
+    const first = homeTab();
+    await first.paging.start();
+    await settle();
+    first.paging.onEndOfScroll();
+    await settle();
+    first.paging.dispose();
+
+    const again = new HomeTabPaging(true, {
+      categories: first.categories,
+      profile: first.profile,
+      rewards: new MyRewardsProvider(testApiClient()),
+      preferences: memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' }),
+      clearSearch: () => undefined,
+    });
+    await again.start();
+    await settle();
+    expect(asked).toEqual(['cat-a@0', 'cat-a@10', 'cat-a@0']);
+    expect(ids(first.categories)).toHaveLength(10);
+  });
+});
+
+describe('closing a food-type chip', () => {
+  it('saves what is left for a signed-in shopper, without "NA" once no chip is left, then reloads the rows', async () => {
+    const sent: string[] = [];
+    server.use(
+      http.patch(backend('/api/consumers/removefoodtype/:id'), ({ request }) => {
+        sent.push(new URL(request.url).searchParams.get('foodType') ?? '');
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    const { paging, profile, categories } = homeTab();
+    profile.id = 'c-asha';
+    profile.currentAddress = { location: { type: 'Point', coordinates: [77.6245, 12.9352] } };
+    profile.foodPreference = ['NA', 'veg', 'egg'];
+    await paging.removeFoodType('egg');
+    expect(profile.foodPreference).toEqual(['NA', 'veg']);
+    profile.foodPreference = ['NA', 'veg'];
+    await paging.removeFoodType('veg');
+    expect(sent).toEqual(['NA,veg', '']);
+    expect(categories.isLoading).toBe(false);
+  });
+});
