@@ -1,5 +1,6 @@
 import { asMap, asString, isMap, type JsonMap } from '../../models/json';
-import { isSafeId, sharedLinkTarget, takesOrders } from '../../providers/cart_links';
+import { isSafeId } from '../../models/safe_id';
+import { sharedLinkTarget, takesOrders } from '../../providers/cart_links';
 
 /** What the dashboard does with the answer of a link's area check. */
 export type LinkOutcome = { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'openBusiness'; businessId: string } | { kind: 'openCart' };

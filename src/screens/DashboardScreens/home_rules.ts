@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from '../../models/json';
-import { isSafeId } from '../../providers/cart_links';
+import { isSafeId } from '../../models/safe_id';
 
 /** How a curated home row shows n businesses. */
 export interface CuratedRowLayout {

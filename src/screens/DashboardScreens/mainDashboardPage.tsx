@@ -13,7 +13,7 @@ import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
 import { AppNotificationsProvider, registerNotificationScreens } from '../../providers/notifications';
 import { Profile } from '../../providers/profile';
-import { dashboardTabAt, dashboardTabs, type DashboardTab } from '../../utils/dashboard_tabs';
+import { dashboardTabAt, dashboardTabPosition, dashboardTabs, type DashboardTab } from '../../utils/dashboard_tabs';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { CustomNavigationBar, type NavigationBarItem } from '../../widget/BottomNavigationWidget/custom_navigation_bar';
@@ -96,6 +96,7 @@ function BottomBar({ showsRoller }: { showsRoller: boolean }) {
       <CustomNavigationBar
         items={items}
         currentIndex={categories.selectedDashboardTab ?? 0}
+        rewardsPosition={dashboardTabPosition('Rewards', hasServices)}
         onTap={(position) => {
           categories.resetCategoryId();
           categories.setSelectedDashboardTab(true, position);

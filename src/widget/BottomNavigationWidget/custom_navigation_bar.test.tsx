@@ -22,12 +22,15 @@ const items: NavigationBarItem[] = labels.map((label) => ({
   selectedIcon: <span>{label} on</span>,
 }));
 
-function renderBar(currentIndex: number | undefined, signedIn: boolean) {
+function renderBar(currentIndex: number | undefined, signedIn: boolean, bar: { items?: NavigationBarItem[]; rewardsPosition?: number } = {}) {
   const onTap = vi.fn();
-  const app = renderInApp(<CustomNavigationBar onTap={onTap} items={items} theme={theme} currentIndex={currentIndex} />, {
+  const app = renderInApp(
+    <CustomNavigationBar onTap={onTap} items={bar.items ?? items} theme={theme} currentIndex={currentIndex} rewardsPosition={bar.rewardsPosition} />,
+    {
     routes: { '/LoginnPage': () => <p>Login</p> },
-    setup: ({ profile }) => (profile.id = signedIn ? 'consumer-1' : null),
-  });
+      setup: ({ profile }) => (profile.id = signedIn ? 'consumer-1' : null),
+    },
+  );
   return { ...app, onTap };
 }
 
@@ -38,6 +41,15 @@ describe('CustomNavigationBar', () => {
     expect(navigator.routes.map((r) => r.options.name)).toEqual(['/LoginnPage']);
     expect(onTap).not.toHaveBeenCalled();
     expect(await screen.findByText('Login')).toBeVisible();
+  });
+
+  it('finds Rewards one place earlier on a bar without the Services tab', async () => {
+    const four = items.filter((item) => item.label !== 'Services');
+    const { navigator, onTap } = renderBar(0, false, { items: four, rewardsPosition: 2 });
+    await userEvent.click(screen.getByRole('button', { name: 'Orders' }));
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Rewards' }));
+    expect(navigator.routes.map((r) => r.options.name)).toEqual(['/LoginnPage']);
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useRead } from '../../platform/provider';
-import { Categories } from '../../providers/categories';
 import { Profile } from '../../providers/profile';
-import { dashboardTabPosition } from '../../utils/dashboard_tabs';
 import { NavigationService } from '../../utils/navigation_service';
 import './custom_navigation_bar.css';
 
@@ -31,6 +29,8 @@ export interface NavigationBarItem {
   selectedIconBackgroundColor?: string;
 }
 
+/** The Rewards item, reserved to signed-in shoppers, when the bar has all five tabs. */
+const REWARDS_POSITION = 3;
 const ITEM_SIZE = 40;
 const WHITE = '#FFFFFF';
 
@@ -74,18 +74,19 @@ export function CustomNavigationBar({
   items,
   theme,
   currentIndex,
+  rewardsPosition = REWARDS_POSITION,
 }: {
   onTap: (position: number) => void;
   items: NavigationBarItem[];
   theme: CustomNavigationBarTheme;
   currentIndex?: number;
+  /** Where the Rewards item is: one place earlier when the bar has no Services tab. */
+  rewardsPosition?: number;
 }) {
   const profile = useRead(Profile);
-  const categories = useRead(Categories);
 
   const tap = (position: number) => {
-    // The Rewards item serves signed-in shoppers only; its position moves with the Services tab.
-    if (position === dashboardTabPosition('Rewards', categories.hasServicesCategories) && !profile.id) {
+    if (position === rewardsPosition && !profile.id) {
       NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
       return;
     }
