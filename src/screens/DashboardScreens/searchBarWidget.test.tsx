@@ -93,7 +93,8 @@ describe('the home search bar', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'cake bakery' }));
     expect(navigator.top?.options.name).toBe('/BusinessListPage');
     expect(profile.foodPreference).toEqual([]);
-    expect(field()).toHaveValue('');
+    // The home page is covered by the list page now.
+    expect(screen.getByRole('combobox', { hidden: true })).toHaveValue('');
   });
 
   it('shows the search and clear buttons only while the field holds text', async () => {
