@@ -79,7 +79,6 @@ test('scrolling pages the category-wise list without repeats or gaps, and the DO
   await expect(endMarker).toBeVisible();
   await page.screenshot({ path: 'test-results/home-end-of-list.png' });
 
-  console.log(asked.join(' '));
   // Each category is asked from offset 0 up in steps of 10, once per page, and a category follows the last only once.
   const seen = new Set(asked);
   expect(seen.size).toBe(asked.length);

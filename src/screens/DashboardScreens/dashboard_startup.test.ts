@@ -85,8 +85,8 @@ function setup({ signedIn = true, status = 'ACTIVE', saved = [{ businessId: 'b-s
     screens: {
       accountStatus: (s: string) => pageRoute(() => null, { name: `status ${s}` }),
       searchLocation: () => pageRoute(() => null, { name: '/SearchLocationPage' }),
-      businessPage: (details: JsonMap) => pageRoute(() => null, { name: `business ${String(details._id)}` }),
     },
+    openBusinessPage: (details: JsonMap) => void navigator.push(pageRoute(() => null, { name: `business ${String(details._id)}` })),
     toast: (text: string) => toasts.push(text),
     readLink: async () => link,
     linkHost: () => LINK_HOST,

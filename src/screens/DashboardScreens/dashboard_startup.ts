@@ -25,7 +25,6 @@ import {
 export interface DashboardStartupScreens {
   accountStatus(status: string, consumerId: string): Route;
   searchLocation(): Route;
-  businessPage(details: JsonMap): Route;
 }
 
 export interface DashboardStartupDeps {
@@ -41,6 +40,8 @@ export interface DashboardStartupDeps {
   /** The link that opened the app, as it stands; nothing when none did. */
   readLink(): Promise<string | null>;
   linkHost(): string;
+  /** Pushes the business page of a loaded business. */
+  openBusinessPage(details: JsonMap): void;
   /** Starts the live-order roller's timer after the next frame. */
   startRoller(): void;
   wait(ms: number): Promise<void>;
@@ -248,7 +249,7 @@ export class MainDashboardStartup {
         const business = detailsOrError(await categories.fetchBusinessDetails(outcome.businessId));
         if (!business || this.disposed) return;
         if ('error' in business) this.deps.toast(business.error);
-        else void this.deps.navigator()?.push(this.deps.screens.businessPage(business.details));
+        else this.deps.openBusinessPage(business.details);
       }
     }
   }

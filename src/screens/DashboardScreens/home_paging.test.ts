@@ -43,11 +43,11 @@ function standIn(): string[] {
 
 function homeTab() {
   const api = testApiClient();
-  const profile = new Profile(api);
+  const profile = new Profile(api, { appVersion: () => '1.0.0' });
   profile.userLocationData = { location: { type: 'Point', coordinates: [77.6245, 12.9352] } };
   const preferences = memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' });
-  const categories = new Categories(api, { profile: () => profile, preferences });
-  const rewards = new MyRewardsProvider(api);
+  const categories = new Categories(api, { profile: () => profile, preferences, guestToken: () => null });
+  const rewards = new MyRewardsProvider(api, { accessToken: async () => '' });
   const paging = new HomeTabPaging(true, { categories, profile, rewards, preferences, clearSearch: () => undefined });
   return { paging, categories, profile };
 }
@@ -114,7 +114,7 @@ describe('the category-wise list', () => {
     const again = new HomeTabPaging(true, {
       categories: first.categories,
       profile: first.profile,
-      rewards: new MyRewardsProvider(testApiClient()),
+      rewards: new MyRewardsProvider(testApiClient(), { accessToken: async () => '' }),
       preferences: memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' }),
       clearSearch: () => undefined,
     });

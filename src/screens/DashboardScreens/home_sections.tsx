@@ -1,7 +1,7 @@
 import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asString, type JsonMap } from '../../models/json';
 import { useRead, useWatch } from '../../platform/provider';
-import { Categories } from '../../providers/categories';
+import { Categories, openBusinessPage } from '../../providers/categories';
 import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
@@ -43,7 +43,7 @@ async function onNoticeTap(notice: JsonMap, categories: Categories, context: Hom
   const record = asMap(details);
   if ('error' in record) Toaster.showToaster(asString(record.error), top);
   else if (record.businessStatus === 'DISABLED') Toaster.showToaster('This business is temporarily disabled.', top);
-  else void NavigationService.navigatorKey.currentState?.pushNamed('/business/details');
+  else openBusinessPage(record);
 }
 
 export function NoticeBoard({ notices, context }: { notices: JsonMap[]; context: HomeListContext }) {

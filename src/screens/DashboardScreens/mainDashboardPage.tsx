@@ -2,7 +2,6 @@ import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Environment } from '../../app_config';
 import { AppColors } from '../../appTheme/app_colors';
 import { TintedIcon } from '../../appTheme/app_styles';
-import type { JsonMap } from '../../models/json';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { appLinks } from '../../platform/app_links';
 import { locationService } from '../../platform/geolocation';
@@ -10,7 +9,7 @@ import { pageRoute } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
-import { Categories } from '../../providers/categories';
+import { Categories, openBusinessPage } from '../../providers/categories';
 import { AppNotificationsProvider, registerNotificationScreens } from '../../providers/notifications';
 import { Profile } from '../../providers/profile';
 import { dashboardTabAt, dashboardTabPosition, dashboardTabs, type DashboardTab } from '../../utils/dashboard_tabs';
@@ -34,7 +33,6 @@ const TabRewards = lazy(() => import('./tabRewards'));
 const TabFavourite = lazy(() => import('./tabFavourite'));
 const ConsumerAppStatusScreen = lazy(() => import('../../utils/consumerAppStatusScreen'));
 const SearchLocationPage = lazy(() => import('../Location/searchLocationScreen'));
-const BusinessDetailPage = lazy(() => import('../placeholder_screen'));
 
 const ROLLER_TICK_MS = 3000;
 let pagesOpened = 0;
@@ -67,7 +65,6 @@ const startupScreens = {
   accountStatus: (status: string, consumerId: string) =>
     pageRoute(() => <ConsumerAppStatusScreen status={status} consumerId={consumerId} />, { name: '/ConsumerAppStatusScreen-page' }),
   searchLocation: () => pageRoute(() => <SearchLocationPage fromDashboard />, { name: '/SearchLocationPage' }),
-  businessPage: (_details: JsonMap) => pageRoute(() => <BusinessDetailPage name="BusinessDetailPage" />, { name: '/business/details' }),
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -180,6 +177,7 @@ export function MainDashboardPage(args: MainDashboardArgs) {
       toast: (text, seconds) => Toaster.showToaster(text, { gravity: 'top', toastDuration: seconds }),
       readLink: () => appLinks.takeInitialLink(linkReader),
       linkHost: () => Environment.linkHost,
+      openBusinessPage: (details) => openBusinessPage(details),
       startRoller,
       wait,
     });

@@ -25,7 +25,7 @@ function renderSearchBar() {
     }),
   );
   const api = testApiClient();
-  const profile = new Profile(api);
+  const profile = new Profile(api, { appVersion: () => '1.0.0' });
   profile.userLocationData = { location: POSITION };
   profile.foodPreference = ['veg'];
   const typeahead = new TypeaheadSearch(api, async () => ({ consumerId: undefined, position: { latitude: 12.9352, longitude: 77.6245 }, categoryTypeId: 'ct-shopping' }));

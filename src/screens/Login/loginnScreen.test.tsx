@@ -21,6 +21,9 @@ import { NavigationService } from '../../utils/navigation_service';
 import { ToastHost } from '../../utils/toaster';
 import LoginnPage from './loginnScreen';
 
+// The dashboard the screen lands on is not under test here; it stands in by the same text as its route.
+vi.mock('../DashboardScreens/mainDashboardPage', () => ({ default: () => <p>dashboard</p> }));
+
 /** An SMS reader whose code arrives when the test delivers it. */
 function fakeSmsReader() {
   let listener: ((code: string) => void) | undefined;
