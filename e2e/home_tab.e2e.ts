@@ -88,7 +88,8 @@ test('scrolling pages the category-wise list without repeats or gaps, and the DO
     byCategory.set(category, [...(byCategory.get(category) ?? []), Number(offset)]);
   }
   for (const offsets of byCategory.values()) expect(offsets).toEqual(offsets.map((_, i) => i * 10));
-  expect([...byCategory.values()].some((offsets) => offsets.length >= 2)).toBe(true);
+  // No business serves "Flowers & Gifts": its empty page moves on at once to "Home & Kitchen", whose twelve fill two pages.
+  expect(asked.slice(asked.indexOf('cat-flowers@0'))).toEqual(['cat-flowers@0', 'cat-home@0', 'cat-home@10']);
   // A finished category is never asked again.
   const order = asked.map((entry) => entry.split('@')[0]);
   expect(order.filter((category, i) => category !== order[i - 1])).toEqual([...byCategory.keys()]);
