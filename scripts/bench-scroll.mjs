@@ -76,6 +76,27 @@ const LISTS = [
       return '.notification-page__scroll';
     },
   },
+  {
+    name: 'home',
+    // Set once the category-wise list is loaded to its end: every Shopping business the stand-in has near Asha.
+    entries: 0,
+    async open(page, { app }) {
+      await signIn(page, app);
+      const tab = '[data-route="/MainDashboardPage"] .tab-home';
+      await page.waitForSelector(`${tab} [role="listitem"]`, { timeout: 60_000 });
+      // Scrolling to the end pages in every category; the end-of-list marker closes the list.
+      for (let i = 0; i < 60 && !(await page.$(`${tab} .end-list-widget`)); i++) {
+        await page.evaluate((selector) => {
+          const element = document.querySelector(selector);
+          element.scrollTop = element.scrollHeight;
+        }, tab);
+        await page.waitForTimeout(400);
+      }
+      this.entries = await page.evaluate(() => window.__holders?.('Categories').categoryWiseBusinessList.length);
+      await page.evaluate((selector) => (document.querySelector(selector).scrollTop = 0), tab);
+      return tab;
+    },
+  },
 ];
 
 /** Scrolls `selector` down by a fixed step each frame and records frame intervals and DOM sizes. */
