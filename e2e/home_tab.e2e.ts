@@ -115,5 +115,10 @@ test('a typed search opens the business list page', async ({ page }) => {
   await expect(homeTab(page).getByRole('listbox', { name: 'Suggestions' }).getByRole('option').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/home-suggestions.png' });
   await homeTab(page).getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.locator('[data-route="/BusinessListPage"]')).toBeVisible();
+  const listPage = page.locator('[data-route="/BusinessListPage"]');
+  await expect(listPage).toBeVisible();
+  // The list page searches what was typed, on the Shopping side;.
+  await expect(listPage.getByRole('banner').getByText('in Shopping')).toBeVisible();
+  await expect(listPage.getByRole('textbox', { name: 'Looking for something?' }).or(listPage.getByRole('combobox', { name: 'Looking for something?' }))).toHaveValue('biryani');
+  await page.screenshot({ path: 'test-results/home-search-results.png' });
 });

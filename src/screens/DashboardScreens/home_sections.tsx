@@ -12,7 +12,7 @@ import { ClearFoodIndicatorListItem, clearFoodIndicatorNote } from '../../widget
 import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { NoticeCard } from '../../widget/notice_card';
 import { Picture, pictureSource } from '../../widget/picture';
-import { businessListRoute, type BusinessListPageArgs } from '../BusinessList/business_list_route';
+import { businessListRoute, type BusinessListPageArgs } from '../Business/business_list_route';
 import { showBillDialog } from '../Profile/bill_dialog';
 import { categoryGridHeight, noticeTap } from './home_rules';
 import './home_sections.css';

@@ -8,7 +8,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { CircularProgress } from '../../widget/circular_progress';
 import { montserrat } from '../../widget/kit_text';
 import type { TextEditingController } from '../../widget/text_editing_controller';
-import { businessListRoute } from '../BusinessList/business_list_route';
+import { businessListRoute } from '../Business/business_list_route';
 import './searchBarWidget.css';
 
 /** Suggestions are asked for this long after the last key. */

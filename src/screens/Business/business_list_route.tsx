@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import { pageRoute, type Route } from '../../platform/navigator';
+import type { BusinessListPageArgs } from './business_list_page_state';
+
+const BusinessListPage = lazy(() => import('./businessListPage'));
+
+export type { BusinessListPageArgs };
+
+/** The business list page with its arguments, under its route name. */
+export function businessListRoute(args: BusinessListPageArgs): Route {
+  return pageRoute(() => <BusinessListPage {...args} />, { name: '/BusinessListPage' });
+}
