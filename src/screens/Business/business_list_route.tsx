@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import { pageRoute, type Route } from '../../platform/navigator';
 import type { BusinessListPageArgs } from './business_list_page_state';
+import { lazyScreen } from '../../platform/lazy_screen';
 
-const BusinessListPage = lazy(() => import('./businessListPage'));
+const BusinessListPage = lazyScreen(() => import('./businessListPage'));
 
 export type { BusinessListPageArgs };
 

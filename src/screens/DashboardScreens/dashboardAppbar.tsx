@@ -1,4 +1,4 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import { asMap, type JsonMap } from '../../models/json';
@@ -15,10 +15,11 @@ import { Picture } from '../../widget/picture';
 import { showBillDialog } from '../Profile/bill_dialog';
 import { mainDashboardRoute } from './main_dashboard_route';
 import './dashboardAppbar.css';
+import { lazyScreen } from '../../platform/lazy_screen';
 
-const NotificationPage = lazy(() => import('./notificationScreen'));
-const ProfilePage = lazy(() => import('./profileScreen'));
-const SearchLocationPage = lazy(() => import('../Location/searchLocationScreen'));
+const NotificationPage = lazyScreen(() => import('./notificationScreen'));
+const ProfilePage = lazyScreen(() => import('./profileScreen'));
+const SearchLocationPage = lazyScreen(() => import('../Location/searchLocationScreen'));
 
 const ADDRESS_PARTS = ['landmark', 'street', 'area', 'city', 'pinCode'] as const;
 

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Environment } from '../../app_config';
 import { AppColors } from '../../appTheme/app_colors';
 import { TintedIcon } from '../../appTheme/app_styles';
@@ -25,14 +25,15 @@ import { MainDashboardStartup } from './dashboard_startup';
 import { LiveOrderRoller, nextRollerPage, type RollerController } from './live_order_roller';
 import { mainDashboardRoute, type MainDashboardArgs } from './main_dashboard_route';
 import './mainDashboardPage.css';
+import { lazyScreen } from '../../platform/lazy_screen';
 
-const TabHome = lazy(() => import('./tabHome'));
-const ServicesDashboardScreen = lazy(() => import('./servicesDashboardScreen'));
-const TabOrder = lazy(() => import('./tabOrder'));
-const TabRewards = lazy(() => import('./tabRewards'));
-const TabFavourite = lazy(() => import('./tabFavourite'));
-const ConsumerAppStatusScreen = lazy(() => import('../../utils/consumerAppStatusScreen'));
-const SearchLocationPage = lazy(() => import('../Location/searchLocationScreen'));
+const TabHome = lazyScreen(() => import('./tabHome'));
+const ServicesDashboardScreen = lazyScreen(() => import('./servicesDashboardScreen'));
+const TabOrder = lazyScreen(() => import('./tabOrder'));
+const TabRewards = lazyScreen(() => import('./tabRewards'));
+const TabFavourite = lazyScreen(() => import('./tabFavourite'));
+const ConsumerAppStatusScreen = lazyScreen(() => import('../../utils/consumerAppStatusScreen'));
+const SearchLocationPage = lazyScreen(() => import('../Location/searchLocationScreen'));
 
 const ROLLER_TICK_MS = 3000;
 let pagesOpened = 0;

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import { pageRoute, type Route } from '../../platform/navigator';
+import { lazyScreen } from '../../platform/lazy_screen';
 
-const MainDashboardPage = lazy(() => import('./mainDashboardPage'));
+const MainDashboardPage = lazyScreen(() => import('./mainDashboardPage'));
 
 /** What the opener of the dashboard hands it. */
 export interface MainDashboardArgs {

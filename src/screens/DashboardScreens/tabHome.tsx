@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStrings } from '../../appTheme/app_strings';
 import type { JsonMap } from '../../models/json';
@@ -31,8 +31,9 @@ import {
 import { mainDashboardRoute } from './main_dashboard_route';
 import { SearchBarWidget } from './searchBarWidget';
 import './tabHome.css';
+import { lazyScreen } from '../../platform/lazy_screen';
 
-const SearchLocationPage = lazy(() => import('../Location/searchLocationScreen'));
+const SearchLocationPage = lazyScreen(() => import('../Location/searchLocationScreen'));
 
 /** The reach of the bottom of the tab at which the next page is asked for. */
 const END_SLACK_PX = 2;

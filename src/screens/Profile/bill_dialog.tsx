@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import { dialogRoute } from '../../platform/navigator';
 import { NavigationService } from '../../utils/navigation_service';
+import { lazyScreen } from '../../platform/lazy_screen';
 
-const BlockedUserScreen = lazy(() => import('./blocked_user_screen'));
+const BlockedUserScreen = lazyScreen(() => import('./blocked_user_screen'));
 
 /**
  * The outstanding bill as a dialog over the page. A dismissible one closes on
