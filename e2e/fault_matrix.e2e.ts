@@ -92,12 +92,12 @@ interface Road {
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** A one-second splash keeps the many starts of the matrix short; the picture is never loaded (not https). */
+/** A one-second splash (the configuration names a picture, so its time counts) keeps the many starts short. */
 async function shortSplash(): Promise<void> {
   const response = await fetch(`${BACKEND}/__control/app`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ config: { splashScreenUrl: 'http://127.0.0.1/splash.png', splashScreenTimer: 1 } }),
+    body: JSON.stringify({ config: { splashScreenTimer: 1 } }),
   });
   if (!response.ok) throw new Error(`/__control/app answered ${response.status}`);
 }
