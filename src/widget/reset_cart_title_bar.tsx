@@ -7,7 +7,8 @@ import { useScreenWidth } from './screen_size';
 import './reset_cart_title_bar.css';
 
 export interface ResetCartTitleBarProps {
-  onClose: () => void;
+  /** What the close cross does; a bar without one shows no cross. */
+  onClose?: () => void;
   title: string;
   titleColor: string;
   iconColor: string;
@@ -30,7 +31,7 @@ export function ResetCartTitleBar({ onClose, title, titleColor, iconColor, image
       >
         {title}
       </span>
-      {showClose && (
+      {showClose && onClose && (
         <button type="button" className="reset-cart-title-bar__close" aria-label="Close" onClick={onClose}>
           <X size={20} color={AppColors.accent} aria-hidden="true" />
         </button>
