@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkScreen, expect, storeSession, test } from './support';
+import { checkScreen, expect, pushGallery, storeSession, test } from './support';
 
 const GALLERY = '[data-route="/DevGallery"]';
 const CLOSED_TEXT = 'You can browse through the catalog items. However, you can place order once the business opens.';
@@ -9,15 +9,7 @@ async function openGallery(page: Page): Promise<void> {
   await storeSession(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
-  const opened = await page.evaluate(() => {
-    try {
-      window.__pushNamed!('/DevGallery');
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  test.skip(!opened, 'this build has no gallery route');
+  await pushGallery(page);
   await expect(page.locator(GALLERY).getByRole('region', { name: 'Business cards' }).getByRole('article').first()).toBeVisible();
 }
 

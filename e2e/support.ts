@@ -64,6 +64,19 @@ export const test = base.extend({
 
 export { expect };
 
+/** Opens the kit gallery over the current screen; the test is skipped where the build has no gallery route. */
+export async function pushGallery(page: Page): Promise<void> {
+  const opened = await page.evaluate(() => {
+    try {
+      window.__pushNamed!('/DevGallery');
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  test.skip(!opened, 'this build has no gallery route');
+}
+
 /** Starts the app with a fixture consumer's session already stored, as after a sign-in. */
 export async function storeSession(page: Page, token = 'fixture-token-asha'): Promise<void> {
   await page.addInitScript((session) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, pushGallery, test } from './support';
 
 
 const GALLERY = '[data-route="/DevGallery"]';
@@ -13,15 +13,7 @@ async function openGallery(page: Page): Promise<void> {
     .catch(() => false);
   test.skip(!reachable, 'this build opens no routes for browser tests');
   await expect(page.locator('[data-route="/"]')).toHaveCount(0, { timeout: 20_000 });
-  const opened = await page.evaluate(() => {
-    try {
-      window.__pushNamed!('/DevGallery');
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  test.skip(!opened, 'this build has no gallery route');
+  await pushGallery(page);
   await expect(page.locator(GALLERY).getByText('View kit')).toBeVisible();
 }
 

@@ -59,10 +59,14 @@ describe('sharing an item picture', () => {
     },
   );
 
-  it('throws when the picture cannot be downloaded, sharing nothing', async () => {
+  it.each([
+    ['a failed answer', () => new HttpResponse(null, { status: 404 })],
+    ['an answer that is no picture', () => new HttpResponse('<html>sign in</html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('shares the text alone after %s', async (_name, answer) => {
     const { cache, shared, sheet } = setUp();
-    server.use(http.get('https://images.example/items/:name', () => new HttpResponse(null, { status: 404 })));
-    await expect(sharePicture({ pictureUrl: PICTURE, subject: 's', text: 't' }, { cache, sheet })).rejects.toThrow(/404/);
-    expect(shared).toEqual([]);
+    server.use(http.get('https://images.example/items/:name', answer));
+    await sharePicture({ pictureUrl: PICTURE, subject: 's', text: 't' }, { cache, sheet });
+    expect(shared).toEqual([{ title: 's', text: 't' }]);
+    expect(cache.size).toBe(0);
   });
 });

@@ -92,9 +92,9 @@ function appCache(): PictureCache {
 }
 
 /**
- * Shares the text with the picture. A picture address that is not https is
- * left out and the text goes alone; a download, cache or share-sheet failure
- * is thrown to the caller.
+ * Shares the text with the picture. A picture address that is not https, or
+ * an answer that is not a 2xx picture, leaves the picture out and the text
+ * goes alone; a failed download, cache or share sheet is thrown to the caller.
  */
 export async function sharePicture(
   { pictureUrl, subject, text }: { pictureUrl: string; subject: string; text: string },
@@ -107,7 +107,12 @@ export async function sharePicture(
     return;
   }
   const response = await download(safeUrl, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-  if (!response.ok) throw new Error(`The picture could not be downloaded (${response.status}).`);
+  // Only a picture the host answered with shares as one; anything else (an error page, a redirect to HTML) goes as text alone.
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok || !type.toLowerCase().startsWith('image/')) {
+    await sheet.share({ title: subject, text });
+    return;
+  }
   const file = await cache.write(SHARE_PICTURE_NAME, await response.arrayBuffer(), 'image/png');
   await sheet.share({ title: subject, text, files: [file] });
 }

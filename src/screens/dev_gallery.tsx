@@ -43,6 +43,7 @@ import { TextAndIconTitleWidget } from '../widget/text_and_icon_title_widget';
 import { TextIconWidget } from '../widget/text_icon_widget';
 import { TwoLineTextWithMore } from '../widget/two_line_text_with_more';
 import { BusinessCardsGallery } from './dev_gallery_business';
+import { ItemCardsGallery } from './dev_gallery_items';
 import { BusinessListShimmer } from './shimmer_widgets/business_list_shimmer';
 import { CuisinsAndFoodTypesShimmer } from './shimmer_widgets/cuisins_and_food_types_shimmer';
 import { CuisinsAndSpecialityShimmer } from './shimmer_widgets/cuisins_shimmer';
@@ -346,6 +347,7 @@ export default function DevGalleryPage() {
             <SmallPartsSection onBusy={showBusy} />
             <PlaceholdersSection />
             <BusinessCardsGallery />
+            <ItemCardsGallery />
             <EndListWidget />
             <BottomProgressBar isLoading={busy} />
             <div style={{ height: 60 }} />

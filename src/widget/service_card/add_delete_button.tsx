@@ -201,12 +201,13 @@ export function AddDeleteButton({
   let control = null;
   if (entry) {
     const name = String(item.service ?? '');
+    const quantityText = String(quantityInCart(cart.services, item._id) ?? '');
     control = (
       <div className="add-delete__row">
         {costType === 'Fixed' && !isLoose(item as CartEntry) && (
           <MiniWhiteButton
-            text={String(quantityInCart(cart.services, item._id) ?? '')}
-            label={`${name} quantity`}
+            text={quantityText}
+            label={`${name} quantity ${quantityText}`}
             leftImage={MINUS}
             rightImage={PLUS}
             leftLabel={`Remove one ${name}`}

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../models/json';
 import { AddDeleteButton } from './add_delete_button';
 import { discountedPrice, itemOffer, offerText, quantityLabel, unitPriceText, type PriceCard } from './item_price_texts';
 import { cardAvailability, isCustomisable } from './service_card_rules';
+import { ShareStatelessWidget } from './share_stateless_widget';
 import './service_card.css';
 
 export interface ServiceCardProps {
@@ -160,9 +161,12 @@ export function ServiceCard(props: ServiceCardProps) {
       <article className="service-card service-card--compact" aria-label={serviceItem.service}>
         <PhotoFoodIndicator item={serviceItem} />
         <div className="service-card__column">
-          <span className="service-card__name" style={nameStyle}>
-            {serviceItem.service}
-          </span>
+          <div className="service-card__name-row">
+            <span className="service-card__name" style={nameStyle}>
+              {serviceItem.service}
+            </span>
+            {availability.orderable && <ShareStatelessWidget serviceItem={serviceItem} businessDetails={business} cart={cart} />}
+          </div>
           {plain !== '' && <SafeHtml html={plain} fontSize={12} />}
           <ItemPrice item={serviceItem} card="catalog" />
           <div className="service-card__bottom">
@@ -199,6 +203,7 @@ export function ServiceCard(props: ServiceCardProps) {
         <PhotoFoodIndicator item={shown} />
       </div>
       <div className="service-card__bottom">
+        {availability.orderable && <ShareStatelessWidget serviceItem={shown} businessDetails={business} cart={cart} />}
         <span className="service-card__stretch" />
         {control}
       </div>

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ServiceItem } from '../../models/cart_records';
+import type { JsonMap } from '../../models/json';
+import { CONSUMER, fixtureBusiness, fixtureItem, ids, signInAsha } from '../../providers/cart_test_support';
+import { Toaster } from '../../utils/toaster';
+import { renderBusinessApp } from '../business/business_test_support';
+import { ServiceCard } from './service_card';
+import { businessFlags } from './service_card_rules';
+
+function renderCard(item: ServiceItem, business: JsonMap, { signedIn = true }: { signedIn?: boolean } = {}) {
+  const flags = businessFlags(business);
+  return renderBusinessApp(
+    <ServiceCard serviceItem={item} business={business} isActive={item.availability?.isActive} {...flags} showAddButton />,
+    {
+      signedIn,
+      setup: ({ profile }) => {
+        if (!signedIn) return;
+        profile.id = CONSUMER;
+        profile.firstName = 'Asha';
+        profile.lastName = 'Rao';
+        profile.primaryMobileNumber = '9876543210';
+      },
+    },
+  );
+}
+
+describe('the catalog item card', () => {
+  it('sends a guest to the login page with nothing below it and leaves the cart alone', async () => {
+    const { cart, navigator } = renderCard(fixtureItem('svc-chaas'), fixtureBusiness('b-spice-route'), { signedIn: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Add Masala Chaas' }));
+    await screen.findByRole('heading', { name: '/LoginnPage' });
+    expect(navigator.canPop()).toBe(false);
+    expect(cart.services).toHaveLength(0);
+  });
+
+  it('adds once on a double tap, and "-" at one unit removes the item', async () => {
+    await signInAsha();
+    const { cart } = renderCard(fixtureItem('svc-chaas'), fixtureBusiness('b-spice-route'));
+    const add = screen.getByRole('button', { name: 'Add Masala Chaas' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Masala Chaas quantity/ }).textContent).toBe('1'));
+    expect(ids(cart.services)).toEqual(['svc-chaas']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove one Masala Chaas' }));
+    await screen.findByRole('button', { name: 'Add Masala Chaas' });
+    expect(cart.services).toHaveLength(0);
+  });
+
+  it('removes an item with its own add-ons one after another, keeping an add-on another entry still lists', async () => {
+    await signInAsha();
+    const business = fixtureBusiness('b-spice-route');
+    const raita = { ...fixtureItem('svc-raita'), addOnServiceItemParents: ['svc-paneer-tikka', 'svc-chicken-curry'] };
+    const gravy = { ...fixtureItem('svc-gravy'), addOnServiceItemParents: ['svc-chicken-curry'] };
+    const curry: ServiceItem = { ...fixtureItem('svc-chicken-curry'), addOnChildServiceItems: [raita, gravy] };
+    const { cart } = renderCard(curry, business);
+    const tikka = { ...fixtureItem('svc-paneer-tikka'), addOnChildServiceItems: [{ ...raita }] };
+    await act(async () => {
+      await cart.addServiceToCart(tikka, business);
+      await cart.addServiceToCart({ ...raita }, business);
+      await cart.addServiceToCart({ ...gravy }, business);
+      await cart.addServiceToCart({ ...curry }, business);
+    });
+    const removals: unknown[] = [];
+    const remove = cart.removeService.bind(cart);
+    vi.spyOn(cart, 'removeService').mockImplementation(async (entry) => {
+      removals.push(entry._id);
+      await remove(entry);
+      removals.push(`${String(entry._id)} saved`);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Remove one Chicken Curry' }));
+    await screen.findByRole('button', { name: 'Add Chicken Curry' });
+    expect(removals).toEqual(['svc-gravy', 'svc-gravy saved', 'svc-chicken-curry', 'svc-chicken-curry saved']);
+    expect(ids(cart.services)).toEqual(['svc-paneer-tikka', 'svc-raita']);
+  });
+
+  it('a closed business says so and adds nothing', async () => {
+    const business = fixtureBusiness('b-spice-route');
+    const closed = { ...business, availability: { ...(business.availability as JsonMap), status: 'INACTIVE' }, isPreOrder: false };
+    const { cart } = renderCard(fixtureItem('svc-chaas'), closed);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Masala Chaas' }));
+    await waitFor(() => expect(Toaster.current?.message).toBe('The business is currently not accepting orders'));
+    expect(cart.services).toHaveLength(0);
+  });
+});
+
+describe('the loose quantity field', () => {
+  it('keeps the typed text with its error while the cart keeps the last valid quantity', async () => {
+    await signInAsha();
+    const business = fixtureBusiness('b-green-basket');
+    const { cart } = renderCard(fixtureItem('svc-tomatoes'), business);
+    await act(() => cart.addServiceToCart(fixtureItem('svc-tomatoes'), business));
+    const field = screen.getByRole('textbox', { name: 'Quantity' }) as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '1.5' } });
+    expect(cart.services[0].looseQuantityOfService).toBe(1.5);
+    for (const [typed, error] of [['0.05', 'Invalid'], ['-1', 'Invalid'], ['5.', 'Invalid'], ['', 'Enter Qty.']]) {
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field.value).toBe(typed);
+      expect(screen.getByRole('alert').textContent).toBe(error);
+      expect(cart.services[0].looseQuantityOfService).toBe(1.5);
+    }
+    fireEvent.change(field, { target: { value: '1.2345' } });
+    expect(field.value).toBe('');
+    fireEvent.blur(field);
+    expect(field.value).toBe('1.5');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Tomatoes' }));
+    await screen.findByRole('button', { name: 'Add Qty Tomatoes' });
+  });
+});
+
+describe('the item share icon', () => {
+  it('wakes again with a short toast when the link cannot be built', async () => {
+    const { cart } = renderCard(fixtureItem('svc-chaas'), fixtureBusiness('b-spice-route'));
+    const link = vi.spyOn(cart, 'createDynamicLink').mockResolvedValue({ error: 'no link' });
+    const share = vi.spyOn(cart, 'urlFileShare');
+    const icon = screen.getByRole('button', { name: 'Share Masala Chaas' });
+    fireEvent.click(icon);
+    fireEvent.click(icon);
+    await waitFor(() => expect(Toaster.current?.message).toBe('The item could not be shared. Please try again.'));
+    expect(link).toHaveBeenCalledTimes(1);
+    expect(share).not.toHaveBeenCalled();
+    await waitFor(() => expect(icon.getAttribute('aria-busy')).toBe('false'));
+    fireEvent.click(icon);
+    await waitFor(() => expect(link).toHaveBeenCalledTimes(2));
+  });
+});
