@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -92,5 +92,18 @@ describe('npm start', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await listensOn(listening)).toBe(false);
     expect(await listensOn(backendPort)).toBe(false);
+  }, 60_000);
+
+  it('stops the dev server when the stand-in ends', async () => {
+    const backendPort = await freePort();
+    const appPort = await freePort();
+    const run = start({ BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) });
+    expect(await run.printed(/Open http:/), run.output()).not.toBeNull();
+    const [standIn] = execFileSync('pgrep', ['-P', String(run.child.pid), '-f', 'dev-backend/server.ts'], { encoding: 'utf8' }).trim().split('\n').map(Number);
+    process.kill(-standIn, 'SIGKILL');
+
+    expect(await run.exited).not.toBe(0);
+    expect(run.output()).toContain('The stand-in back end stopped');
+    expect(await listensOn(appPort)).toBe(false);
   }, 60_000);
 });
