@@ -1,5 +1,6 @@
 import { lazyScreen } from './platform/lazy_screen';
-import type { RouteTable } from './platform/navigator';
+import { pageRoute, type RouteTable } from './platform/navigator';
+import { registerBusinessPage } from './providers/categories';
 import { SplashPage } from './screens/Login/splashScreen';
 
 const IntroPage = lazyScreen(() => import('./screens/Login/introScreen'));
@@ -15,6 +16,10 @@ const SetLocationPage = lazyScreen(() => import('./screens/Location/setLocationS
 const NotificationPage = lazyScreen(() => import('./screens/DashboardScreens/notificationScreen'));
 const BusinessListPage = lazyScreen(() => import('./screens/Business/businessListPage'));
 const MainDashboardPage = lazyScreen(() => import('./screens/DashboardScreens/mainDashboardPage'));
+const BusinessDetailPage = lazyScreen(() => import('./screens/Business/BusinessDetail/businessDetailPage'));
+const BusinessDetailsWithoutBusiness = lazyScreen(() =>
+  import('./screens/Business/BusinessDetail/businessDetailPage').then((module) => ({ default: module.BusinessDetailsWithoutBusiness })),
+);
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -31,7 +36,7 @@ export const routeTable = {
   '/NotificationPage': () => <NotificationPage />,
   '/ProfilePage': () => <ProfilePage />,
   '/BusinessListPage': () => <BusinessListPage />,
-  '/business/details': placeholder('BusinessDetailPage'),
+  '/business/details': () => <BusinessDetailsWithoutBusiness />,
   '/my-orders': placeholder('OrderDetailsPage'),
   '/pending-payment-list': placeholder('PaymentDuePage'),
   '/faq': () => <Faq />,
@@ -51,3 +56,18 @@ declare module './platform/navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the extended record
   interface RouteNames extends Record<keyof typeof routeTable, true> {}
 }
+
+// Every screen that holds a business pushes its page through this one registration.
+registerBusinessPage((business, options) =>
+  pageRoute(
+    () => (
+      <BusinessDetailPage
+        businessDetails={business}
+        isFromFavourites={options.isFromFavourites}
+        isFromSetLocation={options.isFromSetLocation}
+        businessListPageState={options.listPageState}
+      />
+    ),
+    { name: '/business/details' },
+  ),
+);

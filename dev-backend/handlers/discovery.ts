@@ -24,7 +24,7 @@ export const favouritesState = defineState('favourites', () => structuredClone(i
 const SEARCH_RADIUS_KM = 20;
 const BUSINESS_SORTS = ['Relevance', 'Rating: High to Low', 'Distance: Near to Far', 'Name: A to Z'];
 const BUSINESS_FILTERS = ['Open Now', 'Offers', 'Pre-Order', 'Assured', 'Pure Veg'];
-const CATALOG_SORTS = ['Price: Low to High', 'Price: High to Low', 'Name: A to Z'];
+const CATALOG_SORTS = ['Default', 'Price: Low to High', 'Price: High to Low', 'Name: A to Z', 'Discount (High to Low)'];
 const CATALOG_FILTERS = ['Bestseller', 'In Stock'];
 
 const SEARCH_TYPE_TAGS: Record<string, string> = {
@@ -301,6 +301,9 @@ function businessDetails(request: Request, id: string, consumerId: string | unde
   return answer(request, details);
 }
 
+const ALL_HEAD = { _id: '0', name: 'All', type: 'Head' };
+const withAll = (subHeads: Json[]) => (subHeads.length > 0 ? [{ _id: '0', name: 'All', type: 'SubHead' }, ...subHeads] : []);
+
 const headOf = (head: DiscoveryBusiness['subHeads'][number]) => ({ _id: head._id, name: head.name, type: head.type });
 
 function priceOf(item: Json): number {
@@ -341,14 +344,16 @@ function catalogPage(request: Request, id: string): Response {
   if (sortBy === 'Price: Low to High') items = [...items].sort((a, b) => priceOf(a) - priceOf(b));
   if (sortBy === 'Price: High to Low') items = [...items].sort((a, b) => priceOf(b) - priceOf(a));
   if (sortBy === 'Name: A to Z') items = [...items].sort((a, b) => text(a.service).localeCompare(text(b.service)));
+  if (sortBy === 'Discount (High to Low)') items = [...items].sort((a, b) => Number(isDiscounted(b)) - Number(isDiscounted(a)));
   const first = name !== '' ? items[0] : undefined;
   const selectedHead = first ? text(first.head) : head;
   const selectedSubHead = first ? text(first.subHead) : subHead;
   const count = (type: string) => items.filter((item) => item.foodType === type).length;
   return answer(request, {
     services: structuredClone(pageOf(items, query)),
-    heads: business.heads,
-    subHeads: business.subHeads.filter((entry) => entry.head === selectedHead).map(headOf),
+    // Both lists open with the back end's own "All" entry; sub-heads only under a chosen head.
+    heads: business.heads.length > 0 ? [ALL_HEAD, ...business.heads] : [],
+    subHeads: withAll(business.subHeads.filter((entry) => entry.head === selectedHead).map(headOf)),
     selectedHead,
     selectedSubHead,
     servicesCount: items.length,

@@ -90,6 +90,8 @@ export interface BusinessListPageHandle {
 export interface BusinessPageOptions {
   listPageState?: BusinessListPageHandle;
   isFromFavourites?: boolean;
+  /** The set-location screen reopens the business the shopper was about to order from. */
+  isFromSetLocation?: boolean;
 }
 
 type BusinessPageBuilder = (business: BusinessDetails, options: BusinessPageOptions) => Route;

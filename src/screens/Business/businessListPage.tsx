@@ -32,17 +32,10 @@ import { ChipRow, FoodTypeChips, ItemsStoresSwitch, SortAndFilterButton, Special
 import { DISCOUNT_SORT, resultCountTitle } from './business_list_filters';
 import { BusinessListPageState, EMPTY_SEARCH_PAGE, type BusinessListPageArgs } from './business_list_page_state';
 import { BusinessListSearchField } from './business_list_search_field';
+import { openDashboardAt } from './open_dashboard';
 import './businessListPage.css';
 
 const NO_RESULTS_TEXT = 'Oops! No results found!\nPlease try searching with different criteria.';
-
-/** Leaving the list page always rebuilds the dashboard, at the given tab, as the only screen. */
-function openDashboardAt(categories: Categories, tabIndex: number): void {
-  const navigator = NavigationService.navigatorKey.currentState;
-  if (!navigator) return;
-  categories.setSelectedDashboardTab(false, tabIndex);
-  navigator.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
-}
 
 function AppBarActions() {
   const cart = useWatch(Cart);

@@ -21,6 +21,12 @@ export interface BusinessListSearchFieldProps {
   onEmptied: () => void;
   onSearch: () => void;
   onClear: () => void;
+  /** A catalog search asks within one business and its chosen head and sub-head. */
+  scope?: { businessId: string; head: string; subHead: string };
+  /** Every change of the text, typed or deleted. */
+  onChanged?: (text: string) => void;
+  /** Whether the keyboard's own action key searches (true unless told). */
+  searchOnEnter?: boolean;
 }
 
 /**
@@ -54,7 +60,11 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
       return;
     }
     timer.current = setTimeout(() => {
-      void typeahead.getSuggestions(query, searchType, 'null', categoryId, '', '', props.foodType).then((list) => {
+      const scope = props.scope;
+      const asking = scope
+        ? typeahead.getSuggestions(query, searchType, scope.businessId, '', scope.head, scope.subHead, props.foodType)
+        : typeahead.getSuggestions(query, searchType, 'null', categoryId, '', '', props.foodType);
+      void asking.then((list) => {
         if (asked.current === query) setSuggestions({ query, list });
       });
     }, QUIET_MS);
@@ -63,6 +73,7 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
   const onChange = (value: string) => {
     controller.text = value;
     ask(value);
+    props.onChanged?.(value);
     if (value === '') props.onEmptied();
   };
 
@@ -100,7 +111,7 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
           value={text}
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && text !== '' && isSearchEnabled) {
+            if (event.key === 'Enter' && text !== '' && isSearchEnabled && props.searchOnEnter !== false) {
               event.preventDefault();
               setSuggestions(undefined);
               props.onSearch();

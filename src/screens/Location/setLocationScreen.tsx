@@ -11,7 +11,8 @@ import { usePopGuard } from '../../platform/navigator_view';
 import { preferences } from '../../platform/preferences';
 import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
-import { Categories } from '../../providers/categories';
+import { Categories, openBusinessPage } from '../../providers/categories';
+import type { BusinessDetails } from '../../models/business_records';
 import { geoPoint, latLngOf, PROFILE_UPDATED } from '../../providers/profile_addresses';
 import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
@@ -245,8 +246,7 @@ export default function SetLocationPage(props: SetLocationPageProps) {
       await profile.clearFirstClickData();
       if (isMap(business) && !('error' in business)) {
         void navigator?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
-        // The business page opens by its name until it can be pushed with the business record.
-        void navigator?.pushNamed('/business/details');
+        openBusinessPage(business as BusinessDetails, { isFromSetLocation: true });
         return;
       }
     }

@@ -1,0 +1,10 @@
+import type { Categories } from '../../providers/categories';
+import { NavigationService } from '../../utils/navigation_service';
+
+/** The dashboard at the given tab as the only screen. */
+export function openDashboardAt(categories: Categories, tabIndex: number): void {
+  const navigator = NavigationService.navigatorKey.currentState;
+  if (!navigator) return;
+  categories.setSelectedDashboardTab(false, tabIndex);
+  navigator.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
+}
