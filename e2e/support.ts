@@ -102,6 +102,11 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#2680eb',
     background: ['#46066b', '#6a0e64'],
   },
+  {
+    name: 'business page header: the "New" store tag in businessNewStore on white',
+    foreground: '#ff4767',
+    background: ['#ffffff'],
+  },
 ];
 
 /** Where the walk of the screens keeps its screenshots; the folder is not committed. */

@@ -6,7 +6,7 @@
  * scrolls. Prints p50 and p95 frame times and the smallest and largest DOM
  * node counts seen while scrolling; the goal is a p95 at or under 16.7 ms.
  *
- * Usage: node scripts/bench-scroll.mjs [--no-build] [--only notifications] [--profile]
+ * Usage: node scripts/bench-scroll.mjs [--no-build] [--only notifications|catalog] [--profile]
  * (--profile also prints the functions that took the most time while scrolling.)
  */
 /* global window, document, requestAnimationFrame */
@@ -97,7 +97,42 @@ const LISTS = [
       return tab;
     },
   },
+  {
+    name: 'catalog',
+    entries: 5000,
+    async open(page, { app }) {
+      await signIn(page, app);
+      // The wholesaler of the stand-in, opened as a card would open it, then every page of its catalog.
+      await page.evaluate(async () => {
+        const holder = window.__holders?.('Categories');
+        const details = await holder.fetchBusinessDetails('b-mega-wholesale-bazaar');
+        holder.services.openBusinessPage(details);
+      });
+      await page.waitForSelector('.catalog-item-row', { timeout: 60_000 });
+      await page.evaluate(async (count) => {
+        const holder = window.__holders?.('Categories');
+        while (holder.isCatalogLoading) await new Promise((done) => setTimeout(done, 50));
+        // No food-type choice, so every item of the catalog is listed.
+        holder.catalogItemList = [];
+        for (let skip = 0; skip < count; skip += 25) {
+          await holder.getBusinessServiceCardList('b-mega-wholesale-bazaar', '', '', String(skip), '', '&foodType=&discountedItems=false&sortBy=&filterBy=');
+        }
+      }, this.entries);
+      await page.waitForFunction((count) => window.__holders?.('Categories').catalogItemList.length === count, this.entries, { timeout: 60_000 });
+      return '.catalog-tab';
+    },
+  },
 ];
+
+/** Jumps to the end of the list and counts the page's DOM nodes once it has drawn. */
+function nodesAtEnd({ selector }) {
+  const scroller = document.querySelector(selector);
+  scroller.scrollTop = scroller.scrollHeight;
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => {
+    scroller.scrollTop = scroller.scrollHeight;
+    requestAnimationFrame(() => requestAnimationFrame(() => done(document.getElementsByTagName('*').length)));
+  })));
+}
 
 /** Scrolls `selector` down by a fixed step each frame and records frame intervals and DOM sizes. */
 function scrollAndMeasure({ selector, seconds, step }) {
@@ -163,12 +198,13 @@ async function main() {
           printTopFunctions(profile);
           if (process.env.BENCH_PROFILE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
         }
+        const atEnd = await page.evaluate(nodesAtEnd, { selector });
         const p50 = percentile(frames, 50);
         const p95 = percentile(frames, 95);
         console.log(
           `${list.name} (${list.entries} entries, CPU 4x): ${frames.length} frames over ${Math.round(scrolled)} px, ` +
             `frame p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ ${FRAME_GOAL_MS}), ` +
-            `DOM ${Math.min(...nodes)}-${Math.max(...nodes)} nodes`,
+            `DOM ${Math.min(...nodes)}-${Math.max(...nodes)} nodes, ${atEnd} at the end`,
         );
       } finally {
         await context.close();

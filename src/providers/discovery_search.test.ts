@@ -194,7 +194,7 @@ describe('catalog pages', () => {
     categories.serviceCardListSkip = 4975;
     await categories.getBusinessServiceCardList('b-mega-wholesale-bazaar', '', '', '4975', '', '');
     expect(categories.catalogItemList).toHaveLength(50);
-    expect(categories.catalogHeads).toHaveLength(8);
+    expect(categories.catalogHeads).toHaveLength(9);
   });
 
   it('a search moves the head chips to where its matches are', async () => {
@@ -203,7 +203,8 @@ describe('catalog pages', () => {
     categories.setSearchText('Pulses item 0010');
     await categories.getBusinessServiceCardList('b-mega-wholesale-bazaar', '', '', '0', 'Pulses item 0010', '');
     expect(categories.selectedHead).toMatchObject({ _id: 'head-mega-1', name: 'Pulses' });
-    expect(categories.selectedHeaderIndex).toBe(1);
+    // The heads open with the back end's "All".
+    expect(categories.selectedHeaderIndex).toBe(2);
     expect(categories.selectedSubHead).toMatchObject({ _id: 'sub-mega-1-1', name: 'Packed' });
     expect(categories.syncChipSelection).toBe(false);
     expect(categories.catalogItemList.map((item) => item.service)).toEqual(['Pulses item 0010']);

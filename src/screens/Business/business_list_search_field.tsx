@@ -5,6 +5,7 @@ import { useRead } from '../../platform/provider';
 import { TypeaheadSearch } from '../../providers/typeaheadsearch';
 import { montserrat } from '../../widget/kit_text';
 import type { TextEditingController } from '../../utils/text_editing_controller';
+import './business_list_search_field.css';
 
 const QUIET_MS = 1000;
 const MIN_QUERY = 3;

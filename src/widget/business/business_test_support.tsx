@@ -60,7 +60,7 @@ export function renderBusinessApp(view: ReactNode, { signedIn = true, setup }: B
   holders.register(Cart, cart);
   setup?.({ profile, categories });
 
-  const names = ['/business/details', '/LoginnPage'];
+  const names = ['/business/details', '/LoginnPage', '/MainDashboardPage'];
   const navigator = new NavigatorState(Object.fromEntries(names.map((name) => [name, () => <h1>{name}</h1>])));
   NavigationService.navigatorKey.currentState = navigator;
   void navigator.push(pageRoute(() => view, { name: '/list' }));

@@ -84,6 +84,8 @@ export function TabBusinessCatalog(props: TabBusinessCatalogProps) {
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 260 : 64),
     overscan: 6,
+    // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
+    useFlushSync: false,
   });
 
   const onScroll = () => {
@@ -194,7 +196,8 @@ export function TabBusinessCatalog(props: TabBusinessCatalogProps) {
             role="listitem"
             data-index={entry.index}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${entry.start}px)` }}
+            // The header's suggestions open over the rows below it.
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${entry.start}px)`, zIndex: entry.index === 0 ? 1 : undefined }}
           >
             {row(entry.index)}
           </div>
