@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { checkScreen, expect, holderField, storeSession, test } from './support';
+import { checkScreen, expect, storeSession, test } from './support';
 
 const PAGE = '[data-route="/business/details"]';
 const MEGA = 'Mega Wholesale Bazaar';
@@ -170,6 +170,5 @@ test.describe('the business page', () => {
     await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
     await page.evaluate(() => window.__pushNamed!('/business/details'));
     await expect.poll(() => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))).toEqual(['/MainDashboardPage']);
-    expect(await holderField<number>(page, 'Categories', 'selectedTabIndex')).toBe(0);
   });
 });

@@ -17,9 +17,7 @@ const NotificationPage = lazyScreen(() => import('./screens/DashboardScreens/not
 const BusinessListPage = lazyScreen(() => import('./screens/Business/businessListPage'));
 const MainDashboardPage = lazyScreen(() => import('./screens/DashboardScreens/mainDashboardPage'));
 const BusinessDetailPage = lazyScreen(() => import('./screens/Business/BusinessDetail/businessDetailPage'));
-const BusinessDetailsWithoutBusiness = lazyScreen(() =>
-  import('./screens/Business/BusinessDetail/businessDetailPage').then((module) => ({ default: module.BusinessDetailsWithoutBusiness })),
-);
+const BusinessDetailsWithoutBusiness = lazyScreen(() => import('./screens/Business/BusinessDetail/business_details_without_business'));
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 

@@ -11,7 +11,6 @@ import { NavigationService } from '../../../utils/navigation_service';
 import { AssuredSmallLogoWidget } from '../../../widget/business/assured_small_logo_widget';
 import { SpecialityCuisineHorizontalList } from '../../../widget/business/speciality_cuisine_horizontal_list';
 import { CapsuleSwitch } from '../../../widget/capsule_switch';
-import { CircularProgress } from '../../../widget/circular_progress';
 import { ColorFilteredCustomWidget } from '../../../widget/color_filtered_custom_widget';
 import { CommonScreen, ScaffoldKey } from '../../../widget/common_screen';
 import { CustomBadge } from '../../../widget/custom_badge';
@@ -297,12 +296,3 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
 }
 
 export default BusinessDetailPage;
-
-/** "/business/details" opened by name has no business to show: the dashboard takes its place. */
-export function BusinessDetailsWithoutBusiness() {
-  useEffect(() => {
-    const timer = setTimeout(() => NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return <CircularProgress />;
-}
