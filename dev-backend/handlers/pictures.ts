@@ -83,6 +83,10 @@ const GLYPHS: Record<string, string> = {
     '<path d="M40 16a8 8 0 0 0-9 11L18 40l6 6 13-13a8 8 0 0 0 11-9l-5 5-5-1-1-5z" fill="#FFFFFF"/>',
   'cat-pet-care':
     '<ellipse cx="32" cy="38" rx="9" ry="7" fill="#FFFFFF"/><circle cx="21" cy="28" r="4" fill="#FFFFFF"/><circle cx="28" cy="22" r="4" fill="#FFFFFF"/><circle cx="36" cy="22" r="4" fill="#FFFFFF"/><circle cx="43" cy="28" r="4" fill="#FFFFFF"/>',
+  'cat-flowers':
+    '<circle cx="32" cy="24" r="5" fill="#FFFFFF"/><circle cx="25" cy="29" r="5" fill="#FFFFFF"/><circle cx="39" cy="29" r="5" fill="#FFFFFF"/><circle cx="28" cy="36" r="5" fill="#FFFFFF"/><circle cx="36" cy="36" r="5" fill="#FFFFFF"/><circle cx="32" cy="31" r="3" fill="#000000" fill-opacity="0.25"/><path d="M32 40v8" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>',
+  'cat-home':
+    '<path d="M18 30h28v4a14 12 0 0 1-28 0z" fill="#FFFFFF"/><path d="M46 32h4" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/><path d="M26 24c0-3 3-3 3-6M34 24c0-3 3-3 3-6" stroke="#FFFFFF" stroke-width="2.5" fill="none" stroke-linecap="round"/>',
   'cat-fitness':
     '<rect x="14" y="26" width="6" height="12" rx="2" fill="#FFFFFF"/><rect x="44" y="26" width="6" height="12" rx="2" fill="#FFFFFF"/><rect x="20" y="22" width="5" height="20" rx="2" fill="#FFFFFF"/><rect x="39" y="22" width="5" height="20" rx="2" fill="#FFFFFF"/><rect x="25" y="30" width="14" height="4" fill="#FFFFFF"/>',
 };
