@@ -486,7 +486,8 @@ test.describe('a screen whose code could not be fetched', () => {
     await startSignedIn(page);
     await page.context().setOffline(true);
     await page.evaluate(() => window.__pushNamed!('/faq'));
-    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    // The dashboard below stays mounted and shows its own no-connection view while offline: only the shown one counts.
+    await expect(page.getByText(NO_CONNECTION).filter({ visible: true })).toHaveCount(1);
     await page.screenshot({ path: 'test-results/fault-lazy-offline.png' });
 
     await page.context().setOffline(false);
