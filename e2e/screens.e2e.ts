@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { BACKEND, backendControl, checkScreen, control, expect, signInWithOtp, test } from './support';
+import { BACKEND, backendControl, checkScreen, control, expect, SCREENS_DIR, signInWithOtp, storeSession, test } from './support';
 
 /**
  * A walk through every built screen and sheet at phone size: each is kept as
@@ -17,19 +17,13 @@ async function seedStorage(page: Page, values: Record<string, string>): Promise<
 }
 
 const SEEN = { 'CapacitorStorage.seen': 'true' };
-const signedIn = (token: string) => ({
-  ...SEEN,
-  'ZumeloSecure.token': token,
-  'ZumeloSecure.userData': JSON.stringify({ token }),
-});
-
 async function standAt(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(KORAMANGALA);
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await seedStorage(page, signedIn('fixture-token-asha'));
+  await storeSession(page);
   await page.goto('/');
   await expect(route(page, '/MainDashboardPage')).toBeVisible();
   await page.evaluate(() => window.__pushNamed!('/ProfilePage'));
@@ -104,6 +98,23 @@ test('location search, address form and map pin', async ({ page, context }) => {
   await checkScreen(page, 'map-pin');
 });
 
+test('a refused location shows its toast inside the screen\'s margins', async ({ page }) => {
+  await seedStorage(page, SEEN);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(route(page, '/SearchLocationPage')).toBeVisible();
+  await page.getByRole('button', { name: 'Use Current Location' }).click();
+  const toast = page.locator('.toast-card');
+  await expect(toast).toContainText('Could not read your current location.');
+  const box = (await toast.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(10);
+  expect(box.x + box.width).toBeLessThanOrEqual(390 - 10);
+  await page.screenshot({ path: `${SCREENS_DIR}/location-denied-toast.png` });
+  // The toast's shadow falls on the button under it; the screen is checked once the toast has gone.
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  await checkScreen(page, 'location-denied');
+});
+
 test('profile hub and its sheets', async ({ page }) => {
   await openProfile(page);
   await checkScreen(page, 'profile');
@@ -132,7 +143,7 @@ test('profile hub and its sheets', async ({ page }) => {
 
 test('notifications, with entries and empty', async ({ page }) => {
   await control('/notifications', { consumerId: 'c-asha', count: 6 });
-  await seedStorage(page, signedIn('fixture-token-asha'));
+  await storeSession(page);
   await page.goto('/');
   await expect(route(page, '/MainDashboardPage')).toBeVisible();
   await page.evaluate(() => window.__pushNamed!('/NotificationPage'));

@@ -132,11 +132,12 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const shot = await page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
+  await page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const unjudged = results.incomplete.find((finding) => finding.id === 'color-contrast')?.nodes ?? [];
-  const measured = await measuredContrastFindings(page, shot, unjudged.map((node) => node.target.join(' ')));
+  // Measured on a fresh screenshot, so the pixels and the page agree (a toast may have gone meanwhile).
+  const measured = unjudged.length === 0 ? [] : await measuredContrastFindings(page, await page.screenshot(), unjudged.map((node) => node.target.join(' ')));
   const left = results.violations
     .map((violation) => ({
       ...violation,
@@ -172,9 +173,18 @@ async function measuredContrastFindings(page: Page, shot: Buffer, selectors: str
       const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
       const hex = (r: number, g: number, b: number) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
       const findings: { selector: string; text: string; foreground: string; background: string; measured: number; needed: number }[] = [];
+      // Hit-testing then finds what is painted on top, also where a layer lets taps through.
+      const hitAll = document.createElement('style');
+      hitAll.textContent = '* { pointer-events: auto !important; }';
+      document.head.append(hitAll);
       for (const selector of targets) {
         const element = document.querySelector(selector);
         if (!element) continue;
+        // Text under something else (a toast over a button) is not what the shopper reads there.
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        // Text out of the viewport is not in the screenshot either.
+        if (!top || (!element.contains(top) && !top.contains(element))) continue;
         const style = getComputedStyle(element);
         const rgb = style.color.match(/[\d.]+/g)!.map(Number);
         const text = luminance(rgb[0], rgb[1], rgb[2]);
@@ -205,6 +215,7 @@ async function measuredContrastFindings(page: Page, shot: Buffer, selectors: str
           findings.push({ selector, text, foreground: hex(rgb[0], rgb[1], rgb[2]), background, measured, needed });
         }
       }
+      hitAll.remove();
       return findings;
     },
     [shot.toString('base64'), selectors] as const,
