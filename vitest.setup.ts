@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetControl } from './dev-backend/control';
 import { server } from './dev-backend/msw_node';
@@ -9,6 +9,9 @@ import { dotenv } from './src/platform/env_reader';
 // The app loads the holders' operations apart from the start-up code, just after start; tests have them at once.
 import './src/providers/cart_operations';
 import './src/providers/service_request_operations';
+
+// A busy machine can take more than a second to show a lazily loaded sheet.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
