@@ -135,4 +135,6 @@ test('an outstanding bill that blocks the account opens the blocking bill dialog
 test('opening the app with a business link lands on that business', async ({ page }) => {
   await startAsAsha(page, { link: `https://${LINK_HOST}/business?business=b-spice-route&service=svc-chaas` });
   await expect(route(page, '/business/details')).toBeVisible();
+  await expect(route(page, '/business/details').getByText('Spice Route Kitchen').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/dashboard-business-link.png' });
 });
