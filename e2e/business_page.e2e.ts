@@ -164,6 +164,19 @@ test.describe('the business page', () => {
     await expect(page.locator('[data-route="/BusinessListPage"]')).toBeVisible();
   });
 
+  test('the Review tab lists the reviews; the About tab shows the contact, the modes and the payment means', async ({ page }) => {
+    const business = await openBusiness(page);
+    await business.getByRole('tab', { name: 'Review', exact: true }).click();
+    const reviews = business.getByRole('region', { name: 'Reviews' });
+    await expect(reviews.getByText('What our Customers Say')).toBeVisible();
+    await expect(reviews.getByText(/^\d+  Ratings$/)).toBeVisible();
+    await checkScreen(page, 'business-page-reviews');
+    await business.getByRole('tab', { name: 'About', exact: true }).click();
+    const about = business.getByRole('region', { name: 'About' });
+    for (const title of ['Business Contact', 'Service Modes', 'Payment Methods']) await expect(about.getByRole('heading', { name: title })).toBeVisible();
+    await checkScreen(page, 'business-page-about');
+  });
+
   test('opened by its bare name it hands over to the dashboard', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');

@@ -108,7 +108,7 @@ const LISTS = [
         const details = await holder.fetchBusinessDetails('b-mega-wholesale-bazaar');
         holder.services.openBusinessPage(details);
       });
-      await page.waitForSelector('.catalog-item-row', { timeout: 60_000 });
+      await page.waitForSelector('.catalog-tab .service-card', { timeout: 60_000 });
       await page.evaluate(async (count) => {
         const holder = window.__holders?.('Categories');
         while (holder.isCatalogLoading) await new Promise((done) => setTimeout(done, 50));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../../appTheme/app_styles';
 import { asList, asMap, asString, type JsonMap } from '../../../models/json';
@@ -34,7 +34,9 @@ import {
   type HeaderLines,
 } from './business_detail_rules';
 import { pageFirstCatalogPage } from './catalog_tab_state';
+import { TabBusinessAbout } from './tabBusinessAbout';
 import { TabBusinessCatalog } from './tabBusinessCatalog';
+import { TabBusinessReview } from './tabBusinessReview';
 import './businessDetailPage.css';
 
 export interface BusinessDetailPageProps {
@@ -42,9 +44,6 @@ export interface BusinessDetailPageProps {
   isFromSetLocation?: boolean;
   isFromFavourites?: boolean;
   businessListPageState?: BusinessListPageHandle;
-  /** The Review and About tabs, where they are built. */
-  reviewTab?: (business: JsonMap) => ReactNode;
-  aboutTab?: (business: JsonMap) => ReactNode;
 }
 
 export function RatingBadge({ rating }: { rating: number }) {
@@ -263,8 +262,8 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
             }
           />
         )}
-        {tab === 1 && props.reviewTab?.(business)}
-        {tab === 2 && props.aboutTab?.(business)}
+        {tab === 1 && <TabBusinessReview businessDetails={business} />}
+        {tab === 2 && <TabBusinessAbout businessDetails={business} />}
       </div>
     </div>
   );

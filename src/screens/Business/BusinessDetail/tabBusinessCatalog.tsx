@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../appTheme/app_colors';
 import { AppStyles } from '../../../appTheme/app_styles';
 import { SearchType } from '../../../models/search_records';
-import type { JsonMap } from '../../../models/json';
+import { asMap, type JsonMap } from '../../../models/json';
 import { useRead, useWatch } from '../../../platform/provider';
 import { Cart } from '../../../providers/cart';
 import { Categories } from '../../../providers/categories';
@@ -15,10 +15,11 @@ import { CuisinsAndFoodTypesShimmer } from '../../shimmer_widgets/cuisins_and_fo
 import { ServiceListShimmer } from '../../shimmer_widgets/service_list_shimmer';
 import { BusinessListSearchField } from '../business_list_search_field';
 import { chosenId, emptyCatalogCard, resultsTitle } from './business_detail_rules';
-import { CatalogItemRow } from './catalog_item_row';
 import { CatalogTabState } from './catalog_tab_state';
 import { ChipsFilter } from './chips_filter';
 import { FoodTypeAndFilters } from './food_type_row';
+import { ServiceCard } from '../../../widget/service_card/service_card';
+import { businessFlags } from '../../../widget/service_card/service_card_rules';
 
 export interface TabBusinessCatalogProps {
   businessDetails: JsonMap;
@@ -164,13 +165,21 @@ export function TabBusinessCatalog(props: TabBusinessCatalogProps) {
     </div>
   );
 
+  const flags = businessFlags(business);
   const row = (index: number): ReactNode => {
     if (index === 0) return header;
     if (index <= items.length) {
       const item = items[index - 1];
       return (
         <div className="catalog-row">
-          <CatalogItemRow item={item} />
+          <ServiceCard
+            serviceItem={item}
+            business={business}
+            isActive={asMap(item.availability).isActive as boolean | undefined}
+            isBusinessActive={flags.isBusinessActive}
+            isPreOrder={flags.isPreOrder}
+            showAddButton
+          />
           {index === items.length && !categories.isCatalogLoadMore && <EndListWidget />}
         </div>
       );
