@@ -169,7 +169,7 @@ test.describe('the business page', () => {
     await business.getByRole('tab', { name: 'Review', exact: true }).click();
     const reviews = business.getByRole('region', { name: 'Reviews' });
     await expect(reviews.getByText('What our Customers Say')).toBeVisible();
-    await expect(reviews.getByText(/^\d+  Ratings$/)).toBeVisible();
+    await expect(reviews.getByText(/^\d+ {2}Ratings$/)).toBeVisible();
     await checkScreen(page, 'business-page-reviews');
     await business.getByRole('tab', { name: 'About', exact: true }).click();
     const about = business.getByRole('region', { name: 'About' });
