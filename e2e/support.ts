@@ -107,6 +107,11 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#ff4767',
     background: ['#ffffff'],
   },
+  {
+    name: 'slot picker note: alertText on alertText at 10% opacity',
+    foreground: '#f0605f',
+    background: ['#fdefef'],
+  },
 ];
 
 /** Where the walk of the screens keeps its screenshots; the folder is not committed. */

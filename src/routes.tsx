@@ -18,6 +18,7 @@ const BusinessListPage = lazyScreen(() => import('./screens/Business/businessLis
 const MainDashboardPage = lazyScreen(() => import('./screens/DashboardScreens/mainDashboardPage'));
 const BusinessDetailPage = lazyScreen(() => import('./screens/Business/BusinessDetail/businessDetailPage'));
 const BusinessDetailsWithoutBusiness = lazyScreen(() => import('./screens/Business/BusinessDetail/business_details_without_business'));
+const CartPage = lazyScreen(() => import('./screens/DashboardScreens/cartScreen'));
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -29,7 +30,7 @@ export const routeTable = {
   '/SearchLocationPage': () => <SearchLocationPage />,
   '/SetLocationPage': () => <SetLocationPage />,
   '/MainDashboardPage': () => <MainDashboardPage tabIndex={0} isFromLogin={false} />,
-  '/business/cart': placeholder('CartPage'),
+  '/business/cart': () => <CartPage />,
   '/business/ConfirmOrderScreen': placeholder('ConfirmOrderScreen'),
   '/NotificationPage': () => <NotificationPage />,
   '/ProfilePage': () => <ProfilePage />,

@@ -134,7 +134,8 @@ describe('getDeliverCharges', () => {
     }
 
     function expectNoTerms(cart: Awaited<ReturnType<typeof quotedCart>>) {
-      expect([cart.deliveryCharges, cart.deliveryType, cart.isDiscountedDelivery, cart.discountOnDelivery]).toEqual([null, null, false, 0]);
+      // The charge paid goes with the charges: the bar, the bill and the order must not keep an old one.
+      expect([cart.deliveryCharges, cart.deliveryType, cart.isDiscountedDelivery, cart.discountOnDelivery, cart.finalDC]).toEqual([null, null, false, 0, 0]);
       expect(cart.partnerDeliveryQuote).toEqual({});
       expect(cart.isLoading).toBe(false);
     }
@@ -145,13 +146,11 @@ describe('getDeliverCharges', () => {
       { name: 'a time-out', answer: () => delay(1_000).then(() => HttpResponse.json({})), text: TIMEOUT_TEXT },
     ])('$name', async ({ answer, text }) => {
       const cart = await quotedCart();
-      const finalDC = cart.finalDC;
+      expect(cart.finalDC).toBeGreaterThan(0);
       const analytics = new RecordingAnalytics();
       server.use(http.post(backend(QUOTE_PATH), answer));
       expect(await cart.getDeliverCharges(CONSUMER, 'b-spice-route', ashaProfile(), { analytics })).toBe(text);
       expectNoTerms(cart);
-      // The charge the shopper last saw is not rewritten by a failure.
-      expect(cart.finalDC).toBe(finalDC);
       expect(cart.isDeliveryQuoteFailed).toBe(false);
       expect(analytics.events.at(-1)?.parameters).toEqual({ string: 'in failed catch get delivery charges', error: text });
     });

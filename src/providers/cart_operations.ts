@@ -772,6 +772,7 @@ class CartOperationsCode extends Cart {
   /** The charge the shopper last saw stays in `finalDC` until a new quote replaces it. */
   private clearDeliveryTerms(): void {
     this.deliveryCharges = null;
+    this.finalDC = 0;
     this.deliveryType = null;
     this.isDiscountedDelivery = false;
     this.discountOnDelivery = 0;

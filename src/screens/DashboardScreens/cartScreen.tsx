@@ -1,0 +1,322 @@
+import { useEffect, useState } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import { AppStyles } from '../../appTheme/app_styles';
+import { asMap, type JsonMap } from '../../models/json';
+import { analytics } from '../../platform/analytics';
+import { dialogRoute, GlobalKey, sheetRoute } from '../../platform/navigator';
+import { usePopGuard } from '../../platform/navigator_view';
+import { useRead, useWatch } from '../../platform/provider';
+import { Cart } from '../../providers/cart';
+import { Slots } from '../../providers/datetime_slot_provider';
+import { Profile } from '../../providers/profile';
+import { SplashScreenProvider } from '../../providers/splash';
+import { Illustrations } from '../../resources/illustrations';
+import { NavigationService } from '../../utils/navigation_service';
+import type { ServiceModeEntry } from '../../utils/service_modes';
+import { Toaster } from '../../utils/toaster';
+import { BottomBarButton } from '../../widget/ButtonWidget/bottom_bar_button';
+import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
+import { EditProfileWidget } from '../../widget/EditProfileWidget';
+import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
+import { Form, type FormState } from '../../widget/form';
+import { Picture } from '../../widget/picture';
+import { ResetCartTitleBar } from '../../widget/reset_cart_title_bar';
+import { showChangeLocationSheet } from '../Location/changeLocation';
+import {
+  applyServiceMode,
+  bottomBarText,
+  clearDeliveryTerms,
+  EMPTY_CART_TEXT,
+  hasCompleteProfile,
+  modeAddressText,
+  offeredServiceModes,
+  placementStep,
+  slotEnd,
+} from './cart_page_rules';
+import { CartEntryRows } from './cart_entry_rows';
+import { AddressPanel, ScheduleRow, ServiceModeSection } from './cart_service_modes';
+import { showSlotPicker } from './slot_picker';
+import './cartScreen.css';
+
+const toast = (message: string) => Toaster.showToaster(message, { gravity: 'top' });
+const navigator = () => NavigationService.navigatorKey.currentState;
+const FIVE_MINUTES = 5 * 60 * 1000;
+
+function isNonEmpty(cart: Cart): boolean {
+  return cart.services.length > 0 || cart.unavailableServices.length > 0;
+}
+
+/** Prepares the coupon ticker of the business page the shopper goes back to. */
+function backRefresh(cart: Cart): void {
+  const amount = cart.calculateCartAmount();
+  const viewed = cart.lastOpenedBusiness;
+  if (cart.businessCouponList.length > 0 && viewed && typeof viewed._id === 'string') {
+    void cart.setUpdatedCouponList(viewed._id, amount, { businessData: viewed });
+  }
+}
+
+function ResetCartSheet({ cart }: { cart: Cart }) {
+  const styles = new AppStyles();
+  const close = () => void navigator()?.pop();
+  return (
+    <div className="cart-reset">
+      <ResetCartTitleBar title="Reset Cart" titleColor={AppColors.primarydark} iconColor={AppColors.primarydark} imagePath="./assets/icons/icon-cart-clear.svg" onClose={close} showClose />
+      <p style={styles.montserrat12RegularTextTitleColor}>Sure you want to reset the cart?</p>
+      <RoundedButton
+        text="Reset"
+        onPressed={() => {
+          void cart.resetCart();
+          close();
+        }}
+      />
+    </div>
+  );
+}
+
+function PreOrderDialog({ business, firstName }: { business: JsonMap; firstName: string }) {
+  const styles = new AppStyles();
+  const close = (answer: boolean) => navigator()?.pop(answer);
+  return (
+    <div className="cart-preorder">
+      <button type="button" className="cart-preorder__close" aria-label="Close" onClick={() => close(false)}>
+        ×
+      </button>
+      <Picture path="./assets/images/pre-order-business.png" width={160} />
+      {firstName !== '' && <p style={styles.montserrat14MediumPrimary}>Hi {firstName}</p>}
+      <p style={styles.montserrat12RegularTextTitleColor}>Thank you for choosing</p>
+      <p style={styles.montserrat16BoldPrimarydark}>{String(business.businessName ?? '')}</p>
+      <div className="cart-preorder__note" style={{ backgroundColor: AppColors.withOpacity('primary', 0.1), color: AppColors.primarydark }}>
+        <Picture path="./assets/icons/icon-help-purple.svg" width={14} />
+        <span style={{ fontSize: 12 }}>{'The store is currently \naccepting Pre-Orders only '}</span>
+      </div>
+      <p style={styles.montserrat12RegularTextTitleColor}>Happy Shopping!</p>
+      <div style={{ width: '40%' }}>
+        <RoundedButton text="Place Order" onPressed={() => close(true)} />
+      </div>
+    </div>
+  );
+}
+
+function EmptyCart() {
+  const styles = new AppStyles();
+  return (
+    <div className="cart-empty">
+      <p className="cart-empty__text" style={styles.robotoSlab14BoldPrimarydark}>
+        {EMPTY_CART_TEXT}
+      </p>
+      <Picture path={Illustrations.emptyCart} height={150} width={200} />
+    </div>
+  );
+}
+
+/** The cart page: what the shopper is about to order from one business, and the way to the order summary. */
+export default function CartPage() {
+  const cart = useWatch(Cart);
+  const profile = useRead(Profile);
+  const slots = useRead(Slots);
+  const splash = useRead(SplashScreenProvider);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [formKey] = useState(() => new GlobalKey<FormState>());
+  const [addressText, setAddressText] = useState<string | null>(null);
+  const [isPlaceOrderEnabled, setPlaceOrderEnabled] = useState(true);
+  const [, rebuild] = useState(0);
+  const business = asMap(cart.businessDetails);
+  const serviceModeList = offeredServiceModes(business, splash.isDeliveryAllowed);
+  const consumerId = profile.id ?? '';
+
+  const askQuote = (amount: number | null) =>
+    void cart.getDeliverCharges(consumerId, String(business._id ?? ''), profile, { amount, analytics });
+
+  useEffect(() => {
+    // Each visit starts with no coupon chosen and an empty instructions text.
+    cart.selectedCouponIndex = -1;
+    cart.setSelectedCoupen({});
+    cart.instruction = '';
+    let open = true;
+    void (async () => {
+      if (!isNonEmpty(cart)) return;
+      await cart.getSuggestedAddOn();
+      if (!open) return;
+      const details = asMap(cart.businessDetails);
+      const modes = offeredServiceModes(details, splash.isDeliveryAllowed);
+      if (modes.length === 1) {
+        cart.serviceMode = modes[0].value;
+        setAddressText(modeAddressText(modes[0].value, profile, details));
+        if (modes[0].value === 'DELIVERY' && details.isDeliveryByPartner === true) {
+          await cart.getDeliverCharges(consumerId, String(details._id ?? ''), profile, { analytics });
+        }
+      } else {
+        setAddressText(modeAddressText(cart.serviceMode, profile, details));
+      }
+      if (!open) return;
+      const amount = cart.calculateCartAmount();
+      await cart.setUpdatedCouponList(String(details._id ?? ''), amount);
+    })();
+    return () => {
+      open = false;
+    };
+    // The page starts once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  usePopGuard(() => {
+    backRefresh(cart);
+    return true;
+  });
+
+  const chooseMode = (mode: ServiceModeEntry) => {
+    setAddressText(modeAddressText(mode.value, profile, business));
+    applyServiceMode(cart, mode.value, profile, askQuote);
+  };
+
+  const openModeSheet = () =>
+    void navigator()?.push(
+      sheetRoute(() => (
+        <ServiceModeSection
+          cart={cart}
+          modes={serviceModeList}
+          inSheet
+          onChoose={(mode) => {
+            chooseMode(mode);
+            navigator()?.pop();
+          }}
+        />
+      )),
+    );
+
+  const openAddressSheet = async () => {
+    await showChangeLocationSheet({ isTemporary: true });
+    setAddressText(modeAddressText(cart.serviceMode, profile, business));
+    if (cart.serviceMode === 'DELIVERY' && business.isDeliveryByPartner === true) {
+      askQuote(null);
+    } else {
+      const selfDelivery = cart.isSelfDelivery;
+      clearDeliveryTerms(cart);
+      cart.isSelfDelivery = selfDelivery;
+      cart.notifyListeners();
+    }
+  };
+
+  const openSchedule = async (first: boolean) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    slots.clearPickedDate();
+    slots.getTimeSlots(new Date());
+    const answer = await showSlotPicker();
+    if (answer) {
+      cart.preferredServiceDate = answer;
+      cart.preferredSlotFrom = answer;
+      cart.preferredSlotTo = slotEnd(answer);
+    } else if (first) {
+      cart.preferredServiceDate = new Date(Date.now() + FIVE_MINUTES);
+    }
+    cart.notifyListeners();
+  };
+
+  const clearSchedule = () => {
+    cart.preferredServiceDate = null;
+    cart.preferredSlotFrom = null;
+    cart.preferredSlotTo = null;
+    slots.clearPickedDate();
+    cart.notifyListeners();
+  };
+
+  const validate = async () => {
+    const step = placementStep({
+      formValid: formKey.currentState?.validate() ?? true,
+      mode: cart.serviceMode,
+      profile,
+      business,
+      offeredModeCount: serviceModeList.length,
+    });
+    rebuild((n) => n + 1);
+    if (step.kind === 'toast') return toast(step.text);
+    if (step.kind === 'chooseMode') return openModeSheet();
+    if (step.kind === 'preOrder') {
+      const answer = await navigator()?.push(
+        dialogRoute(() => <PreOrderDialog business={business} firstName={profile.firstName} />, { barrierDismissible: false }),
+      );
+      if (answer === false) return;
+    }
+    void navigator()?.pushNamed('/business/ConfirmOrderScreen');
+  };
+
+  const placeOrder = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setPlaceOrderEnabled(false);
+    try {
+      if (hasCompleteProfile(profile)) await validate();
+      else {
+        await navigator()?.push(sheetRoute(() => <EditProfileWidget />));
+        await profile.fetchProfile();
+        rebuild((n) => n + 1);
+      }
+    } finally {
+      setPlaceOrderEnabled(true);
+    }
+  };
+
+  const nonEmpty = isNonEmpty(cart);
+  const clearAction = nonEmpty ? (
+    <button
+      type="button"
+      className="cart-page__clear"
+      aria-label="Reset cart"
+      disabled={cart.isLoading}
+      onClick={() => void navigator()?.push(sheetRoute(() => <ResetCartSheet cart={cart} />))}
+    >
+      <Picture path="./assets/icons/icon-cart-clear.svg" width={16} />
+    </button>
+  ) : undefined;
+
+  const appBar = AppStyles.customeAppBarr({
+    title: 'Cart',
+    imageUrl: '',
+    subtitle: '',
+    back: true,
+    action: clearAction,
+    onBackPressed: () => {
+      backRefresh(cart);
+      navigator()?.pop(true);
+    },
+  });
+
+  const body = nonEmpty ? (
+    <div className="cart-page__body">
+      <Form formKey={formKey}>
+        <CartEntryRows cart={cart} />
+      </Form>
+      <ServiceModeSection
+        cart={cart}
+        modes={serviceModeList}
+        inSheet={false}
+        onChoose={chooseMode}
+        schedule={<ScheduleRow cart={cart} onSchedule={(first) => void openSchedule(first)} onClear={clearSchedule} />}
+      />
+    </div>
+  ) : (
+    <EmptyCart />
+  );
+
+  const enabled = isPlaceOrderEnabled && !cart.isLoading;
+  const bottomBar =
+    cart.services.length > 0 ? (
+      <div className="cart-page__bottom" style={{ backgroundColor: cart.serviceMode ? AppColors.white : 'transparent' }}>
+        {cart.serviceMode && <AddressPanel cart={cart} addressText={addressText} onChange={() => void openAddressSheet()} />}
+        <BottomBarButton
+          isLeftAligned
+          infoText={bottomBarText(cart)}
+          buttonText="Place Order"
+          onPressed={enabled ? () => void placeOrder() : undefined}
+        />
+      </div>
+    ) : undefined;
+
+  return CommonScreen.commonScreenWithAppbar({
+    appBar,
+    body,
+    bottomBar,
+    scaffoldKey,
+    buildScreenColor: AppColors.cartScreeBackgroundColor,
+    resizeToAvoidBottomInset: false,
+  });
+}

@@ -1,0 +1,221 @@
+import { asMap, type JsonMap } from '../../models/json';
+import type { Cart } from '../../providers/cart';
+import { deliveryAddressOf } from '../../providers/cart_delivery_quote';
+import { ServiceModes, type ServiceModeEntry } from '../../utils/service_modes';
+
+/** What the cart page reads of the signed-in shopper. */
+export interface CartPageProfile {
+  id?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  primaryMobileNumber?: string | null;
+  currentAddress?: unknown;
+  tempAddress?: unknown;
+}
+
+const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export const EMPTY_CART_TEXT = "Your cart is empty! \nThere's a lot to shop or get services.";
+export const INVALID_INPUT_TEXT = 'Please provide valid input';
+export const NO_ADDRESS_TEXT = 'Address is not set. \nPlease select your current address.';
+export const NO_SERVICE_MODES_TEXT =
+  'Business has not provided information about available service modes. Please wait for the business to update the information before proceeding.';
+
+/** The first line of the bar: "Item" up to one unit, "Items" beyond. */
+export function cartCountLabel(count: number): string {
+  return `${count <= 1 ? 'Item' : 'Items'} in Cart ${count}`;
+}
+
+/**
+ * The running total of the bar, or "To be set" while the cart holds an
+ * approximate item or has no amount. The coupon is read before pricing,
+ * since pricing may change the selection's view of the cart.
+ */
+export function barTotalText(cart: Cart): string {
+  if (cart.amount === 0) return 'To be set';
+  cart.isApproxService();
+  if (cart.hasApproxService) return 'To be set';
+  const coupon = Object.keys(cart.selectedCoupen).length > 0 ? Number(cart.selectedCoupen.amount ?? 0) : 0;
+  const amount = cart.calculateCartAmount();
+  const delivery = cart.deliveryCharges !== null && cart.deliveryCharges !== 0 ? cart.finalDC : 0;
+  const total = amount + delivery + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges - coupon;
+  return total.toFixed(2);
+}
+
+export function bottomBarText(cart: Cart): string {
+  return `${cartCountLabel(cart.getCartCount(cart.services))}\nCart Total ₹ ${barTotalText(cart)}`;
+}
+
+export function hasCompleteProfile(profile: CartPageProfile): boolean {
+  return filled(profile.firstName) && filled(profile.lastName) && filled(profile.primaryMobileNumber);
+}
+
+/** What "Place Order" leads to once the profile is complete. */
+export type PlacementStep =
+  | { kind: 'toast'; text: string }
+  | { kind: 'preOrder' }
+  | { kind: 'confirm' }
+  | { kind: 'chooseMode' };
+
+/** The checks behind "Place Order", in their order; the first that fails decides. */
+export function placementStep(input: {
+  formValid: boolean;
+  mode: string | null;
+  profile: CartPageProfile;
+  business: JsonMap;
+  offeredModeCount: number;
+}): PlacementStep {
+  if (!input.formValid) return { kind: 'toast', text: INVALID_INPUT_TEXT };
+  if (input.mode !== 'PICKUP' && !filled(asMap(input.profile.currentAddress).pinCode)) {
+    return { kind: 'toast', text: NO_ADDRESS_TEXT };
+  }
+  if (filled(input.mode)) return input.business.isPreOrder === true ? { kind: 'preOrder' } : { kind: 'confirm' };
+  return input.offeredModeCount > 0 ? { kind: 'chooseMode' } : { kind: 'toast', text: NO_SERVICE_MODES_TEXT };
+}
+
+/** The ways this business offers, in the table's order; delivery only while deliveries are allowed. */
+export function offeredServiceModes(business: JsonMap, isDeliveryAllowed: boolean): ServiceModeEntry[] {
+  const modes = Array.isArray(business.serviceModes) ? (business.serviceModes as unknown[]) : [];
+  return ServiceModes.all.filter(
+    (mode) => modes.includes(mode.value) && (mode.value !== 'DELIVERY' || isDeliveryAllowed === true),
+  );
+}
+
+const CART_LABELS: Record<string, string> = {
+  DELIVERY: 'Delivery',
+  PICKUP: 'Pickup',
+  SERVICE_AT_BUSINESS_LOCATION: 'Service at business location',
+  SERVICE_AT_CONSUMER_LOCATION: 'Service at my location',
+  DINE_IN: 'Dine In',
+};
+
+/** The cart's label of a way, as the address panel and the delivery section show it. */
+export function cartModeLabel(value: string | null | undefined): string {
+  return CART_LABELS[value ?? ''] ?? '';
+}
+
+/** The business's address line, written the same way on every screen. */
+export function businessAddressLine(business: JsonMap): string {
+  let line = `${text(business.businessName)}, `;
+  const address = business.address;
+  if (address === undefined || address === null) return line;
+  const parts = asMap(address);
+  for (const key of ['shopNo', 'building', 'street']) if (filled(parts[key])) line += `${text(parts[key])} `;
+  if (filled(parts.area)) line += `, ${text(parts.area)}`;
+  for (const key of ['landmark', 'city', 'state']) if (filled(parts[key])) line += `${text(parts[key])} `;
+  if (filled(parts.pinCode)) line += text(parts.pinCode);
+  return line;
+}
+
+function consumerLine(prefix: string, address: JsonMap): string {
+  const type = filled(address.addressType) ? `${text(address.addressType)} - ` : '';
+  const parts = ['flatNumber', 'societyName', 'area', 'city', 'pinCode'].map((key) => text(address[key]));
+  return `${prefix}${type}${parts.join(', ')}.`;
+}
+
+/** The address line of a way of receiving; its first letter upper-cased. */
+export function modeAddressText(value: string | null | undefined, profile: CartPageProfile, business: JsonMap): string {
+  let line = '';
+  if (value === 'DELIVERY') line = consumerLine('Delivery at: ', deliveryAddressOf(profile));
+  else if (value === 'SERVICE_AT_CONSUMER_LOCATION') line = consumerLine('My Location: ', deliveryAddressOf(profile));
+  else if (value === 'PICKUP') line = `Pickup at: ${businessAddressLine(business)}`;
+  else if (value === 'SERVICE_AT_BUSINESS_LOCATION' || value === 'DINE_IN') {
+    line = `Business Location: ${businessAddressLine(business)}`;
+  }
+  return line === '' ? '' : line.charAt(0).toUpperCase() + line.slice(1);
+}
+
+const nonZero = (value: unknown): boolean => filled(value) && Number(value) !== 0;
+
+/** The delivery-offer badge follows the "Delivery" row only, and only with a discount to speak of. */
+export function showDeliveryOffer(header: string, cart: Cart): boolean {
+  if (header !== 'Delivery') return false;
+  return nonZero(asMap(cart.businessDetails).maxDiscountOnDelivery) || (nonZero(cart.deliveryCharges) && cart.discountOnDelivery !== 0);
+}
+
+export function showDiscountDelivery(cart: Cart): boolean {
+  return cart.isDiscountedDelivery && nonZero(cart.deliveryCharges) && cart.discountOnDelivery !== 0;
+}
+
+/** The badge's text in parts, so the charge can be struck through. */
+export interface DeliveryBadgeText {
+  struck?: string;
+  rest: string;
+}
+
+export function discountedDeliveryText(cart: Cart, inSheet: boolean): DeliveryBadgeText | null {
+  const separator = inSheet ? ' ' : '\n';
+  if (nonZero(cart.deliveryCharges)) {
+    const charge = `₹${Number(cart.deliveryCharges).toFixed(2)}`;
+    if (!showDiscountDelivery(cart)) return { rest: charge };
+    return { struck: charge, rest: `${separator}${cart.finalDC === 0 ? 'FREE' : `₹${cart.finalDC.toFixed(2)}`}` };
+  }
+  const cap = asMap(cart.businessDetails).maxDiscountOnDelivery;
+  if (nonZero(cap)) return { rest: `Upto*${separator}₹ ${Number(cap).toFixed(2)} OFF` };
+  return null;
+}
+
+/** Every delivery term back to none; a charge left behind would still reach the bar and the order. */
+export function clearDeliveryTerms(cart: Cart): void {
+  cart.isDiscountedDelivery = false;
+  cart.isSelfDelivery = false;
+  cart.deliveryCharges = null;
+  cart.deliveryType = null;
+  cart.finalDC = 0;
+  cart.discountOnDelivery = 0;
+  cart.partnerDeliveryQuote = {};
+}
+
+function reprice(cart: Cart): void {
+  const amount = cart.calculateCartAmount();
+  void cart.setUpdatedCouponList(text(asMap(cart.businessDetails)._id), amount);
+}
+
+/** The business's own delivery to the shopper's current address, if it has one. */
+function selfDeliveryEntry(profile: CartPageProfile, businessId: unknown): JsonMap | undefined {
+  const list = asMap(profile.currentAddress).selfDeliveryBusinesses;
+  if (!Array.isArray(list)) return undefined;
+  return (list as unknown[]).map(asMap).find((entry) => entry.businessObjId === businessId);
+}
+
+/**
+ * Applies a tap on a way of receiving to the cart's delivery terms. Partner
+ * delivery asks for a quote with the order value and is not awaited: the
+ * terms arrive when the cart notifies.
+ */
+export function applyServiceMode(
+  cart: Cart,
+  value: string,
+  profile: CartPageProfile,
+  askQuote: (amount: number | null) => void,
+): void {
+  cart.serviceMode = value;
+  const business = asMap(cart.businessDetails);
+  const self = selfDeliveryEntry(profile, business._id);
+  if (self && value === 'DELIVERY') {
+    const charge = Number(self.deliveryCharges ?? 0) || 0;
+    cart.isSelfDelivery = true;
+    cart.deliveryType = 'self';
+    cart.partnerDeliveryQuote = {};
+    cart.finalDC = charge;
+    cart.deliveryCharges = charge;
+    // A partner's discount does not apply to the business's own delivery.
+    cart.discountOnDelivery = 0;
+    cart.isDiscountedDelivery = false;
+    reprice(cart);
+  } else if (value === 'DELIVERY' && business.isDeliveryByPartner === true) {
+    const amount = cart.calculateCartAmount();
+    cart.isSelfDelivery = false;
+    askQuote(amount + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges);
+  } else {
+    clearDeliveryTerms(cart);
+    reprice(cart);
+  }
+  cart.notifyListeners();
+}
+
+/** The end of a 30-minute slot: the same day at the start's hour and minute plus 30, seconds dropped. */
+export function slotEnd(start: Date): Date {
+  return new Date(start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes() + 30);
+}
