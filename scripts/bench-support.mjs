@@ -40,6 +40,8 @@ export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 /** Runs `vite build` with the given inline configuration (Vite's own API, so no second copy of the config). */
 export async function viteBuild(config) {
   const { build } = await import('vite');
+  // The page's security policy is made from the environment file at build time: it must name the benchmark's stand-in.
+  process.env.BACKEND_PORT = String(BENCH_BACKEND_PORT);
   await build({ logLevel: 'warn', ...config });
 }
 

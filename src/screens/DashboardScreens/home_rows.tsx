@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asString, type JsonMap } from '../../models/json';
 import { useRead, useWatch } from '../../platform/provider';
@@ -131,6 +131,31 @@ function CategoryHeader({ name, picture }: { name: string; picture: string }) {
   );
 }
 
+/**
+ * One business of the list, with its category's header when it opens a
+ * category. Kept apart so that scrolling, which moves the entries, does not
+ * draw their cards again.
+ */
+const CategoryWiseEntry = memo(function CategoryWiseEntry({ business, first, isShopping }: { business: JsonMap; first: boolean; isShopping: boolean }) {
+  return (
+    <>
+      {first && (
+        <>
+          <hr className="category-wise__divider" style={{ borderTopColor: AppColors.divider }} />
+          <CategoryHeader name={asString(business.categoryName)} picture={asString(business.categoryImage)} />
+        </>
+      )}
+      <BusinessCard
+        isFullWidth={false}
+        isExtended
+        dashboardTag={(business.dashboardTag as string | null | undefined) ?? null}
+        business={business}
+        isShopping={isShopping}
+      />
+    </>
+  );
+});
+
 /** A first guess of an entry's height; each entry is measured once it is drawn. */
 const estimateEntry = (first: boolean) => (first ? 360 : 300);
 
@@ -185,19 +210,7 @@ export function CategoryWiseBusinessList({ isShopping, scrollElement }: { isShop
               className="category-wise__entry"
               style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
             >
-              {first && (
-                <>
-                  <hr className="category-wise__divider" style={{ borderTopColor: AppColors.divider }} />
-                  <CategoryHeader name={asString(business.categoryName)} picture={asString(business.categoryImage)} />
-                </>
-              )}
-              <BusinessCard
-                isFullWidth={false}
-                isExtended
-                dashboardTag={(business.dashboardTag as string | null | undefined) ?? null}
-                business={business}
-                isShopping={isShopping}
-              />
+              <CategoryWiseEntry business={business} first={first} isShopping={isShopping} />
             </div>
           );
         })}
