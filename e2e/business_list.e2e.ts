@@ -77,6 +77,29 @@ test.describe('the business list page', () => {
     expect(restart.get('skip')).toBe('0');
   });
 
+  test('a category from the home tab offers its cuisines and specialities; a cuisine chip restarts at offset 0', async ({ page }) => {
+    await storeSession(page);
+    await page.goto('/');
+    const dashboard = page.locator('[data-route="/MainDashboardPage"]');
+    await dashboard.getByRole('region', { name: 'Categories' }).getByRole('button', { name: 'Restaurants' }).click();
+    const list = page.locator(LIST);
+    await expect(list.getByRole('banner').getByText('Restaurants')).toBeVisible();
+    const cuisines = list.getByRole('group', { name: 'Filters' });
+    await expect(cuisines.getByRole('button', { name: 'Mughlai' })).toBeVisible();
+    await expect(list.getByRole('group', { name: 'Specialities' }).getByRole('button').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/business-list-category.png' });
+
+    const searches = watchSearches(page);
+    await cuisines.getByRole('button', { name: 'Mughlai' }).click();
+    await expect.poll(() => searches.at(-1)?.get('cuisines')).toBe('Mughlai');
+    expect(searches.at(-1)!.get('skip')).toBe('0');
+    expect(searches.at(-1)!.get('searchType')).toBe('categoryBusinessSearch');
+    // The chosen cuisine moves to the front of the chips.
+    await expect(cuisines.getByRole('button', { pressed: true })).toHaveText('Mughlai');
+    const first = cuisines.getByRole('button').filter({ hasNotText: /Great Offers|Favorite/ }).first();
+    await expect(first).toHaveText('Mughlai');
+  });
+
   test('the drawer applies a sort and filters, and Clear All takes them back', async ({ page }) => {
     const list = await openList(page);
     const searches = watchSearches(page);
@@ -128,6 +151,16 @@ test.describe('the business list page', () => {
     const list = await openList(page);
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator(LIST)).toHaveCount(0);
-    await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeVisible();
+    await expect(page.locator('[data-route="/MainDashboardPage"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/MainDashboardPage"]').getByRole('button', { name: 'Shopping' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a tap on the bottom bar opens that tab of the dashboard', async ({ page }) => {
+    const list = await openList(page);
+    await list.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
+    await expect(page.locator(LIST)).toHaveCount(0);
+    const dashboard = page.locator('[data-route="/MainDashboardPage"]');
+    await expect(dashboard).toHaveCount(1);
+    await expect(dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' })).toHaveAttribute('aria-current', 'page');
   });
 });

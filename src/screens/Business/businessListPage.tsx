@@ -8,6 +8,7 @@ import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
 import { AppNotificationsProvider } from '../../providers/notifications';
 import { Profile } from '../../providers/profile';
+import { dashboardTabPosition, dashboardTabs, type DashboardTab } from '../../utils/dashboard_tabs';
 import { NavigationService } from '../../utils/navigation_service';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CustomNavigationBar, type NavigationBarItem } from '../../widget/BottomNavigationWidget/custom_navigation_bar';
@@ -72,26 +73,28 @@ function AppBarActions() {
   );
 }
 
-const TABS: { label: string; icon: string; services?: boolean }[] = [
-  { label: 'Shopping', icon: './assets/icons/icon-basket.svg' },
-  { label: 'Services', icon: './assets/icons/icon-laborers.svg', services: true },
-  { label: 'Orders', icon: './assets/icons/icon-nav-orders-active.svg' },
-  { label: 'Rewards', icon: './assets/icons/icon-nav-coupons-active.svg' },
-  { label: 'Favourites', icon: './assets/icons/icon-nav-favourites-active.svg' },
-];
+const TAB_ICONS: Record<DashboardTab, string> = {
+  Shopping: './assets/icons/icon-basket.svg',
+  Services: './assets/icons/icon-laborers.svg',
+  Orders: './assets/icons/icon-nav-orders-active.svg',
+  Rewards: './assets/icons/icon-nav-coupons-active.svg',
+  Favourites: './assets/icons/icon-nav-favourites-active.svg',
+};
 
+/** The dashboard's bar on this page: a tap opens the dashboard at that tab. */
 function ListBottomBar({ current, categories }: { current: number; categories: Categories }) {
   const hasServices = categories.hasServicesCategories;
-  const items: NavigationBarItem[] = TABS.filter((tab) => !tab.services || hasServices).map((tab) => ({
-    label: tab.label,
-    icon: <TintedIcon src={tab.icon} color={withOpacity(AppColors.white, 0.7)} size={20} />,
-    selectedIcon: <TintedIcon src={tab.icon} color={AppColors.primarydark} size={20} />,
+  const items: NavigationBarItem[] = dashboardTabs(hasServices).map((tab) => ({
+    label: tab,
+    icon: <TintedIcon src={TAB_ICONS[tab]} color={withOpacity(AppColors.white, 0.7)} size={20} />,
+    selectedIcon: <TintedIcon src={TAB_ICONS[tab]} color={AppColors.primarydark} size={20} />,
   }));
   return (
     <div className="business-list-bottom" style={{ margin: `0 ${hasServices ? 48 : 70}px 10px` }}>
       <CustomNavigationBar
         items={items}
         currentIndex={current}
+        rewardsPosition={dashboardTabPosition('Rewards', hasServices)}
         onTap={(position) => openDashboardAt(categories, position)}
         theme={{
           backgroundColor: AppColors.primarydark,
