@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import type { JsonMap } from '../../models/json';
@@ -99,7 +99,8 @@ describe('a tap on a business card', () => {
     const card = screen.getByRole('button', { name: 'Spice Route Kitchen' });
     fireEvent.click(card);
     fireEvent.click(card);
-    await act(() => delay(100));
+    await act(() => vi.waitFor(() => expect(routeNames(navigator)).toContain('/business/details')));
+    await settle();
     expect(requestsTo(seen, 'GET', '/getBusinessById/biz-1')).toHaveLength(1);
     expect(routeNames(navigator)).toEqual(['/list', '/business/details']);
   });
