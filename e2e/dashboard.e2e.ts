@@ -50,7 +50,7 @@ test('a signed-in shopper\'s dashboard has the Services tab when that type has c
 
   await bar(page).getByRole('button', { name: 'Orders' }).click();
   await expect(dashboard(page).getByRole('banner').getByText('Orders', { exact: true })).toBeVisible();
-  await expect(dashboard(page).getByRole('region', { name: 'Your orders are on their way here' })).toBeVisible();
+  await expect(dashboard(page).getByRole('group', { name: 'Order types' })).toBeVisible();
   await page.screenshot({ path: 'test-results/dashboard-orders-tab.png' });
 });
 

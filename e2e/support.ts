@@ -112,6 +112,18 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#f0605f',
     background: ['#fdefef'],
   },
+  ...['#f0605f', '#1ecb8e', '#3988ff', '#ff5023'].flatMap((foreground) =>
+    ['#ffffff', '#46066b'].map((background) => ({
+      name: `order status colour ${foreground} of the order card's chip and payment texts, on the white card or where it passes under the bottom bar (${background})`,
+      foreground,
+      background: [background],
+    })),
+  ),
+  {
+    name: 'order card "Pay Now": white on the red button gradient (gradientButtonRed to gradientButtonRedEnd)',
+    foreground: '#ffffff',
+    background: ['#ff4767', '#f0605f'],
+  },
 ];
 
 /** Where the walk of the screens keeps its screenshots; the folder is not committed. */

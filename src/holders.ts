@@ -123,6 +123,8 @@ export function wireHolders(apiClient: ApiClient): Holders {
   const auth = new Auth(apiClient, {
     profile: () => h.profile,
     appConfigAnswer: () => splash.appConfigAnswer,
+    // The orders go with the session, so the next shopper never sees them.
+    signedOut: () => h.myOrders.clear(),
     // The push handling loads with the first registration, outside the start-up code.
     pushSetup: () =>
       import('./utils/firebase_notification_handler').then((m) => m.setupPushHandling(() => m.withDevicePush(pushTargets(h)))),

@@ -59,6 +59,8 @@ export interface AuthLinks {
   /** The remote configuration's answer, as the splash holder keeps it. */
   appConfigAnswer: () => unknown;
   pushSetup: PushSetup;
+  /** Holders that keep the signed-out shopper's data forget it. */
+  signedOut?: () => void;
 }
 
 /** The shopper's session: sign-in by PIN, one-time password or Google, guest mode, push token, sign-out. */
@@ -89,6 +91,7 @@ export class Auth extends BaseProvider {
   private readonly plainHttp: PlainHttp;
   private readonly pushSetup: PushSetup;
   private readonly profile: () => Profile;
+  private readonly signedOut: () => void;
 
   private readonly appConfigAnswer: () => unknown;
 
@@ -106,6 +109,7 @@ export class Auth extends BaseProvider {
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
     this.pushSetup = links.pushSetup;
     this.profile = links.profile;
+    this.signedOut = links.signedOut ?? (() => undefined);
     this.appConfigAnswer = links.appConfigAnswer;
   }
 
@@ -393,6 +397,7 @@ export class Auth extends BaseProvider {
       await this.tray.removeAll();
       profile.clearSignedInConsumer();
     }
+    this.signedOut();
     void this.google.signOut().catch(() => undefined);
     this.token = null;
     await this.prefs.clear();

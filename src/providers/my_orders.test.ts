@@ -39,3 +39,70 @@ describe('MyOrdersProvider.fetchMyOrders', () => {
     expect(orders.isLoading).toBe(false);
   });
 });
+
+describe('MyOrdersProvider refreshes and late answers', () => {
+  /** Answers each request only when the test says so, in any order. */
+  function heldAnswers() {
+    const held: { url: URL; answer: (body: unknown, status?: number) => void }[] = [];
+    server.use(
+      http.get(backend('/api/servicerequests/consumer/:id'), ({ request }) => {
+        return new Promise<Response>((resolve) => {
+          held.push({ url: new URL(request.url), answer: (body, status = 200) => resolve(HttpResponse.json(body as never, { status })) });
+        });
+      }),
+    );
+    return held;
+  }
+  const until = async (check: () => boolean) => {
+    await vi.waitFor(() => expect(check()).toBe(true));
+  };
+
+  it('keeps the list during a refresh, drops a page sent before it, and sends one request per offset', async () => {
+    const held = heldAnswers();
+    const orders = new MyOrdersProvider(new ApiClient());
+    orders.myOrders = page(10);
+    const lateNext = orders.fetchMyOrders('c1', false, true, null, { skip: 10 });
+    expect(await orders.fetchMyOrders('c1', false, true, null, { skip: 10 })).toBeUndefined();
+    const refresh = orders.fetchMyOrders('c1', true, false, 'past');
+    await until(() => held.length === 2);
+    expect(orders.myOrders).toHaveLength(10);
+    held[1].answer(page(2, 50));
+    await refresh;
+    expect(orders.myOrders.map((o) => o._id)).toEqual(['sr-50', 'sr-51']);
+    held[0].answer(page(10, 10));
+    await lateNext;
+    expect(orders.myOrders).toHaveLength(2);
+    expect(orders.isLoading).toBe(false);
+    expect(held[1].url.searchParams.get('requestStatus')).toBe('past');
+  });
+
+  it('hands back a failure text and keeps the list as it was', async () => {
+    const held = heldAnswers();
+    const orders = new MyOrdersProvider(new ApiClient());
+    orders.myOrders = page(3);
+    const refresh = orders.fetchMyOrders('c1', true, true);
+    await until(() => held.length === 1);
+    held[0].answer({ error: 'Server is busy' }, 500);
+    expect(await refresh).toEqual(expect.any(String));
+    expect(orders.myOrders).toHaveLength(3);
+    expect(orders.isLoading).toBe(false);
+  });
+
+  it('adds the refund total and the folded flag; sign-out forgets the list, the flags and the filter', async () => {
+    server.use(
+      http.get(backend('/api/servicerequests/consumer/:id'), () =>
+        HttpResponse.json([
+          { _id: 'a', cfRefundResponses: [{ refund_amount: 50 }, { refund_amount: 25.5 }] },
+          { _id: 'b', cfRefundResponses: [] },
+        ]),
+      ),
+    );
+    const orders = new MyOrdersProvider(new ApiClient());
+    await orders.fetchMyOrders('c1', true, false);
+    expect(orders.myOrders[0]).toMatchObject({ refundTotal: 75.5, isRefundExpanded: false });
+    expect(orders.myOrders[1]).not.toHaveProperty('refundTotal');
+    orders.selectedOrderType = { typeKey: 'past' };
+    orders.clear();
+    expect([orders.myOrders, orders.hasPlacedOrders, orders.isEmptyList, orders.selectedOrderType]).toEqual([[], false, false, null]);
+  });
+});

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { BACKEND, checkScreen, expect, storeSession, test } from './support';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const dashboard = (page: Page) => route(page, '/MainDashboardPage');
+const card = (page: Page, number: string) => dashboard(page).getByRole('article', { name: `Order ${number}` });
+const listRequests = (page: Page) => {
+  const urls: URL[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/servicerequests/consumer/')) urls.push(new URL(request.url()));
+  });
+  return urls;
+};
+
+async function openOrdersTab(page: Page): Promise<void> {
+  await storeSession(page);
+  await page.goto('/');
+  await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
+  await expect(card(page, 'ZSR2017')).toBeVisible();
+}
+
+/** Scrolls the orders list to its end until the given card shows. */
+async function scrollUntil(page: Page, number: string): Promise<void> {
+  await expect(async () => {
+    await dashboard(page).locator('.tab-order__scroll').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(card(page, number)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+const storedOrder = async (id: string) => {
+  const response = await fetch(`${BACKEND}/backend/api/servicerequests/${id}`, { headers: { Authorization: 'Bearer fixture-token-asha' } });
+  return (await response.json()) as { rating?: number; review?: string };
+};
+
+test('the orders tab pages 10, 10 and 3 orders, ends with the marker, and the chips filter by status', async ({ page }) => {
+  const urls = listRequests(page);
+  await openOrdersTab(page);
+  await expect(dashboard(page).getByRole('button', { name: 'All', pressed: true })).toBeVisible();
+  const booked = card(page, 'ZSR2016');
+  await expect(booked.getByText('Sparkle Salon & Spa')).toBeVisible();
+  await expect(booked.getByText('Ordered on 01 May 2024 at')).toBeVisible();
+  await expect(booked.getByText('Home - B-204, Lake View Residency, Koramangala, Bengaluru, 560095.')).toBeAttached();
+  await expect(booked.getByText('(₹ 470.50)')).toBeVisible();
+  await expect(booked.getByText('Not Paid')).toBeVisible();
+  await expect(booked.getByText('CREATED')).toBeVisible();
+  await checkScreen(page, 'orders-tab');
+
+  await scrollUntil(page, 'ZSR2021');
+  const refunded = card(page, 'ZSR2021');
+  await expect(refunded.getByText('CANCELLED')).toBeVisible();
+  await expect(refunded.getByText('Paid', { exact: true })).toBeVisible();
+  await refunded.getByRole('button', { name: 'Refund ₹ 75.5' }).click();
+  await expect(refunded.getByRole('list', { name: 'Refunds' })).toBeVisible();
+
+  await scrollUntil(page, 'ZSR2023');
+  await expect(dashboard(page).locator('.end-list-widget')).toBeVisible();
+  await dashboard(page).locator('.tab-order__scroll').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  expect(urls.map((url) => url.searchParams.get('skip'))).toEqual(['0', '10', '20']);
+
+  await dashboard(page).getByRole('button', { name: 'Past' }).click();
+  await expect(dashboard(page).getByRole('button', { name: 'Past', pressed: true })).toBeVisible();
+  await expect(card(page, 'ZSR2016')).toBeHidden();
+  await expect(card(page, 'ZSR2017')).toBeVisible();
+  await expect(card(page, 'ZSR2015')).toBeVisible();
+  const past = urls.at(-1)!;
+  expect([past.searchParams.get('requestStatus'), past.searchParams.get('skip')]).toEqual(['past', '0']);
+});
+
+test('two quick taps on "Pay Now" open one payment screen', async ({ page }) => {
+  await openOrdersTab(page);
+  const pay = card(page, 'ZSR2015').getByRole('button', { name: 'Pay Now' });
+  await pay.dblclick();
+  await expect(route(page, '/MakePayment')).toBeVisible();
+  await expect(route(page, '/MakePayment')).toHaveCount(1);
+});
+
+test('"Rate Us" sends the stars and the feedback, and "Re-Order" with an empty cart opens the cart', async ({ page }) => {
+  await openOrdersTab(page);
+  await scrollUntil(page, 'ZSR2019');
+  await card(page, 'ZSR2019').getByRole('button', { name: 'Rate Us' }).click();
+  await expect(page.getByText('Rate Your Order')).toBeVisible();
+  await page.getByRole('radio', { name: '4 stars' }).click();
+  await page.getByRole('textbox', { name: 'Feedback' }).fill('Hot and on time');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Thank you! Your feedback is saved. This will help other users!')).toBeVisible();
+  expect(await storedOrder('sr-2019')).toMatchObject({ rating: 4, review: 'Hot and on time' });
+
+  await scrollUntil(page, 'ZSR2018');
+  await card(page, 'ZSR2018').getByRole('button', { name: 'Re-Order' }).click();
+  await expect(route(page, '/business/cart')).toBeVisible();
+});

@@ -1,0 +1,255 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import { asList, asMap, asString, isMap, type JsonMap } from '../../models/json';
+import { useRead } from '../../platform/provider';
+import { Cart } from '../../providers/cart';
+import { Categories } from '../../providers/categories';
+import { ServiceRequest } from '../../providers/serviceRequest';
+import { readBusinessAnswer } from '../../utils/business_answer';
+import { NavigationService } from '../../utils/navigation_service';
+import { StringUtils } from '../../utils/string_utils';
+import { Toaster } from '../../utils/toaster';
+import { RoundedSmallButtonBlue } from '../../widget/ButtonWidget/rounded_small_button_blue';
+import { RoundedSmallButtonRed } from '../../widget/ButtonWidget/rounded_small_button_red';
+import { CustomBadge } from '../../widget/custom_badge';
+import { montserrat } from '../../widget/kit_text';
+import { Picture } from '../../widget/picture';
+import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
+import {
+  addressLine,
+  amountText,
+  countdownText,
+  itemCountText,
+  itemsText,
+  orderedOnText,
+  paymentStatusText,
+  prepSecondsLeft,
+  refundText,
+  sideButton,
+  statusChip,
+  type CardText,
+} from './order_card_texts';
+import { showOrderRatingSheet } from './order_rating_sheet';
+import './orderCard.css';
+
+const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
+export const BUSINESS_CLOSED_TEXT = 'The business is currently not accepting orders';
+
+/** What the card asks of the tab it sits in. */
+export interface OrderListState {
+  updateOrderListData(reason: 'orderDetails' | 'convMessage'): void;
+}
+
+function businessPicture(business: JsonMap): string {
+  if (asString(business.primaryPhoto)) return asString(business.primaryPhoto);
+  const first = asMap(asList(business.photos)[0]);
+  return asString(first.path) || DEFAULT_THUMB;
+}
+
+// The small grey texts take the label grey, which reads on white at 10 points.
+const small = () => montserrat(10, 400, AppColors.textLabelColor);
+const body = () => montserrat(12, 400, AppColors.textTitleColor);
+const coloured = ({ color }: CardText) => (color === null ? body() : montserrat(12, 400, color));
+
+function Countdown({ secondsLeft, onEnd }: { secondsLeft: number; onEnd: () => void }) {
+  const endsAt = useRef(Date.now() + secondsLeft * 1000);
+  const [left, setLeft] = useState(secondsLeft);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = Math.max(0, Math.round((endsAt.current - Date.now()) / 1000));
+      setLeft(next);
+      if (next === 0) {
+        clearInterval(timer);
+        onEnd();
+      }
+    }, 100);
+    return () => clearInterval(timer);
+  }, [onEnd]);
+  const [minutes, seconds] = countdownText(left);
+  return (
+    <span className="order-card__countdown" role="timer" aria-label={`Preparation time left ${minutes}:${seconds}`}>
+      <span style={{ background: AppColors.cartScreeBackgroundColor, color: AppColors.primary }}>{minutes}</span>
+      <span className="order-card__colon" style={{ color: AppColors.primary }}>:</span>
+      <span style={{ background: AppColors.cartScreeBackgroundColor, color: AppColors.primary }}>{seconds}</span>
+    </span>
+  );
+}
+
+function Row({ icon, tint, children }: { icon: string; tint?: string; children: ReactNode }) {
+  return (
+    <div className="order-card__row">
+      <Picture path={icon} width={12} tint={tint} />
+      {children}
+    </div>
+  );
+}
+
+/** One order of the orders tab: business, when and where, amount and payment, status and one action. */
+export function OrderCard({ order, listState }: { order: JsonMap; listState: OrderListState }) {
+  const serviceRequest = useRead(ServiceRequest);
+  const cart = useRead(Cart);
+  const categories = useRead(Categories);
+  const [, rebuild] = useState(0);
+  const reorderEnabled = useRef(true);
+  const business = asMap(order.business);
+  const conversations = asList(order.conversations);
+  const secondsLeft = prepSecondsLeft(order, Date.now());
+  const showsCountdown = secondsLeft >= 1;
+  const items = itemsText(order);
+  const { count, number } = itemCountText(order, (services) => cart.getCartCountOnOrderDetails(services as never));
+  const chip = statusChip(order.currentStatus);
+  const payment = paymentStatusText(order);
+  const refunds = asList(order.cfRefundResponses).filter(isMap);
+  const dropOTP = asString(order.dropOTP);
+  const orderId = asString(order._id);
+
+  /** Loads the order, then opens what `open` names; a second tap while one runs is refused. */
+  const openLoaded = async (open: (loaded: JsonMap) => Promise<unknown>) => {
+    if (!serviceRequest.isActionEnabled) return;
+    serviceRequest.isActionEnabled = false;
+    const answer = await serviceRequest.findById(orderId);
+    if (!('servicerequest' in answer)) {
+      serviceRequest.isActionEnabled = true;
+      return;
+    }
+    const result = await open(answer.servicerequest);
+    serviceRequest.isActionEnabled = true;
+    if (result === true) listState.updateOrderListData('orderDetails');
+  };
+  const navigator = () => NavigationService.navigatorKey.currentState;
+  const openDetails = () => void openLoaded(async () => navigator()?.pushNamed('/my-orders'));
+  const payNow = () => {
+    if (!serviceRequest.isActionEnabled) return;
+    serviceRequest.yourSavings(order);
+    void openLoaded(async () => navigator()?.pushNamed('/MakePayment'));
+  };
+  const openMessages = () => void serviceRequest.findById(orderId);
+
+  const reorder = async () => {
+    if (!reorderEnabled.current) return;
+    reorderEnabled.current = false;
+    rebuild((n) => n + 1);
+    try {
+      // The business is looked up first, so a closed or disabled one is told before the cart is touched.
+      const outcome = readBusinessAnswer(await categories.fetchBusinessDetails(asString(business._id)));
+      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'toast') {
+        Toaster.showToaster(outcome.text, { gravity: 'top' });
+        return;
+      }
+      const status = asMap(outcome.business.availability).status;
+      if (status !== undefined && status !== null && status !== 'ACTIVE' && outcome.business.isPreOrder !== true) {
+        Toaster.showToaster(BUSINESS_CLOSED_TEXT, { gravity: 'top' });
+        return;
+      }
+      const yes = cart.services.length === 0 ? true : await showResetCartSheet({ business: outcome.business, isResetOnly: false });
+      if (yes !== true) return;
+      await cart.cartReorder(order, outcome.business);
+      void navigator()?.pushNamed('/business/cart');
+    } finally {
+      reorderEnabled.current = true;
+      rebuild((n) => n + 1);
+    }
+  };
+
+  const rate = async () => {
+    await showOrderRatingSheet(order, business);
+    listState.updateOrderListData('orderDetails');
+  };
+
+  const action = sideButton(order);
+  const tappable = { role: 'button', tabIndex: 0, onClick: openDetails, onKeyDown: (e: { key: string }) => e.key === 'Enter' && openDetails() };
+
+  return (
+    <article className="order-card" aria-label={`Order ${asString(order.serviceRequestId).trim()}`}>
+      <div className="order-card__head">
+        <div className="order-card__head-tap" {...tappable}>
+          <Picture path={businessPicture(business)} width={35} fit="cover" className="order-card__thumb" />
+          <div className="order-card__title">
+            <span style={montserrat(12, 500, AppColors.textTitleColor)}>{StringUtils.getCapitaliseTitle(asString(business.businessName))}</span>
+            <span style={small()}>
+              {count}
+              {count && <span style={{ display: 'inline-block', width: 12 }} />}
+              {number}
+            </span>
+          </div>
+        </div>
+        <button type="button" className="order-card__message" aria-label="Messages" onClick={openMessages}>
+          {conversations.length > 0 ? (
+            <CustomBadge icon={<Picture path="./assets/icons/icon-message-violet.svg" width={20} tint={AppColors.primarydark} />} />
+          ) : (
+            <Picture path="./assets/icons/icon-message-violet.svg" width={20} tint={AppColors.primarydark} />
+          )}
+        </button>
+      </div>
+      <div className="order-card__divider" style={{ background: AppColors.subTextColor }} />
+      <div className="order-card__middle" {...tappable}>
+        <Row icon="./assets/icons/icon-calendar-grey.svg">
+          <span className="order-card__grow" style={small()}>{orderedOnText(order.creationDate)}</span>
+          {showsCountdown && <Countdown secondsLeft={secondsLeft} onEnd={() => rebuild((n) => n + 1)} />}
+        </Row>
+        <Row icon="./assets/icons/icon-location-theme.svg" tint={AppColors.accent}>
+          <span className="order-card__ellipsis" style={small()}>{addressLine(order)}</span>
+        </Row>
+        <Row icon="./assets/icons/icon-rupee-grey.svg">
+          <span className="order-card__ellipsis" style={small()}>Payment Status</span>
+          <span className="order-card__grow" />
+          <span style={body()}>{amountText(order)}</span>
+          <span style={coloured(payment)}>{payment.text}</span>
+          {showsCountdown && <span style={small()}>Prep Time</span>}
+        </Row>
+        {items && (
+          <Row icon="./assets/icons/icon-notes-grey.svg">
+            <span style={body()}>{items}</span>
+          </Row>
+        )}
+      </div>
+      {dropOTP.trim() !== '' ? (
+        <div className="order-card__otp" style={{ background: `color-mix(in srgb, ${AppColors.primarydark} 10%, transparent)` }}>
+          <span style={montserrat(10, 400, AppColors.primary)}>Drop OTP</span>
+          <span style={montserrat(12, 600, AppColors.primary)}>{dropOTP}</span>
+        </div>
+      ) : (
+        <div className="order-card__divider" style={{ background: AppColors.subTextColor }} />
+      )}
+      <div className="order-card__status">
+        <div className="order-card__chip" {...tappable}>
+          <span className="order-card__circle" style={{ background: chip.color }}>
+            {chip.icon && <Picture path={chip.icon} width={12} tint={AppColors.white} />}
+          </span>
+          <span style={montserrat(12, 400, chip.color)}>{chip.label}</span>
+        </div>
+        {refunds.length > 0 && (
+          <button
+            type="button"
+            className="order-card__refund"
+            aria-expanded={order.isRefundExpanded === true}
+            onClick={() => {
+              order.isRefundExpanded = order.isRefundExpanded !== true;
+              rebuild((n) => n + 1);
+            }}
+          >
+            <span style={montserrat(10, 400, AppColors.textColorGreen)}>{refundText(order)}</span>
+            <Picture path={order.isRefundExpanded === true ? './assets/icons/ic_up_arrow_green.svg' : './assets/icons/ic_down_arrow_green.svg'} width={12} />
+          </button>
+        )}
+        <div className="order-card__action">
+          {action === 'payNow' && <RoundedSmallButtonRed text="Pay Now" onPressed={payNow} />}
+          {action === 'rateUs' && <RoundedSmallButtonBlue text="Rate Us" onPressed={() => void rate()} />}
+          {action === 'reOrder' && <RoundedSmallButtonBlue text="Re-Order" onPressed={() => void reorder()} />}
+          {action === 'view' && <RoundedSmallButtonRed text="View" onPressed={openDetails} />}
+        </div>
+      </div>
+      {order.isRefundExpanded === true && (
+        // The refund card of an order fills this slot.
+        <ul className="order-card__refunds" aria-label="Refunds">
+          {refunds.map((refund, index) => (
+            <li key={index} style={small()}>
+              {`₹ ${asString(refund.refund_amount)} · ${asString(refund.refund_status)}`}
+            </li>
+          ))}
+        </ul>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import { asList, asMap, asString, type JsonMap } from '../../models/json';
+import { sheetRoute } from '../../platform/navigator';
+import { useRead } from '../../platform/provider';
+import { ServiceRequest } from '../../providers/serviceRequest';
+import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
+import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
+import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
+import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
+import { montserrat } from '../../widget/kit_text';
+import { Picture } from '../../widget/picture';
+import { isRated } from './order_card_texts';
+import './orderCard.css';
+
+export const RATING_SAVED_TEXT = 'Thank you! Your feedback is saved. This will help other users!';
+export const RATING_MISSING_TEXT = 'Please provide your Rating';
+export const COMMENT_MISSING_TEXT = 'Rating is already provided. Please add comments before submitting feedback';
+
+export type RatingSubmission = { toast: string } | { body: { review?: string; rating?: number } };
+
+/** What "Submit" does with the stars and the feedback: a toast, or the body to send. */
+export function ratingSubmission(order: JsonMap, stars: number, feedback: string): RatingSubmission {
+  if (isRated(order) && feedback.trim() === '') return { toast: COMMENT_MISSING_TEXT };
+  if (stars === 0 && !isRated(order)) return { toast: RATING_MISSING_TEXT };
+  const body: { review?: string; rating?: number } = {};
+  if (feedback.trim() !== '') body.review = feedback;
+  // A rating given earlier is not sent again; only a comment is added to it.
+  if (stars !== 0 && !isRated(order)) body.rating = stars;
+  return { body };
+}
+
+const navigator = () => NavigationService.navigatorKey.currentState;
+
+function RatingSheet({ order, business }: { order: JsonMap; business: JsonMap }) {
+  const serviceRequest = useRead(ServiceRequest);
+  const rated = isRated(order);
+  const [stars, setStars] = useState(rated ? Number(order.rating) : 0);
+  const [feedback, setFeedback] = useState('');
+  const sending = useRef(false);
+  const canSubmit = !rated || asString(order.review).trim() === '';
+  const photo = asString(business.primaryPhoto) || asString(asMap(asList(business.photos)[0]).path) || './assets/images/default-thumb-01.png';
+
+  const submit = async () => {
+    if (!canSubmit || sending.current) return;
+    sending.current = true;
+    const outcome = ratingSubmission(order, stars, feedback);
+    if ('toast' in outcome) Toaster.showToaster(outcome.toast, { gravity: 'top' });
+    else if ((await serviceRequest.addRatingAndReview(asString(order._id), outcome.body)) === undefined) {
+      Toaster.showToaster(RATING_SAVED_TEXT, { gravity: 'top' });
+    }
+    navigator()?.pop();
+  };
+
+  return (
+    <form
+      className="order-rating"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
+      <BottomSheetTitleBar title="Rate Your Order" imagePath="./assets/icons/icon-star.svg" />
+      <div className="order-rating__business">
+        <Picture path={photo} width={44} fit="cover" className="order-card__thumb" />
+        <span style={montserrat(14, 600, AppColors.primarydark)}>{asString(business.businessName).trim()}</span>
+      </div>
+      <div className="order-rating__stars" role="radiogroup" aria-label="Rating">
+        {[1, 2, 3, 4, 5].map((value) => (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={stars === value}
+            aria-label={`${value} star${value > 1 ? 's' : ''}`}
+            disabled={rated}
+            className="order-rating__star"
+            style={{ color: value <= stars ? '#FFC107' : AppColors.subTextColor }}
+            onClick={() => setStars(value)}
+          >
+            ★
+          </button>
+        ))}
+      </div>
+      <input
+        className="order-rating__feedback"
+        style={montserrat(14, 400, AppColors.textTitleColor)}
+        placeholder="Feedback"
+        aria-label="Feedback"
+        autoCapitalize="sentences"
+        value={feedback}
+        onChange={(event) => setFeedback(event.target.value)}
+      />
+      <div className="order-rating__buttons">
+        <RoundedBorderButton text="Later" onPressed={() => navigator()?.pop()} />
+        <RoundedButton text="Submit" onPressed={() => void submit()} />
+      </div>
+      <div className="sheet-bottom-inset" />
+    </form>
+  );
+}
+
+/** Opens the rating sheet of an order; completes when it closes. */
+export async function showOrderRatingSheet(order: JsonMap, business: JsonMap): Promise<void> {
+  await navigator()?.push(sheetRoute(() => <RatingSheet order={order} business={business} />));
+}
