@@ -34,6 +34,7 @@ import {
   type HeaderLines,
 } from './business_detail_rules';
 import { pageFirstCatalogPage } from './catalog_tab_state';
+import { CartBar } from './cart_bar';
 import { TabBusinessAbout } from './tabBusinessAbout';
 import { TabBusinessCatalog } from './tabBusinessCatalog';
 import { TabBusinessReview } from './tabBusinessReview';
@@ -286,7 +287,8 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
     />
   );
 
-  const page = CommonScreen.commonScreenWithAppbar({ appBar, body, endDrawer: drawer, scaffoldKey });
+  const bottomBar = tab === 0 && !greyed ? <CartBar business={business} /> : undefined;
+  const page = CommonScreen.commonScreenWithAppbar({ appBar, body, bottomBar, endDrawer: drawer, scaffoldKey });
   return (
     <div className="business-detail-page">
       <ColorFilteredCustomWidget isPreOrder={greyed}>{page}</ColorFilteredCustomWidget>
