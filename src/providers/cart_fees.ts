@@ -23,7 +23,8 @@ export function matchingSlab(slabs: unknown, base: number): FeeSlab | undefined 
   }) as FeeSlab | undefined;
 }
 
-function ruleFee(rule: ConvenienceFeeRule, base: number): number {
+/** The fee one rule charges on a base: a flat rule by its own terms, a slab rule by the slab holding the base. */
+export function ruleFee(rule: ConvenienceFeeRule, base: number): number {
   if (rule.feeType === 'flat') return charge(rule.chargeType, rule.value, base);
   if (rule.feeType === 'slab') {
     const slab = matchingSlab(rule.slabs, base);
