@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkScreen, expect, storeSession, storedProfile, test } from './support';
+import { checkScreen, expect, pushGallery, storedProfile, storeSession, test } from './support';
 
 const GALLERY = '[data-route="/DevGallery"]';
 const TOKEN = 'fixture-token-asha';
@@ -9,15 +9,7 @@ async function openItemCards(page: Page): Promise<void> {
   await storeSession(page, TOKEN);
   await page.goto('/');
   await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
-  const opened = await page.evaluate(() => {
-    try {
-      window.__pushNamed!('/DevGallery');
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  test.skip(!opened, 'this build has no gallery route');
+  await pushGallery(page);
   await expect(page.locator(GALLERY).getByRole('article', { name: 'Paneer Tikka' })).toBeAttached();
 }
 
@@ -84,5 +76,58 @@ test.describe('the catalog item card', () => {
     await expect(sheet).toHaveCount(0);
     await expect(catering.getByText('Added')).toBeVisible();
     await expect.poll(savedRows).toEqual([expect.objectContaining({ serviceId: 'svc-catering' })]);
+  });
+});
+
+test.describe('the customisation, repeat and combo sheets', () => {
+  test('a customisable item is chosen in its sheet, repeated, and taken down to nothing in the combo sheet', async ({ page }) => {
+    await openItemCards(page);
+    const biryani = card(page, 'Veg Biryani (Half)');
+    await biryani.scrollIntoViewIfNeeded();
+    await expect(biryani.getByText('Customizable')).toBeVisible();
+    await biryani.getByRole('button', { name: 'Add Veg Biryani (Half)' }).click();
+
+    const sheet = page.getByRole('dialog', { name: /^Veg Biryani \(Half\)/ });
+    await expect(sheet.getByRole('radio', { name: 'Choose Veg Biryani (Half)' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: 'Choose Veg Biryani (Full)' })).toHaveAttribute('aria-checked', 'false');
+    const addOns = sheet.getByRole('region', { name: 'Suggested Combinations' });
+    await addOns.getByRole('button', { name: 'Add Boondi Raita' }).click();
+    const notice = page.getByRole('dialog', { name: 'Oops! Item Quantity is not added' });
+    await expect(notice.getByText('Please add Item Quantity to Enable Addons')).toBeVisible();
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
+
+    await sheet.getByRole('region', { name: 'Select Your Quantity' }).getByRole('button', { name: 'Add Veg Biryani (Half)' }).click();
+    await expect(sheet.getByText(/Item {2}in Cart 1/)).toBeVisible();
+    await addOns.getByRole('button', { name: 'Add Boondi Raita' }).click();
+    await expect(addOns.getByRole('button', { name: /^Boondi Raita quantity/ })).toHaveText('1');
+    await expect(sheet.getByText(/Items {2}in Cart 2/)).toBeVisible();
+    await checkScreen(page, 'customisation-sheet');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await savedRows()).map((row) => row.serviceId)).toEqual(['svc-biryani-half', 'svc-raita']);
+
+    const stepper = biryani.getByRole('button', { name: /^Veg Biryani \(Half\) quantity/ });
+    await expect(stepper).toHaveText('1');
+    await biryani.getByRole('button', { name: 'Add one more Veg Biryani (Half)' }).click();
+    const repeat = page.getByRole('dialog', { name: 'Repeat' });
+    await expect(repeat.getByText('1 Qty')).toBeVisible();
+    await repeat.getByRole('button', { name: 'Repeat Last' }).click();
+    await repeat.getByRole('button', { name: 'Repeat Last' }).click();
+    await repeat.getByRole('button', { name: 'Close' }).click();
+    await expect(stepper).toHaveText('3');
+
+    await biryani.getByRole('button', { name: 'Remove one Veg Biryani (Half)' }).click();
+    const combo = page.getByRole('dialog', { name: 'Combo' });
+    const row = combo.getByRole('button', { name: /^Veg Biryani \(Half\) quantity/ });
+    await expect(row).toHaveText('3');
+    for (const left of ['2', '1']) {
+      await combo.getByRole('button', { name: 'Remove one Veg Biryani (Half)' }).click();
+      await expect(row).toHaveText(left);
+    }
+    await combo.getByRole('button', { name: 'Remove one Veg Biryani (Half)' }).click();
+    await expect(combo).toHaveCount(0);
+    await expect(biryani.getByRole('button', { name: 'Add Veg Biryani (Half)' })).toBeVisible();
+    await expect.poll(async () => (await savedRows()).map((row) => row.serviceId)).toEqual([]);
   });
 });

@@ -13,23 +13,42 @@ import { showEditProfileSheet } from '../EditProfileWidget';
 import { montserrat } from '../kit_text';
 import { Picture } from '../picture';
 import { showResetCartSheet } from './reset_cart_widget';
+import { showAddOnNotice } from './add_on_notice';
 import {
   addButtonLabel,
+  groupQuantityInCart,
   looseFieldEdit,
   looseQuantityText,
   quantityInCart,
   validateLooseQuantity,
 } from './service_card_rules';
 
-export interface AddDeleteButtonProps {
-  item: ServiceItem;
+/** What the control knows of the card that shows it, handed on to the item sheets the card opens. */
+export interface CardContext {
+  serviceItem: ServiceItem;
   business: JsonMap;
   isActive: boolean | undefined;
   isBusinessActive: boolean;
   isPreOrder: boolean;
-  showAddButton?: boolean;
-  /** The card's own item is customisable: the note "Customizable" shows under the control. */
-  isCustomisable?: boolean;
+  cart: Cart;
+  showAddButton: boolean;
+  isCustomisable: boolean;
+  /** Loads the card's item and opens its customisation sheet; a second call while one runs does nothing. */
+  openCustomisation: () => Promise<void>;
+  /** The combo sheet of the card's item: its group's entries, each with its own control. */
+  openCombo: () => void;
+  /** The repeat sheet for an entry of the card's group. */
+  openRepeat: (entry: CartEntry) => void;
+}
+
+export interface AddDeleteButtonProps {
+  item: ServiceItem;
+  context: CardContext;
+  /** The card's own item (card layouts, the details sheet); false for a variation, add-on or combination. */
+  isCardItem?: boolean;
+  isAddOn?: boolean;
+  /** The item's parent choice is not made yet, so its control does not act. */
+  isUnSelectedForVariation?: boolean;
 }
 
 const PLUS = './assets/icons/icon-button-plus.svg';
@@ -44,6 +63,11 @@ function addOnMaps(item: ServiceItem): CartEntry[] {
   const list = item.addOnChildServiceItems ?? [];
   if (list.length === 0 || typeof list[0] === 'string') return [];
   return list.filter((addOn): addOn is ServiceItem => typeof addOn !== 'string') as CartEntry[];
+}
+
+function hasAddOnIds(item: ServiceItem): boolean {
+  const list = item.addOnChildServiceItems ?? [];
+  return item.variation === undefined && list.length > 0 && typeof list[0] === 'string';
 }
 
 /** The cart entries of the add-ons an item lists, as maps or as ids. */
@@ -70,6 +94,23 @@ async function removeLastUnit(cart: Cart, item: ServiceItem): Promise<void> {
   }
   const own = cart.cartServiceItemDetailsById(item._id);
   if (own) await cart.removeService(own);
+}
+
+/** The "-" quantity "+" stepper, named after its item so a shopper's reader tells the rows apart. */
+function QuantityStepper({ name, quantity, onMinus, onPlus }: { name: string; quantity: string; onMinus: () => void; onPlus: () => void }) {
+  return (
+    <MiniWhiteButton
+      text={quantity}
+      label={`${name} quantity ${quantity}`}
+      leftImage={MINUS}
+      rightImage={PLUS}
+      leftLabel={`Remove one ${name}`}
+      rightLabel={`Add one more ${name}`}
+      onLeftTap={onMinus}
+      onRightTap={onPlus}
+      textColor={AppColors.primarydark}
+    />
+  );
 }
 
 function LooseQuantityField({ cart, entry }: { cart: Cart; entry: CartEntry }) {
@@ -112,15 +153,9 @@ function LooseQuantityField({ cart, entry }: { cart: Cart; entry: CartEntry }) {
  * changes its quantity. What it shows is read from the cart by the item's id
  * at every render.
  */
-export function AddDeleteButton({
-  item,
-  business,
-  isActive,
-  isBusinessActive,
-  isPreOrder,
-  showAddButton = true,
-  isCustomisable = false,
-}: AddDeleteButtonProps) {
+export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = false, isUnSelectedForVariation = false }: AddDeleteButtonProps) {
+  const { business, isActive, isBusinessActive, isPreOrder, showAddButton, isCustomisable } = context;
+  const ownCustomisable = isCardItem && isCustomisable;
   const cart = useWatch(Cart);
   const profile = useRead(Profile);
   // Held in a ref, so a double tap is refused before the first one has re-rendered anything.
@@ -146,6 +181,10 @@ export function AddDeleteButton({
       if (reset !== true) return;
     }
     if (costType === 'Fixed') {
+      if (ownCustomisable) {
+        await context.openCustomisation();
+        return;
+      }
       await cart.addServiceToCart({ ...item } as CartEntry, business);
       reprice(cart, 'add');
     } else if (costType === 'Approx') {
@@ -158,6 +197,10 @@ export function AddDeleteButton({
   };
 
   const add = async () => {
+    if (isUnSelectedForVariation) {
+      if (isAddOn) showAddOnNotice();
+      return;
+    }
     if (busy.current) return;
     if (isActive === true && (isBusinessActive || isPreOrder)) {
       busy.current = true;
@@ -172,8 +215,17 @@ export function AddDeleteButton({
   };
 
   const minus = async () => {
+    if (isUnSelectedForVariation) {
+      if (isAddOn) showAddOnNotice();
+      return;
+    }
     const quantity = quantityInCart(cart.services, item._id);
     if (quantity === undefined) return;
+    // The card's own customisable item loses a unit in the combo sheet, where the shopper says which combination.
+    if (ownCustomisable) {
+      if (quantity > 1 || hasAddOnIds(item)) context.openCombo();
+      return;
+    }
     if (quantity > 1) {
       cart.changeQuantity(item._id, 'subtract', { service: entry ?? undefined });
       reprice(cart, 'subtract');
@@ -183,6 +235,14 @@ export function AddDeleteButton({
   };
 
   const plus = () => {
+    if (isUnSelectedForVariation) {
+      if (isAddOn) showAddOnNotice();
+      return;
+    }
+    if (ownCustomisable && (item.addOnChildServiceItems ?? []).length > 0 && (quantityInCart(cart.services, item._id) ?? 0) !== 0) {
+      void context.openCustomisation();
+      return;
+    }
     cart.changeQuantity(item._id, 'add');
     reprice(cart, 'add');
     for (const addOn of addOnEntries(cart, item)) {
@@ -198,24 +258,27 @@ export function AddDeleteButton({
     cart.calculateCartAmount();
   };
 
+  const groupId = item.variation?.variationGroupObjectId;
+  const groupEntries = groupId ? cart.services.filter((candidate) => candidate.variation?.variationGroupObjectId === groupId) : [];
   let control = null;
-  if (entry) {
+  if (ownCustomisable && groupEntries.length > 0) {
+    const name = String(item.service ?? '');
+    const total = String(groupQuantityInCart(cart.services, groupId));
+    control = (
+      <QuantityStepper
+        name={name}
+        quantity={total}
+        onMinus={() => context.openCombo()}
+        onPlus={() => context.openRepeat(groupEntries[groupEntries.length - 1])}
+      />
+    );
+  } else if (entry) {
     const name = String(item.service ?? '');
     const quantityText = String(quantityInCart(cart.services, item._id) ?? '');
     control = (
       <div className="add-delete__row">
         {costType === 'Fixed' && !isLoose(item as CartEntry) && (
-          <MiniWhiteButton
-            text={quantityText}
-            label={`${name} quantity ${quantityText}`}
-            leftImage={MINUS}
-            rightImage={PLUS}
-            leftLabel={`Remove one ${name}`}
-            rightLabel={`Add one more ${name}`}
-            onLeftTap={() => void minus()}
-            onRightTap={plus}
-            textColor={AppColors.primarydark}
-          />
+          <QuantityStepper name={name} quantity={quantityText} onMinus={() => void minus()} onPlus={plus} />
         )}
         {costType === 'Fixed' && isLoose(item as CartEntry) && <LooseQuantityField cart={cart} entry={entry} />}
         {costType === 'Approx' && <MiniWhiteButton text={cart.getButtonAdded(categoryName)} textColor={AppColors.primarydark} />}
@@ -243,7 +306,7 @@ export function AddDeleteButton({
   return (
     <div className="add-delete">
       {control}
-      {isCustomisable && (
+      {ownCustomisable && (
         <span className="add-delete__note" style={montserrat(10, 400, AppColors.accent)}>
           Customizable
         </span>

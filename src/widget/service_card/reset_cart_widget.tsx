@@ -12,7 +12,7 @@ import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../ButtonWidget/rounded_button';
 import { CachedNetworkPicture } from '../cached_network_picture';
 import { montserrat } from '../kit_text';
-import { ResetCartTitleBar } from '../reset_cart_title_bar';
+import { ItemSheetTitleBar } from './service_card_parts';
 import './service_card.css';
 
 export interface ResetCartWidgetProps {
@@ -77,7 +77,6 @@ export function ResetCartWidget(props: ResetCartWidgetProps) {
   const [, rebuild] = useState(0);
   const closedOrChanged = isCartReset === true || isBusinessClosed === true;
 
-  const close = () => navigator()?.pop();
   const viewCart = () => {
     navigator()?.pop();
     void navigator()?.pushNamed('/business/cart');
@@ -115,14 +114,7 @@ export function ResetCartWidget(props: ResetCartWidgetProps) {
 
   return (
     <div className="reset-cart">
-      <ResetCartTitleBar
-        onClose={close}
-        title="Reset Cart"
-        titleColor={AppColors.primarydark}
-        iconColor={AppColors.primary}
-        imagePath="./assets/icons/icon-info-violet.svg"
-        showClose={isCartReset !== true}
-      />
+      <ItemSheetTitleBar title="Reset Cart" showClose={isCartReset !== true} />
       <p
         className="reset-cart__message"
         style={{ ...montserrat(14, 400, AppColors.textTitleColor), textAlign: isBusinessClosed === true ? 'center' : 'left' }}

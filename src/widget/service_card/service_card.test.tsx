@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServiceItem } from '../../models/cart_records';
 import type { JsonMap } from '../../models/json';
@@ -123,5 +123,27 @@ describe('the item share icon', () => {
     await waitFor(() => expect(icon.getAttribute('aria-busy')).toBe('false'));
     fireEvent.click(icon);
     await waitFor(() => expect(link).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the customisation sheet', () => {
+  it('keeps the add-ons asleep until their variation is in the cart', async () => {
+    await signInAsha();
+    const biryani = fixtureItem('svc-biryani-half');
+    const { cart } = renderCard(biryani, fixtureBusiness('b-spice-route'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Veg Biryani (Half)' }));
+    const combos = await screen.findByRole('region', { name: 'Suggested Combinations' });
+    fireEvent.click(within(combos).getByRole('button', { name: 'Add Boondi Raita' }));
+    await screen.findByRole('dialog', { name: 'Oops! Item Quantity is not added' });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Oops! Item Quantity is not added' })).toBeNull());
+    expect(cart.services).toHaveLength(0);
+
+    const quantities = screen.getByRole('region', { name: 'Select Your Quantity' });
+    fireEvent.click(within(quantities).getByRole('button', { name: 'Add Veg Biryani (Half)' }));
+    await within(quantities).findByRole('button', { name: /^Veg Biryani \(Half\) quantity 1/ });
+    fireEvent.click(within(combos).getByRole('button', { name: 'Add Boondi Raita' }));
+    await within(combos).findByRole('button', { name: /^Boondi Raita quantity 1/ });
+    expect(ids(cart.services)).toEqual(['svc-biryani-half', 'svc-raita']);
   });
 });

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { AppColors } from '../../appTheme/app_colors';
 import type { ServiceItem } from '../../models/cart_records';
 import type { JsonMap } from '../../models/json';
 import { GlobalKey, sheetRoute } from '../../platform/navigator';
@@ -7,9 +6,9 @@ import { NavigationService } from '../../utils/navigation_service';
 import { RoundedButton } from '../ButtonWidget/rounded_button';
 import { Form, type FormState } from '../form';
 import { FormTextFieldWidget } from '../form_text_field_widget';
-import { ResetCartTitleBar } from '../reset_cart_title_bar';
 import { TextEditingController } from '../text_editing_controller';
 import { ServiceCard } from './service_card';
+import { ItemSheetTitleBar } from './service_card_parts';
 import { businessFlags } from './service_card_rules';
 
 /** "Details are mandatory" for empty text or white space alone. */
@@ -39,14 +38,7 @@ export function ServiceCardAddDetailWidget({ serviceItem, business }: ServiceCar
   return (
     <div className="add-detail-sheet">
       <Form formKey={formKey}>
-        <ResetCartTitleBar
-          onClose={() => navigator()?.pop()}
-          title="Please Provide Details"
-          titleColor={AppColors.primarydark}
-          iconColor={AppColors.primary}
-          imagePath="./assets/icons/icon-info-violet.svg"
-          showClose
-        />
+        <ItemSheetTitleBar title="Please Provide Details" />
         <div className="add-detail-sheet__gap" />
         <ServiceCard
           serviceItem={serviceItem}
