@@ -82,9 +82,10 @@ function addOnEntries(cart: Cart, item: ServiceItem): CartEntry[] {
  * lists. The removals run one after another: each save then carries the
  * rows as they stand after the one before, so a removed entry cannot return.
  */
-async function removeLastUnit(cart: Cart, item: ServiceItem): Promise<void> {
+export async function removeLastUnit(cart: Cart, item: ServiceItem): Promise<void> {
+  const byId = hasAddOnIds(item) ? addOnEntries(cart, item) : [];
   const soleAddOns = addOnMaps(item).filter((addOn) => cart.findParentIdList(addOn).size === 1);
-  for (const addOn of soleAddOns) {
+  for (const addOn of [...soleAddOns, ...byId]) {
     addOn.isSelectedVariation = false;
     const entry = cart.cartServiceItemDetailsById(addOn._id);
     if (entry) {
@@ -97,7 +98,7 @@ async function removeLastUnit(cart: Cart, item: ServiceItem): Promise<void> {
 }
 
 /** The "-" quantity "+" stepper, named after its item so a shopper's reader tells the rows apart. */
-function QuantityStepper({ name, quantity, onMinus, onPlus }: { name: string; quantity: string; onMinus: () => void; onPlus: () => void }) {
+export function QuantityStepper({ name, quantity, onMinus, onPlus }: { name: string; quantity: string; onMinus: () => void; onPlus: () => void }) {
   return (
     <MiniWhiteButton
       text={quantity}
@@ -113,8 +114,12 @@ function QuantityStepper({ name, quantity, onMinus, onPlus }: { name: string; qu
   );
 }
 
-function LooseQuantityField({ cart, entry }: { cart: Cart; entry: CartEntry }) {
-  // While the shopper types, the field keeps the typed text; the cart only ever gets a valid quantity.
+/**
+ * The decimal quantity of a loose item. While the shopper types, the field
+ * keeps the typed text with its error; only a quantity the check accepts
+ * reaches the cart, which keeps the last valid one meanwhile.
+ */
+export function LooseQuantityField({ cart, entry, onAccepted, onLeave }: { cart: Cart; entry: CartEntry; onAccepted: () => void; onLeave?: () => void }) {
   const [draft, setDraft] = useState<string | null>(null);
   const text = draft ?? looseQuantityText(entry.looseQuantityOfService);
   const error = draft === null ? undefined : validateLooseQuantity(draft);
@@ -123,8 +128,7 @@ function LooseQuantityField({ cart, entry }: { cart: Cart; entry: CartEntry }) {
     setDraft(next);
     if (validateLooseQuantity(next) !== undefined) return;
     cart.changeQuantitylooseItem(entry._id, next.trim());
-    cart.isApproxService();
-    if (!cart.hasApproxService) reprice(cart, 'add');
+    onAccepted();
   };
   return (
     <div className="loose-field">
@@ -135,7 +139,10 @@ function LooseQuantityField({ cart, entry }: { cart: Cart; entry: CartEntry }) {
         inputMode="decimal"
         value={text}
         onFocus={() => setDraft(text)}
-        onBlur={() => setDraft(null)}
+        onBlur={() => {
+          setDraft(null);
+          onLeave?.();
+        }}
         onChange={(event) => change(event.target.value)}
         style={{ ...montserrat(14, 500, AppColors.primarydark), borderBottomColor: AppColors.primarydark }}
       />
@@ -280,7 +287,16 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
         {costType === 'Fixed' && !isLoose(item as CartEntry) && (
           <QuantityStepper name={name} quantity={quantityText} onMinus={() => void minus()} onPlus={plus} />
         )}
-        {costType === 'Fixed' && isLoose(item as CartEntry) && <LooseQuantityField cart={cart} entry={entry} />}
+        {costType === 'Fixed' && isLoose(item as CartEntry) && (
+          <LooseQuantityField
+            cart={cart}
+            entry={entry}
+            onAccepted={() => {
+              cart.isApproxService();
+              if (!cart.hasApproxService) reprice(cart, 'add');
+            }}
+          />
+        )}
         {costType === 'Approx' && <MiniWhiteButton text={cart.getButtonAdded(categoryName)} textColor={AppColors.primarydark} />}
         {(costType === 'Approx' || (costType === 'Fixed' && isLoose(item as CartEntry))) && (
           <button type="button" className="add-delete__trash" aria-label={`Remove ${name}`} onClick={() => void trash()}>
