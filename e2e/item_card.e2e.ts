@@ -131,3 +131,34 @@ test.describe('the customisation, repeat and combo sheets', () => {
     await expect.poll(async () => (await savedRows()).map((row) => row.serviceId)).toEqual([]);
   });
 });
+
+test.describe('the compact item card of the item results', () => {
+  /** From the list page, a search whose item results show under their businesses. */
+  async function searchItems(page: Page, text: string) {
+    await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
+    const list = page.locator('[data-route="/BusinessListPage"]');
+    await list.getByRole('combobox', { name: 'Looking for something?' }).fill(text);
+    await list.getByRole('button', { name: 'Search', exact: true }).click();
+    return list.getByRole('list', { name: 'Items' });
+  }
+
+  test('"Add" opens the cart with the item; an item of another business asks to reset first', async ({ page }) => {
+    await storeSession(page, TOKEN);
+    await page.goto('/');
+    await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
+
+    const chaas = (await searchItems(page, 'chaas')).getByRole('article', { name: 'Masala Chaas' });
+    await expect(chaas.getByText('Flat ₹10 Off')).toBeVisible();
+    await chaas.getByRole('button', { name: 'Add Masala Chaas' }).click();
+    await expect(page.locator('[data-route="/business/cart"][aria-hidden="false"]')).toBeVisible();
+    await expect.poll(savedRows).toEqual([expect.objectContaining({ serviceId: 'svc-chaas', quantityOfService: 1 })]);
+
+    const milk = (await searchItems(page, 'milk')).getByRole('article', { name: 'Toned Milk' });
+    await milk.getByRole('button', { name: 'Add Toned Milk' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Reset Cart' });
+    await expect(sheet.getByText('Spice Route Kitchen')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Add & Reset' }).click();
+    await expect(page.locator('[data-route="/business/cart"][aria-hidden="false"]')).toBeVisible();
+    await expect.poll(savedRows).toEqual([expect.objectContaining({ serviceId: 'svc-milk', quantityOfService: 1 })]);
+  });
+});

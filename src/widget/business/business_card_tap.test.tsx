@@ -165,7 +165,7 @@ describe('the business-and-items card', () => {
     const { categories } = renderResults(withItems(), [true]);
     await settle();
     expect(screen.getByText('Paneer Tikka')).toBeInTheDocument();
-    expect(screen.getByText('₹180.00')).toBeInTheDocument();
+    expect(screen.getByText('₹ 180')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Hide the items of Spice Route Kitchen' }));
     expect(screen.queryByText('Paneer Tikka')).toBeNull();
     expect(categories.businessCardExpandedList).toEqual([false]);

@@ -1,92 +1,115 @@
+import { useRef } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
-import { fixedCostOf, optNumber } from '../../models/cart_readers';
 import type { CartEntry } from '../../models/cart_records';
-import { asMap, asString, type JsonMap } from '../../models/json';
+import { asMap, asString, isMap, type JsonMap } from '../../models/json';
 import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
+import { Profile } from '../../providers/profile';
+import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
 import { MiniWhiteButton } from '../ButtonWidget/mini_white_button';
+import { CachedNetworkPicture } from '../cached_network_picture';
 import { montserrat } from '../kit_text';
-import { runCardTap } from './business_card_tap';
+import { SafeHtml } from '../safe_html';
+import { passAddChecks, sendGuestToLogin } from '../service_card/add_delete_button';
+import { FoodIndicator, ItemPrice, OfferChip } from '../service_card/service_card_parts';
+import { cardAvailability } from '../service_card/service_card_rules';
+import { ShareStatelessWidget } from '../service_card/share_stateless_widget';
+import '../service_card/service_card.css';
 
 export interface NewServiceCardProps {
   item: JsonMap;
   business: JsonMap;
-  /** The item's own availability; a missing flag counts as available. */
+  /** The item's "availability"."isActive". */
   isActive: unknown;
   businessAcceptsOrders: boolean;
   isPreOrder: boolean;
   cart: Cart;
 }
 
-/** "₹120.00" for a fixed price, "₹80.00 - ₹150.00" for an approximate one. */
-export function servicePriceText(item: JsonMap): string {
-  const fixed = fixedCostOf(item as CartEntry);
-  if (fixed !== undefined) return `₹${fixed.toFixed(2)}`;
-  const cost = asMap(item.cost);
-  const from = optNumber(cost.from);
-  const to = optNumber(cost.to);
-  if (from !== undefined && to !== undefined) return `₹${from.toFixed(2)} - ₹${to.toFixed(2)}`;
-  return '';
-}
-
-/** Items with variations or add-ons are chosen on the business page, where their choices are offered. */
-function needsChoices(item: JsonMap): boolean {
-  return (Array.isArray(item.variations) && item.variations.length > 0) || item.isAddonServiceExist === true;
-}
-
-function FoodMarker({ foodType }: { foodType: string }) {
-  if (foodType !== 'veg' && foodType !== 'nonveg') return null;
-  const src = foodType === 'veg' ? './assets/icons/marker-veg.svg' : './assets/icons/marker-non-veg.svg';
-  return <img src={src} alt={foodType === 'veg' ? 'Veg' : 'Non-veg'} width={12} height={12} style={{ flexShrink: 0 }} />;
-}
-
-/** A matched item under its business in the item results, with its price and an add control. */
+/**
+ * A matched item under its business in the item results. Its add control
+ * loads the business, runs the add checks, adds the item as listed and opens
+ * the cart page; an item in the cart only reads "Added" or "Booked".
+ */
 export function NewServiceCard({ item, business, isActive, businessAcceptsOrders, isPreOrder }: NewServiceCardProps) {
   const cart = useWatch(Cart);
   const categories = useRead(Categories);
-  const id = asString(item._id);
-  const name = asString(item.service);
-  const entry = cart.cartServiceItemDetailsById(id);
-  const canOrder = isActive !== false && (businessAcceptsOrders || isPreOrder);
+  const profile = useRead(Profile);
+  const busy = useRef(false);
+  if (typeof isActive !== 'boolean') return <div className="new-service-card" />;
 
-  const add = () => {
-    if (needsChoices(item)) {
-      void runCardTap({ categories, business, isPreOrderCard: isPreOrder });
+  const serviceItem = item as CartEntry;
+  const name = asString(item.service);
+  const categoryName = asMap(business.categoryType).name;
+  const availability = cardAvailability(isActive, businessAcceptsOrders, isPreOrder);
+  const closed = !businessAcceptsOrders && !isPreOrder;
+  const photo = serviceItem.photos?.[0]?.path;
+  const description = asString(item.description);
+
+  const addFlow = async () => {
+    if (sendGuestToLogin(profile)) return;
+    const fetched = await categories.fetchBusinessDetails(asString(business._id));
+    if (!isMap(fetched)) return;
+    if ('error' in fetched) {
+      Toaster.showToaster(asString(fetched.error), { gravity: 'top' });
       return;
     }
-    void cart.addServiceToCart({ ...item } as CartEntry, business);
+    if (!(await passAddChecks(profile, cart, fetched))) return;
+    const costType = asMap(item.cost).costType;
+    if (costType === 'Fixed' || costType === 'Approx') {
+      void cart.addServiceToCart({ ...item, ...(costType === 'Approx' ? { details: '' } : {}) } as CartEntry, fetched);
+    }
+    const navigator = NavigationService.navigatorKey.currentState;
+    void navigator?.pushReplacementNamed('/business/cart');
+  };
+  const add = async () => {
+    if (closed) {
+      Toaster.showToaster('The business is currently not accepting orders', { gravity: 'top' });
+      return;
+    }
+    if (!availability.orderable || busy.current) return;
+    busy.current = true;
+    try {
+      await addFlow();
+    } finally {
+      busy.current = false;
+    }
   };
 
   let control;
-  if (!canOrder) {
-    control = <span style={montserrat(10, 500, AppColors.accent)}>{isActive === false ? 'Not available' : 'Closed'}</span>;
-  } else if (entry && !needsChoices(item)) {
-    const quantity = optNumber(entry.quantityOfService) ?? 1;
-    control = (
-      <MiniWhiteButton
-        text={String(quantity)}
-        label={`${name} quantity ${quantity}`}
-        leftLabel={`Remove one ${name}`}
-        rightLabel={`Add one more ${name}`}
-        leftImage="./assets/icons/icon-button-minus.svg"
-        rightImage="./assets/icons/icon-button-plus.svg"
-        onLeftTap={() => cart.changeQuantity(id, 'subtract', { service: entry })}
-        onRightTap={() => cart.changeQuantity(id, 'add')}
-      />
-    );
+  if (!availability.showsControl) {
+    control = <em style={montserrat(10, 400, AppColors.unAvailableTextColor)}>Unavailable</em>;
+  } else if (cart.cartServiceItemDetailsById(item._id)) {
+    control = <MiniWhiteButton text={cart.getButtonAdded(categoryName)} textColor={AppColors.primarydark} />;
   } else {
-    control = <MiniWhiteButton text="Add" label={`Add ${name}`} onTap={add} />;
+    const label = !businessAcceptsOrders && isPreOrder ? 'Pre-Order' : cart.getButtonAdd(categoryName);
+    control = <MiniWhiteButton text={label} label={`${label} ${name}`} onTap={() => void add()} textColor={AppColors.primarydark} />;
   }
 
   return (
-    <div className="new-service-card" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 10px', borderTop: `1px solid ${AppColors.divider1}` }}>
-      <FoodMarker foodType={asString(item.foodType)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...montserrat(12, 500, AppColors.textTitleColor) }}>{name}</p>
-        <p style={{ margin: 0, ...montserrat(12, 600, AppColors.primarydark) }}>{servicePriceText(item)}</p>
+    <article className="new-service-card" aria-label={name} style={{ borderTop: `1px solid ${AppColors.divider}` }}>
+      <div className="new-service-card__row">
+        <div className="new-service-card__photo">
+          <CachedNetworkPicture path={photo ?? './assets/images/default-thumb-02.png'} width={56} height={56} fallback="./assets/images/default-thumb-02.png" style={{ borderRadius: 6 }} />
+          <span className="new-service-card__marker" style={{ backgroundColor: AppColors.primary }}>
+            <FoodIndicator item={serviceItem} />
+          </span>
+        </div>
+        <div className="new-service-card__text">
+          <span className="service-card__name" style={availability.orderable ? montserrat(13, 600, AppColors.textTitleColor) : montserrat(11, 700, AppColors.accent)}>
+            {name}
+          </span>
+          {description !== '' && <SafeHtml html={description} fontSize={11} />}
+          <ItemPrice item={serviceItem} card="compact" />
+        </div>
+        <div className="new-service-card__actions">
+          {availability.orderable && <ShareStatelessWidget serviceItem={serviceItem} businessDetails={business} cart={cart} />}
+          {control}
+        </div>
       </div>
-      {control}
-    </div>
+      <OfferChip item={serviceItem} card="compact" />
+    </article>
   );
 }

@@ -97,6 +97,31 @@ export async function removeLastUnit(cart: Cart, item: ServiceItem): Promise<voi
   if (own) await cart.removeService(own);
 }
 
+/** A guest's add opens the login page, with nothing below it; true when it did. */
+export function sendGuestToLogin(profile: Profile): boolean {
+  if (profile.id) return false;
+  void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
+  return true;
+}
+
+/**
+ * The checks before an item goes into the cart: a complete profile (else
+ * the edit-profile sheet, and the shopper taps again), and a cart of this
+ * business only (else the reset-cart sheet, which must end in "Add & Reset").
+ */
+export async function passAddChecks(profile: Profile, cart: Cart, business: JsonMap): Promise<boolean> {
+  cart.isApproxService();
+  if (!cart.hasApproxService) cart.calculateCartAmount();
+  if (!profile.firstName || !profile.lastName || !profile.primaryMobileNumber) {
+    void showEditProfileSheet().then(() => profile.fetchProfile());
+    return false;
+  }
+  if (cart.areOtherBusinessServicesAdded(business)) {
+    return (await showResetCartSheet({ business, isResetOnly: false })) === true;
+  }
+  return true;
+}
+
 /** The "-" quantity "+" stepper, named after its item so a shopper's reader tells the rows apart. */
 export function QuantityStepper({ name, quantity, onMinus, onPlus }: { name: string; quantity: string; onMinus: () => void; onPlus: () => void }) {
   return (
@@ -172,21 +197,8 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
   const categoryName = asMap(business.categoryType).name;
 
   const addFlow = async () => {
-    const navigator = NavigationService.navigatorKey.currentState;
-    if (!profile.id) {
-      void navigator?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
-      return;
-    }
-    cart.isApproxService();
-    if (!cart.hasApproxService) cart.calculateCartAmount();
-    if (!profile.firstName || !profile.lastName || !profile.primaryMobileNumber) {
-      void showEditProfileSheet().then(() => profile.fetchProfile());
-      return;
-    }
-    if (cart.areOtherBusinessServicesAdded(business)) {
-      const reset = await showResetCartSheet({ business, isResetOnly: false });
-      if (reset !== true) return;
-    }
+    if (sendGuestToLogin(profile)) return;
+    if (!(await passAddChecks(profile, cart, business))) return;
     if (costType === 'Fixed') {
       if (ownCustomisable) {
         await context.openCustomisation();
