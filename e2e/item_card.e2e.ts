@@ -13,7 +13,7 @@ async function openItemCards(page: Page): Promise<void> {
   await expect(page.locator(GALLERY).getByRole('article', { name: 'Paneer Tikka' })).toBeAttached();
 }
 
-const card = (page: Page, name: string) => page.locator(GALLERY).getByRole('article', { name, exact: true });
+const card = (page: Page, name: string) => page.locator(GALLERY).getByRole('region', { name: /^Items of / }).getByRole('article', { name, exact: true });
 
 async function savedRows(): Promise<{ serviceId?: string; quantityOfService?: number }[]> {
   const profile = (await storedProfile(TOKEN)) as { cartAutoSaveData?: { serviceId?: string; quantityOfService?: number }[] };
