@@ -177,6 +177,21 @@ test.describe('the business page', () => {
     await checkScreen(page, 'business-page-about');
   });
 
+  test('opened from the favourites tab, the back arrow lands on that tab with nothing under it', async ({ page }) => {
+    await storeSession(page);
+    await page.goto('/');
+    const dashboard = page.locator('[data-route="/MainDashboardPage"]');
+    await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Favourites' }).click();
+    const favourites = dashboard.getByRole('list', { name: 'Favourite businesses' });
+    const card = favourites.getByRole('article').filter({ hasText: 'Spice Route Kitchen' }).first();
+    await card.getByRole('button', { name: (await card.getAttribute('aria-label'))!, exact: true }).click();
+    const business = page.locator(PAGE);
+    await expect(business.getByRole('banner').getByText('Spice Route Kitchen', { exact: true })).toBeVisible();
+    await business.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route="/MainDashboardPage"]').getByRole('list', { name: 'Favourite businesses' })).toBeVisible();
+    await expect.poll(() => page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))).toEqual(['/MainDashboardPage']);
+  });
+
   test('opened by its bare name it hands over to the dashboard', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');
