@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { maps } from '../../../dev-backend/paths';
@@ -27,9 +27,12 @@ const confirm = () => screen.getByRole('button', { name: 'Confirm Location' });
 describe('the map-pin screen', () => {
   it('confirms nothing before the first look-up, then titles the pin with the look-up of where the map stopped', async () => {
     const user = userEvent.setup();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.get(maps(GEOCODE), async () => {
-        await delay(80);
+        // Held until the early tap is in, so a slow machine cannot answer first.
+        await answered;
         return undefined;
       }),
     );
@@ -40,6 +43,7 @@ describe('the map-pin screen', () => {
 
     await user.click(confirm());
     expect(routeNames(navigator)).toEqual(['/SetLocationPage', '/under-test']);
+    answer();
 
     expect(await screen.findByText('80 Feet Road')).toBeInTheDocument();
     expect(screen.getByText('12, 80 Feet Road, 6th Block, Koramangala, Bengaluru, Karnataka 560095, India')).toBeInTheDocument();
