@@ -124,6 +124,11 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#ffffff',
     background: ['#ff4767', '#f0605f'],
   },
+  {
+    name: 'checkout terms note: alertText on its own 10% tint',
+    foreground: '#f0605f',
+    background: ['#f4e6e6', '#fdefef'],
+  },
 ];
 
 /** Where the walk of the screens keeps its screenshots; the folder is not committed. */

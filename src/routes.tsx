@@ -19,6 +19,7 @@ const MainDashboardPage = lazyScreen(() => import('./screens/DashboardScreens/ma
 const BusinessDetailPage = lazyScreen(() => import('./screens/Business/BusinessDetail/businessDetailPage'));
 const BusinessDetailsWithoutBusiness = lazyScreen(() => import('./screens/Business/BusinessDetail/business_details_without_business'));
 const CartPage = lazyScreen(() => import('./screens/DashboardScreens/cartScreen'));
+const ConfirmOrderScreen = lazyScreen(() => import('./screens/Checkout/confirmOrderScreen'));
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -31,7 +32,7 @@ export const routeTable = {
   '/SetLocationPage': () => <SetLocationPage />,
   '/MainDashboardPage': () => <MainDashboardPage tabIndex={0} isFromLogin={false} />,
   '/business/cart': () => <CartPage />,
-  '/business/ConfirmOrderScreen': placeholder('ConfirmOrderScreen'),
+  '/business/ConfirmOrderScreen': () => <ConfirmOrderScreen />,
   '/NotificationPage': () => <NotificationPage />,
   '/ProfilePage': () => <ProfilePage />,
   '/BusinessListPage': () => <BusinessListPage />,

@@ -16,7 +16,7 @@ import { plainHttp, type PlainHttp } from '../platform/plain_http';
 import { secureStorage } from '../platform/secure_storage';
 import type { DynamicLinkParameters } from '../platform/dynamic_links';
 import { Toaster } from '../utils/toaster';
-import type { BodyResult, OrderProfile } from './cart_order_request';
+import type { BodyResult, OrderProfile, OrderValidation } from './cart_order_request';
 import type { QuickRequestDeliveryTerms } from './cart_quick_request';
 
 /** What the cart needs of the signed-in consumer. */
@@ -294,6 +294,8 @@ export interface CartOperations {
   _buildPostData(profile: OrderProfile, conversation: unknown, instruction: unknown): BodyResult;
   /** True when the back end accepts the order as the cart now prices it; otherwise the text to show. */
   validateServiceRequest(profile: OrderProfile): Promise<true | string>;
+  /** The same check, telling a refusal by the back end apart from a back end not reached. */
+  validateOrder(profile: OrderProfile): Promise<OrderValidation>;
   /** Sends the cart's order; the caller resets the cart once it is placed. */
   sendServiceRequest(profile: OrderProfile, conversation: unknown, instruction: unknown): Promise<{
       orderDetails: JsonMap;
@@ -380,6 +382,7 @@ const ASYNC_OPERATIONS = [
   'urlFileShare',
   'getDeliverCharges',
   'validateServiceRequest',
+  'validateOrder',
   'sendServiceRequest',
   'validateNewServiceRequest',
   'validateItemisedQuickRequest',

@@ -1,7 +1,15 @@
 import type { CartBusiness, CartCoupon, CartEntry, SavedCartRow, ServiceItem } from '../models/cart_records';
 import { fixedCostOf, hasApproxEntry } from '../models/cart_readers';
 import { asMap, asMapList, asNumber, asOptString, asString, isMap, type JsonMap } from '../models/json';
-import { BAD_ANSWER_TEXT, failureText, isTimeout, TIMEOUT_TEXT, type ErrorMap } from '../network/api_client';
+import {
+  BAD_ANSWER_TEXT,
+  failureText,
+  isTimeout,
+  NETWORK_UNREACHABLE_TEXT,
+  TIMEOUT_TEXT,
+  type BackendAnswer,
+  type ErrorMap,
+} from '../network/api_client';
 import type { Analytics } from '../platform/analytics';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { Environment } from '../app_config';
@@ -56,6 +64,7 @@ import {
   soonestServiceDate,
   type BodyResult,
   type OrderProfile,
+  type OrderValidation,
 } from './cart_order_request';
 import {
   clearTemporaryAddress,
@@ -788,16 +797,25 @@ class CartOperationsCode extends Cart {
 
   /** True when the back end accepts the order as the cart now prices it; otherwise the text to show. */
   async validateServiceRequest(profile: OrderProfile): Promise<true | string> {
+    const outcome = await this.validateOrder(profile);
+    return outcome.kind === 'accepted' ? true : outcome.text;
+  }
+
+  async validateOrder(profile: OrderProfile): Promise<OrderValidation> {
     this.preferredServiceDate = serviceDateForValidation(this.preferredServiceDate, this.cartServices.now());
     this.retakeGstForApproxCart();
     const built = this._buildPostData(profile, '', '');
-    if ('error' in built) return built.error;
+    if ('error' in built) return { kind: 'refused', text: built.error };
+    let answer: BackendAnswer | undefined;
     try {
-      const answer = await this.apiClient.postData(ApiConfig.urlValidateServiceRequest, built.body);
-      return answer?.statusCode === 200 ? true : refusalText(answer?.data);
+      answer = await this.apiClient.postData(ApiConfig.urlValidateServiceRequest, built.body);
     } catch (failure) {
-      return failureText(failure);
+      // A thrown "error" value or a bad status is the back end's word; only a time-out is not.
+      return isTimeout(failure) ? { kind: 'unreachable', text: TIMEOUT_TEXT } : { kind: 'refused', text: failureText(failure) };
     }
+    // No answer at all: the connection was lost on the way.
+    if (!answer) return { kind: 'unreachable', text: NETWORK_UNREACHABLE_TEXT };
+    return answer.statusCode === 200 ? { kind: 'accepted' } : { kind: 'refused', text: refusalText(answer.data) };
   }
 
   /** Sends the cart's order; the caller resets the cart once it is placed. */

@@ -4,7 +4,7 @@ import { server } from '../../dev-backend/msw_node';
 import { backend } from '../../dev-backend/paths';
 import type { CartCoupon } from '../models/cart_records';
 import type { JsonMap } from '../models/json';
-import { BAD_ANSWER_TEXT, TIMEOUT_TEXT } from '../network/api_client';
+import { BAD_ANSWER_TEXT, NETWORK_UNREACHABLE_TEXT, TIMEOUT_TEXT } from '../network/api_client';
 import {
   INCOMPLETE_PROFILE_TEXT,
   isIncompleteProfile,
@@ -273,5 +273,17 @@ describe('validating and sending the cart order', () => {
     );
     expect(await cart.validateServiceRequest(ashaProfile())).toBe(text);
     expect(await cart.sendServiceRequest(ashaProfile(), { text: '' }, '')).toEqual({ error: text });
+  });
+
+  it.each([
+    { name: 'a time-out', answer: () => new Promise<Response>((resolve) => setTimeout(() => resolve(HttpResponse.json({})), 1_000)), kind: 'unreachable', text: TIMEOUT_TEXT },
+    { name: 'a lost connection', answer: () => HttpResponse.error(), kind: 'unreachable', text: NETWORK_UNREACHABLE_TEXT },
+    { name: 'a refusal with "error"', answer: () => HttpResponse.json({ error: 'Price changed' }, { status: 400 }), kind: 'refused', text: 'Price changed' },
+    { name: 'a refusal without "error"', answer: () => HttpResponse.json({ message: 'nope' }, { status: 422 }), kind: 'refused', text: BAD_ANSWER_TEXT },
+  ])('tells the order validation\'s $name apart', async ({ answer, kind, text }) => {
+    const cart = await spiceRouteCart(['svc-paneer-tikka'], { timeoutMs: 200 });
+    cart.serviceMode = 'PICKUP';
+    server.use(http.post(backend('/api/servicerequests/validate/gstrecalc'), answer));
+    expect(await cart.validateOrder(ashaProfile())).toEqual({ kind, text });
   });
 });

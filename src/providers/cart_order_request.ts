@@ -18,6 +18,13 @@ export interface OrderProfile extends QuoteProfile {
 export const INCOMPLETE_PROFILE_TEXT =
   'Please add your first name, last name and mobile number to your profile before placing an order.';
 
+/**
+ * What the back end made of an order before it is placed: accepted, refused
+ * (its details no longer match the cart), or not reached at all (a time-out
+ * or a lost connection), which says nothing about the cart.
+ */
+export type OrderValidation = { kind: 'accepted' } | { kind: 'refused'; text: string } | { kind: 'unreachable'; text: string };
+
 /** A body ready to send, or the reason it cannot be built. */
 export type BodyResult = { body: JsonMap } | ErrorMap;
 

@@ -1,0 +1,293 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import { AppStyles } from '../../appTheme/app_styles';
+import { asMap, asNumber, type JsonMap } from '../../models/json';
+import { pageRoute } from '../../platform/navigator';
+import { useRead, useWatch } from '../../platform/provider';
+import { Cart } from '../../providers/cart';
+import { Profile } from '../../providers/profile';
+import { ServiceRequest } from '../../providers/serviceRequest';
+import { Illustrations } from '../../resources/illustrations';
+import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
+import { BottomBarButton } from '../../widget/ButtonWidget/bottom_bar_button';
+import { NoteCard } from '../../widget/CardWidget/NoteCard';
+import { AppProgressBar } from '../../widget/app_progress_bar';
+import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
+import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
+import { EndListWidget } from '../../widget/end_list_widget';
+import { showEditProfileSheet } from '../../widget/EditProfileWidget';
+import { montserrat, withOpacity } from '../../widget/kit_text';
+import { Picture } from '../../widget/picture';
+import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
+import {
+  addressLine,
+  bottomInfoText,
+  cartTotalText,
+  footNoteText,
+  isClosedForOrders,
+  isProfileComplete,
+  itemCountText,
+  receivingAddress,
+  scheduleText,
+  serviceModeLabel,
+  termsNoteText,
+} from './confirm_order_rules';
+import { startOrderCheckout } from './order_checkout';
+import './confirmOrderScreen.css';
+
+const PAY_LATER_NOTE =
+  'Payment option will be enabled as soon as the order is accepted by business. Please make payment immediately to avoid any delay.';
+
+function PaymentNote({ text }: { text: string }) {
+  return (
+    <div className="confirm-order__note" style={{ backgroundColor: withOpacity(AppColors.primary, 0.1) }} role="note">
+      <Picture path="./assets/icons/icon-exclamation-mark-slot.svg" width={16} tint={AppColors.primarydark} />
+      <span style={montserrat(12, 500, AppColors.primarydark)}>{text}</span>
+    </div>
+  );
+}
+
+function SectionCard({ title, icon, children }: { title?: string; icon?: string; children: ReactNode }) {
+  return (
+    <section className="confirm-order__card" aria-label={title}>
+      {title ? (
+        <h2 className="confirm-order__card-title" style={montserrat(14, 600, AppColors.primarydark)}>
+          {icon ? <Picture path={icon} width={16} tint={AppColors.primarydark} /> : null}
+          {title}
+        </h2>
+      ) : null}
+      {children}
+    </section>
+  );
+}
+
+/** Opens the order-placed page with every route above the first one gone. */
+export async function openOrderPlacedPage(orderData: JsonMap, isPrepaid: boolean): Promise<void> {
+  const { OrderPlacedPage } = await import('./orderPlacedPage');
+  const nav = NavigationService.navigatorKey.currentState;
+  const first = nav?.routes[0];
+  void nav?.pushAndRemoveUntil(
+    pageRoute(() => <OrderPlacedPage orderData={orderData} isPrepaid={isPrepaid} />, { name: '/OrderPlacedPage' }),
+    (route) => route === first,
+  );
+}
+
+/**
+ * "Order Summary": the order as it will be placed, and its one action, which
+ * checks, validates and places it, then pays it at once or hands it on.
+ */
+export function ConfirmOrderScreen() {
+  const cart = useWatch(Cart);
+  const profile = useRead(Profile);
+  const serviceRequest = useRead(ServiceRequest);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [isConfirmEnabled, setConfirmEnabled] = useState(true);
+  // A second tap in the same frame sees this before any re-render.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [cartBusiness] = useState(() => cart.businessDetails);
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    const modes = asMap(cart.businessDetails).serviceModes;
+    if ((cart.services.length > 0 || cart.unavailableServices.length > 0) && Array.isArray(modes) && modes.length === 1) {
+      cart.serviceMode = String(modes[0]);
+      const business = cart.businessDetails;
+      if (cart.serviceMode === 'DELIVERY' && business.isDeliveryByPartner === true && profile.id) {
+        void cart.getDeliverCharges(profile.id, String(business._id), profile).then((failure) => {
+          if (failure) {
+            cart.deliveryCharges = null;
+            cart.deliveryType = null;
+            cart.partnerDeliveryQuote = {};
+          }
+          if (mounted.current) rebuild((n) => n + 1);
+        });
+      }
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [cart, profile]);
+
+  const hasEntries = cart.services.length > 0 || cart.unavailableServices.length > 0;
+  const prepaid = hasEntries && cart.isOnlyPrepaymentAllow(profile);
+  const mode = cart.serviceMode;
+  const address = receivingAddress(asMap(profile.tempAddress), asMap(profile.currentAddress));
+  const addressText = addressLine(mode, address, cart.businessDetails);
+  const count = cart.getCartCount(cart.services);
+
+  const finishTap = () => {
+    busy.current = false;
+    if (mounted.current) setConfirmEnabled(true);
+  };
+
+  const validateCartRequest = async () => {
+    cart.isLoading = true;
+    cart.notifyListeners();
+    const validation = await cart.validateOrder(profile);
+    if (validation.kind !== 'accepted') {
+      cart.isLoading = false;
+      cart.notifyListeners();
+      // Only the back end's refusal says the cart went stale; a lost answer says nothing about it.
+      if (validation.kind === 'refused') void showResetCartSheet({ business: cartBusiness, isCartReset: true });
+      else Toaster.showToaster(validation.text, { gravity: 'top' });
+      return;
+    }
+    const placed = await cart.sendServiceRequest(profile, { text: cart.conversationText }, cart.instruction);
+    cart.isLoading = false;
+    cart.notifyListeners();
+    if ('error' in placed) {
+      Toaster.showToaster(String(placed.error), { gravity: 'top' });
+      return;
+    }
+    if (cart.isOnlyPrepaymentAllow(profile)) {
+      await startOrderCheckout(placed.orderDetails, cart, serviceRequest);
+      return;
+    }
+    await cart.resetCart();
+    await openOrderPlacedPage(placed, false);
+  };
+
+  const onConfirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setConfirmEnabled(false);
+    try {
+      if (isClosedForOrders(cartBusiness)) {
+        void showResetCartSheet({ business: cartBusiness, isBusinessClosed: true });
+        return;
+      }
+      if (!isProfileComplete(profile)) {
+        void showEditProfileSheet().then(async () => {
+          await profile.fetchProfile();
+          if (mounted.current) rebuild((n) => n + 1);
+        });
+        return;
+      }
+      await validateCartRequest();
+    } finally {
+      finishTap();
+    }
+  };
+
+  const appBar = AppStyles.customeAppBarr({ title: 'Order Summary', imageUrl: '', subtitle: '', back: true });
+
+  const body = !hasEntries ? (
+    <div className="confirm-order__empty">
+      <p style={montserrat(14, 600, AppColors.primarydark)}>{"Your cart is empty! \nThere's a lot to shop or get services."}</p>
+      <Picture path={Illustrations.emptyCart} width={200} height={150} />
+    </div>
+  ) : (
+    <div className="confirm-order">
+      <div className="confirm-order__scroll">
+        <SectionCard>
+          <div className="confirm-order__business">
+            <Picture
+              path={String(asMap(asArray(cart.businessDetails.photos)[0]).path ?? Illustrations.businessPlaceholder)}
+              width={35}
+              className="confirm-order__business-photo"
+            />
+            <span className="confirm-order__business-name" style={montserrat(14, 600, AppColors.primarydark)}>
+              {cart.businessDetails.businessName}
+            </span>
+          </div>
+          {cart.services.length > 0 ? (
+            <>
+              <hr className="confirm-order__divider" />
+              <div className="confirm-order__subtitle" style={montserrat(13, 600, AppColors.primarydark)}>
+                <Picture path="./assets/icons/icon-cart-items-purple.svg" width={16} tint={AppColors.primarydark} />
+                Items in your cart
+              </div>
+              <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
+                {itemCountText(count)}
+              </div>
+            </>
+          ) : null}
+        </SectionCard>
+        {!prepaid ? <PaymentNote text={PAY_LATER_NOTE} /> : null}
+        <SectionCard title="Schedule" icon="./assets/icons/icon-calendar-purple-16.svg">
+          <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
+            {scheduleText(cart.preferredSlotFrom, cart.preferredSlotTo)}
+          </div>
+        </SectionCard>
+        {mode ? (
+        <SectionCard title={serviceModeLabel(mode)} icon="./assets/icons/ic_location_purple.svg">
+          {mode === 'DELIVERY' && cart.deliveryCharges === null ? (
+            <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
+              {cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed
+                ? 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.'
+                : 'Delivery charges may apply.'}
+            </div>
+          ) : null}
+          {addressText ? (
+            <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
+              {addressText}
+            </div>
+          ) : null}
+        </SectionCard>
+        ) : null}
+        <NoteCard
+          iconPath="./assets/icons/icon-info-red.svg"
+          iconColor={AppColors.alertText}
+          text={termsNoteText(prepaid, mode)}
+          textColor={AppColors.alertText}
+          backgroundColor={AppColors.alertText}
+        />
+        <PaymentNote text="Order that are ACCEPTED can not be cancelled." />
+        <EndListWidget />
+        <div style={{ height: '28vh' }} />
+      </div>
+      <AppProgressBar isLoading={cart.isLoading} />
+    </div>
+  );
+
+  const total = cartTotalText({
+    amount: cart.amount,
+    hasApproxService: hasEntries && (cart.isApproxService(), cart.hasApproxService),
+    cartAmount: cart.services.length > 0 ? cart.calculateCartAmount() : 0,
+    finalDC: cart.finalDC,
+    deliveryCharges: cart.deliveryCharges,
+    totalGst: cart.totalGst,
+    consumerConvFees: cart.consumerConvFees,
+    totalPackagingCharges: cart.totalPackagingCharges,
+    couponAmount: asNumber(cart.selectedCoupen.amount),
+  });
+
+  const bottomBar =
+    cart.services.length === 0 ? undefined : (
+      <div className="confirm-order__foot">
+        <div className="confirm-order__address">
+          <BottomSheetTitleBar
+            title={serviceModeLabel(cart.serviceMode) ?? ''}
+            iconColor={AppColors.primarydark}
+            imagePath="./assets/icons/icon-location-theme.svg"
+          />
+          {addressText ? <p style={montserrat(12, 400, AppColors.textTitleColor)}>{addressText}</p> : null}
+          <p style={montserrat(11, 400, AppColors.textSubTitleColor)}>{footNoteText(prepaid)}</p>
+        </div>
+        <BottomBarButton
+          isLeftAligned
+          infoText={bottomInfoText(count, total)}
+          buttonText={prepaid ? 'Confirm & Pay' : 'Confirm'}
+          onPressed={isConfirmEnabled && !cart.isLoading ? () => void onConfirm() : undefined}
+        />
+      </div>
+    );
+
+  return CommonScreen.commonScreenWithAppbar({
+    appBar,
+    body,
+    bottomBar,
+    scaffoldKey,
+    buildScreenColor: AppColors.cartScreeBackgroundColor,
+  });
+}
+
+function asArray(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export default ConfirmOrderScreen;

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { addressLine, bottomInfoText, cartTotalText, isClosedForOrders, itemCountText, scheduleText, termsNoteText } from './confirm_order_rules';
+
+const totals = {
+  amount: 250,
+  hasApproxService: false,
+  cartAmount: 250,
+  finalDC: 40,
+  deliveryCharges: 40 as number | null,
+  totalGst: 12.5,
+  consumerConvFees: 5,
+  totalPackagingCharges: 10,
+  couponAmount: 50,
+};
+
+describe('confirm-order texts', () => {
+  it('adds the total, leaving out a final charge whose delivery charge was cleared', () => {
+    expect(cartTotalText(totals)).toBe('267.50');
+    expect(cartTotalText({ ...totals, deliveryCharges: null })).toBe('227.50');
+    expect(cartTotalText({ ...totals, hasApproxService: true })).toBe('To be set');
+    expect(cartTotalText({ ...totals, amount: 0 })).toBe('To be set');
+  });
+
+  it.each([
+    [1, 'Item in Cart 1', '1 Item'],
+    [3, 'Items in Cart 3', '3 Items'],
+  ])('counts %i', (count, info, items) => {
+    expect(bottomInfoText(count, '10.00')).toBe(`${info}\nCart Total ₹ 10.00`);
+    expect(itemCountText(count)).toBe(items);
+  });
+
+  it('writes the business and consumer address lines', () => {
+    const business = { businessName: 'Green Mart', address: { shopNo: '12', street: 'MG Road', area: 'Indiranagar', city: 'Bengaluru' } };
+    expect(addressLine('PICKUP', {}, business)).toBe('Green Mart, 12 MG Road , IndiranagarBengaluru ');
+    expect(addressLine('DINE_IN', {}, { businessName: 'cafe' })).toBe('Business Location: cafe, ');
+    const home = { addressType: 'Home', flatNumber: '4B', societyName: 'Palm', area: 'HSR', city: 'Bengaluru', pinCode: 560102 };
+    expect(addressLine('DELIVERY', home, business)).toBe('Home - 4B, Palm, HSR, Bengaluru, 560102.');
+    expect(addressLine('DELIVERY', { ...home, addressType: '' }, business)).toBe('4B, Palm, HSR, Bengaluru, 560102.');
+    expect(addressLine('SOMETHING', home, business)).toBeUndefined();
+  });
+
+  it('shows a slot only when both ends are set', () => {
+    expect(scheduleText(new Date(2024, 2, 5, 19, 30), new Date(2024, 2, 5, 20, 0))).toBe('05 Mar 2024 at 07:30 PM to 08:00 PM');
+    expect(scheduleText(new Date(2024, 2, 5, 19, 30), null)).toBe('As soon as possible');
+  });
+
+  it('chooses the terms note by payment and mode', () => {
+    expect(termsNoteText(true, 'DELIVERY').startsWith('Business may change')).toBe(true);
+    expect(termsNoteText(false, 'DELIVERY').endsWith('Do Not Pay Cash To Delivery Partner.')).toBe(true);
+    expect(termsNoteText(false, 'PICKUP').startsWith('Please make the payment once your order is Accepted.')).toBe(true);
+  });
+
+  it.each([
+    [{ availability: { status: 'INACTIVE' }, isPreOrder: false }, true],
+    [{ availability: { status: 'INACTIVE' }, isPreOrder: true }, false],
+    [{ availability: { status: 'INACTIVE' } }, false],
+    [{ availability: { status: 'ACTIVE' }, isPreOrder: false }, false],
+  ])('closed for orders: %j', (business, closed) => {
+    expect(isClosedForOrders(business as never)).toBe(closed);
+  });
+});

@@ -1,0 +1,154 @@
+import type { CartBusiness } from '../../models/cart_records';
+import { asMap, type JsonMap } from '../../models/json';
+
+const LABELS: Record<string, string> = {
+  DELIVERY: 'Delivery',
+  PICKUP: 'Pickup',
+  SERVICE_AT_BUSINESS_LOCATION: 'Business Location',
+  SERVICE_AT_CONSUMER_LOCATION: 'My Location',
+  DINE_IN: 'Dine In',
+};
+
+/** The short label of a way of receiving; nothing for a value outside the five. */
+export function serviceModeLabel(mode: string | null | undefined): string | undefined {
+  return mode ? LABELS[mode] : undefined;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The business name and its address, written the one way every order screen writes it. */
+export function businessAddressText(business: CartBusiness): string {
+  let text = `${String(business.businessName)}, `;
+  if (!('address' in business) || business.address == null) return text;
+  const a = asMap(business.address);
+  if (present(a.shopNo)) text += `${String(a.shopNo)} `;
+  if (present(a.building)) text += `${String(a.building)} `;
+  if (present(a.street)) text += `${String(a.street)} `;
+  if (present(a.area)) text += `, ${String(a.area)}`;
+  if (present(a.landmark)) text += `${String(a.landmark)} `;
+  if (present(a.city)) text += `${String(a.city)} `;
+  if (present(a.state)) text += `${String(a.state)} `;
+  if (present(a.pinCode)) text += String(a.pinCode);
+  return text;
+}
+
+/** The temporary address stands in for the current one only once it has a flat number. */
+export function receivingAddress(tempAddress: JsonMap, currentAddress: JsonMap): JsonMap {
+  return present(tempAddress.flatNumber) ? tempAddress : currentAddress;
+}
+
+function consumerAddressText(a: JsonMap): string {
+  const type = present(a.addressType) ? `${String(a.addressType)} - ` : '';
+  // An absent part prints as the back office has always seen it.
+  const part = (v: unknown) => (v === undefined ? 'null' : String(v));
+  return `${type}${part(a.flatNumber)}, ${part(a.societyName)}, ${part(a.area)}, ${part(a.city)}, ${part(a.pinCode)}.`;
+}
+
+const upperFirst = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The address line under the way of receiving; nothing for a way without one. */
+export function addressLine(
+  mode: string | null | undefined,
+  address: JsonMap,
+  business: CartBusiness,
+): string | undefined {
+  switch (mode) {
+    case 'DELIVERY':
+    case 'SERVICE_AT_CONSUMER_LOCATION':
+      return upperFirst(consumerAddressText(address));
+    case 'PICKUP':
+      return upperFirst(businessAddressText(business));
+    case 'SERVICE_AT_BUSINESS_LOCATION':
+    case 'DINE_IN':
+      return upperFirst(`Business Location: ${businessAddressText(business)}`);
+    default:
+      return undefined;
+  }
+}
+
+/** Ways of receiving whose address line points at the business, where "LOCATE" helps. */
+export const AT_BUSINESS_MODES: readonly string[] = ['PICKUP', 'SERVICE_AT_BUSINESS_LOCATION', 'DINE_IN'];
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "05 Mar 2024", local time. */
+export function dayText(date: Date): string {
+  return `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** "07:30 PM", local time. */
+export function clockText(date: Date): string {
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${two(hours)}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The schedule line: as soon as possible unless both ends of a slot are set. */
+export function scheduleText(from: Date | null | undefined, to: Date | null | undefined): string {
+  if (!from || !to) return 'As soon as possible';
+  return `${dayText(from)} at ${clockText(from)} to ${clockText(to)}`;
+}
+
+/** "1 Item", "3 Items". */
+export function itemCountText(count: number): string {
+  return `${count} Item${count > 1 ? 's' : ''}`;
+}
+
+/** The bottom bar's information text. */
+export function bottomInfoText(count: number, total: string): string {
+  return `${count <= 1 ? 'Item' : 'Items'} in Cart ${count}\nCart Total ₹ ${total}`;
+}
+
+/** What the bottom bar's total adds up, each as the cart holds it. */
+export interface ConfirmTotals {
+  amount: number;
+  hasApproxService: boolean;
+  cartAmount: number;
+  finalDC: number;
+  deliveryCharges: number | null;
+  totalGst: number;
+  consumerConvFees: number | null;
+  totalPackagingCharges: number;
+  couponAmount: number;
+}
+
+/**
+ * The total the shopper is about to pay. The delivery charge counts only
+ * while a charge is known: a failed quote clears it while the final charge
+ * of an earlier quote may linger.
+ */
+export function cartTotalText(t: ConfirmTotals): string {
+  if (t.amount === 0 || t.hasApproxService) return 'To be set';
+  const delivery = t.deliveryCharges !== null && t.deliveryCharges !== 0 ? t.finalDC : 0;
+  const total = t.cartAmount + delivery + t.totalGst + (t.consumerConvFees ?? 0) + t.totalPackagingCharges - t.couponAmount;
+  return total.toFixed(2);
+}
+
+const SAFETY =
+  'Please note that the deliveries are done using 2 wheelers. Kindly get in touch with business if you are requesting items in large quantities.';
+const MAY_CHANGE = 'Business may change date & time based on their availability.';
+const PAY_WHEN_ACCEPTED = 'Please make the payment once your order is Accepted.';
+
+/** The terms note above the foot of the screen. */
+export function termsNoteText(prepaid: boolean, mode: string | null | undefined): string {
+  if (prepaid) return `${MAY_CHANGE}\n\n${SAFETY}`;
+  const base = `${PAY_WHEN_ACCEPTED}\n\n${MAY_CHANGE}\n\n${SAFETY}`;
+  return mode === 'DELIVERY' ? `${base}\n\n We Do Not Accept COD. Do Not Pay Cash To Delivery Partner.` : base;
+}
+
+/** The payment note of the address block at the foot. */
+export function footNoteText(prepaid: boolean): string {
+  return prepaid
+    ? 'Upon clicking "Confirm & Pay", you\'ll be directed to our payment partner\'s page, maintaining the highest standards of security for your transaction.'
+    : 'By clicking on "Confirm", your order will be placed with the business.';
+}
+
+/** A closed business that takes no pre-orders; an absent pre-order flag lets the order go on. */
+export function isClosedForOrders(business: CartBusiness): boolean {
+  return asMap(business.availability).status === 'INACTIVE' && business.isPreOrder === false;
+}
+
+/** The three particulars an order needs of the profile. */
+export function isProfileComplete(profile: { firstName?: string | null; lastName?: string | null; primaryMobileNumber?: string | null }): boolean {
+  return [profile.firstName, profile.lastName, profile.primaryMobileNumber].every((v) => typeof v === 'string' && v !== '');
+}
