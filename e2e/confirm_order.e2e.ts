@@ -4,8 +4,8 @@ import { backendControl, checkScreen, expect, storeSession, test } from './suppo
 const GALLERY = '[data-route="/DevGallery"]';
 const CONFIRM = '[data-route="/business/ConfirmOrderScreen"]';
 
-/** Signs in, puts two Paneer Tikka into the cart from the kit gallery's item cards and opens "Order Summary". */
-async function openConfirmWithCart(page: Page): Promise<void> {
+/** Signs in, puts two of an item into the cart from the kit gallery's item cards and opens "Order Summary". */
+async function openConfirmWithCart(page: Page, name = 'Paneer Tikka'): Promise<void> {
   await storeSession(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
@@ -18,11 +18,11 @@ async function openConfirmWithCart(page: Page): Promise<void> {
     }
   });
   test.skip(!opened, 'this build has no gallery route');
-  const tikka = page.locator(GALLERY).getByRole('article', { name: 'Paneer Tikka', exact: true });
-  await tikka.scrollIntoViewIfNeeded();
-  await tikka.getByRole('button', { name: 'Add Paneer Tikka' }).click();
-  await tikka.getByRole('button', { name: 'Add one more Paneer Tikka' }).click();
-  await expect(tikka.getByRole('button', { name: /^Paneer Tikka quantity/ })).toHaveText('2');
+  const card = page.locator(GALLERY).getByRole('article', { name, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: `Add ${name}` }).click();
+  await card.getByRole('button', { name: `Add one more ${name}` }).click();
+  await expect(card.getByRole('button', { name: new RegExp(`^${name} quantity`) })).toHaveText('2');
   // The cart page chooses the way of receiving; here the holder is given it.
   await page.evaluate(() => {
     Object.assign(window.__holders!('Cart') as object, { serviceMode: 'PICKUP', deliveryType: 'self' });
@@ -59,5 +59,29 @@ test.describe('the confirm-order screen', () => {
     await backendControl.fail({ path: '/api/servicerequests/validate/gstrecalc', kind: '500-error', times: 1, message: 'Price changed' });
     await screen.getByRole('button', { name: /^Confirm/ }).click();
     await expect(page.getByRole('dialog', { name: 'Reset Cart' }).getByText(/One or more item details have changed/)).toBeVisible();
+  });
+
+  // Green Basket takes only orders paid at once.
+  test('pays a prepaid order through the checkout and shows the order as the back end holds it', async ({ page }) => {
+    await openConfirmWithCart(page, 'Toned Milk');
+    const screen = page.locator(CONFIRM);
+    await screen.getByRole('button', { name: 'Confirm & Pay' }).dblclick();
+    const checkout = page.getByRole('dialog', { name: 'Cashfree Payments' });
+    await checkout.getByRole('button', { name: /^Pay / }).click();
+    const placed = page.locator('[data-route="/OrderPlacedPage"]');
+    await expect(placed.getByRole('heading', { name: 'Green Basket Grocers' })).toBeVisible();
+    await expect(placed.getByText('Payment: PAID')).toBeVisible();
+    await expect(placed.getByText('Payment option will be activated once the order is accepted.')).toHaveCount(0);
+  });
+
+  test('a failed payment stays on the screen with the cart and the button ready again', async ({ page }) => {
+    await openConfirmWithCart(page, 'Toned Milk');
+    const screen = page.locator(CONFIRM);
+    await screen.getByRole('button', { name: 'Confirm & Pay' }).click();
+    await page.getByRole('dialog', { name: 'Cashfree Payments' }).getByRole('button', { name: 'Fail payment' }).click();
+    await expect(page.getByRole('dialog', { name: 'Cashfree Payments' })).toHaveCount(0);
+    await expect(screen.getByText(/^Items in Cart 2/)).toBeVisible();
+    await screen.getByRole('button', { name: 'Confirm & Pay' }).click();
+    await expect(page.getByRole('dialog', { name: 'Cashfree Payments' })).toBeVisible();
   });
 });
