@@ -150,7 +150,11 @@ test.describe('the compact item card of the item results', () => {
     const chaas = (await searchItems(page, 'chaas')).getByRole('article', { name: 'Masala Chaas' });
     await expect(chaas.getByText('Flat ₹10 Off')).toBeVisible();
     await chaas.getByRole('button', { name: 'Add Masala Chaas' }).click();
-    await expect(page.locator('[data-route="/business/cart"][aria-hidden="false"]')).toBeVisible();
+    const cartPage = page.locator('[data-route="/business/cart"][aria-hidden="false"]');
+    const inCart = cartPage.getByRole('article', { name: 'Masala Chaas' });
+    await expect(inCart.getByRole('button', { name: /^Masala Chaas quantity/ })).toHaveText('1');
+    await expect(inCart.getByText(/^₹ \d+\.\d\d$/)).toBeVisible();
+    await checkScreen(page, 'cart-item-card');
     await expect.poll(savedRows).toEqual([expect.objectContaining({ serviceId: 'svc-chaas', quantityOfService: 1 })]);
 
     const milk = (await searchItems(page, 'milk')).getByRole('article', { name: 'Toned Milk' });

@@ -283,7 +283,7 @@ export default function CartPage() {
   const body = nonEmpty ? (
     <div className="cart-page__body">
       <Form formKey={formKey}>
-        <CartEntryRows cart={cart} />
+        <CartEntryRows cart={cart} validateForm={() => void formKey.currentState?.validate()} />
       </Form>
       <ServiceModeSection
         cart={cart}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { isLoose } from '../../models/cart_readers';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
@@ -9,6 +9,7 @@ import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { MiniWhiteButton } from '../ButtonWidget/mini_white_button';
+import { useForm } from '../form';
 import { showEditProfileSheet } from '../EditProfileWidget';
 import { montserrat } from '../kit_text';
 import { Picture } from '../picture';
@@ -148,6 +149,14 @@ export function LooseQuantityField({ cart, entry, onAccepted, onLeave }: { cart:
   const [draft, setDraft] = useState<string | null>(null);
   const text = draft ?? looseQuantityText(entry.looseQuantityOfService);
   const error = draft === null ? undefined : validateLooseQuantity(draft);
+  // Inside a form (the cart page's), the field takes part in its check, so an order is not placed with a bad quantity.
+  const form = useForm();
+  const checked = useRef(text);
+  checked.current = text;
+  useEffect(() => {
+    if (!form) return;
+    return form.register({ validate: () => validateLooseQuantity(checked.current) === undefined, save: () => undefined, reset: () => undefined });
+  }, [form]);
   const change = (typed: string) => {
     const next = looseFieldEdit(text, typed);
     setDraft(next);

@@ -27,9 +27,9 @@ export interface CartServiceCardProps {
 function CartFoodMarker({ foodType }: { foodType: unknown }) {
   const kind = typeof foodType === 'string' ? foodType.toLowerCase() : '';
   const path = kind === 'veg' ? './assets/icons/veg.svg' : kind === 'nonveg' ? './assets/icons/non-veg.svg' : undefined;
-  if (!path) return <span className="cart-card__marker" />;
+  if (!path) return <span className="cart-service-card__marker" />;
   return (
-    <span className="cart-card__marker" role="img" aria-label={kind === 'veg' ? 'Veg' : 'Non-veg'}>
+    <span className="cart-service-card__marker" role="img" aria-label={kind === 'veg' ? 'Veg' : 'Non-veg'}>
       <Picture path={path} width={14} />
     </span>
   );
@@ -101,8 +101,8 @@ export function CartServiceCard({ serviceItem, business, validateForm }: CartSer
   }
 
   return (
-    <article className="cart-card" aria-label={name}>
-      <div className="cart-card__row">
+    <article className="cart-service-card" aria-label={name}>
+      <div className="cart-service-card__row">
         <CartFoodMarker foodType={serviceItem.foodType} />
         <div className="service-card__column">
           <span style={montserrat(14, 500, AppColors.textTitleColor)}>{name}</span>
@@ -110,7 +110,7 @@ export function CartServiceCard({ serviceItem, business, validateForm }: CartSer
         </div>
         {control}
       </div>
-      <div className="cart-card__row">
+      <div className="cart-service-card__row">
         <span className="service-card__stretch">{serviceItem.appliedServiceOffer ? <OfferChip item={serviceItem} card="cart" /> : null}</span>
         <span style={montserrat(13, 600, AppColors.primarydark)}>{lineTotalText(serviceItem, (entry) => cart.getServiceCost(entry))}</span>
       </div>
