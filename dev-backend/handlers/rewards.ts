@@ -42,6 +42,17 @@ const seedCoupons = (): Coupon[] => [
   coupon(4, 'c-asha', 'Consumed', { couponName: 'Grocery saver', amount: 40, minOrderValue: 299, businessIds: ['b-green-basket'] }),
   coupon(5, 'c-asha', 'Expired', { couponName: 'Festive offer', amount: 100, minOrderValue: 999, expiryDate: '2024-01-31T18:29:59.000Z' }),
   coupon(6, 'c-meera', 'Consumed', { couponName: 'First order', amount: 30, minOrderValue: 199, businessIds: ['b-green-basket'] }),
+  // Enough usable coupons that the rewards tab needs a second page.
+  coupon(7, 'c-asha', 'Issued', { couponName: 'Weekend brunch', amount: 60, minOrderValue: 349, businessIds: ['b-spice-route'] }),
+  coupon(8, 'c-asha', 'Issued', { couponName: 'Fresh greens', amount: 20, minOrderValue: 99, businessIds: ['b-green-basket'] }),
+  coupon(9, 'c-asha', 'Issued', { couponName: 'Friend joined', amount: 75, minOrderValue: 299, category: 'ReferAndEarn' }),
+  coupon(10, 'c-asha', 'Issued', { couponName: 'Diwali dhamaka', amount: 150, minOrderValue: 1499, expiryDate: '2031-11-15T18:29:59.000Z' }),
+  coupon(11, 'c-asha', 'Issued', { couponName: 'Tea time', amount: 15, minOrderValue: 99, couponImage: '' }),
+  coupon(12, 'c-asha', 'Issued', { couponName: 'Party pack', amount: 120, minOrderValue: 999, totalCoupons: 4 }),
+  coupon(13, 'c-asha', 'Issued', { couponName: 'Late night bites', amount: 35, minOrderValue: 249, businessIds: ['b-spice-route'] }),
+  coupon(14, 'c-asha', 'GettingConsumed', { couponName: 'Payday treat', amount: 45, minOrderValue: 299, businessIds: ['b-spice-route'] }),
+  coupon(15, 'c-asha', 'PayBackSeller', { couponName: 'Seller cashback', amount: 80, minOrderValue: 499, businessIds: ['b-green-basket'] }),
+  coupon(16, 'c-asha', 'Consumed', { couponName: 'Summer cooler', amount: 30, minOrderValue: 199, businessIds: ['b-spice-route'] }),
 ].map((entry) => {
   // A coupon valid for life has no expiry date at all.
   if (entry.expiryDate === undefined) delete entry.expiryDate;
@@ -51,7 +62,7 @@ const seedCoupons = (): Coupon[] => [
 /** Which statuses each reward tab shows. */
 const STATUSES_BY_TYPE: Record<string, string[]> = {
   available: ['Issued', 'GettingConsumed'],
-  past: ['Consumed', 'Expired'],
+  past: ['Consumed', 'PayBackSeller', 'Expired'],
 };
 
 export const rewardsState = defineState('rewards', () => ({ coupons: seedCoupons() }));

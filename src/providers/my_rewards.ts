@@ -1,7 +1,7 @@
 import { BaseProvider } from '../base/base_provider';
 import { CommonRequestBuilder } from '../base/request_builder';
 import { asList, asMap, isMap, type JsonMap } from '../models/json';
-import type { ApiClient } from '../network/api_client';
+import { failureText, type ApiClient, type BackendAnswer, type ErrorMap } from '../network/api_client';
 import { CommonMapper } from '../use_case/common_mapper';
 import { GetDataUseCase } from '../use_case/get_data_use_case';
 import { ApiBaseHelper } from '../utils/api_base_helper';
@@ -27,12 +27,23 @@ export function countOf(body: unknown): number | null {
   return typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : null;
 }
 
-/** Reward coupons and their counts. */
+/** The hold tags: hold a coupon for an order while its gateway payment runs, or release it. */
+export type CouponHoldTag = 'isGettingConsumed' | 'isIssued';
+
+function couponsOf(answer: BackendAnswer): RewardCoupon[] {
+  return asList(asMap(answer.data).data).filter(isMap);
+}
+
+/** Reward coupons, their counts, and the coupon hold of a gateway payment. */
 export class MyRewardsProvider extends BaseProvider {
+  couponList: RewardCoupon[] = [];
+  dashboardCouponList: RewardCoupon[] = [];
   isLoading = false;
   isNoData = false;
+  /** Once a first page arrived with coupons; never cleared, the rewards tab picks its empty text by it. */
+  isLoaded = false;
+  hasMore = true;
   total: number | null = null;
-  dashboardCouponList: RewardCoupon[] = [];
 
   readonly getDataUseCase: GetDataUseCase;
   readonly commonRequestBuilder: CommonRequestBuilder;
@@ -55,6 +66,73 @@ export class MyRewardsProvider extends BaseProvider {
     );
   }
 
+  /**
+   * One page of the rewards tab's coupons. A first page replaces the list from
+   * offset 0 whatever offset was passed; a later page appends and decides whether
+   * another may follow. The loading flag comes down whatever the request did.
+   */
+  async fetchCouponsList(consumerId: string, isFirstPage: boolean, notify: boolean, couponType: string, skip: number): Promise<void> {
+    this.hasMore = true;
+    this.isNoData = false;
+    const offset = isFirstPage ? 0 : skip;
+    if (isFirstPage) this.couponList = [];
+    this.isLoading = true;
+    if (notify) this.notifyListeners();
+    await this.settle(async () => {
+      const answer = await this.apiClient.getData(this.couponListUrl(consumerId, couponType, offset));
+      if (answer?.statusCode === 200) {
+        const page = couponsOf(answer);
+        if (offset > 0) {
+          this.couponList = [...this.couponList, ...page];
+          this.hasMore = page.length >= PAGE_SIZE;
+        } else {
+          this.couponList = page;
+          if (page.length === 0) {
+            this.isNoData = true;
+          } else {
+            this.isNoData = false;
+            this.isLoaded = true;
+            this.notifyListeners();
+          }
+        }
+        this.notifyListeners();
+      } else {
+        this.isNoData = true;
+      }
+    });
+  }
+
+  /** The coupons of the home tab's rewards row: the usable ones of the first page, and the total. */
+  async fetchDashboardCouponsList(consumerId: string, couponType: string): Promise<void> {
+    this.dashboardCouponList = [];
+    this.isLoading = true;
+    await this.settle(async () => {
+      const answer = await this.apiClient.getData(this.couponListUrl(consumerId, couponType, 0));
+      if (answer?.statusCode === 200) {
+        this.total = countOf(answer.data);
+        this.dashboardCouponList = couponsOf(answer).filter((entry) => entry.status === 'Issued');
+      } else {
+        this.isNoData = true;
+      }
+    });
+  }
+
+  /**
+   * Runs one list load and brings the loading flag down with a notification
+   * whatever it did. A thrown failure has already been shown by the client
+   * (sign-out, no-connection view); the list stays as the load left it.
+   */
+  private async settle(load: () => Promise<void>): Promise<void> {
+    try {
+      await load();
+    } catch {
+      this.isNoData = true;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
   /** The first page of the consumer's coupons of one type, through the second request layer; nothing after a failure. */
   private async fetchCouponPage(consumerId: string, couponType: string): Promise<unknown> {
     const model = await this.commonRequestBuilder.getCommonRequestModel(
@@ -68,21 +146,8 @@ export class MyRewardsProvider extends BaseProvider {
     return text.trim() === '' ? null : (JSON.parse(text) as unknown);
   }
 
-  /** The coupons of the home tab's rewards row: the first page of the type, those still to be used. */
-  async fetchDashboardCouponsList(consumerId: string, couponType: string, _skip: number): Promise<void> {
-    this.dashboardCouponList = [];
-    try {
-      const body = await this.fetchCouponPage(consumerId, couponType);
-      this.dashboardCouponList = asList(asMap(body).data).filter((entry): entry is RewardCoupon => isMap(entry) && entry.status === 'Issued');
-    } catch {
-      // A token or decoding failure leaves the row empty, as a failed request does.
-    }
-    this.notifyListeners();
-  }
-
-  /** Counts the consumer's coupons of one type; answers the total, 0 after a failure. */
+  /** Counts the consumer's coupons of one type; answers the total, 0 after a failure. The lists stay as they are. */
   async getCouponCounts(consumerId: string, couponType: string): Promise<number | null> {
-    this.dashboardCouponList = [];
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -102,5 +167,20 @@ export class MyRewardsProvider extends BaseProvider {
       this.notifyListeners();
     }
     return this.total;
+  }
+
+  /**
+   * Holds a coupon for an order while its gateway payment runs, or releases it.
+   * Answers the decoded body whatever its status; callers go on with the payment
+   * whatever it says, so nothing here throws and no state changes.
+   */
+  async setGettingConsumedCoupon(orderId: string, couponId: string, tag: CouponHoldTag): Promise<unknown> {
+    try {
+      const answer = await this.apiClient.patchData(`${ApiConfig.urlSetGettingConsumedCoupon}${encodeUrlValue(orderId)}`, { couponId, tag });
+      if (!answer) return { error: 'No answer from the server.' } satisfies ErrorMap;
+      return answer.data;
+    } catch (failure) {
+      return { error: failureText(failure) } satisfies ErrorMap;
+    }
   }
 }

@@ -61,7 +61,7 @@ export class HomeTabPaging {
     if (this.disposed) return;
     void this.loadCurrentData();
     const consumerId = this.deps.profile.id;
-    if (consumerId) await this.deps.rewards.fetchDashboardCouponsList(consumerId, new Constants().couponTypes[0].typeKey ?? 'available', 0);
+    if (consumerId) await this.deps.rewards.fetchDashboardCouponsList(consumerId, new Constants().couponTypes[0].typeKey ?? 'available');
   }
 
   async getDashboardCategories(): Promise<void> {

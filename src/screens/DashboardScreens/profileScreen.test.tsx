@@ -202,7 +202,7 @@ describe('what the page does', () => {
     const { navigator, rewards } = await openPage();
     await userEvent.click(screen.getByRole('button', { name: /Refer and earn/ }));
     await settle();
-    expect(rewards.total).toBe(3);
+    expect(rewards.total).toBe(11);
     expect(routeNames(navigator).at(-1)).toBe('/referEarnPage');
   });
 
