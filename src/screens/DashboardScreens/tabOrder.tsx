@@ -120,7 +120,7 @@ export function TabOrder() {
   const listState = useMemo<OrderListState>(
     () => ({
       updateOrderListData: (reason) => {
-        if (consumerId) void rewards.fetchDashboardCouponsList(consumerId, new Constants().couponTypes[0].typeKey ?? 'available', 0);
+        if (consumerId) void rewards.fetchDashboardCouponsList(consumerId, new Constants().couponTypes[0].typeKey ?? 'available');
         if (!mounted.current) return;
         if (reason !== 'convMessage') orders.selectedOrderType = selectedRef.current;
         void reloadFirstPage(true);
