@@ -20,6 +20,7 @@ const BusinessDetailPage = lazyScreen(() => import('./screens/Business/BusinessD
 const BusinessDetailsWithoutBusiness = lazyScreen(() => import('./screens/Business/BusinessDetail/business_details_without_business'));
 const CartPage = lazyScreen(() => import('./screens/DashboardScreens/cartScreen'));
 const ConfirmOrderScreen = lazyScreen(() => import('./screens/Checkout/confirmOrderScreen'));
+const MakePaymentWithoutOrder = lazyScreen(() => import('./screens/Payment/make_payment_without_order'));
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -42,7 +43,7 @@ export const routeTable = {
   '/faq': () => <Faq />,
   '/OrderPlacedPage': placeholder('OrderPlacedPage'),
   '/QuickRequest': placeholder('QuickRequest'),
-  '/MakePayment': placeholder('MakePayment'),
+  '/MakePayment': () => <MakePaymentWithoutOrder />,
   '/referEarnPage': placeholder('ReferEarnPage'),
   '/InvitePage': placeholder('InvitePage'),
   '/TotalUsersRegistered': placeholder('TotalUsersRegistered'),
