@@ -92,8 +92,9 @@ test.describe('the business page', () => {
     });
     const field = business.getByRole('combobox', { name: 'Looking for something?' });
     await field.pressSequentially('Pu');
-    await field.press('l');
+    // Taken before the key is sent, so the time the key takes to arrive never shortens the gap measured.
     const lastKey = Date.now();
+    await field.press('l');
     const suggestions = business.getByRole('listbox', { name: 'Suggestions' }).getByRole('option');
     await expect(suggestions.first()).toBeVisible();
     expect(asked.map((entry) => entry.tag)).toEqual(['Pul']);
