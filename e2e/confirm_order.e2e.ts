@@ -84,4 +84,21 @@ test.describe('the confirm-order screen', () => {
     await screen.getByRole('button', { name: 'Confirm & Pay' }).click();
     await expect(page.getByRole('dialog', { name: 'Cashfree Payments' })).toBeVisible();
   });
+
+  test('cancels a placed order with a reason of its own under "Other"', async ({ page }) => {
+    await openConfirmWithCart(page);
+    await page.locator(CONFIRM).getByRole('button', { name: 'Confirm' }).click();
+    const placed = page.locator('[data-route="/OrderPlacedPage"]');
+    await placed.getByRole('button', { name: 'Cancel Order' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Cancel Order' });
+    await sheet.getByRole('button', { name: 'Cancel Order' }).click();
+    await expect(page.getByText('Reason is mandatory')).toBeVisible();
+    await sheet.getByText('Other', { exact: true }).click();
+    const field = sheet.getByLabel('Type your reason *');
+    await field.pressSequentially('x'.repeat(170));
+    await expect(field).toHaveValue('x'.repeat(160));
+    await checkScreen(page, 'cancel_order_sheet');
+    await sheet.getByRole('button', { name: 'Cancel Order' }).click();
+    await expect(page.locator('[data-route="/OrderPlacedPage"]').getByText('Status: CANCELLED')).toBeVisible();
+  });
 });

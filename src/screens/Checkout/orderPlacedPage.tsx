@@ -1,8 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { asMap, asNumber, type JsonMap } from '../../models/json';
+import { pageRoute } from '../../platform/navigator';
+import { useRead } from '../../platform/provider';
+import { ServiceRequest } from '../../providers/serviceRequest';
 import { Illustrations } from '../../resources/illustrations';
+import { Toaster } from '../../utils/toaster';
+import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
 import { NavigationService } from '../../utils/navigation_service';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
@@ -10,6 +15,9 @@ import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { addressLine, scheduleText, serviceModeLabel } from './confirm_order_rules';
 import './confirmOrderScreen.css';
+
+const CANCELLABLE = ['CREATED', 'INITIATED', 'QUOTED', 'QUOTE_DECLINED'];
+const NOT_CANCELLABLE_TEXT = 'Order once ACCEPTED/CANCELLED cannot be cancelled.';
 
 const dateOf = (value: unknown): Date | null => (typeof value === 'string' && value !== '' ? new Date(value) : null);
 
@@ -24,7 +32,79 @@ function keepShopping(): void {
  */
 export function OrderPlacedPage({ orderData, isPrepaid }: { orderData: JsonMap; isPrepaid: boolean }) {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const serviceRequest = useRead(ServiceRequest);
+  const [isCancelEnabled, setCancelEnabled] = useState(true);
+  const cancelBusy = useRef(false);
+  const otherReasonText = useRef<string | null>(null);
   const order = asMap(orderData.orderDetails);
+  const orderId = String(order._id ?? '');
+
+  useEffect(() => {
+    void serviceRequest.getCancelReasonsList();
+  }, [serviceRequest]);
+
+  const toastTop = (text: string) => Toaster.showToaster(text, { gravity: 'top' });
+
+  /** The order as it stands now; nothing when it could not be read. */
+  const freshOrder = async () => {
+    const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
+    return 'servicerequest' in answer ? answer.servicerequest : null;
+  };
+
+  const showCancelled = (fresh: JsonMap) => {
+    const nav = NavigationService.navigatorKey.currentState;
+    nav?.popUntil((route) => route.options.name === '/OrderPlacedPage');
+    void nav?.pushReplacement(
+      pageRoute(() => <OrderPlacedPage orderData={{ orderDetails: { ...order, ...fresh } }} isPrepaid={isPrepaid} />, { name: '/OrderPlacedPage' }),
+    );
+  };
+
+  const confirmCancel = async () => {
+    const chosen = serviceRequest.cancelReason;
+    const reason = chosen === OTHER_REASON ? (otherReasonText.current ?? '') : (chosen ?? '');
+    if (reason === '') {
+      toastTop('Reason is mandatory');
+      return;
+    }
+    const fresh = await freshOrder();
+    if (!fresh) return;
+    if (!CANCELLABLE.includes(String(fresh.currentStatus))) {
+      NavigationService.navigatorKey.currentState?.pop();
+      toastTop(NOT_CANCELLABLE_TEXT);
+      return;
+    }
+    const failure = await serviceRequest.cancelServiceRequest(orderId, reason);
+    if (failure !== undefined) return;
+    const cancelled = await freshOrder();
+    if (cancelled) showCancelled(cancelled);
+  };
+
+  const onCancelOrder = async () => {
+    if (cancelBusy.current) return;
+    cancelBusy.current = true;
+    setCancelEnabled(false);
+    try {
+      const fresh = await freshOrder();
+      if (!fresh) return;
+      if (CANCELLABLE.includes(String(fresh.currentStatus))) {
+        serviceRequest.clearReasons();
+        CancelOrderBottomSheet.openCancelModal(
+          serviceRequest.cancelReasons,
+          (text) => {
+            otherReasonText.current = text?.trim() ?? null;
+          },
+          () => void confirmCancel(),
+          serviceRequest,
+        );
+      } else {
+        toastTop(NOT_CANCELLABLE_TEXT);
+      }
+    } finally {
+      cancelBusy.current = false;
+      setCancelEnabled(true);
+    }
+  };
+
   const business = asMap(order.businessDetails ?? order.business);
   const slot = asMap(order.preferredDeliverySlot);
   const mode = typeof order.preferredServiceMode === 'string' ? order.preferredServiceMode : null;
@@ -60,6 +140,18 @@ export function OrderPlacedPage({ orderData, isPrepaid }: { orderData: JsonMap; 
           {slot.from && slot.to ? scheduleText(dateOf(slot.from), dateOf(slot.to)) : `${serviceModeLabel(mode) ?? ''} : ASAP`}
         </div>
       </section>
+      {CANCELLABLE.includes(status) || status === 'AWAITING PAYMENT' ? (
+        <section className="confirm-order__card" aria-label="Cancel order">
+          <div className="confirm-order__card-title" style={montserrat(14, 600, AppColors.primarydark)}>
+            <Picture path="./assets/icons/ic_cancel.svg" width={20} tint={AppColors.primarydark} />
+            Do you want to cancel the order?
+          </div>
+          <p className="confirm-order__indent" style={montserrat(12, 400, AppColors.textSubTitleColor)}>
+            Avoid cancellation to reduce wastage.
+          </p>
+          <RoundedButton text="Cancel Order" onPressed={isCancelEnabled ? () => void onCancelOrder() : undefined} />
+        </section>
+      ) : null}
       <RoundedButton text="Keep Shopping" onPressed={keepShopping} />
     </div>
   );

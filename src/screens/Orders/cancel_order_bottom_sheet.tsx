@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import type { CancelReasonEntry } from '../../models/service_request_record';
+import { sheetRoute } from '../../platform/navigator';
+import { useWatch } from '../../platform/provider';
+import { ServiceRequest } from '../../providers/serviceRequest';
+import { NavigationService } from '../../utils/navigation_service';
+import { CustomRadioWidget } from '../../widget/ButtonWidget/custom_radio_widget';
+import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
+import { AppProgressBar } from '../../widget/app_progress_bar';
+import { montserrat } from '../../widget/kit_text';
+import './cancel_order_bottom_sheet.css';
+
+export const OTHER_REASON = 'Other';
+export const OTHER_REASON_LIMIT = 160;
+
+interface SheetProps {
+  reasons: CancelReasonEntry[];
+  onOtherReason: (text: string | null) => void;
+  onConfirm: () => void;
+}
+
+function CancelOrderSheet({ reasons, onOtherReason, onConfirm }: SheetProps) {
+  const serviceRequest = useWatch(ServiceRequest);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const selected = serviceRequest.cancelReason;
+
+  useEffect(() => {
+    if (chosen !== OTHER_REASON) return;
+    field.current?.focus();
+    list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' });
+  }, [chosen]);
+
+  const choose = (reason: string) => {
+    setChosen(reason);
+    serviceRequest.setReason(reason);
+  };
+
+  return (
+    <div className="cancel-sheet" role="dialog" aria-label="Cancel Order">
+      <div className="cancel-sheet__title">
+        <h2 style={montserrat(16, 600, AppColors.primarydark)}>Cancel Order</h2>
+        <button type="button" className="cancel-sheet__close" aria-label="Close" onClick={() => NavigationService.navigatorKey.currentState?.pop()}>
+          ×
+        </button>
+      </div>
+      <p style={montserrat(13, 500, '#000000')}>
+        Sorry to hear that you want to cancel the order, please share the reason so that we can serve you better.
+      </p>
+      <div className="cancel-sheet__list" ref={list} role="radiogroup" aria-label="Reason">
+        {reasons.map((entry) => {
+          const reason = entry.reasonsForCancellation.reason;
+          return (
+            <div key={reason} className="cancel-sheet__row" onClick={() => choose(reason)}>
+              <CustomRadioWidget value={reason} groupValue={selected} onChanged={() => choose(reason)} label={reason} />
+              <span className="cancel-sheet__reason" style={montserrat(12, 400, 'rgb(87, 114, 136)')}>
+                {reason}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      {selected === OTHER_REASON ? (
+        <label className="cancel-sheet__other" style={montserrat(12, 500, AppColors.primarydark)}>
+          Type your reason *
+          <textarea ref={field} maxLength={OTHER_REASON_LIMIT} onChange={(event) => onOtherReason(event.target.value)} />
+        </label>
+      ) : null}
+      <RoundedButton text="Cancel Order" onPressed={onConfirm} />
+      <div className="sheet-bottom-inset" />
+      <AppProgressBar isLoading={serviceRequest.isLoading} />
+    </div>
+  );
+}
+
+/**
+ * The reasons sheet. It sends nothing: the caller re-reads the order and
+ * sends the cancellation from its confirm function.
+ */
+export const CancelOrderBottomSheet = {
+  openCancelModal(reasons: CancelReasonEntry[], onOtherReason: (text: string | null) => void, onConfirm: () => void, serviceRequest: ServiceRequest): void {
+    const nav = NavigationService.navigatorKey.currentState;
+    if (!nav) return;
+    void nav
+      .push(sheetRoute(() => <CancelOrderSheet reasons={reasons} onOtherReason={onOtherReason} onConfirm={onConfirm} />))
+      .then(() => serviceRequest.notifyListeners());
+  },
+};
