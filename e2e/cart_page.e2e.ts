@@ -43,6 +43,12 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   await openCart(page, 'b-spice-route', ['svc-biryani-half', 'svc-raita']);
   const cartPage = route(page, '/business/cart');
   await expect(cartPage.getByText(/Items in Cart 2\s+Cart Total ₹ \d+\.\d\d/)).toBeVisible();
+  const bill = cartPage.getByRole('region', { name: 'Bill Summary' });
+  await expect(bill.getByText('Item/s Total')).toBeVisible();
+  await expect(bill.getByText('Order Total')).toBeVisible();
+  const barTotal = async () => /Cart Total ₹ (\d+\.\d\d)/.exec((await cartPage.locator('.bottom-bar-button__info').textContent()) ?? '')?.[1];
+  const billTotal = async () => /₹ (\d+\.\d\d)/.exec((await bill.locator('.bill-summary__total').textContent()) ?? '')?.[1];
+  expect(await billTotal()).toBe(await barTotal());
   await checkScreen(page, 'cart-seeded');
 
   await cartPage.getByRole('radio', { name: 'Delivery' }).click();
@@ -51,6 +57,7 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   expect((quotes[0] as { orderValue: unknown }).orderValue).toEqual(expect.any(Number));
   await expect(cartPage.getByRole('button', { name: 'Place Order' })).not.toHaveAttribute('aria-disabled', 'true');
   await checkScreen(page, 'cart-delivery');
+  await expect.poll(billTotal).toBe(await barTotal());
 
   await cartPage.getByRole('radio', { name: 'Pick-up' }).click();
   await expect(cartPage.getByText(/^Pickup at: Spice Route Kitchen, /)).toBeVisible();

@@ -129,6 +129,11 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#f0605f',
     background: ['#f4e6e6', '#fdefef'],
   },
+  {
+    name: 'bill summary: savings and deductions in textColorGreen, on white and on its own 10% tint',
+    foreground: '#1ecb8e',
+    background: ['#ffffff', '#e8faf3'],
+  },
 ];
 
 /** Where the walk of the screens keeps its screenshots; the folder is not committed. */

@@ -14,6 +14,7 @@ import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { Toaster } from '../../utils/toaster';
+import { BillSummary } from '../../widget/bill_summary';
 import { BottomBarButton } from '../../widget/ButtonWidget/bottom_bar_button';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { EditProfileWidget } from '../../widget/EditProfileWidget';
@@ -33,6 +34,7 @@ import {
   placementStep,
   slotEnd,
 } from './cart_page_rules';
+import { cartBillInput } from './cart_bill_input';
 import { CartEntryRows } from './cart_entry_rows';
 import { AddressPanel, ScheduleRow, ServiceModeSection } from './cart_service_modes';
 import { showSlotPicker } from './slot_picker';
@@ -292,6 +294,9 @@ export default function CartPage() {
         onChoose={chooseMode}
         schedule={<ScheduleRow cart={cart} onSchedule={(first) => void openSchedule(first)} onClear={clearSchedule} />}
       />
+      <section className="cart-card" aria-label="Bill Summary" style={{ backgroundColor: AppColors.white }}>
+        <BillSummary isCart isConfirmScreen={false} unavailableItems={[]} orderDetails={cartBillInput(cart, profile)} />
+      </section>
     </div>
   ) : (
     <EmptyCart />

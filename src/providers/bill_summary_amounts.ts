@@ -1,0 +1,172 @@
+import type { CartEntry, DiscountOffer } from '../models/cart_records';
+import { activeOffer } from '../models/cart_readers';
+import { asList, asMap, isMap, type JsonMap } from '../models/json';
+import { orderServiceCost, type OrderPricingRun } from './service_request_pricing';
+
+/**
+ * The figures a bill shows, re-derived from one order-shaped map: a preview
+ * of the cart, or a placed order. Item costs follow the cart's own rule
+ * (`orderServiceCost`); GST, delivery, packaging and fees are taken as the
+ * map holds them. Absent values count as 0 and never stop the bill.
+ */
+
+export interface BillContext {
+  /** A preview of the cart rather than a placed order. */
+  isCart: boolean;
+  order: JsonMap;
+  currentStatus?: string | null;
+}
+
+const given = (value: unknown): boolean => value !== null && value !== undefined;
+const n = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const nonZero = (value: unknown): boolean => given(value) && n(value) !== 0;
+
+export const servicesOfBill = (order: JsonMap): CartEntry[] => asList(order.services).filter(isMap) as CartEntry[];
+
+function counted(entry: CartEntry, isCart: boolean): boolean {
+  return isCart || entry.isAvailable === true;
+}
+
+function quantityOf(entry: CartEntry): number {
+  return entry.allowLooseQuantity === true ? n(entry.looseQuantityOfService) : n(entry.quantityOfService);
+}
+
+/** Items after their own offers, those with a unit price. */
+export function billItemTotal(ctx: BillContext, services = servicesOfBill(ctx.order)): number {
+  const run: OrderPricingRun = { serviceDiscount: 0 };
+  let sum = 0;
+  for (const entry of services) {
+    if (!given(asMap(entry.cost).fixedCost) || !counted(entry, ctx.isCart)) continue;
+    sum += orderServiceCost({ ...entry, quantityOfService: n(entry.quantityOfService) }, run);
+  }
+  return sum;
+}
+
+/** Items before their own offers; an item of approximate price counts its quote. */
+export function billListTotal(ctx: BillContext, services = servicesOfBill(ctx.order)): number {
+  let sum = 0;
+  for (const entry of services) {
+    if (!counted(entry, ctx.isCart)) continue;
+    const cost = asMap(entry.cost);
+    if (cost.costType === 'Fixed') sum += n(cost.fixedCost) * quantityOf(entry);
+    else sum += n(cost.quotedAmount);
+  }
+  return sum;
+}
+
+export function billItemisedTotal(order: JsonMap): number {
+  return asList(order.items).reduce<number>((sum, row) => sum + n(asMap(row).price), 0);
+}
+
+/** The delivery charge after its discount; 0 unless both are set and the discount is below the charge. */
+export function billDiscountedDC(order: JsonMap): number {
+  const charge = n(order.deliveryCharges);
+  const discount = n(order.discountOnDelivery);
+  return charge !== 0 && discount !== 0 && discount < charge ? charge - discount : 0;
+}
+
+const sumOf = (list: unknown) => asList(list).reduce<number>((sum, row) => sum + n(asMap(row).amount), 0);
+
+export function billDescriptiveTotal(order: JsonMap): number {
+  if (!given(order.amount)) return 0;
+  const delivery = nonZero(order.deliveryCharges) && nonZero(order.discountOnDelivery) ? billDiscountedDC(order) : n(order.deliveryCharges);
+  return (
+    n(order.amount) - delivery - sumOf(order.additionalCharges) - sumOf(order.additionalChargesByAdmin) -
+    n(order.consumerConvFees) - n(order.totalPackagingCharges)
+  );
+}
+
+/** GST in rupees: SGST and CGST together, else IGST; nothing for a bill without priced items. */
+export function billGst(ctx: BillContext): number {
+  const priced = servicesOfBill(ctx.order).some((entry) => given(asMap(entry.cost).fixedCost) && counted(entry, ctx.isCart));
+  if (!priced) return 0;
+  const { sgst, cgst, igst } = ctx.order;
+  if (nonZero(sgst) && nonZero(cgst)) return Math.max(n(sgst), 0) + Math.max(n(cgst), 0);
+  return n(igst) > 0 ? n(igst) : 0;
+}
+
+/** Delivery in full, packaging, GST and the shopper's fee. */
+export function billTaxesAndFees(ctx: BillContext): number {
+  const o = ctx.order;
+  return n(o.deliveryCharges) + n(o.totalPackagingCharges) + billGst(ctx) + n(o.consumerConvFees);
+}
+
+/** The same with the delivery charge after its discount. */
+export function billTaxesAfterDeliveryDiscount(ctx: BillContext): number {
+  const o = ctx.order;
+  const delivery = nonZero(o.deliveryCharges) && nonZero(o.discountOnDelivery) ? billDiscountedDC(o) : n(o.deliveryCharges);
+  return delivery + n(o.totalPackagingCharges) + billGst(ctx) + n(o.consumerConvFees);
+}
+
+const isZeroPresent = (value: unknown) => given(value) && n(value) === 0;
+
+/** A partner delivery made free by its discount, with no other tax or fee. */
+export function billShowsFreeDelivery(order: JsonMap): boolean {
+  return (
+    given(order.deliveryType) && order.deliveryType !== 'self' &&
+    isZeroPresent(order.sgst) && isZeroPresent(order.cgst) && isZeroPresent(order.igst) &&
+    isZeroPresent(order.totalPackagingCharges) && isZeroPresent(order.consumerConvFees) &&
+    nonZero(order.deliveryCharges) && nonZero(order.discountOnDelivery) &&
+    n(order.discountOnDelivery) >= n(order.deliveryCharges)
+  );
+}
+
+/** The business offer's discount on an order: base, minimum, first active offer, cap. */
+export function billCartDiscount(ctx: BillContext, services: CartEntry[], businessOffers: unknown): number {
+  const discount = asMap(asMap(businessOffers).discount);
+  if (!given(discount.discountWithServiceOffers)) return 0;
+  const base = discount.discountWithServiceOffers === true ? billItemTotal(ctx) : billListTotal(ctx, services);
+  if (base < n(discount.discountMinCartVal)) return 0;
+  const offer = activeOffer<DiscountOffer>(discount.offers);
+  if (offer?.discountType === 'PERCENTAGE') {
+    const value = (base * n(offer.off)) / 100;
+    return given(offer.maxDiscountCap) && value > n(offer.maxDiscountCap) ? n(offer.maxDiscountCap) : value;
+  }
+  return offer?.discountType === 'FLAT' ? n(offer.off) : 0;
+}
+
+const SAVING_COUPON_STATES = new Set(['Consumed', 'GettingConsumed', 'Issued']);
+
+export function couponCounts(order: JsonMap): boolean {
+  const coupon = order.couponId;
+  return isMap(coupon) && typeof coupon.status === 'string' && SAVING_COUPON_STATES.has(coupon.status);
+}
+
+export interface BillSavings {
+  serviceOfferSavings: number;
+  cartDiscount: number;
+  total: number;
+}
+
+export function billSavings(ctx: BillContext): BillSavings {
+  const o = ctx.order;
+  const services = servicesOfBill(o);
+  // An item of approximate price stands at its quote on both sides: counted on one side only, the whole quote would read as a saving.
+  const fixedOnly = services.filter((entry) => asMap(entry.cost).costType === 'Fixed');
+  const serviceOfferSavings = billListTotal(ctx, fixedOnly) - billItemTotal(ctx, fixedOnly);
+  let cartPart = 0;
+  if (given(o.cartDiscount)) cartPart = n(o.cartDiscount);
+  else if (given(o.appliedBusinessOffer) && given(o.business) && services.length > 0) {
+    cartPart = ctx.isCart ? n(asMap(o.appliedBusinessOffer).discountAmount) : billCartDiscount(ctx, services, o.businessOffers);
+  }
+  const delivery = nonZero(o.deliveryCharges) && nonZero(o.discountOnDelivery) ? n(o.discountOnDelivery) : 0;
+  const coupon = couponCounts(o) ? n(asMap(o.couponId).amount) : 0;
+  return { serviceOfferSavings, cartDiscount: n(o.cartDiscount), total: serviceOfferSavings + cartPart + delivery + coupon };
+}
+
+const UNSETTLED = new Set(['QUOTED', 'INITIATED', 'REJECTED_BY_CONSUMER']);
+
+/** The order total after the coupon, or nothing while it is still to be set. */
+export function billOrderTotal(ctx: BillContext): number | undefined {
+  const o = ctx.order;
+  let total: number | undefined;
+  if (ctx.isCart && o.hasApproxService !== true) total = n(o.amount);
+  else if (given(o.amount)) {
+    const t = given(o.totalAmountForShopper) ? n(o.totalAmountForShopper) : n(o.amount);
+    if (o.requestType === 'Fixed') total = t;
+    else if (['Approx', 'Descriptive', 'Itemised'].includes(String(o.requestType)) && !UNSETTLED.has(String(ctx.currentStatus))) total = t;
+  }
+  if (total === undefined) return undefined;
+  const coupon = asMap(o.couponId);
+  return given(coupon.amount) ? total - n(coupon.amount) : total;
+}
