@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../dev-backend/msw_node';
@@ -6,6 +5,7 @@ import { Environment } from '../app_config';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiConfig } from '../providers/api_config';
 import { ApiClient, type ApiClientOptions, BAD_ANSWER_TEXT, BadAnswerFailure, failureKind, failureText, isTimeout, TimeoutException } from './api_client';
+import { RequestFailure, type RequestConfig } from './http_exchange';
 
 const url = (path: string) => `${ApiConfig.baseUrl}${path}`;
 
@@ -87,6 +87,31 @@ describe('answer bodies', () => {
     expect(JSON.parse(seen[0].body)).toEqual({ mobile: '9876543210', pin: '1234' });
     expect(answer).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: { data: { ok: true } } });
     expect(answer?.headers['x-auth-token']).toBe('NEW');
+  });
+});
+
+describe('request bodies', () => {
+  it('sends form data as multipart with its own boundary, and form fields form-encoded', async () => {
+    const seen: { type: string | null; fields: Record<string, string> }[] = [];
+    server.use(
+      http.post('*/backend/upload', async ({ request }) => {
+        const type = request.headers.get('content-type');
+        const fields: Record<string, string> = {};
+        if (type?.startsWith('multipart/form-data')) {
+          (await request.formData()).forEach((value, name) => (fields[name] = typeof value === 'string' ? value : `file of ${value.size} bytes`));
+        } else new URLSearchParams(await request.text()).forEach((value, name) => (fields[name] = value));
+        seen.push({ type, fields });
+        return HttpResponse.json({});
+      }),
+    );
+    const form = new FormData();
+    form.append('upload_preset', 'p1');
+    form.append('file', new Blob(['bytes'], { type: 'image/png' }), 'proof.png');
+    await makeClient().postData(url('/upload'), form);
+    await makeClient().postData(url('/upload'), new URLSearchParams({ a: '1' }));
+    expect(seen[0].type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].fields).toEqual({ upload_preset: 'p1', file: 'file of 5 bytes' });
+    expect(seen[1]).toEqual({ type: 'application/x-www-form-urlencoded;charset=utf-8', fields: { a: '1' } });
   });
 });
 
@@ -243,17 +268,16 @@ describe('other failures', () => {
 });
 
 describe('failure mapping', () => {
-  const config = { headers: new AxiosHeaders() };
-  const timeout = new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT', config);
-  const socketTimeout = AxiosError.from(
-    Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), { code: 'ETIMEDOUT', syscall: 'connect' }),
-    'ETIMEDOUT',
-    config,
-  );
-  const refused = new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config);
-  const canceled = new AxiosError('canceled', 'ERR_CANCELED', config);
-  const aborted = new AxiosError('Request aborted', 'ECONNABORTED', config);
-  const certificate = new AxiosError('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT', config);
+  const config: RequestConfig = { method: 'get', url: 'https://h/backend/x', headers: new Headers(), timeoutMs: 10_000 };
+  const timeout = new RequestFailure('timeout of 10000ms exceeded', 'ETIMEDOUT', config);
+  const socketTimeout = new RequestFailure('connect ETIMEDOUT 10.0.0.1:443', 'ETIMEDOUT', config, undefined, {
+    code: 'ETIMEDOUT',
+    syscall: 'connect',
+  });
+  const refused = new RequestFailure('connect ECONNREFUSED', 'ECONNREFUSED', config);
+  const canceled = new RequestFailure('canceled', 'ERR_CANCELED', config);
+  const aborted = new RequestFailure('Request aborted', 'ECONNABORTED', config);
+  const certificate = new RequestFailure('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT', config);
 
   it.each([
     { label: 'the client timer running out', failure: timeout, kind: 'receiveTimeout' },
@@ -262,7 +286,7 @@ describe('failure mapping', () => {
     { label: 'a cancellation', failure: canceled, kind: 'other' },
     { label: 'an abort', failure: aborted, kind: 'other' },
     { label: 'a refused certificate', failure: certificate, kind: 'other' },
-    { label: 'a failure that is no axios failure', failure: new Error('x'), kind: 'other' },
+    { label: 'a failure that is no failed request', failure: new Error('x'), kind: 'other' },
   ])('$label is of kind $kind', ({ failure, kind }) => {
     expect(failureKind(failure)).toBe(kind);
   });

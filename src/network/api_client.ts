@@ -1,6 +1,6 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { isMap } from '../models/json';
 import type { PreferencesStore } from '../platform/preferences';
+import { exchange, RequestFailure, type HttpResponse, type RequestConfig } from './http_exchange';
 import { CustomInterceptors, statusMessageOf } from './logger_interceptor';
 
 export const NETWORK_UNREACHABLE_TEXT = 'Network is unreachable. Please try again later.';
@@ -75,26 +75,26 @@ const CONNECTION_ERROR_CODES = new Set([
 export type FailureKind = 'receiveTimeout' | 'connectionError' | 'badAnswer' | 'other';
 
 /** A socket that could not connect in time, as Node reports it; browsers never do. */
-function isSocketConnectFailure(failure: AxiosError): boolean {
+function isSocketConnectFailure(failure: RequestFailure): boolean {
   const cause = failure.cause as { syscall?: unknown } | undefined;
   return cause?.syscall === 'connect';
 }
 
 /**
- * The one place where axios's failures become the kinds the mapping reads.
- * - receive time-out: axios's own timer ran out (ETIMEDOUT, since the client
- *   asks axios to tell time-outs from aborts). A browser shows no connect
- *   phase, so one timer covers the whole exchange and a server that accepts
- *   but never answers, or a host that never accepts, both end here.
+ * The one place where failed requests become the kinds the mapping reads.
+ * - receive time-out: the client's own timer ran out (ETIMEDOUT). A browser
+ *   shows no connect phase, so one timer covers the whole exchange and a
+ *   server that accepts but never answers, or a host that never accepts,
+ *   both end here.
  * - connection error: the request never reached a server ("Network Error"
  *   from the browser, or a refused, reset or unresolvable socket).
  * - bad answer: the server answered with a status outside 200 to 299; the
  *   failure carries that answer.
  * - other: cancellation or abort, a socket's own connect time-out, a
- *   certificate refused, or anything thrown that is no axios failure.
+ *   certificate refused, or anything thrown that is no failed request.
  */
 export function failureKind(failure: unknown): FailureKind {
-  if (!isAxiosError(failure)) return 'other';
+  if (!(failure instanceof RequestFailure)) return 'other';
   if (failure.response) return 'badAnswer';
   const code = failure.code ?? '';
   if (code === 'ETIMEDOUT') return isSocketConnectFailure(failure) ? 'other' : 'receiveTimeout';
@@ -105,33 +105,31 @@ export function failureKind(failure: unknown): FailureKind {
 const JSON_CONTENT_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
 
 /** Decodes a body as JSON only when the answer says it is JSON; any other body stays text. */
-function decodeByContentType(data: unknown, headers: AxiosResponseHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  const contentType = String(headers?.['content-type'] ?? '');
-  if (!JSON_CONTENT_TYPE.test(contentType)) return data;
-  if (data.trim() === '') return null;
+function decodeByContentType(text: string, headers: Record<string, string>): unknown {
+  if (!JSON_CONTENT_TYPE.test(headers['content-type'] ?? '')) return text;
+  if (text.trim() === '') return null;
   try {
-    return JSON.parse(data);
+    return JSON.parse(text);
   } catch {
-    return data;
+    return text;
   }
 }
 
-function headerMap(raw: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(raw ?? {})) {
-    if (typeof value === 'string') headers[name.toLowerCase()] = value;
-    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
+/** The repeat's body: JSON whenever it parses, whatever the answer says it is. */
+function decodeLeniently(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
-  return headers;
 }
 
-export function toBackendAnswer(response: AxiosResponse): BackendAnswer {
+export function toBackendAnswer(response: HttpResponse): BackendAnswer {
   return {
     statusCode: response.status,
     statusMessage: statusMessageOf(response),
     data: response.data,
-    headers: headerMap(response.headers),
+    headers: { ...response.headers },
   };
 }
 
@@ -145,38 +143,40 @@ export interface ApiClientOptions {
   onNoConnection?: () => void;
 }
 
-/** The one request client of the process. */
+/** The one request client of the process, over fetch. */
 export class ApiClient {
-  protected readonly dio: AxiosInstance;
   readonly interceptors: CustomInterceptors;
+  private readonly timeoutMs: number;
   private readonly onUnauthorized: () => Promise<void> | void;
   private readonly onNoConnection: () => void;
 
   constructor(options: ApiClientOptions = {}) {
     this.onUnauthorized = options.onUnauthorized ?? (() => undefined);
     this.onNoConnection = options.onNoConnection ?? (() => undefined);
-    this.dio = axios.create({
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-      // fetch honours the time-out and aborts alike in browsers, the WebView and unit tests.
-      adapter: 'fetch',
-      transitional: { clarifyTimeoutError: true },
-      responseType: 'text',
-      transformResponse: [decodeByContentType],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    this.interceptors = new CustomInterceptors(options.preferences);
-    this.dio.interceptors.request.use(this.interceptors.onRequest);
-    this.dio.interceptors.response.use(this.interceptors.onResponse, this.interceptors.onError);
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.interceptors = new CustomInterceptors(options.preferences, (config) => exchange(config, decodeLeniently));
   }
 
-  private async send(method: 'get' | 'post' | 'patch', url: string, body?: unknown): Promise<BackendAnswer | undefined> {
-    let response: AxiosResponse;
+  private async send(method: RequestConfig['method'], url: string, body?: unknown): Promise<BackendAnswer | undefined> {
+    let response: HttpResponse;
     try {
-      response = await this.dio.request({ method, url, data: body });
+      response = await this.request({ method, url, data: body, headers: new Headers(), timeoutMs: this.timeoutMs });
     } catch (failure) {
       return this.errorCodes(failure);
     }
     return toBackendAnswer(response);
+  }
+
+  /** One request through the hook: the session header on the way out; a decoded body or one repeat on the way back. */
+  private async request(config: RequestConfig): Promise<HttpResponse> {
+    const sent = await this.interceptors.onRequest(config);
+    let response: HttpResponse;
+    try {
+      response = await exchange(sent, decodeByContentType);
+    } catch (failure) {
+      return this.interceptors.onError(failure);
+    }
+    return this.interceptors.onResponse(response);
   }
 
   getData(url: string): Promise<BackendAnswer | undefined> {
@@ -199,7 +199,7 @@ export class ApiClient {
   async errorCodes(failure: unknown): Promise<undefined> {
     const kind = failureKind(failure);
     if (kind === 'receiveTimeout') throw new TimeoutException();
-    const response = isAxiosError(failure) ? failure.response : undefined;
+    const response = failure instanceof RequestFailure ? failure.response : undefined;
     if (response?.status === 401) {
       if (statusMessageOf(response) === 'Unauthorized') await this.interceptors.signOutOnce(failure, () => this.signOut());
       return undefined;

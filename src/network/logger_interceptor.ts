@@ -1,15 +1,8 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { asMap } from '../models/json';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { ApiConfig } from '../providers/api_config';
 import { bodyForLog, CustomLogger, redactUrl } from '../utils/logger';
+import { RequestFailure, type HttpResponse, type RequestConfig } from './http_exchange';
 
 /** The body messages of a 401 that mean "sign again with the current token". */
 const STALE_SIGNATURE_MESSAGES = new Set(['Invalid signature', 'Unauthorized']);
@@ -34,7 +27,7 @@ export function isBackendUrl(url: string, baseUrl: string): boolean {
 }
 
 /** The reason phrase, or "" when there is none; some servers send blanks for none. */
-export function statusMessageOf(response: Pick<AxiosResponse, 'statusText'>): string {
+export function statusMessageOf(response: Pick<HttpResponse, 'statusText'>): string {
   return (response.statusText ?? '').trim();
 }
 
@@ -42,8 +35,8 @@ export function statusMessageOf(response: Pick<AxiosResponse, 'statusText'>): st
 let signingOut: Promise<void> | null = null;
 
 /** The "Authorization" header a failed request went out with, "" when none. */
-function sentAuthorization(failure: AxiosError): string {
-  return String(AxiosHeaders.from(failure.config?.headers).get('Authorization') ?? '');
+function sentAuthorization(failure: RequestFailure): string {
+  return failure.config.headers.get('Authorization') ?? '';
 }
 
 /** The session token, else the guest token, else nothing. */
@@ -56,16 +49,12 @@ async function currentAccessToken(store: Pick<SecureStorage, 'getString'>): Prom
 
 /** The request client's hook: the session header, text bodies decoded, one repeat after a stale signature. */
 export class CustomInterceptors {
-  /** Bare: no hooks, so a repeat neither repeats again nor has its header rewritten. */
-  readonly retryClient: AxiosInstance;
-
   constructor(
     /** The session secrets live in the secure store, not in the plain preferences. */
     private readonly prefs: Pick<SecureStorage, 'getString'> = secureStorage,
-    retryClient: AxiosInstance = axios.create(),
-  ) {
-    this.retryClient = retryClient;
-  }
+    /** Bare: no hooks, so a repeat neither repeats again nor has its header rewritten. */
+    readonly retryClient: (config: RequestConfig) => Promise<HttpResponse> = () => Promise.reject(new Error('No repeat client.')),
+  ) {}
 
   /** The session token, else the guest token, else nothing. */
   _getAccessToken(): Promise<string | null> {
@@ -84,7 +73,7 @@ export class CustomInterceptors {
    * A 401 of any other host (the maps host, say) never ends the session.
    */
   signOutOnce = async (failure: unknown, signOut: () => Promise<void>): Promise<void> => {
-    if (!isAxiosError(failure) || !isBackendUrl(failure.config?.url ?? '', ApiConfig.baseUrl)) return;
+    if (!(failure instanceof RequestFailure) || !isBackendUrl(failure.config.url, ApiConfig.baseUrl)) return;
     if (signingOut) return signingOut;
     const current = await this._getAccessToken().catch(() => null);
     if (signingOut) return signingOut;
@@ -95,15 +84,15 @@ export class CustomInterceptors {
     return signingOut;
   };
 
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (config: RequestConfig): Promise<RequestConfig> => {
     try {
       const token = await this._getAccessToken();
-      if (isBackendUrl(config.url ?? '', ApiConfig.baseUrl)) {
+      if (isBackendUrl(config.url, ApiConfig.baseUrl)) {
         // The back end reads the literal "Bearer null" as "no session", so it is sent rather than omitted.
         config.headers.set('Authorization', `Bearer ${token ?? 'null'}`);
       }
       if (import.meta.env.DEV) {
-        CustomLogger.printAll(`${(config.method ?? 'get').toUpperCase()} ${redactUrl(config.url ?? '')}\n${bodyForLog(config.data)}`);
+        CustomLogger.printAll(`${config.method.toUpperCase()} ${redactUrl(config.url)}\n${bodyForLog(config.data)}`);
       }
     } catch {
       // A failing step never holds the request back.
@@ -111,7 +100,7 @@ export class CustomInterceptors {
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: HttpResponse): HttpResponse => {
     try {
       if (typeof response.data === 'string') response.data = JSON.parse(response.data);
     } catch {
@@ -123,8 +112,8 @@ export class CustomInterceptors {
     return response;
   };
 
-  onError = async (failure: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(failure)) throw failure;
+  onError = async (failure: unknown): Promise<HttpResponse> => {
+    if (!(failure instanceof RequestFailure)) throw failure;
     const response = failure.response;
     if (import.meta.env.DEV && response) {
       CustomLogger.printAll(`    STATUS CODE: ${response.status}\n    DATA: ${bodyForLog(response.data)}`);
@@ -133,14 +122,15 @@ export class CustomInterceptors {
     // 401 with one of these messages means the signature went stale.
     if (!response || response.status !== 401 || statusMessageOf(response) !== '') throw failure;
     // A 401 of another host says nothing of our session, and a repeat there would hand it the token.
-    if (!failure.config || !isBackendUrl(failure.config.url ?? '', ApiConfig.baseUrl)) throw failure;
+    if (!isBackendUrl(failure.config.url, ApiConfig.baseUrl)) throw failure;
     const message = asMap(response.data).message;
     if (typeof message !== 'string' || !STALE_SIGNATURE_MESSAGES.has(message)) throw failure;
     const token = await this._refreshToken().catch(() => null);
     if (!token) throw failure;
-    const headers = AxiosHeaders.from(failure.config.headers).set('Authorization', `Bearer ${token}`);
+    const headers = new Headers(failure.config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
     try {
-      return await this.retryClient.request({ ...failure.config, headers });
+      return await this.retryClient({ ...failure.config, headers });
     } catch {
       throw failure;
     }

@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import { FetchFailure, fetchText } from './fetch_text';
 
 /**
  * The plain HTTP client for the few single requests that do not go through
@@ -24,9 +24,6 @@ export interface PlainRequest {
 
 export type PlainHttp = (request: PlainRequest) => Promise<PlainOutcome>;
 
-// fetch honours the time-out alike in browsers, the WebView and unit tests.
-const client = axios.create({ adapter: 'fetch' });
-
 function decode(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -37,28 +34,14 @@ function decode(text: string): unknown {
 
 export const plainHttp: PlainHttp = async ({ method, url, headers = {}, body, timeoutMs = 10_000 }) => {
   try {
-    const response = await client.request<string>({
-      method,
-      url,
-      headers,
-      data: body,
-      timeout: timeoutMs,
-      validateStatus: () => true,
-      responseType: 'text',
-      // Keep the raw text: callers decide whether a body must be JSON.
-      transformResponse: [(data: unknown) => data],
-    });
-    const text = typeof response.data === 'string' ? response.data : '';
-    const answerHeaders: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers ?? {})) {
-      if (typeof value === 'string') answerHeaders[name.toLowerCase()] = value;
-    }
-    return { kind: 'answer', statusCode: response.status, text, json: decode(text), headers: answerHeaders };
+    // The raw text is kept: callers decide whether a body must be JSON.
+    const sent = new Headers(headers);
+    if (!sent.has('Accept')) sent.set('Accept', 'application/json, text/plain, */*');
+    const answer = await fetchText({ method, url, headers: sent, body, timeoutMs });
+    return { kind: 'answer', statusCode: answer.status, text: answer.text, json: decode(answer.text), headers: answer.headers };
   } catch (error) {
-    if (isAxiosError(error)) {
-      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout' };
-      if (error.code === 'ERR_NETWORK') return { kind: 'unreachable', message: error.message };
-    }
+    if (error instanceof FetchFailure && error.code === 'ETIMEDOUT') return { kind: 'timeout' };
+    if (error instanceof FetchFailure && error.code === 'ERR_NETWORK') return { kind: 'unreachable', message: error.message };
     return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
   }
 };
