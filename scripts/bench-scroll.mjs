@@ -11,6 +11,7 @@
  */
 /* global window, document, requestAnimationFrame */
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import {
   BENCH_APP_PORT,
@@ -179,7 +180,7 @@ async function main() {
     await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'e2e', build: { outDir: APP_DIR, emptyOutDir: true } });
   }
   const backend = await startBackend(BENCH_BACKEND_PORT);
-  const { devEnvText } = await tsImport('../dev-backend/paths.ts', import.meta.url);
+  const { devEnvText } = await tsImport(pathToFileURL(resolve('dev-backend/paths.ts')).href, import.meta.url);
   const app = await serveStatic(APP_DIR, BENCH_APP_PORT, { '/.env.production': devEnvText(backend.origin) });
   const browser = await launchChromium();
   try {

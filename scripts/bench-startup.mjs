@@ -13,6 +13,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import {
   BENCH_APP_PORT,
@@ -103,7 +104,7 @@ async function configuredSplashMs(backendOrigin) {
 async function main() {
   if (BUILD) await buildBoth();
   const backend = await startBackend(BENCH_BACKEND_PORT);
-  const { devEnvText } = await tsImport('../dev-backend/paths.ts', import.meta.url);
+  const { devEnvText } = await tsImport(pathToFileURL(resolve('dev-backend/paths.ts')).href, import.meta.url);
   const app = await serveStatic(APP_DIR, BENCH_APP_PORT, { '/.env.production': devEnvText(backend.origin) });
   const empty = await serveStatic(EMPTY_DIR, BENCH_EMPTY_PORT);
   const browser = await launchChromium();

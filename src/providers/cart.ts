@@ -169,6 +169,8 @@ export class Cart extends BaseProvider {
   /** The last item link built; nothing before the first. */
   linkMessage: string | undefined;
 
+  /** Goes up at each reset, so an answer asked for the cart before it is dropped. */
+  protected resets = 0;
   protected readonly cartServices: CartServices;
   protected pendingSave: PendingSave | null = null;
   protected saveQueue: Promise<unknown> = Promise.resolve();

@@ -4,7 +4,7 @@ import { backend } from '../../dev-backend/paths';
 import { ApiClient, TIMEOUT_TEXT } from '../network/api_client';
 import { Cart } from './cart';
 import { cartCouponFrom, flatOfferText, nextLockedCoupon, offerText, percentageOfferText } from './cart_coupons';
-import { CONSUMER, detachedCartLinks, FIXED_NOW, fixtureBusiness, fixtureItem, makeCart, signInAsha } from './cart_test_support';
+import { CONSUMER, detachedCartLinks, fakeProfile, FIXED_NOW, fixtureBusiness, fixtureItem, makeCart, signInAsha } from './cart_test_support';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -140,7 +140,8 @@ describe('the business coupons of the cart', () => {
   });
 
   it('re-marks the coupons after a change of a loose quantity without telling the listeners', async () => {
-    const { cart } = makeCart();
+    // A guest's cart asks for no suggestions, whose answer would tell the listeners on its own.
+    const { cart } = makeCart({}, fakeProfile(null));
     cart.businessCouponList = [{ _id: 'k1', amount: 10, minOrderValue: 100 }];
     await cart.addServiceToCart(fixtureItem('svc-tomatoes'), fixtureBusiness('b-green-basket'));
     const listener = vi.fn();

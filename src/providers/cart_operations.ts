@@ -277,6 +277,7 @@ class CartOperationsCode extends Cart {
 
   /** Empties the cart at once; callers may await it. */
   async resetCart(): Promise<void> {
+    this.resets += 1;
     this.hasApproxService = false;
     this.businessDetails = {};
     this.amount = 0;
@@ -366,10 +367,13 @@ class CartOperationsCode extends Cart {
   async getSuggestedAddOn(): Promise<ServiceItem[] | ErrorMap | undefined> {
     const consumerId = this.cartServices.profile()?.id;
     if (!consumerId) return undefined;
+    const resets = this.resets;
     try {
       const answer = await this.apiClient.getData(ApiConfig.urlSuggestedAddOn + encodeUrlValue(consumerId));
       if (!answer) return undefined;
       if (answer.statusCode !== 200) return { error: failureText(answer.data) };
+      // Suggestions asked for a cart that has been emptied since belong to no cart.
+      if (resets !== this.resets) return this.suggestedAddOns;
       this.suggestedAddOns = suggestionsNotInCart(answer.data, this.services);
       this.notifyListeners();
       return this.suggestedAddOns;
