@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     manifest: true,
     target: 'es2020',
+    // Every browser and WebView the app runs in knows module preloads; the polyfill would only add bytes.
+    modulePreload: { polyfill: false },
     sourcemap: false,
   },
   server: { port: 5173, strictPort: false },

@@ -6,7 +6,7 @@ import { Environment } from './app_config';
 import { createHolders } from './holders';
 import { dotenv } from './platform/env_reader';
 import { crashlytics, errorHooks, inAppMessaging, initializeFirebase } from './platform/firebase';
-import { onBackgroundMessage, type RemoteMessage } from './platform/firebase_messaging';
+import type { RemoteMessage } from './platform/firebase_messaging';
 import { notificationPermission, type NotificationPermission } from './platform/notification_permission';
 import { preferences, type PreferencesStore } from './platform/preferences';
 import { MultiProvider } from './platform/provider';
@@ -69,7 +69,10 @@ export async function main(): Promise<void> {
     await dotenv.load('.env.production');
     setReachabilityProbe(() => Environment.baseUrl);
     _checkFirebaseCrashlytics();
-    onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    // The push stand-in loads apart from the start-up code; the handler is registered as soon as it has.
+    void import('./platform/firebase_messaging')
+      .then((m) => m.onBackgroundMessage(_firebaseMessagingBackgroundHandler))
+      .catch(() => undefined);
     // Started, not waited for: it takes two plugin round trips and nothing on the first screen depends on it.
     void _requestPermissions().catch(() => undefined);
     const { providers } = createHolders();

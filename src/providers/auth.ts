@@ -12,8 +12,7 @@ import {
   type BackendAnswer,
   type ErrorMap,
 } from '../network/api_client';
-import { firebaseMessaging } from '../platform/firebase_messaging';
-import { googleSignIn as defaultGoogleSignIn, type GoogleSignIn } from '../platform/google_sign_in';
+import type { GoogleSignIn } from '../platform/google_sign_in';
 import { notificationTray as defaultNotificationTray, type NotificationTray } from '../platform/notification_tray';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
@@ -42,6 +41,15 @@ function firstHeaderValue(answer: { headers: Record<string, string> }, name: str
 }
 
 type SignInRoad = 'pin' | 'otp' | 'google';
+
+// The push and Google stand-ins load with their first use: the start calls neither.
+const defaultGoogleSignIn: GoogleSignIn = {
+  signIn: (options) => import('../platform/google_sign_in').then((m) => m.googleSignIn.signIn(options)),
+  signOut: () => import('../platform/google_sign_in').then((m) => m.googleSignIn.signOut()),
+};
+const defaultMessaging = {
+  deleteToken: () => import('../platform/firebase_messaging').then((m) => m.firebaseMessaging.deleteToken()),
+};
 
 export interface AuthServices {
   prefs?: PreferencesStore;
@@ -104,7 +112,7 @@ export class Auth extends BaseProvider {
     this.prefs = services.prefs ?? defaultPreferences;
     this.secure = services.secure ?? defaultSecureStorage;
     this.google = services.google ?? defaultGoogleSignIn;
-    this.messaging = services.messaging ?? firebaseMessaging;
+    this.messaging = services.messaging ?? defaultMessaging;
     this.tray = services.tray ?? defaultNotificationTray;
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
     this.pushSetup = links.pushSetup;

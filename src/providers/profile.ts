@@ -19,14 +19,6 @@ import { preferences as defaultPreferences, type PreferencesStore } from '../pla
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import {
-  autocompleteUrl,
-  geocodeUrl,
-  placeDetailsUrl,
-  readAutocompleteAnswer,
-  readGeocodeAnswer,
-  readPlaceDetailsAnswer,
-} from './maps_lookups';
-import {
   FIRST_SAVE_REFUSED,
   firstDefaultIndex,
   guestLocationRecord,
@@ -576,22 +568,26 @@ export class Profile extends BaseProvider {
 
   // Maps look-ups. They leave the loading flag to their callers and throw
   // their failure: the text of a refused look-up, or the client's own failure.
+  // Their readers load with the first look-up: the start makes none.
 
   /** Reverse geocoding of a position; the place keeps exactly the position asked for. */
   async getPlaceAddressByLatLog(latitude: number, longitude: number): Promise<Place> {
-    const answer = await this.apiClient.getData(geocodeUrl(Environment.mapsApiBase, this.androidKey, latitude, longitude));
-    return readGeocodeAnswer(answer, latitude, longitude);
+    const maps = await import('./maps_lookups');
+    const answer = await this.apiClient.getData(maps.geocodeUrl(Environment.mapsApiBase, this.androidKey, latitude, longitude));
+    return maps.readGeocodeAnswer(answer, latitude, longitude);
   }
 
   /** Place autocomplete, limited to India. */
   async fetchSearchAddress(input: string): Promise<Suggestion[]> {
-    const answer = await this.apiClient.getData(autocompleteUrl(Environment.mapsApiBase, this.androidKey, input));
-    return readAutocompleteAnswer(answer);
+    const maps = await import('./maps_lookups');
+    const answer = await this.apiClient.getData(maps.autocompleteUrl(Environment.mapsApiBase, this.androidKey, input));
+    return maps.readAutocompleteAnswer(answer);
   }
 
   async getAddressDetailByPlaceId(placeId: string): Promise<Place> {
-    const answer = await this.apiClient.getData(placeDetailsUrl(Environment.mapsApiBase, this.androidKey, placeId));
-    return readPlaceDetailsAnswer(answer);
+    const maps = await import('./maps_lookups');
+    const answer = await this.apiClient.getData(maps.placeDetailsUrl(Environment.mapsApiBase, this.androidKey, placeId));
+    return maps.readPlaceDetailsAnswer(answer);
   }
 
   /** Forgets the signed-in consumer at sign-out; every other field waits for the next load. */
