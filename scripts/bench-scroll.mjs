@@ -177,6 +177,8 @@ function printTopFunctions(profile, count = 20) {
 
 async function main() {
   if (BUILD) {
+    // Built for the stand-in on the benchmark's port, which the page policy must let the app reach.
+    process.env.BACKEND_PORT = String(BENCH_BACKEND_PORT);
     await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'e2e', build: { outDir: APP_DIR, emptyOutDir: true } });
   }
   const backend = await startBackend(BENCH_BACKEND_PORT);

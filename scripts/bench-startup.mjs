@@ -43,7 +43,9 @@ const EMPTY_DIR = join(OUT, 'empty');
 const GOALS = { fcp: 1.3, firstScreen: 1.5 };
 
 async function buildBoth() {
-  await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'production', build: { outDir: APP_DIR, emptyOutDir: true } });
+  // Production code, built for the stand-in's environment: its page policy then lets the app reach the stand-in.
+  process.env.BACKEND_PORT = String(BENCH_BACKEND_PORT);
+  await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'benchmark', build: { outDir: APP_DIR, emptyOutDir: true } });
   // Inside node_modules/.cache so that its imports resolve to the project's own React.
   mkdirSync(EMPTY_SRC, { recursive: true });
   writeFileSync(
