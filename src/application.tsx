@@ -11,7 +11,6 @@ import { SplashScreenProvider } from './providers/splash';
 import { routeTable } from './routes';
 import { SplashPage } from './screens/Login/splashScreen';
 import { NavigationService } from './utils/navigation_service';
-import { warmOfflineScreen } from './utils/offline_warmup';
 import { ToastHost } from './utils/toaster';
 import { ScreenLoadFailure } from './widget/screen_load_failure';
 
@@ -49,7 +48,7 @@ export function Application() {
     void splash.getReferralAppConfig();
     void initPlatformState(splash);
     const unbind = bindBackAction(navigator);
-    const warmup = setTimeout(warmOfflineScreen, 1000);
+    const warmup = setTimeout(() => void import('./utils/offline_warmup').then((m) => m.warmOfflineScreen()).catch(() => undefined), 1000);
     return () => {
       unbind();
       clearTimeout(warmup);
