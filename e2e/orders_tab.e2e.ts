@@ -87,5 +87,14 @@ test('"Rate Us" sends the stars and the feedback, and "Re-Order" with an empty c
 
   await scrollUntil(page, 'ZSR2018');
   await card(page, 'ZSR2018').getByRole('button', { name: 'Re-Order' }).click();
-  await expect(route(page, '/business/cart')).toBeVisible();
+  await expect(route(page, '/business/cart').getByText('Paneer Tikka')).toBeVisible();
+});
+
+test('"/my-orders" opened by name without an order shows the orders tab', async ({ page }) => {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => window.__pushNamed!('/my-orders'));
+  await expect(route(page, '/my-orders').getByRole('group', { name: 'Order types' })).toBeVisible();
+  await expect(route(page, '/my-orders').getByRole('article', { name: 'Order ZSR2017' })).toBeVisible();
 });

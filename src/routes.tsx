@@ -21,6 +21,7 @@ const BusinessDetailsWithoutBusiness = lazyScreen(() => import('./screens/Busine
 const CartPage = lazyScreen(() => import('./screens/DashboardScreens/cartScreen'));
 const ConfirmOrderScreen = lazyScreen(() => import('./screens/Checkout/confirmOrderScreen'));
 const MakePaymentWithoutOrder = lazyScreen(() => import('./screens/Payment/make_payment_without_order'));
+const MyOrdersRoute = lazyScreen(() => import('./screens/DashboardScreens/my_orders_route'));
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -38,7 +39,7 @@ export const routeTable = {
   '/ProfilePage': () => <ProfilePage />,
   '/BusinessListPage': () => <BusinessListPage />,
   '/business/details': () => <BusinessDetailsWithoutBusiness />,
-  '/my-orders': placeholder('OrderDetailsPage'),
+  '/my-orders': () => <MyOrdersRoute />,
   '/pending-payment-list': placeholder('PaymentDuePage'),
   '/faq': () => <Faq />,
   '/OrderPlacedPage': placeholder('OrderPlacedPage'),

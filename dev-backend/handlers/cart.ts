@@ -80,6 +80,21 @@ export const pastOrdersState = defineState('pastOrders', () => ({
       { serviceId: 'svc-chaas', quantityOfService: 1 },
     ],
   },
+  // The completed, rated orders of the orders list that offer "Re-Order".
+  ...Object.fromEntries(
+    (['sr-2018', 'sr-2022'] as const).map((id) => [
+      id,
+      {
+        consumerId: 'c-asha',
+        businessId: 'b-spice-route',
+        requestType: id === 'sr-2018' ? 'Fixed' : 'Approx',
+        items: [
+          { serviceId: 'svc-paneer-tikka', quantityOfService: 2 },
+          { serviceId: 'svc-chaas', quantityOfService: 1 },
+        ],
+      },
+    ]),
+  ),
   'sr-asha-1002': {
     consumerId: 'c-asha',
     businessId: 'b-green-basket',
