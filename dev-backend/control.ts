@@ -1,3 +1,7 @@
+import { perWorld } from './worlds';
+
+type PushSubscriber = (message: unknown) => void;
+
 /**
  * What the control API can make the stand-in do: fail a route a number of
  * times, and deliver push messages to every open push stream.
@@ -30,46 +34,52 @@ export interface FailureRule {
   body?: unknown;
 }
 
-let rules: FailureRule[] = [];
+interface ControlMemory {
+  rules: FailureRule[];
+  subscribers: Set<PushSubscriber>;
+  delivered: unknown[];
+}
+
+const memory = perWorld<ControlMemory>(() => ({ rules: [], subscribers: new Set(), delivered: [] }));
 
 export function addFailure(rule: FailureRule): void {
-  rules.push({ ...rule, times: rule.times ?? 1 });
+  memory().rules.push({ ...rule, times: rule.times ?? 1 });
 }
 
 export function clearFailures(): void {
-  rules = [];
+  memory().rules = [];
 }
 
 export function takeFailure(method: string, path: string): FailureRule | undefined {
-  const rule = rules.find((r) => (!r.method || r.method.toUpperCase() === method) && path.startsWith(r.path));
+  const held = memory();
+  const rule = held.rules.find((r) => (!r.method || r.method.toUpperCase() === method) && path.startsWith(r.path));
   if (!rule) return undefined;
   if (rule.times > 0) {
     rule.times--;
-    if (rule.times === 0) rules = rules.filter((r) => r !== rule);
+    if (rule.times === 0) held.rules = held.rules.filter((r) => r !== rule);
   }
   return rule;
 }
 
-type PushSubscriber = (message: unknown) => void;
-const subscribers = new Set<PushSubscriber>();
-const delivered: unknown[] = [];
 
 export function subscribePush(subscriber: PushSubscriber): () => void {
+  const { subscribers } = memory();
   subscribers.add(subscriber);
   return () => subscribers.delete(subscriber);
 }
 
 export function deliverPush(message: unknown): number {
+  const { delivered, subscribers } = memory();
   delivered.push(message);
   for (const subscriber of subscribers) subscriber(message);
   return subscribers.size;
 }
 
 export function deliveredPushes(): unknown[] {
-  return delivered;
+  return memory().delivered;
 }
 
 export function resetControl(): void {
   clearFailures();
-  delivered.length = 0;
+  memory().delivered.length = 0;
 }

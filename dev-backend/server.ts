@@ -2,11 +2,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { DEFAULT_PORT } from './paths';
+import { inWorld, WORLD_HEADER, worldNamed } from './worlds';
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-auth-token, newpin',
+  'Access-Control-Allow-Headers': `Authorization, Content-Type, x-auth-token, newpin, ${WORLD_HEADER}`,
   'Access-Control-Expose-Headers': 'x-auth-token',
   'Access-Control-Max-Age': '600',
 };
@@ -68,7 +69,8 @@ export function startBackend(port = DEFAULT_PORT, host = '127.0.0.1') {
           return;
         }
         const request = await toRequest(req, origin);
-        const response = await getResponse(handlers, request);
+        const world = worldNamed(request.headers.get(WORLD_HEADER));
+        const response = await inWorld(world, () => getResponse(handlers, request));
         if (!response) {
           res.writeHead(404, 'Not Found', { ...CORS_HEADERS, 'Content-Type': 'application/json' });
           res.end(JSON.stringify({ error: `No stand-in route for ${req.method} ${req.url}` }));

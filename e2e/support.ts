@@ -2,6 +2,21 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4110}`;
 
+/**
+ * Workers run in parallel against one stand-in, each in its own world of
+ * stand-in state: the browser names it on every request (the context's extra
+ * headers) and so does every call the test itself makes.
+ */
+const WORLD_HEADER = 'x-stand-in-world';
+const plainFetch = globalThis.fetch;
+globalThis.fetch = (input: string | URL | Request, init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!url.startsWith(BACKEND)) return plainFetch(input, init);
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  headers.set(WORLD_HEADER, process.env.TEST_PARALLEL_INDEX ?? '0');
+  return plainFetch(input, { ...init, headers });
+};
+
 /** The stand-in's control API. */
 export const backendControl = {
   async reset(): Promise<void> {
@@ -56,6 +71,9 @@ export function secureValue(page: Page, key: string): Promise<string | null> {
 
 /** Every test starts from a reset back end and fresh browser storage. */
 export const test = base.extend({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, provide, testInfo) => {
+    await provide({ ...extraHTTPHeaders, [WORLD_HEADER]: String(testInfo.parallelIndex) });
+  },
   page: async ({ page }, provide) => {
     await backendControl.reset();
     await provide(page);
