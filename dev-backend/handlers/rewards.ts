@@ -13,7 +13,10 @@ function coupon(n: number, issuedTo: string, status: string, fields: Coupon): Co
   const businessIds = Array.isArray(fields.businessIds) ? (fields.businessIds as string[]) : [];
   const { businessIds: _ids, ...rest } = fields;
   const issued = { status: 'Issued', time: '2024-04-01T10:00:00.000Z' };
-  const history = status === 'Issued' ? [issued] : [issued, { status, time: '2024-04-20T10:00:00.000Z' }];
+  const changed = { status, time: '2024-04-20T10:00:00.000Z' };
+  // A coupon paid back to the seller was used on an order first.
+  const history =
+    status === 'Issued' ? [issued] : status === 'PayBackSeller' ? [issued, { ...changed, status: 'Consumed' }, { status, time: '2024-04-25T10:00:00.000Z' }] : [issued, changed];
   return {
     _id: `rc-${n}`,
     couponId: `RC${1000 + n}`,

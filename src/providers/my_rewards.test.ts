@@ -227,3 +227,18 @@ describe('holding a coupon for an order', () => {
     expect({ ...holder }).toEqual(before);
   });
 });
+
+describe('the hold against the stand-in', () => {
+  it('holds a usable coupon for the order, refuses a second hold, and releases it', async () => {
+    const holder = await rewards();
+    const statusOf = async () => {
+      await holder.fetchCouponsList('c-asha', true, false, 'available', 0);
+      return holder.couponList.find((coupon) => coupon._id === 'rc-7')?.status;
+    };
+    expect(await holder.setGettingConsumedCoupon('sr-2001', 'rc-7', 'isGettingConsumed')).toEqual({ message: 'Coupon updated', tag: 'isGettingConsumed' });
+    expect(await statusOf()).toBe('GettingConsumed');
+    expect(await holder.setGettingConsumedCoupon('sr-2001', 'rc-7', 'isGettingConsumed')).toEqual({ error: 'This coupon can no longer be used.' });
+    expect(await holder.setGettingConsumedCoupon('sr-2001', 'rc-7', 'isIssued')).toEqual({ message: 'Coupon updated', tag: 'isIssued' });
+    expect(await statusOf()).toBe('Issued');
+  });
+});

@@ -9,7 +9,7 @@ import { dashboardTabPosition } from '../../utils/dashboard_tabs';
 import { NavigationService } from '../../utils/navigation_service';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { BusinessCard } from '../../widget/business/business_card';
-import { CouponsCardDashboard } from '../../widget/coupons_card_dashboard';
+import { CouponsCardDashboard } from '../../widget/coupons/coupons_card_dashboard';
 import { EndListWidget } from '../../widget/end_list_widget';
 import { robotoSlab, withOpacity } from '../../widget/kit_text';
 import { ListTileBar } from '../../widget/list_tile_bar';
