@@ -3,7 +3,11 @@ import { checkScreen, expect, storeSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** Signed in as the fixture consumer, with the given items of one business put into the cart as the catalog does. */
+/**
+ * Signed in as the fixture consumer, with the given items of one business put
+ * into the cart as the catalog does, and the business's coupons fetched as its
+ * page fetches them.
+ */
 async function openCart(page: Page, businessId: string | null, itemIds: string[] = []): Promise<void> {
   await storeSession(page);
   await page.goto('/');
@@ -19,6 +23,7 @@ async function openCart(page: Page, businessId: string | null, itemIds: string[]
           const item = await cart.fetchServiceCardDetails(id);
           await cart.addServiceToCart(item, business);
         }
+        await cart.fetchBusinessSpecificCouponList(businessId, { id: 'c-asha' });
       },
       { businessId, itemIds },
     );
@@ -52,7 +57,7 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   await checkScreen(page, 'cart-seeded');
 
   await cartPage.getByRole('radio', { name: 'Delivery' }).click();
-  await expect(cartPage.getByText(/^Delivery at: /)).toBeVisible();
+  await expect(cartPage.getByRole('region', { name: 'Way of receiving' }).getByText(/^Delivery at: /)).toBeVisible();
   await expect.poll(() => quotes.length).toBe(1);
   expect((quotes[0] as { orderValue: unknown }).orderValue).toEqual(expect.any(Number));
   await expect(cartPage.getByRole('button', { name: 'Place Order' })).not.toHaveAttribute('aria-disabled', 'true');
@@ -60,7 +65,7 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   await expect.poll(billTotal).toBe(await barTotal());
 
   await cartPage.getByRole('radio', { name: 'Pick-up' }).click();
-  await expect(cartPage.getByText(/^Pickup at: Spice Route Kitchen, /)).toBeVisible();
+  await expect(cartPage.getByRole('region', { name: 'Way of receiving' }).getByText(/^Pickup at: Spice Route Kitchen, /)).toBeVisible();
   const terms = await page.evaluate(() => {
     const cart = window.__holders!('Cart') as { deliveryCharges: unknown; finalDC: number; discountOnDelivery: number };
     return [cart.deliveryCharges, cart.finalDC, cart.discountOnDelivery];
@@ -79,4 +84,50 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   const start = slotName.split(' - ')[0].padStart(8, '0');
   await expect(cartPage.getByText(new RegExp(`at ${start} to `))).toBeVisible();
   await expect(cartPage.getByRole('button', { name: 'Change' }).first()).toBeVisible();
+});
+
+test('the cart body: savings, business offer, suggestions, instructions, delivery section and bill', async ({ page }) => {
+  await openCart(page, 'b-spice-route', ['svc-chicken-curry', 'svc-biryani-half']);
+  const cartPage = route(page, '/business/cart');
+  // 280 + 150 reaches the business offer's minimum of 300: flat 50 off.
+  await expect(cartPage.getByText("You're saving ₹50.00")).toBeVisible();
+  const offer = cartPage.getByRole('region', { name: 'Discount on cart value' });
+  await expect(offer.getByText('Flat ₹ 50 Off')).toBeVisible();
+  await expect(offer.getByText('- ₹ 50.00')).toBeVisible();
+  await expect(offer.getByText('Min cart value ₹ 300')).toBeVisible();
+
+  const suggestions = cartPage.getByRole('list', { name: 'Recommended items' });
+  const chaas = suggestions.getByRole('article', { name: 'Masala Chaas' });
+  await expect(chaas.locator('s')).toHaveText('₹ 60');
+  await expect(chaas.getByText('₹ 50.00')).toBeVisible();
+  await checkScreen(page, 'cart-body');
+
+  await suggestions.getByRole('article', { name: 'Boondi Raita' }).getByRole('button', { name: 'Add' }).click();
+  await expect(cartPage.getByText(/Items in Cart 3/)).toBeVisible();
+  await expect(cartPage.getByRole('article', { name: 'Boondi Raita' })).toHaveCount(1);
+  await expect(suggestions.getByRole('article', { name: 'Boondi Raita' })).toHaveCount(0);
+
+  await cartPage.getByRole('textbox', { name: 'Order instructions/additional items' }).fill('  Less spicy, please  ');
+  expect(await page.evaluate(() => (window.__holders!('Cart') as { instruction: string }).instruction)).toBe('  Less spicy, please  ');
+
+  await cartPage.getByRole('radio', { name: 'Pick-up' }).click();
+  const section = cartPage.getByRole('region', { name: 'Way of receiving' });
+  await expect(section.getByRole('heading', { name: 'Pickup' })).toBeVisible();
+  await expect(section.getByText('PICK UP ORDER')).toBeVisible();
+  await expect(section.getByText('Coordinate with Merchant')).toBeVisible();
+  // The maps page is outside this machine's reach: the map application's address is what counts.
+  await page.context().route('https://www.google.com/maps/**', (request) => request.fulfill({ body: 'map' }));
+  const popup = page.waitForEvent('popup');
+  await section.getByRole('button', { name: 'LOCATE' }).click();
+  expect((await popup).url()).toBe('https://www.google.com/maps/search/?api=1&query=12.9784%2C77.6408');
+
+  await cartPage.getByRole('radio', { name: 'Delivery' }).click();
+  await expect(section.getByText('DELIVERING')).toBeVisible();
+  await expect(section.getByText(/^From \d+(\.\d)? km away$/)).toBeVisible();
+  await expect(section.getByRole('button', { name: 'CHANGE ADDRESS' })).toBeVisible();
+  const bill = cartPage.getByRole('region', { name: 'Bill Summary' });
+  const barTotal = async () => /Cart Total ₹ (\d+\.\d\d)/.exec((await cartPage.locator('.bottom-bar-button__info').textContent()) ?? '')?.[1];
+  const billTotal = async () => /₹ (\d+\.\d\d)/.exec((await bill.locator('.bill-summary__total').textContent()) ?? '')?.[1];
+  await expect.poll(billTotal).toBe(await barTotal());
+  await checkScreen(page, 'cart-body-delivery');
 });

@@ -106,6 +106,11 @@ export function registerBusinessPage(build: BusinessPageBuilder): () => void {
   };
 }
 
+/** The business page's route for a loaded business, for a caller that replaces screens with it; none until a page registers. */
+export function businessPageRoute(business: BusinessDetails, options: BusinessPageOptions = {}): Route | undefined {
+  return businessPageBuilder?.build(business, options);
+}
+
 /** Pushes the business page for a loaded business; the named route stands in until a page registers. */
 export function openBusinessPage(business: BusinessDetails, options: BusinessPageOptions = {}): void {
   const navigator = NavigationService.navigatorKey.currentState;

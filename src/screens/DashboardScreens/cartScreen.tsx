@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { asMap, type JsonMap } from '../../models/json';
@@ -6,7 +6,9 @@ import { analytics } from '../../platform/analytics';
 import { dialogRoute, GlobalKey, sheetRoute } from '../../platform/navigator';
 import { usePopGuard } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
+import type { BusinessDetails } from '../../models/business_records';
 import { Cart } from '../../providers/cart';
+import { businessPageRoute, Categories } from '../../providers/categories';
 import { Slots } from '../../providers/datetime_slot_provider';
 import { Profile } from '../../providers/profile';
 import { SplashScreenProvider } from '../../providers/splash';
@@ -18,6 +20,11 @@ import { BillSummary } from '../../widget/bill_summary';
 import { BottomBarButton } from '../../widget/ButtonWidget/bottom_bar_button';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { EditProfileWidget } from '../../widget/EditProfileWidget';
+import { NoteCard } from '../../widget/CardWidget/NoteCard';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
+import { AppProgressBar } from '../../widget/app_progress_bar';
+import { currentPixelRatio } from '../../widget/cached_network_picture';
+import { EndListWidget } from '../../widget/end_list_widget';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { Form, type FormState } from '../../widget/form';
 import { Picture } from '../../widget/picture';
@@ -35,7 +42,13 @@ import {
   slotEnd,
 } from './cart_page_rules';
 import { cartBillInput } from './cart_bill_input';
-import { CartEntryRows } from './cart_entry_rows';
+import { PAY_LATER_NOTE, PREPAID_NOTE } from './cart_body_rules';
+import { CartDeliverySection } from './cart_delivery_section';
+import { CartEntryRows, UnavailableRows } from './cart_entry_rows';
+import { CartItemsCard } from './cart_items_card';
+import { CartLevelOfferCard } from './cart_level_offer_card';
+import { CartOrderInstructions } from './cart_order_instructions';
+import { CartRecommendedOrder } from './cart_recommended_order';
 import { AddressPanel, ScheduleRow, ServiceModeSection } from './cart_service_modes';
 import { showSlotPicker } from './slot_picker';
 import './cartScreen.css';
@@ -117,10 +130,13 @@ export default function CartPage() {
   const profile = useRead(Profile);
   const slots = useRead(Slots);
   const splash = useRead(SplashScreenProvider);
+  const categories = useRead(Categories);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [addressText, setAddressText] = useState<string | null>(null);
   const [isPlaceOrderEnabled, setPlaceOrderEnabled] = useState(true);
+  const [isAddMoreEnabled, setAddMoreEnabled] = useState(true);
+  const selectedMode = useRef<string | null>(null);
   const [, rebuild] = useState(0);
   const business = asMap(cart.businessDetails);
   const serviceModeList = offeredServiceModes(business, splash.isDeliveryAllowed);
@@ -257,6 +273,28 @@ export default function CartPage() {
     }
   };
 
+  /** Back to the business for more items, with the cart page and everything above the first screen gone. */
+  const addMoreItems = async () => {
+    setAddMoreEnabled(false);
+    try {
+      const answer = await categories.fetchBusinessDetails(String(business._id ?? ''));
+      if (answer === undefined) return;
+      if ('error' in answer) return toast(String(answer.error));
+      if (answer.businessStatus === 'DISABLED') return toast('This business is temporarily disabled.');
+      const nav = navigator();
+      const first = nav?.routes[0];
+      const route = businessPageRoute(answer as BusinessDetails);
+      if (nav && route) void nav.pushAndRemoveUntil(route, (entry) => entry === first);
+    } finally {
+      setAddMoreEnabled(true);
+    }
+  };
+
+  // The page's copy of the way of receiving keeps its value while the cart has none.
+  if (cart.serviceMode) selectedMode.current = cart.serviceMode;
+  const shownMode = selectedMode.current;
+  const prepaid = cart.isOnlyPrepaymentAllow(profile);
+
   const nonEmpty = isNonEmpty(cart);
   const clearAction = nonEmpty ? (
     <button
@@ -282,21 +320,51 @@ export default function CartPage() {
     },
   });
 
+  const validateForm = () => {
+    formKey.currentState?.validate();
+    rebuild((n) => n + 1);
+  };
+
   const body = nonEmpty ? (
-    <div className="cart-page__body">
-      <Form formKey={formKey}>
-        <CartEntryRows cart={cart} validateForm={() => void formKey.currentState?.validate()} />
-      </Form>
-      <ServiceModeSection
-        cart={cart}
-        modes={serviceModeList}
-        inSheet={false}
-        onChoose={chooseMode}
-        schedule={<ScheduleRow cart={cart} onSchedule={(first) => void openSchedule(first)} onClear={clearSchedule} />}
-      />
-      <section className="cart-card" aria-label="Bill Summary" style={{ backgroundColor: AppColors.white }}>
-        <BillSummary isCart isConfirmScreen={false} unavailableItems={[]} orderDetails={cartBillInput(cart, profile)} />
-      </section>
+    <div className="cart-page__scroll">
+      <div className="cart-page__body">
+        <CartItemsCard
+          cart={cart}
+          pixelRatio={currentPixelRatio()}
+          addMoreEnabled={isAddMoreEnabled}
+          onAddMore={() => void addMoreItems()}
+          entries={
+            <Form formKey={formKey}>
+              <CartEntryRows cart={cart} validateForm={validateForm} />
+            </Form>
+          }
+        />
+        <CartRecommendedOrder cart={cart} />
+        <CartOrderInstructions cart={cart} />
+        <UnavailableRows cart={cart} />
+        <CartLevelOfferCard cart={cart} />
+        <ServiceModeSection
+          cart={cart}
+          modes={serviceModeList}
+          inSheet={false}
+          onChoose={chooseMode}
+          schedule={<ScheduleRow cart={cart} onSchedule={(first) => void openSchedule(first)} onClear={clearSchedule} />}
+        />
+        {shownMode && <CartDeliverySection cart={cart} selectedMode={shownMode} addressText={addressText} onChangeAddress={() => void openAddressSheet()} />}
+        <CartWidgetsBackgroundCard label="Bill Summary">
+          <BillSummary isCart isConfirmScreen={false} unavailableItems={[]} orderDetails={cartBillInput(cart, profile)} />
+        </CartWidgetsBackgroundCard>
+        <NoteCard
+          iconPath="./assets/icons/icon-info-red.svg"
+          iconColor={AppColors.alertText}
+          text={prepaid ? PREPAID_NOTE : PAY_LATER_NOTE}
+          textColor={AppColors.alertText}
+          backgroundColor={AppColors.alertText}
+        />
+        <EndListWidget />
+        <div style={{ height: 160 }} />
+      </div>
+      <AppProgressBar isLoading={cart.isLoading} />
     </div>
   ) : (
     <EmptyCart />

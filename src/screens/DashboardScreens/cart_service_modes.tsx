@@ -5,6 +5,7 @@ import type { Cart } from '../../providers/cart';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { CustomRadioWidget } from '../../widget/ButtonWidget/custom_radio_widget';
 import { MiniWhiteButton } from '../../widget/ButtonWidget/mini_white_button';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
@@ -41,11 +42,7 @@ export function ServiceModeSection({
 }) {
   const styles = new AppStyles();
   return (
-    <section className="cart-card" aria-label="How would you like to receive these?" style={{ backgroundColor: AppColors.white }}>
-      <div className="cart-card__title">
-        <Picture path="assets/icons/icon-box-purple.svg" width={18} tint={AppColors.primarydark} />
-        <span style={styles.montserrat12BoldTextTitleColor}>How would you like to receive these?</span>
-      </div>
+    <CartWidgetsBackgroundCard title="How would you like to receive these?" iconPath="assets/icons/icon-box-purple.svg" titleColor={AppColors.primarydark}>
       <div className={inSheet ? 'cart-modes cart-modes--sheet' : 'cart-modes'} role="radiogroup" aria-label="Ways of receiving">
         {modes.map((mode) => (
           <div
@@ -66,7 +63,7 @@ export function ServiceModeSection({
         ))}
       </div>
       {schedule}
-    </section>
+    </CartWidgetsBackgroundCard>
   );
 }
 
