@@ -32,7 +32,7 @@ async function initPlatformState(splash: SplashScreenProvider): Promise<void> {
   }
 }
 
-/** The root view: binds the navigator, starts the configuration request and reads the version. */
+/** The root view: binds the navigator and reads the version; `main` has asked for the configuration. */
 export function Application() {
   const splash = useRead(SplashScreenProvider);
   const [navigator] = useState(() => {
@@ -45,7 +45,6 @@ export function Application() {
     // Made once, before the configuration answers: the title keeps the product word.
     document.title = new AppStrings().titleApp;
     lockPortrait();
-    void splash.getReferralAppConfig();
     void initPlatformState(splash);
     const unbind = bindBackAction(navigator);
     const warmup = setTimeout(() => void import('./utils/offline_warmup').then((m) => m.warmOfflineScreen()).catch(() => undefined), 1000);

@@ -3,6 +3,7 @@ import './appTheme/fonts.css';
 import './index.css';
 import { Application } from './application';
 import { Environment } from './app_config';
+import { loadWhenIdle } from './base/lazy_operations';
 import { createHolders } from './holders';
 import { dotenv } from './platform/env_reader';
 import { crashlytics, errorHooks, inAppMessaging, initializeFirebase } from './platform/firebase';
@@ -69,13 +70,13 @@ export async function main(): Promise<void> {
     await dotenv.load('.env.production');
     setReachabilityProbe(() => Environment.baseUrl);
     _checkFirebaseCrashlytics();
-    // The push stand-in loads apart from the start-up code; the handler is registered as soon as it has.
-    void import('./platform/firebase_messaging')
-      .then((m) => m.onBackgroundMessage(_firebaseMessagingBackgroundHandler))
-      .catch(() => undefined);
+    // The push stand-in loads apart from the start-up code; the handler is registered once it has.
+    loadWhenIdle(() => import('./platform/firebase_messaging').then((m) => m.onBackgroundMessage(_firebaseMessagingBackgroundHandler)));
     // Started, not waited for: it takes two plugin round trips and nothing on the first screen depends on it.
     void _requestPermissions().catch(() => undefined);
-    const { providers } = createHolders();
+    const { holders, providers } = createHolders();
+    // The configuration answer starts the splash timer: asked before the first render, not after it.
+    void holders.splash.getReferralAppConfig();
     if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers, () => NavigationService.navigatorKey.currentState);
     createRoot(root, {
       onCaughtError: (error) => errorHooks.onFrameworkError?.(error),

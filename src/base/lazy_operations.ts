@@ -29,3 +29,27 @@ export function deferOperations(holder: abstract new (...args: never[]) => objec
     });
   }
 }
+
+/** Loads a holder's operations once; a failed load (offline, say) is tried again by the next call. */
+export function operationsLoader(load: () => Promise<unknown>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () =>
+    (loading ??= load().then(
+      () => undefined,
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
+}
+
+/**
+ * Starts loading operations once the start-up has room for it: the
+ * configuration request and the first screen's code go first, and a call
+ * made before then loads them at once.
+ */
+export function loadWhenIdle(load: () => Promise<void>): void {
+  const start = () => void load().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 200);
+}

@@ -24,4 +24,15 @@ describe('a screen whose code loads on first use', () => {
 
     expect(await screen.findByText('the screen')).toBeInTheDocument();
   });
+
+  it('shows a screen fetched ahead at its first render, with no loading frame, and loads its code once', async () => {
+    const load = vi.fn(async () => ({ default: ({ name }: { name: string }) => <p>{`hello ${name}`}</p> }));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+
+    render(<Screen name="Asha" />);
+
+    expect(screen.getByText('hello Asha')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { BaseProvider } from '../base/base_provider';
-import { deferOperations } from '../base/lazy_operations';
+import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import type {
   AppliedOffer,
   CartBusiness,
@@ -181,7 +181,7 @@ export class Cart extends BaseProvider {
   ) {
     super();
     this.cartServices = { ...defaultServices, ...services };
-    void loadCartOperations();
+    loadWhenIdle(loadCartOperations);
   }
 }
 
@@ -348,24 +348,12 @@ export interface CartOperations {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Cart extends CartOperations {}
 
-let loading: Promise<void> | undefined;
-
 /**
- * Loads the cart's operations. The holder starts it when it is made, so the
+ * Loads the cart's operations. The holder starts it once the start-up has room, so the
  * code is there long before a screen that shows a cart opens; the start-up
  * screens call none of them.
  */
-export function loadCartOperations(): Promise<void> {
-  loading ??= import('./cart_operations').then(
-    () => undefined,
-    (failure: unknown) => {
-      // Offline, say: the next call tries again.
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadCartOperations = operationsLoader(() => import('./cart_operations'));
 
 const ASYNC_OPERATIONS = [
   'getCurrentToken',

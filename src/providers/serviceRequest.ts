@@ -1,5 +1,5 @@
 import { BaseProvider } from '../base/base_provider';
-import { deferOperations } from '../base/lazy_operations';
+import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import type { CartCoupon, CartEntry, AppliedOffer } from '../models/cart_records';
 import { asMap, type JsonMap } from '../models/json';
 import type {
@@ -270,7 +270,7 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
     this.uploadClient = this.services_.uploadClient;
     this.isTapEnabled = true;
     this.isLoading = false;
-    void loadServiceRequestOperations();
+    loadWhenIdle(loadServiceRequestOperations);
   }
 
   // ---- Names the order, payment and quick-request screens also use for these fields ----
@@ -415,24 +415,12 @@ export interface ServiceRequestOperations {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ServiceRequest extends ServiceRequestOperations {}
 
-let loading: Promise<void> | undefined;
-
 /**
- * Loads the placed-order holder's operations. The holder starts it when it is
- * made, so the code is there long before an order or payment screen opens;
+ * Loads the placed-order holder's operations. The holder starts it once the start-up has room
+ * for it, so the code is there long before an order or payment screen opens;
  * the start-up screens call none of them.
  */
-export function loadServiceRequestOperations(): Promise<void> {
-  loading ??= import('./service_request_operations').then(
-    () => undefined,
-    (failure: unknown) => {
-      // Offline, say: the next call tries again.
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadServiceRequestOperations = operationsLoader(() => import('./service_request_operations'));
 
 const ASYNC_OPERATIONS = [
   'getCurrentToken',

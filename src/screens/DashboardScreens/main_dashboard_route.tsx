@@ -3,6 +3,9 @@ import { lazyScreen } from '../../platform/lazy_screen';
 
 const MainDashboardPage = lazyScreen(() => import('./mainDashboardPage'));
 
+/** Fetches the dashboard's code ahead of its first showing, while the splash still shows. */
+export const preloadMainDashboard = MainDashboardPage.preload;
+
 /** What the opener of the dashboard hands it. */
 export interface MainDashboardArgs {
   /** The tab to show; absent keeps the tab already selected. */

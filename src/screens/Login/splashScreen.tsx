@@ -9,27 +9,25 @@ import { Auth } from '../../providers/auth';
 import { StartupSettings, SplashScreenProvider } from '../../providers/splash';
 import { registerStartupScreens, type StartupMove } from '../../providers/startup_router';
 import { NavigationService } from '../../utils/navigation_service';
-import { mainDashboardRoute } from '../DashboardScreens/main_dashboard_route';
+import { mainDashboardRoute, preloadMainDashboard } from '../DashboardScreens/main_dashboard_route';
 import { CommonScreen } from '../../widget/common_screen';
 import './splashScreen.css';
 
 // The screens the start can land on load when the router is about to pick one.
-const loadIntro = () => import('./introScreen');
 const loadConnectionScreen = () => import('../../utils/connection_request_screen');
-const loadForceUpgrade = () => import('../../utils/forceUpgradeScreen');
-const loadMaintenance = () => import('../../utils/app_maintenance');
 const loadLogin = () => import('./loginnScreen');
-const IntroPage = lazyScreen(loadIntro);
+const IntroPage = lazyScreen(() => import('./introScreen'));
 const ConnectionRequestScreen = lazy(loadConnectionScreen);
-const ForceUpgradePage = lazyScreen(loadForceUpgrade);
-const App_Maintenance = lazyScreen(loadMaintenance);
+const ForceUpgradePage = lazyScreen(() => import('../../utils/forceUpgradeScreen'));
+const App_Maintenance = lazyScreen(() => import('../../utils/app_maintenance'));
 
 const loaders: Partial<Record<StartupMove['screen'], () => Promise<unknown>>> = {
-  IntroPage: loadIntro,
+  IntroPage: IntroPage.preload,
   ConnectionRequestScreen: loadConnectionScreen,
-  ForceUpgradePage: loadForceUpgrade,
-  App_Maintenance: loadMaintenance,
+  ForceUpgradePage: ForceUpgradePage.preload,
+  App_Maintenance: App_Maintenance.preload,
   LoginnPage: loadLogin,
+  MainDashboardPage: preloadMainDashboard,
 };
 
 /**
