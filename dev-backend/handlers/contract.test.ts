@@ -123,7 +123,7 @@ const businessDetails = {
 const serviceItem = {
   _id: 'id',
   service: 'text',
-  foodType: 'text',
+  foodType: ['Veg', 'NonVeg', 'Egg', 'NA'],
   head: 'id',
   cost: { costType: ['Fixed', 'Approx'], 'fixedCost?': 'number', gstConf: 'any' },
   serviceOffers: { discount: { offers: [offer] } },

@@ -321,6 +321,13 @@ function isDiscounted(item: Json): boolean {
  * (or of that match). Counts by food marker cover every match; two of them
  * come as decimal texts, as the back end sends them.
  */
+/**
+ * Items spell their food type "Veg", "NonVeg" or "Egg"; the shopper's
+ * preference and the business's food types are written in small letters,
+ * and the catalog filter compares them so.
+ */
+const foodTypeOf = (item: Json) => text(item.foodType).toLowerCase();
+
 function catalogPage(request: Request, id: string): Response {
   const business = businessById(id);
   if (!business) return refuse('Business not found.', 404);
@@ -328,14 +335,14 @@ function catalogPage(request: Request, id: string): Response {
   const head = query.get('head') ?? '';
   const subHead = query.get('subHead') ?? '';
   const name = (query.get('serviceName') ?? '').trim().toLowerCase();
-  const foodTypes = list(query.get('foodType'));
+  const foodTypes = list(query.get('foodType')).map((type) => type.toLowerCase());
   const filterBy = list(query.get('filterBy'));
   let items = visibleItems(business).filter(
     (item) =>
       (name === '' || matches(item.service, name)) &&
       (name !== '' || head === '' || item.head === head) &&
       (name !== '' || subHead === '' || item.subHead === subHead) &&
-      (foodTypes.length === 0 || foodTypes.includes(text(item.foodType))) &&
+      (foodTypes.length === 0 || foodTypes.includes(foodTypeOf(item))) &&
       (query.get('discountedItems') !== 'true' || isDiscounted(item)) &&
       (!filterBy.includes('Bestseller') || item.serviceItemTag === 'Bestseller') &&
       (!filterBy.includes('In Stock') || !isMap(item.availability) || item.availability.isActive !== false),
@@ -348,7 +355,7 @@ function catalogPage(request: Request, id: string): Response {
   const first = name !== '' ? items[0] : undefined;
   const selectedHead = first ? text(first.head) : head;
   const selectedSubHead = first ? text(first.subHead) : subHead;
-  const count = (type: string) => items.filter((item) => item.foodType === type).length;
+  const count = (type: string) => items.filter((item) => foodTypeOf(item) === type).length;
   return answer(request, {
     services: structuredClone(pageOf(items, query)),
     // Both lists open with the back end's own "All" entry; sub-heads only under a chosen head.
@@ -360,7 +367,7 @@ function catalogPage(request: Request, id: string): Response {
     totalServiceCount: visibleItems(business).length,
     vegCount: count('veg'),
     NonVgCount: String(count('nonveg')),
-    OtherCount: count('NA'),
+    OtherCount: count('na'),
     EggCount: String(count('egg')),
   });
 }
@@ -368,7 +375,7 @@ function catalogPage(request: Request, id: string): Response {
 function catalogChoices(id: string): Response {
   const business = businessById(id);
   if (!business) return refuse('Business not found.', 404);
-  const types = new Set(catalogItems(business.catalog).map((item) => text(item.foodType)).filter((type) => type !== '' && type !== 'NA'));
+  const types = new Set(catalogItems(business.catalog).map(foodTypeOf).filter((type) => type !== '' && type !== 'na'));
   return HttpResponse.json({ foodType: [...types], sortBy: CATALOG_SORTS, filterBy: CATALOG_FILTERS });
 }
 

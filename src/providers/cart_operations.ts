@@ -210,7 +210,10 @@ class CartOperationsCode extends Cart {
       // One row per entry: a replaced entry's old row would otherwise be found first and go stale.
       this.autoSaveCartList = this.autoSaveCartList.filter((saved) => saved.serviceId !== item._id);
       this.autoSaveCartList.push(row);
-      await this.setAutoSaveCart(this.autoSaveCartList);
+      const saving = this.setAutoSaveCart(this.autoSaveCartList);
+      // The save prices the cart before it waits for the server, so the offers are announced at once.
+      if (!this.hasApproxService) this.tickerLogic('add', this.amount);
+      await saving;
     }
     this.gettotalPackagingCharges();
     this.notifyListeners();
@@ -234,6 +237,7 @@ class CartOperationsCode extends Cart {
       }
     }
     void this.setAutoSaveCart(this.autoSaveCartList, { action });
+    if (action === 'add' && !this.hasApproxService) this.tickerLogic('add', this.amount);
     this.gettotalPackagingCharges();
     this.notifyListeners();
     return undefined;

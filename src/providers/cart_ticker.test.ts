@@ -1,5 +1,7 @@
 import type { CartBusiness, CartCoupon } from '../models/cart_records';
 import type { JsonMap } from '../models/json';
+import type { PlainHttp, PlainOutcome } from '../platform/plain_http';
+import { CONSUMER, fixtureBusiness, fixtureItem, makeCart, signInAsha } from './cart_test_support';
 import { refreshCouponViews, tickerChange, tickerTextFor, type TickerState } from './cart_ticker';
 
 const coupon = (id: string, minOrderValue: number, amount: number, isUnlock = false): CartCoupon => ({ id, minOrderValue, amount, isUnlock });
@@ -175,5 +177,42 @@ describe('the announcement of unlocked offers', () => {
     expect(tickerChange('subtract', 50, state({ couponCount: 1, catalog: [coupon('c', 900, 90)], lastUnlockedCouponCount: 2 }))).toMatchObject({
       lastUnlockedCouponCount: 0,
     });
+  });
+});
+
+describe('the cart announces what an addition unlocks', () => {
+  it('when the addition is priced, before the save answers, for a new entry and for one more unit', async () => {
+    await signInAsha();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const http = vi.fn<PlainHttp>(async () => {
+      await held;
+      return { kind: 'answer', statusCode: 200, text: '{}' } as PlainOutcome;
+    });
+    const { cart } = makeCart({ http });
+    const spiceRoute = fixtureBusiness('b-spice-route');
+    await cart.fetchBusinessSpecificCouponList('b-spice-route', { id: CONSUMER }, { businessdata: spiceRoute });
+
+    // ₹ 190 after the item offer: below the ₹ 200 coupon.
+    const adding = cart.addServiceToCart(fixtureItem('svc-paneer-tikka'), spiceRoute);
+    expect(cart.showTicker).toBe(false);
+    answer();
+    await adding;
+    // ₹ 230 unlocks the coupon; ₹ 420 less the ₹ 50 offer reaches the business offer as well.
+    const second = cart.addServiceToCart(fixtureItem('svc-raita'), spiceRoute);
+    expect([cart.showTicker, cart.calculateTickerData()]).toEqual([true, 1]);
+    await second;
+    cart.setShowTicker(false);
+    cart.changeQuantity('svc-paneer-tikka', 'add');
+    expect([cart.showTicker, cart.calculateTickerData()]).toEqual([true, 2]);
+  });
+
+  it('an item of approximate price announces nothing', async () => {
+    await signInAsha();
+    const { cart } = makeCart();
+    const spiceRoute = fixtureBusiness('b-spice-route');
+    await cart.fetchBusinessSpecificCouponList('b-spice-route', { id: CONSUMER }, { businessdata: spiceRoute });
+    await cart.addServiceToCart({ ...fixtureItem('svc-catering'), details: 'for 30' }, spiceRoute);
+    expect(cart.showTicker).toBe(false);
   });
 });

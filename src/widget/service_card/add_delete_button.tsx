@@ -213,8 +213,8 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
         await context.openCustomisation();
         return;
       }
+      // The cart prices itself and announces what the addition unlocks.
       await cart.addServiceToCart({ ...item } as CartEntry, business);
-      reprice(cart, 'add');
     } else if (costType === 'Approx') {
       // Loaded when needed: the sheet shows a card of its own, and the card holds this control.
       const { showAddDetailsSheet } = await import('./service_card_add_detail_widget');
@@ -272,11 +272,9 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
       return;
     }
     cart.changeQuantity(item._id, 'add');
-    reprice(cart, 'add');
     for (const addOn of addOnEntries(cart, item)) {
       addOn.isSelectedVariation = true;
       cart.changeQuantity(addOn._id, 'add');
-      reprice(cart, 'add');
     }
   };
 

@@ -219,7 +219,6 @@ function RepeatSheet({ context, entry }: { context: CardContext; entry: CartEntr
   const style = montserrat(14, 600, context.isActive === true && takesOrders ? AppColors.textTitleColor : AppColors.accent);
   const repeatLast = () => {
     cart.changeQuantity(entry._id, 'add');
-    cart.tickerLogic('add', cart.calculateCartAmount());
   };
   const addNew = async () => {
     navigator()?.pop();

@@ -1,0 +1,43 @@
+import type { Locator, Page } from '@playwright/test';
+import { checkScreen, expect, storeSession, test } from './support';
+
+const PAGE = '[data-route="/business/details"]';
+
+/** Signs in, searches the list page for the business and opens it from its store card. */
+async function openBusiness(page: Page, name: string): Promise<Locator> {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
+  await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
+  const list = page.locator('[data-route="/BusinessListPage"]');
+  await list.getByRole('combobox', { name: 'Looking for something?' }).fill(name);
+  await list.getByRole('button', { name: 'Search', exact: true }).click();
+  await list.getByRole('button', { name: 'Stores', exact: true }).click();
+  const card = list.getByRole('list', { name: 'Stores' }).getByRole('article').filter({ hasText: name }).first();
+  await card.getByRole('button', { name: (await card.getAttribute('aria-label'))!, exact: true }).click();
+  const business = page.locator(PAGE);
+  await expect(business.getByRole('banner').getByText(name, { exact: true })).toBeVisible();
+  return business;
+}
+
+test('adding past the business offer shows the unlocked offer for 10 seconds', async ({ page }) => {
+  await page.clock.install();
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  const items = business.getByRole('list', { name: 'Catalog items' });
+  // Items carry their food type as the catalog spells it, so the cards show the marker.
+  await expect(items.getByRole('article', { name: 'Paneer Tikka' }).getByRole('img', { name: 'Veg' })).toBeVisible();
+  const ticker = business.getByRole('status', { name: 'Offers' });
+  // ₹ 190 after the item offer: below the first coupon's ₹ 200, so nothing is unlocked yet.
+  await items.getByRole('button', { name: 'Add Paneer Tikka' }).click();
+  await expect(business.getByText(/Cart Total ₹ 190.00/)).toBeVisible();
+  await expect(ticker.getByText('Congrats!')).toHaveCount(0);
+  // ₹ 230 unlocks the ₹ 200 coupon.
+  await items.getByRole('button', { name: 'Add Boondi Raita' }).click();
+  await expect(ticker).toHaveText(' Congrats! You have unlocked 1 offer');
+  await checkScreen(page, 'offers-ticker');
+  await page.clock.runFor(10_000);
+  await expect(ticker.getByText('Congrats!')).toHaveCount(0);
+  // ₹ 420 less the business offer's ₹ 50 reaches the offer too.
+  await items.getByRole('button', { name: 'Add one more Paneer Tikka' }).click();
+  await expect(ticker).toHaveText(' Congrats! You have unlocked 2 offers');
+});
