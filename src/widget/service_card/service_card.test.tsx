@@ -7,6 +7,7 @@ import { Toaster } from '../../utils/toaster';
 import { renderBusinessApp } from '../business/business_test_support';
 import { ServiceCard } from './service_card';
 import { businessFlags } from './service_card_rules';
+import { detailSheetTitle } from './service_card_detail_sheet';
 
 function renderCard(item: ServiceItem, business: JsonMap, { signedIn = true }: { signedIn?: boolean } = {}) {
   const flags = businessFlags(business);
@@ -145,5 +146,88 @@ describe('the customisation sheet', () => {
     fireEvent.click(within(combos).getByRole('button', { name: 'Add Boondi Raita' }));
     await within(combos).findByRole('button', { name: /^Boondi Raita quantity 1/ });
     expect(ids(cart.services)).toEqual(['svc-biryani-half', 'svc-raita']);
+  });
+});
+
+describe('the item details sheet', () => {
+  it('a tap on the card shows the item in full, and its control adds it', async () => {
+    await signInAsha();
+    const { cart, categories } = renderCard(fixtureItem('svc-paneer-tikka'), fixtureBusiness('b-spice-route'));
+    categories.selectedDashboardTab = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Details of Paneer Tikka' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Product Details' });
+    expect(within(sheet).getByRole('group', { name: 'Photos' }).children).toHaveLength(2);
+    expect(within(sheet).getByText(/Image shown is for general representation purpose only/)).toBeTruthy();
+    const timings = within(sheet).getByRole('region', { name: 'Timings' });
+    expect(timings.textContent).toBe('TimingsMonday12:00 PM - 10:00 PMTuesday12:00 PM - 10:00 PMSundayClosed');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Add Paneer Tikka' }));
+    await within(sheet).findByRole('button', { name: /^Paneer Tikka quantity 1/ });
+    expect(ids(cart.services)).toEqual(['svc-paneer-tikka']);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: /^Paneer Tikka quantity 1/ })).toBeTruthy();
+  });
+
+  it('with the keyboard open, a tap on the card only closes it', async () => {
+    await signInAsha();
+    const business = fixtureBusiness('b-green-basket');
+    const { cart } = renderCard(fixtureItem('svc-tomatoes'), business);
+    await act(() => cart.addServiceToCart(fixtureItem('svc-tomatoes'), business));
+    const field = screen.getByRole('textbox', { name: 'Quantity' });
+    field.focus();
+    const photo = screen.getByRole('button', { name: 'Details of Tomatoes' });
+    fireEvent.pointerDown(photo);
+    fireEvent.click(photo);
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.pointerDown(photo);
+    fireEvent.click(photo);
+    await screen.findByRole('dialog');
+  });
+
+  it.each([
+    { index: 0, title: 'Product Details' },
+    { index: 1, title: 'Service Details' },
+    { index: 2, title: '' },
+    { index: undefined, title: '' },
+  ])('is titled "$title" for the category type $index', ({ index, title }) => {
+    expect(detailSheetTitle(index)).toBe(title);
+  });
+});
+
+describe('"-" on the card of a customisable item at one unit, without a variation group', () => {
+  const business = () => fixtureBusiness('b-spice-route');
+  const withAddOns = (addOns: ServiceItem['addOnChildServiceItems']): ServiceItem => ({
+    ...fixtureItem('svc-chicken-curry'),
+    isAddonServiceExist: true,
+    addOnChildServiceItems: addOns,
+  });
+
+  it('with add-ons given as ids, opens the combo sheet with those add-ons', async () => {
+    await signInAsha();
+    const curry = withAddOns(['svc-raita']);
+    const { cart } = renderCard(curry, business());
+    await act(async () => {
+      await cart.addServiceToCart({ ...curry }, business());
+      await cart.addServiceToCart(fixtureItem('svc-raita'), business());
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Remove one Chicken Curry' }));
+    const combo = await screen.findByRole('dialog', { name: 'Combo' });
+    expect(within(combo).getByRole('button', { name: /^Boondi Raita quantity 1/ })).toBeTruthy();
+    expect(ids(cart.services)).toEqual(['svc-chicken-curry', 'svc-raita']);
+  });
+
+  it('with add-ons given as records, changes nothing', async () => {
+    await signInAsha();
+    const curry = withAddOns([fixtureItem('svc-raita')]);
+    const { cart } = renderCard(curry, business());
+    await act(async () => {
+      await cart.addServiceToCart({ ...curry }, business());
+      await cart.addServiceToCart(fixtureItem('svc-raita'), business());
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Remove one Chicken Curry' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ids(cart.services)).toEqual(['svc-chicken-curry', 'svc-raita']);
   });
 });

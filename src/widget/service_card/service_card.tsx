@@ -6,9 +6,13 @@ import { montserrat } from '../kit_text';
 import { SafeHtml } from '../safe_html';
 import { TwoLineTextWithMore } from '../two_line_text_with_more';
 import type { JsonMap } from '../../models/json';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { closeKeyboard, isKeyboardOpen } from '../../platform/keyboard_visibility';
+import { useRoute } from '../../platform/navigator_view';
+import { NavigationService } from '../../utils/navigation_service';
 import { AddDeleteButton, type CardContext } from './add_delete_button';
 import { openComboSheet, openCustomisationSheet, openRepeatSheet } from './service_card_sheets';
+import { openServiceCardDetailSheet } from './service_card_detail_sheet';
 import { quantityLabel } from './item_price_texts';
 import { ItemPrice, OfferChip, PhotoFoodIndicator, ServiceItemTag } from './service_card_parts';
 import { cardAvailability, isCustomisable } from './service_card_rules';
@@ -40,6 +44,23 @@ function CatalogPriceRow({ item }: { item: CartEntry }) {
   );
 }
 
+/** A part of the card that opens the item's details when tapped; the photo is also reachable from the keyboard. */
+function TapArea({ onTap, label, className, children }: { onTap?: () => void; label?: string; className?: string; children?: ReactNode }) {
+  if (!onTap) return <div className={className}>{children}</div>;
+  if (label !== undefined) {
+    return (
+      <button type="button" className={`service-card__tap ${className ?? ''}`} aria-label={label} onClick={onTap}>
+        {children}
+      </button>
+    );
+  }
+  return (
+    <div className={className} onClick={onTap}>
+      {children}
+    </div>
+  );
+}
+
 /**
  * One catalog item of a business: tag, name, price and offer, description,
  * photo with its food marker, and the add and remove control. An item of a
@@ -50,6 +71,8 @@ export function ServiceCard(props: ServiceCardProps) {
   const { serviceItem, business, isActive, isBusinessActive, isPreOrder, showAddButton = true, isOldWidget = false } = props;
   const cart = useWatch(Cart);
   const tapEnabled = useRef(true);
+  const keyboardAtPress = useRef(false);
+  const route = useRoute();
   if (!serviceItem.service || isActive === undefined) return <div className="service-card service-card--empty" />;
 
   const availability = cardAvailability(isActive, isBusinessActive, isPreOrder);
@@ -57,6 +80,11 @@ export function ServiceCard(props: ServiceCardProps) {
   const groupEntry = groupId ? cart.getLastSelectedService(groupId) : null;
   const shown: CartEntry = isOldWidget ? serviceItem : (groupEntry ?? serviceItem);
   const nameStyle = availability.orderable ? montserrat(14, 600, AppColors.textTitleColor) : montserrat(14, 600, AppColors.accent);
+  // A sheet or dialog over the card (the details sheet) gives way to the sheet opened from it.
+  const closeOverCard = () => {
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (navigator && route && navigator.top !== route) navigator.pop();
+  };
   const context: CardContext = {
     serviceItem,
     business,
@@ -71,14 +99,39 @@ export function ServiceCard(props: ServiceCardProps) {
       if (!tapEnabled.current) return;
       tapEnabled.current = false;
       try {
-        await openCustomisationSheet(context);
+        await openCustomisationSheet(context, closeOverCard);
       } finally {
         tapEnabled.current = true;
       }
     },
-    openCombo: () => openComboSheet(context),
-    openRepeat: (entry) => openRepeatSheet(context, entry),
+    openCombo: () => {
+      closeOverCard();
+      openComboSheet(context);
+    },
+    openRepeat: (entry) => {
+      closeOverCard();
+      openRepeatSheet(context, entry);
+    },
   };
+  const tappable = availability.orderable;
+  // With the keyboard open a tap only closes it. The press is what tells: by the click the field has lost its focus.
+  const openDetails = () => {
+    if (keyboardAtPress.current || isKeyboardOpen()) {
+      keyboardAtPress.current = false;
+      closeKeyboard();
+      return;
+    }
+    if (!tapEnabled.current) return;
+    tapEnabled.current = false;
+    if (!isOldWidget) closeOverCard();
+    void openServiceCardDetailSheet(context);
+    tapEnabled.current = true;
+  };
+  const onTap = tappable ? openDetails : undefined;
+  const notePress = () => {
+    keyboardAtPress.current = isKeyboardOpen();
+  };
+  const detailsLabel = `Details of ${serviceItem.service}`;
   const control = availability.showsControl ? (
     <AddDeleteButton item={serviceItem} context={context} />
   ) : (
@@ -88,20 +141,26 @@ export function ServiceCard(props: ServiceCardProps) {
   if (isOldWidget) {
     const plain = serviceItem.plainDescription ?? '';
     return (
-      <article className="service-card service-card--compact" aria-label={serviceItem.service}>
-        <PhotoFoodIndicator item={serviceItem} />
+      <article className="service-card service-card--compact" aria-label={serviceItem.service} onPointerDownCapture={notePress}>
+        <TapArea onTap={onTap} label={detailsLabel}>
+          <PhotoFoodIndicator item={serviceItem} />
+        </TapArea>
         <div className="service-card__column">
           <div className="service-card__name-row">
-            <span className="service-card__name" style={nameStyle}>
-              {serviceItem.service}
-            </span>
+            <TapArea onTap={onTap} className="service-card__column">
+              <span className="service-card__name" style={nameStyle}>
+                {serviceItem.service}
+              </span>
+              {plain !== '' && <SafeHtml html={plain} fontSize={12} />}
+              <ItemPrice item={serviceItem} card="catalog" />
+            </TapArea>
             {availability.orderable && <ShareStatelessWidget serviceItem={serviceItem} businessDetails={business} cart={cart} />}
           </div>
-          {plain !== '' && <SafeHtml html={plain} fontSize={12} />}
-          <ItemPrice item={serviceItem} card="catalog" />
           <div className="service-card__bottom">
-            <ServiceItemTag item={serviceItem} />
-            <OfferChip item={serviceItem} card="catalog" />
+            <TapArea onTap={onTap} className="service-card__chips">
+              <ServiceItemTag item={serviceItem} />
+              <OfferChip item={serviceItem} card="catalog" />
+            </TapArea>
             <span className="service-card__stretch" />
             {control}
           </div>
@@ -113,9 +172,9 @@ export function ServiceCard(props: ServiceCardProps) {
   const groupDescription = groupEntry ? (groupEntry.description ?? '') : '';
   const plain = serviceItem.plainDescription ?? '';
   const card = (
-    <article className="service-card" aria-label={serviceItem.service}>
+    <article className="service-card" aria-label={serviceItem.service} onPointerDownCapture={notePress}>
       <div className="service-card__top">
-        <div className="service-card__column">
+        <TapArea onTap={onTap} className="service-card__column">
           <ServiceItemTag item={shown} />
           <span className="service-card__name" style={nameStyle}>
             {shown.service}
@@ -129,12 +188,14 @@ export function ServiceCard(props: ServiceCardProps) {
                 </span>
               )
             : plain !== '' && <TwoLineTextWithMore plainDescription={plain} />}
-        </div>
-        <PhotoFoodIndicator item={shown} />
+        </TapArea>
+        <TapArea onTap={onTap} label={detailsLabel}>
+          <PhotoFoodIndicator item={shown} />
+        </TapArea>
       </div>
       <div className="service-card__bottom">
         {availability.orderable && <ShareStatelessWidget serviceItem={shown} businessDetails={business} cart={cart} />}
-        <span className="service-card__stretch" />
+        <TapArea onTap={onTap} className="service-card__stretch" />
         {control}
       </div>
     </article>

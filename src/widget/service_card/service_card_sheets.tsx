@@ -205,10 +205,11 @@ function CustomisationSheet({ context }: { context: CardContext }) {
 }
 
 /** Loads the item in full and opens its customisation sheet; a failed load opens the sheet with its header alone. */
-export async function openCustomisationSheet(context: CardContext): Promise<void> {
+export async function openCustomisationSheet(context: CardContext, closeOverCard: () => void = () => undefined): Promise<void> {
   const cart = context.cart;
   cart.setServiceCardDetails(null);
   await cart.fetchServiceCardDetails(String(context.serviceItem._id ?? ''));
+  closeOverCard();
   void navigator()?.push(sheetRoute(() => <CustomisationSheet context={context} />, { fullHeight: true }));
 }
 

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../../platform/navigator';
@@ -58,5 +58,21 @@ describe('opening the business page', () => {
     await screen.findAllByText(/item 00\d\d/);
     expect(categories.selectedHead.name).toBe('All');
     expect([categories.selectedHeaderIndex, categories.searchText, categories.isDiscountedItemsFilter]).toEqual([0, '', false]);
+  });
+});
+
+describe('the cart bar and the keyboard', () => {
+  it('hides while the catalog search field holds the keyboard, and comes back when it closes', async () => {
+    const { cart } = await openPage({});
+    act(() => {
+      cart.services = [{ _id: 'i1', service: 'Rice', quantityOfService: 1, cost: { costType: 'Fixed', fixedCost: 120 } }];
+      cart.notifyListeners();
+    });
+    await screen.findByRole('button', { name: 'View Cart' });
+    const field = screen.getByRole('combobox', { name: 'Looking for something?' });
+    act(() => field.focus());
+    expect(screen.queryByRole('button', { name: 'View Cart' })).toBeNull();
+    act(() => field.blur());
+    expect(screen.getByRole('button', { name: 'View Cart' })).toBeTruthy();
   });
 });

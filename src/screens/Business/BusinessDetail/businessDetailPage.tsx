@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../../appTheme/app_styles';
 import { asList, asMap, asString, type JsonMap } from '../../../models/json';
+import { useKeyboardOpen } from '../../../platform/keyboard_visibility';
 import { usePopGuard } from '../../../platform/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { Cart } from '../../../providers/cart';
@@ -162,6 +163,7 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
   const cart = useRead(Cart);
   const profile = useRead(Profile);
   const screenWidth = useScreenWidth();
+  const keyboardOpen = useKeyboardOpen();
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [choices, setChoices] = useState({ selectedSortIndex: 0, sortBy: '', selectedFilters: [] as string[] });
   const filterBy = choices.selectedFilters.join(',');
@@ -287,7 +289,8 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
     />
   );
 
-  const bottomBar = tab === 0 && !greyed ? <CartBar business={business} /> : undefined;
+  // The keyboard would cover the bar and push the list up: it hides until the keyboard closes.
+  const bottomBar = tab === 0 && !greyed && !keyboardOpen ? <CartBar business={business} /> : undefined;
   const page = CommonScreen.commonScreenWithAppbar({ appBar, body, bottomBar, endDrawer: drawer, scaffoldKey });
   return (
     <div className="business-detail-page">

@@ -20,6 +20,26 @@ async function openBusiness(page: Page, name: string): Promise<Locator> {
   return business;
 }
 
+test('a tap on an item card opens its details; with the search field focused, a tap only closes the keyboard', async ({ page }) => {
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  const card = business.getByRole('list', { name: 'Catalog items' }).getByRole('article', { name: 'Paneer Tikka' });
+  const field = business.getByRole('combobox', { name: 'Looking for something?' });
+  await field.focus();
+  await expect(business.getByRole('button', { name: 'View Cart' }).or(business.getByRole('button', { name: 'Type Order' }))).toHaveCount(0);
+  await card.getByText('Paneer Tikka', { exact: true }).first().click();
+  await expect(field).not.toBeFocused();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await card.getByText('Paneer Tikka', { exact: true }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Product Details' });
+  await expect(sheet.getByRole('region', { name: 'Timings' })).toContainText('SundayClosed');
+  await checkScreen(page, 'item-details-sheet');
+  await sheet.getByRole('button', { name: 'Add Paneer Tikka' }).click();
+  await expect(sheet.getByRole('button', { name: /^Paneer Tikka quantity/ })).toHaveText('1');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(card.getByRole('button', { name: /^Paneer Tikka quantity/ })).toHaveText('1');
+});
+
 test('adding past the business offer shows the unlocked offer for 10 seconds', async ({ page }) => {
   await page.clock.install();
   const business = await openBusiness(page, 'Spice Route Kitchen');

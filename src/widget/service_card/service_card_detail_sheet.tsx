@@ -1,0 +1,148 @@
+import { AppColors } from '../../appTheme/app_colors';
+import type { CartEntry, ServiceItem } from '../../models/cart_records';
+import { asList, asMap, asString } from '../../models/json';
+import { sheetRoute } from '../../platform/navigator';
+import { useWatch } from '../../platform/provider';
+import { Cart } from '../../providers/cart';
+import { Categories } from '../../providers/categories';
+import { NavigationService } from '../../utils/navigation_service';
+import { BottomSheetTitleBar } from '../bottom_sheet_title_bar';
+import { CachedNetworkPicture } from '../cached_network_picture';
+import { montserrat } from '../kit_text';
+import { ResetCartTitleBar } from '../reset_cart_title_bar';
+import { SafeHtml } from '../safe_html';
+import { TextIconWidget } from '../text_icon_widget';
+import { AddDeleteButton, type CardContext } from './add_delete_button';
+import { FoodIndicator, ItemPrice, OfferChip, ServiceItemTag } from './service_card_parts';
+import { cardAvailability } from './service_card_rules';
+import { ShareStatelessWidget } from './share_stateless_widget';
+
+/** The details sheet's title from the category type on show: products for Shopping, services for Services. */
+export function detailSheetTitle(categoryTypeIndex: number | undefined): string {
+  if (categoryTypeIndex === 0) return 'Product Details';
+  if (categoryTypeIndex === 1) return 'Service Details';
+  return '';
+}
+
+export interface TimingRow {
+  day: string;
+  hours: string;
+  closed: boolean;
+}
+
+/** The item's working hours, then its holidays marked "Closed"; nothing without either. */
+export function itemTimings(availability: unknown): TimingRow[] {
+  const map = asMap(availability);
+  const hours = asList(map.workingHrs).map((entry) => {
+    const row = asMap(entry);
+    return { day: asString(row.day), hours: `${asString(row.from)} - ${asString(row.to)}`, closed: false };
+  });
+  const holidays = asList(map.holidays).map((day) => ({ day: asString(day), hours: 'Closed', closed: true }));
+  return [...hours, ...holidays];
+}
+
+function Timings({ item }: { item: ServiceItem }) {
+  const rows = itemTimings(item.availability);
+  if (rows.length === 0) return null;
+  return (
+    <section className="item-details__timings" aria-label="Timings">
+      <BottomSheetTitleBar title="Timings" imagePath="./assets/icons/icon-time-purple.svg" iconColor={AppColors.primarydark} />
+      {rows.map((row, index) => (
+        <div key={index} className="item-details__timing">
+          <span style={montserrat(12, 500, row.closed ? AppColors.alertText : AppColors.accent)}>{row.day}</span>
+          <span style={montserrat(12, 400, row.closed ? AppColors.alertText : AppColors.textTitleColor)}>{row.hours}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function PhotoPager({ item }: { item: ServiceItem }) {
+  const photos = (item.photos ?? []).filter((photo) => typeof photo?.path === 'string' && photo.path !== '');
+  if (!item.photos?.[0]?.path) return null;
+  return (
+    <>
+      <div className="item-details__pager" role="group" aria-label="Photos" tabIndex={0}>
+        {photos.map((photo, index) => (
+          <div key={index} className="item-details__page">
+            <CachedNetworkPicture path={photo.path ?? undefined} width="100%" height="100%" fit="cover" />
+          </div>
+        ))}
+      </div>
+      <TextIconWidget
+        text={'Image shown is for general representation purpose only.\nActual product may vary.*'}
+        textColor={AppColors.accent}
+        iconColor={AppColors.accent}
+        imagePath="./assets/icons/icon-info-violet.svg"
+        fontStyle="italic"
+        fontSize={10}
+      />
+      <div style={{ height: 10 }} />
+    </>
+  );
+}
+
+/**
+ * The item details sheet a tap on a catalog card opens: photos, description,
+ * name and price, offer, the add and remove control, and the timings. An
+ * item of a variation group in the cart shows the group's last entry; the
+ * control acts on the listed item.
+ */
+function ServiceCardDetailSheet({ context }: { context: CardContext }) {
+  const cart = useWatch(Cart);
+  const categories = useWatch(Categories);
+  const { serviceItem, business, isActive, isBusinessActive, isPreOrder } = context;
+  const groupId = serviceItem.variation?.variationGroupObjectId;
+  const groupEntry = groupId ? cart.getLastSelectedService(groupId) : null;
+  const shown: CartEntry = groupEntry ?? serviceItem;
+  const availability = cardAvailability(isActive, isBusinessActive, isPreOrder);
+  const nameColour = availability.orderable ? AppColors.textTitleColor : AppColors.accent;
+  const description = asString(serviceItem.description);
+  const tagSource = groupEntry ?? serviceItem;
+  return (
+    <div className="item-sheet item-details">
+      <ResetCartTitleBar
+        onClose={() => NavigationService.navigatorKey.currentState?.pop()}
+        title={detailSheetTitle(categories.selectedDashboardTab)}
+        titleColor={AppColors.primarydark}
+        iconColor={AppColors.primarydark}
+        imagePath="./assets/icons/icon-info-violet.svg"
+        showClose
+      />
+      <PhotoPager item={shown} />
+      {asString(shown.description) !== '' && (
+        <>
+          <SafeHtml html={description} fontSize={12} />
+          <div style={{ height: 15 }} />
+        </>
+      )}
+      <div className="item-details__name">
+        <ServiceItemTag item={tagSource} />
+        <span className="item-sheet__name">
+          <FoodIndicator item={shown} isPadding />
+          <span style={montserrat(16, 600, nameColour)}>{shown.service}</span>
+        </span>
+        <ItemPrice item={shown} card="catalog" />
+        {availability.orderable && <ShareStatelessWidget serviceItem={groupEntry ? shown : serviceItem} businessDetails={business} cart={cart} />}
+      </div>
+      <div className="item-details__control">
+        <OfferChip item={shown} card="catalog" />
+        <span className="service-card__stretch" />
+        {isActive === true || !(isBusinessActive || isPreOrder) ? (
+          <AddDeleteButton item={serviceItem} context={context} />
+        ) : (
+          <em style={montserrat(10, 400, AppColors.unAvailableTextColor)}>Unavailable</em>
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      <Timings item={shown} />
+      <div style={{ height: 20 }} />
+      <div className="sheet-bottom-inset" />
+    </div>
+  );
+}
+
+/** Opens the details sheet over the card; the caller does not wait for it. */
+export function openServiceCardDetailSheet(context: CardContext): Promise<unknown> {
+  return NavigationService.navigatorKey.currentState?.push(sheetRoute(() => <ServiceCardDetailSheet context={context} />)) ?? Promise.resolve(undefined);
+}
