@@ -147,6 +147,11 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#f0605f',
     background: ['#f4e6e6', '#fdefef'],
   },
+  ...['#549f69', '#319a9a', '#c97f35', '#0c80cf'].map((foreground) => ({
+    name: `payment coupon: the ticket's text colour ${foreground} of its kind, or the "Apply" strip, on the white ticket`,
+    foreground,
+    background: ['#ffffff'],
+  })),
   {
     name: 'bill summary: savings and deductions in textColorGreen, on white and on its own 10% tint',
     foreground: '#1ecb8e',

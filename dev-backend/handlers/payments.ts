@@ -155,7 +155,17 @@ export const paymentsHandlers: HttpHandler[] = [
       return refuse('This is not a payment failure report.');
     }
     const history = Array.isArray(found.order.failedPaymentHistory) ? found.order.failedPaymentHistory : [];
-    history.push({ zpId: body.zpId, txStatus: 'FAILED', time: new Date().toISOString() });
+    // The gateway's own record of the attempt, as the back end keeps it.
+    const session = paymentsState().sessions.find((s) => s.zpId === body.zpId);
+    history.push({
+      zpId: body.zpId,
+      txStatus: 'FAILED',
+      reasonOfFailure: session?.status === 'CANCELLED' ? 'Payment cancelled by the user' : 'Payment failed',
+      paymentMethod: 'ONLINE',
+      pgMethod: 'upi',
+      referenceId: session ? String(session.cfOrderId) : undefined,
+      dateOfTransaction: new Date().toISOString(),
+    });
     found.order.failedPaymentHistory = history;
     return HttpResponse.json({ message: 'Failed payment logged' });
   }),

@@ -9,7 +9,7 @@ import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
 import type { JsonMap } from '../models/json';
 import type { GatewayPaymentResult } from '../models/service_request_record';
 import { BAD_ANSWER_TEXT, TIMEOUT_TEXT } from '../network/api_client';
-import type { CheckoutFailureHandler, CheckoutSuccessHandler, PaymentGatewayService } from '../platform/cashfree_checkout';
+import { fakeGateway } from '../platform/cashfree_checkout_test_support';
 import type { PlainHttp } from '../platform/plain_http';
 import { secureStorage } from '../platform/secure_storage';
 import {
@@ -33,22 +33,6 @@ const ashaProfile = (): OrderProfile => ({
   tempAddress: {},
   currentAddress: { flatNumber: 'B-204', location: { type: 'Point', coordinates: [77.6101, 12.9352] } },
 });
-
-interface FakeGateway extends PaymentGatewayService {
-  success?: CheckoutSuccessHandler;
-  failure?: CheckoutFailureHandler;
-}
-
-function fakeGateway(): FakeGateway {
-  const gateway: FakeGateway = {
-    setCallback: vi.fn((success, failure) => {
-      gateway.success = success;
-      gateway.failure = failure;
-    }),
-    doPayment: vi.fn(),
-  };
-  return gateway;
-}
 
 function setUp(services: Partial<ServiceRequestServices> = {}, timeoutMs?: number) {
   const cart: OrderSavingsTarget = { yourSavings: -1, serviceOfferSavings: -1, cartDiscountSavings: -1 };

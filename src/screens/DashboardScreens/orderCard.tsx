@@ -30,6 +30,7 @@ import {
   type CardText,
 } from './order_card_texts';
 import { showOrderRatingSheet } from './order_rating_sheet';
+import { openMakePayment } from '../Payment/make_payment_route';
 import './orderCard.css';
 
 const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
@@ -121,7 +122,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   const payNow = () => {
     if (!serviceRequest.isActionEnabled) return;
     serviceRequest.yourSavings(order);
-    void openLoaded(async () => navigator()?.pushNamed('/MakePayment'));
+    void openLoaded(async () => openMakePayment(business, order));
   };
   const openMessages = () => void serviceRequest.findById(orderId);
 
