@@ -50,7 +50,14 @@ test('the orders tab pages 10, 10 and 3 orders, ends with the marker, and the ch
   await expect(refunded.getByText('CANCELLED')).toBeVisible();
   await expect(refunded.getByText('Paid', { exact: true })).toBeVisible();
   await refunded.getByRole('button', { name: 'Refund ₹ 75.5' }).click();
-  await expect(refunded.getByRole('list', { name: 'Refunds' })).toBeVisible();
+  const refundCard = refunded.getByRole('region', { name: 'Refund' });
+  await expect(refundCard.getByText('REFUND FOR ₹ 75.5')).toBeVisible();
+  await expect(refundCard.getByText('Your order total has been updated')).toBeVisible();
+  await expect(refundCard.getByText('ARN2404221005')).toBeVisible();
+  // Both refunds completed: the support note shows once.
+  await expect(refundCard.getByText(/Your refund should have been credited/)).toHaveCount(1);
+  await refunded.scrollIntoViewIfNeeded();
+  await checkScreen(page, 'order-card-refund');
 
   await scrollUntil(page, 'ZSR2023');
   await expect(dashboard(page).locator('.end-list-widget')).toBeVisible();

@@ -191,7 +191,8 @@ const serviceRequestRecord = {
   paymentStatus: PAYMENT_STATUSES,
   currentStatus: 'text',
   statusHistory: [{ status: 'text', time: 'text' }],
-  'quotationHistory?': [{ quotedAmount: 'number', 'description?': 'text', result: ['awaiting', 'declined'], 'reasonForDecline?': 'text', serviceMode: 'text' }],
+  'quotationHistory?': [{ quotedAmount: 'number', 'description?': 'text', result: ['awaiting', 'declined', 'accepted'], 'reasonForDecline?': 'text', serviceMode: 'text' }],
+  conversations: [{ 'text?': 'text', 'attachments?': ['text'], time: 'text', 'userType?': ['consumer', 'serviceprovider', 'admin'] }],
   'currentQuote?': 'any',
   'discountOnDelivery?': 'numeric',
   'cfRefundResponses?': [{ refund_amount: 'number', refund_status: 'text', created_at: 'text', 'refund_arn?': 'text' }],
@@ -306,6 +307,20 @@ const cases: Case[] = [
   { name: 'one order', path: '/api/servicerequests/sr-2003', shape: serviceRequestRecord },
   { name: 'orders list', path: '/api/servicerequests/consumer/c-asha?sort=desc&limit=10&skip=0', shape: [serviceRequestRecord] },
   { name: 'past orders, second page', path: '/api/servicerequests/consumer/c-asha?sort=desc&requestStatus=past&limit=10&skip=0', shape: [serviceRequestRecord] },
+  { name: 'message sent', method: 'POST', path: '/api/servicerequests/sr-2003/conversations', body: { text: 'hi', time: '2024-05-01T15:50:00.000' }, shape: { message: 'text', conversations: serviceRequestRecord.conversations } },
+  { name: 'picture message sent', method: 'POST', path: '/api/servicerequests/sr-2003/conversations', body: { attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'], time: '2024-05-01T15:50:00.000' }, shape: message },
+  { name: 'quotation accepted', method: 'PATCH', path: '/api/servicerequests/sr-2003/status', body: { currentStatus: 'ACCEPTED', deliveryCharges: 0, deliveryType: 'self', serviceMode: 'DELIVERY' }, shape: message },
+  { name: 'quotation declined', method: 'PATCH', path: '/api/servicerequests/sr-2003/status', body: { currentStatus: 'QUOTE_DECLINED', reasonForDecline: 'Too costly' }, shape: message },
+  {
+    name: 'call logged',
+    method: 'POST',
+    path: '/api/callIconHit',
+    body: {
+      callTimeStamp: '2024-05-01T10:20:30.000Z', orderId: 'ZSR2003', caller: 'Consumer', callerId: 'c-asha', callerName: 'Asha Rao', callerContactNo: 9876500001,
+      screenName: 'Order Details', receiver: 'Business', receiverId: 'b-green-basket', receiverName: 'Green Basket Grocers', receiverContactNo: 8040001111,
+    },
+    shape: message,
+  },
   { name: 'order placed from the cart', method: 'POST', path: '/api/servicerequests/gstrecalc', body: cartOrder, shape: serviceRequestRecord },
 
   // Payments, dues and coupons

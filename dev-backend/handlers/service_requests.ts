@@ -146,7 +146,13 @@ function changeStatus(order: Json, body: Json): string | undefined {
       for (const key of ['deliveryCharges', 'deliveryType', 'serviceMode', 'totalPackagingCharges']) {
         if (body[key] !== undefined) order[key] = body[key];
       }
-      quoted.status = 'ACCEPTED';
+      // The shopper's answer is kept on the quote in the documented key; history entries are the same quotes.
+      quoted.result = 'accepted';
+      if (Array.isArray(order.quotationHistory)) {
+        order.quotationHistory = order.quotationHistory.map((entry: unknown) =>
+          isMap(entry) && String(entry.result ?? '').trim() === 'awaiting' ? { ...entry, result: 'accepted' } : entry,
+        );
+      }
       addHistory(order, 'ACCEPTED');
       return undefined;
     }
@@ -155,7 +161,7 @@ function changeStatus(order: Json, body: Json): string | undefined {
       if (!isText(body.reasonForDecline)) return 'Please give a reason for declining the quotation.';
       const history = Array.isArray(order.quotationHistory) ? order.quotationHistory : [];
       order.quotationHistory = history.map((entry: unknown) =>
-        isMap(entry) && entry.status === 'QUOTED' ? { ...entry, status: 'QUOTE_DECLINED', reasonForDecline: body.reasonForDecline } : entry,
+        isMap(entry) && String(entry.result ?? '').trim() === 'awaiting' ? { ...entry, result: 'declined', reasonForDecline: body.reasonForDecline } : entry,
       );
       order.currentQuote = null;
       addHistory(order, 'QUOTE_DECLINED');
@@ -217,7 +223,8 @@ export const serviceRequestsHandlers: HttpHandler[] = [
     if (!isText(body.text) && !hasPictures) return refuse('A message needs a text or a picture.');
     if (!isText(body.time)) return refuse('"time" is missing.');
     const conversations = Array.isArray(found.order.conversations) ? found.order.conversations : [];
-    conversations.push(body);
+    // The back end notes who wrote it; the app's own copy has no "userType" and shows on the shopper's side all the same.
+    conversations.push({ ...body, userType: 'consumer' });
     found.order.conversations = conversations;
     return HttpResponse.json({ message: 'Message sent', conversations });
   }),

@@ -40,6 +40,16 @@ export function telLink(number: unknown): string | undefined {
   return `tel:${trimmed.replace(/ /g, '')}`;
 }
 
+/**
+ * The dialler's address, only for a number shaped like a phone number once
+ * its blanks and hyphens are gone: 6 to 15 digits, with an optional "+".
+ */
+export function dialLink(number: unknown): string | undefined {
+  if (typeof number !== 'string') return undefined;
+  const digits = number.trim().replace(/[ -]/g, '');
+  return /^\+?[0-9]{6,15}$/.test(digits) ? `tel:${digits}` : undefined;
+}
+
 export const couldNotLaunch = (link: unknown) => `Could not launch ${String(link)}`;
 
 /**

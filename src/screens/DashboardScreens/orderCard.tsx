@@ -11,6 +11,8 @@ import { StringUtils } from '../../utils/string_utils';
 import { Toaster } from '../../utils/toaster';
 import { RoundedSmallButtonBlue } from '../../widget/ButtonWidget/rounded_small_button_blue';
 import { RoundedSmallButtonRed } from '../../widget/ButtonWidget/rounded_small_button_red';
+import { RefundCard } from '../../widget/CardWidget/refund_card';
+import { openConversationSheet } from '../../widget/ConversationWidget';
 import { CustomBadge } from '../../widget/custom_badge';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
@@ -124,7 +126,14 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
     serviceRequest.yourSavings(order);
     void openLoaded(async () => openMakePayment(business, order));
   };
-  const openMessages = () => void serviceRequest.findById(orderId);
+  const unregisterIcon = useRef<(() => void) | null>(null);
+  useEffect(() => () => unregisterIcon.current?.(), []);
+  const openMessages = () => {
+    // The card hears of a message sent from the thread it opened, and the tab reloads its list; a card gone from the list hears nothing.
+    unregisterIcon.current?.();
+    unregisterIcon.current = serviceRequest.registerIconStatusListener({ updateIcon: () => listState.updateOrderListData('convMessage') });
+    void openConversationSheet(serviceRequest, orderId);
+  };
 
   const reorder = async () => {
     if (!reorderEnabled.current) return;
@@ -241,16 +250,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
           {action === 'view' && <RoundedSmallButtonRed text="View" onPressed={openDetails} />}
         </div>
       </div>
-      {order.isRefundExpanded === true && (
-        // The refund card of an order fills this slot.
-        <ul className="order-card__refunds" aria-label="Refunds">
-          {refunds.map((refund, index) => (
-            <li key={index} style={small()}>
-              {`₹ ${asString(refund.refund_amount)} · ${asString(refund.refund_status)}`}
-            </li>
-          ))}
-        </ul>
-      )}
+      {order.isRefundExpanded === true && <RefundCard order={order} isOrderDetails={false} />}
     </article>
   );
 }

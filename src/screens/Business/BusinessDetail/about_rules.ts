@@ -49,14 +49,8 @@ export function businessContact(business: JsonMap): { name: string; number: stri
   return { name: name.trim(), number };
 }
 
-/**
- * The dialler's address, only for a number shaped like a phone number once
- * its blanks and hyphens are gone.
- */
-export function dialLink(number: string): string | undefined {
-  const digits = number.trim().replace(/[ -]/g, '');
-  return /^\+?[0-9]{6,15}$/.test(digits) ? `tel:${digits}` : undefined;
-}
+/** The dialler's address, only for a phone-number shape; one rule for every call button. */
+export { dialLink } from '../../../platform/link_opener';
 
 export function registrationLines(business: JsonMap): { label: string; value: string; icon: boolean }[] {
   const lines: { label: string; value: string; icon: boolean }[] = [];

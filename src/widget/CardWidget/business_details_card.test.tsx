@@ -1,0 +1,84 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceRequestsState } from '../../../dev-backend/handlers/service_requests';
+import type { JsonMap } from '../../models/json';
+import { orderHolders, renderOrderPart, type OrderHolders } from '../order/order_parts_test_support';
+import { Toaster } from '../../utils/toaster';
+import { BusinessDetailsCard } from './business_details_card';
+import { businessNumberToDial } from './business_details_card_rules';
+
+const launched: string[] = [];
+vi.mock('../../platform/link_launcher', () => ({
+  canLaunch: async () => true,
+  launch: async (url: string) => {
+    launched.push(url);
+    return true;
+  },
+}));
+beforeEach(() => {
+  launched.length = 0;
+});
+
+const owner = { _id: 'p-owner', firstName: 'Ravi', lastName: 'S', primaryMobileNumber: '9000000002' };
+const admin = { _id: 'p-admin', firstName: 'Meena', lastName: 'K', primaryMobileNumber: '9000000001' };
+
+describe('the number the call icon dials', () => {
+  it.each([
+    ['the business contact, named in full', { businessContactName: 'Desk', businessContactNumber: '8040001111', adminIds: [admin], ownerId: owner }, '8040001111'],
+    ['the first admin when the contact number is empty', { businessContactName: 'Desk', businessContactNumber: '', adminIds: [admin], ownerId: owner }, '9000000001'],
+    ['the owner when there are no admins', { adminIds: [], ownerId: owner }, '9000000002'],
+    ['nothing when the person has no number', { adminIds: [], ownerId: { firstName: 'X' } }, ''],
+  ])('is %s', (_name, business: JsonMap, number) => {
+    expect(businessNumberToDial(business)).toBe(number);
+  });
+});
+
+async function showCard(businessChanges: JsonMap = {}): Promise<OrderHolders> {
+  const holders = await orderHolders();
+  await holders.serviceRequest.findById('sr-2001');
+  const order = holders.serviceRequest.toJSON();
+  renderOrderPart(
+    <BusinessDetailsCard businessDetails={{ ...(holders.serviceRequest.business ?? {}), ...businessChanges }} orderDetails={order} conversations={holders.serviceRequest.conversations} />,
+    holders,
+  );
+  return holders;
+}
+
+describe('the business card of an order', () => {
+  it('dials a checked "tel:" link, then logs the call with the order number', async () => {
+    await showCard({ businessContactNumber: '80 4000-1111' });
+    await userEvent.click(screen.getByRole('button', { name: 'Call Spice Route Kitchen' }));
+    await waitFor(() => expect(serviceRequestsState().callLogs).toHaveLength(1));
+    expect(launched).toEqual(['tel:8040001111']);
+    expect(serviceRequestsState().callLogs[0]).toMatchObject({
+      orderId: 'ZSR2001',
+      screenName: 'Order Details',
+      receiverContactNo: 8040001111,
+      callerId: 'c-asha',
+    });
+  });
+
+  it.each(['tel:1;evil', '12', 'javascript:alert(1)'])('a number that is no phone number (%s) dials nothing and logs nothing', async (number) => {
+    await showCard({ businessContactNumber: number });
+    await userEvent.click(screen.getByRole('button', { name: /^Call / }));
+    expect(launched).toEqual([]);
+    expect(serviceRequestsState().callLogs).toHaveLength(0);
+  });
+
+  it('turns the message icon active once a message is sent, and hears nothing once gone', async () => {
+    const holders = await showCard();
+    expect(screen.getByRole('button', { name: 'Messages' }).innerHTML).toContain('icon-message-violet.svg');
+    await act(() => holders.serviceRequest.addConversation({ text: 'hello' }, 'sr-2001'));
+    expect(screen.getByRole('button', { name: 'Messages' }).innerHTML).toContain('icon-message-active.svg');
+    cleanup();
+    expect(holders.serviceRequest.iconStatusListener).toBeNull();
+  });
+
+  it('a disabled business is not opened', async () => {
+    const holders = await showCard();
+    vi.spyOn(holders.categories, 'fetchBusinessDetails').mockResolvedValue({ _id: 'b-spice-route', businessStatus: 'DISABLED' } as never);
+    await userEvent.click(screen.getByRole('button', { name: 'Open Spice Route Kitchen' }));
+    await waitFor(() => expect(Toaster.current?.message).toBe('This business is temporarily disabled.'));
+  });
+});

@@ -1,0 +1,139 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { AppColors } from '../appTheme/app_colors';
+import { asMap, asString, type JsonMap } from '../models/json';
+import type { ConversationMessage } from '../models/service_request_record';
+import { copyText } from '../platform/clipboard';
+import { httpsLink } from '../platform/link_opener';
+import { sheetRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator_view';
+import { useRead } from '../platform/provider';
+import { Profile } from '../providers/profile';
+import { ServiceRequest } from '../providers/serviceRequest';
+import { NavigationService } from '../utils/navigation_service';
+import { StringUtils } from '../utils/string_utils';
+import { ConversationEditor } from './conversation_editor';
+import { isBusinessSide, messagePicture, messageTimeText, normaliseTime, shopperPicture } from './conversation_rules';
+import { montserrat } from './kit_text';
+import { businessPicturePath } from './order/order_business';
+import { closeRoute } from './order/sheet_close';
+import { Picture } from './picture';
+import './conversation.css';
+
+const DEFAULT_PROFILE_PICTURE = './assets/images/default-thumb-profile-100.png';
+
+/** The list's CSS makes the jump a smooth scroll. */
+function scrollToEnd(list: HTMLElement | null): void {
+  if (list) list.scrollTop = list.scrollHeight;
+}
+
+function MessageView({ message, business, shopperPhoto, now }: { message: ConversationMessage; business: JsonMap; shopperPhoto: string | undefined; now: Date }) {
+  const left = isBusinessSide(message);
+  // Message pictures load only from https addresses.
+  const picture = httpsLink(messagePicture(message));
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const text = asString(message.text).trim();
+  const time = <span style={montserrat(10, 400, AppColors.subTextColor)}>{messageTimeText(message.time, now)}</span>;
+  const copy = () => void copyText(text);
+  return (
+    <li className={`conversation-message conversation-message--${left ? 'business' : 'shopper'}`}>
+      {picture && !pictureFailed && (
+        <img className="conversation-message__picture" src={picture} alt="Picture" loading="lazy" decoding="async" onError={() => setPictureFailed(true)} />
+      )}
+      <span className="conversation-message__sender">
+        {left ? (
+          <>
+            <Picture path={businessPicturePath(business)} width={40} fit="cover" className="conversation__thumb" />
+            {time}
+          </>
+        ) : (
+          <>
+            {time}
+            <Picture path={shopperPhoto ?? DEFAULT_PROFILE_PICTURE} width={40} fit="cover" className="conversation__thumb" />
+          </>
+        )}
+      </span>
+      {text !== '' && (
+        <span
+          className="conversation-message__text"
+          style={{ ...montserrat(14, left ? 400 : 500, AppColors.textTitleColor), textAlign: left ? 'left' : 'right' }}
+          onClick={copy}
+          onContextMenu={(event) => {
+            event.preventDefault();
+            copy();
+          }}
+        >
+          {text}
+        </span>
+      )}
+    </li>
+  );
+}
+
+/** The thread of an order: the business, every message in the order's order, and the editor. */
+export function ConversationMessages({ order, orderId }: { setSheetState?: (update: () => void) => void; order?: JsonMap; orderId?: string | null }) {
+  const serviceRequest = useRead(ServiceRequest);
+  const profile = useRead(Profile);
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const list = useRef<HTMLUListElement>(null);
+  const [business] = useState(() => asMap(order ? order.business : serviceRequest.business));
+  const [shopperPhoto] = useState(() => shopperPicture({ consumerDetails: serviceRequest.consumerDetails }, profile.photo));
+  const scrollAfterFrame = useRef(true);
+
+  useEffect(
+    () =>
+      serviceRequest.registerConversationsListener({
+        updateConversationList: () => {
+          scrollAfterFrame.current = true;
+          rebuild();
+        },
+      }),
+    [serviceRequest],
+  );
+
+  useLayoutEffect(() => {
+    if (!scrollAfterFrame.current) return;
+    scrollAfterFrame.current = false;
+    const frame = requestAnimationFrame(() => scrollToEnd(list.current));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const conversations = serviceRequest.conversations;
+  conversations.forEach(normaliseTime);
+  const now = new Date();
+  return (
+    <div className="conversation-sheet" style={{ ['--divider' as string]: AppColors.divider }}>
+      <div className="conversation-sheet__head">
+        <span className="conversation-sheet__business">
+          <Picture path={businessPicturePath(business)} width={30} fit="cover" className="conversation__thumb" />
+          <span style={montserrat(16, 600, AppColors.textTitleColor)} data-dialog-title="">
+            {StringUtils.getCapitaliseTitle(asString(business.businessName).trim())}
+          </span>
+        </span>
+        <button type="button" className="conversation__icon-button" aria-label="Close" onClick={() => closeRoute(route)}>
+          <Picture path="./assets/icons/icon-close-grey.svg" width={14} />
+        </button>
+      </div>
+      <ul ref={list} className={`conversation-sheet__list${conversations.length > 1 ? ' conversation-sheet__list--divided' : ''}`} aria-label="Messages">
+        {conversations.map((message, index) => (
+          <MessageView key={index} message={message} business={business} shopperPhoto={shopperPhoto} now={now} />
+        ))}
+      </ul>
+      <ConversationEditor orderId={orderId} />
+    </div>
+  );
+}
+
+/**
+ * Opens an order's thread: the order is loaded afresh first, and the sheet
+ * opens only when it arrives. `placedOrder` is given by the order-placed
+ * page, which shows the business of the order it holds.
+ */
+export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string, placedOrder?: { order: JsonMap }): Promise<void> {
+  const answer = await serviceRequest.findById(orderId);
+  if (!('servicerequest' in answer)) return;
+  const order = placedOrder ? answer.servicerequest : undefined;
+  await NavigationService.navigatorKey.currentState?.push(
+    sheetRoute(() => <ConversationMessages order={order} orderId={placedOrder ? orderId : undefined} />, { fullHeight: true }),
+  );
+}

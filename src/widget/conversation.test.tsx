@@ -1,0 +1,120 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { storedOrder } from '../../dev-backend/handlers/service_requests';
+import { uploadsState } from '../../dev-backend/handlers/images';
+import { server } from '../../dev-backend/msw_node';
+import { backend } from '../../dev-backend/paths';
+import { requestsTo, watchRequests } from '../providers/session_test_support';
+import { Toaster } from '../utils/toaster';
+import { ConversationEditor, type EditorDevice } from './conversation_editor';
+import { openConversationSheet } from './ConversationWidget';
+import { orderHolders, renderOrderPart, type OrderHolders } from './order/order_parts_test_support';
+
+const pictureDevice = (): EditorDevice => ({ pick: vi.fn(async () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'onions.jpg', { type: 'image/jpeg' })) });
+
+async function openThread(id = 'sr-2003'): Promise<OrderHolders> {
+  const holders = await orderHolders();
+  renderOrderPart(<span />, holders);
+  // Settles only when the sheet closes.
+  void openConversationSheet(holders.serviceRequest, id);
+  await screen.findByRole('list', { name: 'Messages' });
+  return holders;
+}
+
+describe('the message thread', () => {
+  it('opens on the order reloaded: the shopper on the right, the business and the staff on the left', async () => {
+    await openThread();
+    const messages = within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem');
+    expect(messages.map((message) => message.className.split('--')[1])).toEqual(['shopper', 'business', 'business']);
+    expect(messages[0]).toHaveTextContent('2 kg onions, 1 kg tomatoes and a dozen eggs');
+    expect(messages[1]).toHaveTextContent('No eggs today, sorry.');
+  });
+
+  it('an order that cannot be loaded opens nothing', async () => {
+    const holders = await orderHolders();
+    renderOrderPart(<span />, holders);
+    await openConversationSheet(holders.serviceRequest, 'sr-none');
+    expect(screen.queryByRole('list', { name: 'Messages' })).toBeNull();
+  });
+
+  it('"  hi  " sent with Enter twice goes once, trimmed, shows on the right and empties the field', async () => {
+    const seen = watchRequests();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Held until both presses are in, then answered by the stand-in's own handler.
+    server.use(http.post(backend('/api/servicerequests/:id/conversations'), async () => void (await held)));
+    await openThread();
+    const field = screen.getByLabelText('Type your message');
+    await userEvent.type(field, '  hi  {Enter}{Enter}');
+    release();
+    await waitFor(() => expect(within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem')).toHaveLength(4));
+    const sent = requestsTo(seen, 'POST', '/sr-2003/conversations');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(await sent[0].body)).toMatchObject({ text: 'hi' });
+    expect(field).toHaveValue('');
+    const last = within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem')[3];
+    expect(last).toHaveClass('conversation-message--shopper');
+    expect(last).toHaveTextContent('hi');
+  });
+
+  it('a blank message is refused with its text; a failed send keeps the text and tells nothing', async () => {
+    await openThread();
+    const field = screen.getByLabelText('Type your message');
+    await userEvent.type(field, '   {Enter}');
+    expect(Toaster.current?.message).toBe('Please enter a valid message.');
+    await act(() => Toaster.showToaster(''));
+    server.use(http.post(backend('/api/servicerequests/:id/conversations'), () => HttpResponse.text('nope', { status: 500 })));
+    await userEvent.clear(field);
+    await userEvent.type(field, 'hello{Enter}');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
+    expect(field).toHaveValue('hello');
+    expect(Toaster.current?.message ?? '').toBe('');
+  });
+});
+
+describe('the editor attachment', () => {
+  it('opens its menu at its button; a confirmed picture goes to the order folder and its address is sent', async () => {
+    const seen = watchRequests();
+    const holders = await orderHolders();
+    await holders.serviceRequest.findById('sr-2003');
+    const device = pictureDevice();
+    renderOrderPart(<ConversationEditor device={device} />, holders);
+    const attach = screen.getByRole('button', { name: 'Attach a picture' });
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: attach });
+    const menu = screen.getByRole('menu');
+    // Anchored: the menu sits inside the button's own box, not at a fixed place on the screen.
+    expect(attach.parentElement).toContainElement(menu);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'Gallery' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(requestsTo(seen, 'POST', '/sr-2003/conversations')).toHaveLength(1));
+    const [upload] = uploadsState().uploads;
+    expect(upload.folder).toBe('Zumelo_ServiceRequest/sr-2003/attachmments');
+    expect(JSON.parse(await requestsTo(seen, 'POST', '/sr-2003/conversations')[0].body)).toMatchObject({ attachments: [upload.secureUrl] });
+    expect(storedOrder('sr-2003')?.conversations).toHaveLength(4);
+  });
+
+  it('an upload the image service refuses is told and nothing is sent', async () => {
+    const seen = watchRequests();
+    const holders = await orderHolders();
+    await holders.serviceRequest.findById('sr-2003');
+    server.use(http.post('*/cloudinary/v1_1/:cloud/:kind/upload', () => HttpResponse.json({ error: { message: 'File size too large' } }, { status: 400 })));
+    renderOrderPart(<ConversationEditor device={pictureDevice()} />, holders);
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Camera' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(Toaster.current?.message).toBe('File size too large'));
+    expect(requestsTo(seen, 'POST', '/conversations')).toHaveLength(0);
+  });
+
+  it('a cancelled pick closes the menu and sends nothing', async () => {
+    const holders = await orderHolders();
+    renderOrderPart(<ConversationEditor device={{ pick: async () => null }} />, holders);
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Gallery' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByText('Send Image')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { storedOrder } from '../../../dev-backend/handlers/service_requests';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import { requestsTo, watchRequests } from '../../providers/session_test_support';
+import { Toaster } from '../../utils/toaster';
+import { orderHolders, renderOrderPart } from './order_parts_test_support';
+import { QuotationDetails } from './quotation_details';
+
+async function showQuote(id: string) {
+  const holders = await orderHolders();
+  await holders.serviceRequest.findById(id);
+  const order = holders.serviceRequest.toJSON();
+  renderOrderPart(<QuotationDetails order={order} items={holders.serviceRequest.items} showHistory />, holders);
+  return holders;
+}
+
+describe('the quotation view', () => {
+  it('a quoted order shows the waiting amount, the breakup and its unavailable line', async () => {
+    await showQuote('sr-2003');
+    expect(screen.getByText('Quote Details')).toBeVisible();
+    expect(screen.getByText('₹ 245.00')).toBeVisible();
+    expect(screen.getByText('Onions 2 Kg')).toBeVisible();
+    // Priced but unavailable: the business's price still shows.
+    expect(screen.getByText('Eggs 12 Number').nextSibling).toHaveTextContent('₹ 120.00');
+    // One quote: no strip of earlier ones.
+    expect(screen.queryByText('Previous Quotes')).toBeNull();
+  });
+
+  it('"Accept" tapped twice while the answer is on its way sends one status change, and the card goes', async () => {
+    const seen = watchRequests();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      // Held, then answered by the stand-in's own handler.
+      http.patch(backend('/api/servicerequests/:id/status'), async () => {
+        await held;
+      }),
+    );
+    await showQuote('sr-2003');
+    const accept = screen.getByRole('button', { name: 'Accept' });
+    await userEvent.click(accept);
+    await userEvent.click(accept);
+    release();
+    await waitFor(() => expect(screen.queryByText('Quote Details')).toBeNull());
+    const patches = requestsTo(seen, 'PATCH', '/sr-2003/status');
+    expect(patches).toHaveLength(1);
+    expect(JSON.parse(await patches[0].body)).toEqual({ currentStatus: 'ACCEPTED', deliveryCharges: 0, deliveryType: 'self', serviceMode: 'DELIVERY' });
+  });
+
+  it('a refused accept tells why and keeps the card', async () => {
+    server.use(http.patch(backend('/api/servicerequests/:id/status'), () => HttpResponse.text('Quote expired', { status: 400 })));
+    await showQuote('sr-2003');
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(Toaster.current?.message).toBe('Quote expired'));
+    expect(screen.getByText('Quote Details')).toBeVisible();
+  });
+
+  it('a decline needs a reason; "Yes" stays off until "Decline" again; the reason goes trimmed', async () => {
+    const seen = watchRequests();
+    await showQuote('sr-2003');
+    await userEvent.click(screen.getByRole('button', { name: 'Decline' }));
+    await userEvent.type(await screen.findByLabelText('Reason *'), '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(Toaster.current?.message).toBe("'Please enter the reason for declining this quote");
+    expect(screen.getByRole('button', { name: 'Yes' }).parentElement).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(requestsTo(seen, 'PATCH', '/status')).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Decline' }));
+    await userEvent.type(await screen.findByLabelText('Reason *'), '  Too costly ');
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Quote Declined');
+    expect(JSON.parse(await requestsTo(seen, 'PATCH', '/sr-2003/status')[0].body)).toEqual({ currentStatus: 'QUOTE_DECLINED', reasonForDecline: 'Too costly' });
+    expect(storedOrder('sr-2003')?.currentStatus).toBe('QUOTE_DECLINED');
+  });
+
+  it('a tap on the card opens every quote received, reloaded; the declined one says so', async () => {
+    await showQuote('sr-2004');
+    expect(screen.getByText('Quote Declined')).toBeVisible();
+    await userEvent.click(screen.getByText('Inclusive of all charges'));
+    expect(await screen.findByText('Quotations Received')).toBeVisible();
+    expect(screen.getByText('Declined')).toBeVisible();
+    expect(screen.getByText('Too expensive')).toBeVisible();
+  });
+
+  it('a reload after the view has gone reaches nothing', async () => {
+    const holders = await orderHolders();
+    await holders.serviceRequest.findById('sr-2003');
+    const { unmount } = renderOrderPart(<QuotationDetails order={holders.serviceRequest.toJSON()} items={[]} />, holders);
+    expect(holders.serviceRequest.quotationDetailsState).not.toBeNull();
+    unmount();
+    expect(holders.serviceRequest.quotationDetailsState).toBeNull();
+    await expect(holders.serviceRequest.updateOrderDetails('sr-2003')).resolves.toHaveProperty('servicerequest');
+  });
+});
