@@ -6,7 +6,9 @@
  *   - first contentful paint;
  *   - the first real screen (the introduction of a first start, the heading
  *     of the empty page), the app's less the splash timer its configuration
- *     asks for, which is waiting by design.
+ *     asks for, which is waiting by design;
+ *   - a returning shopper's start to the home tab's first row of business
+ *     cards, from the stand-in's full business set, less the splash timer.
  *
  * Usage: node scripts/bench-startup.mjs [--runs 9] [--no-build]
  */
@@ -80,9 +82,17 @@ function watchFirstScreen(selector) {
   });
 }
 
-async function measure(browser, url, selector) {
+/** A returning shopper: the fixture session is stored, as after a sign-in, so the start lands on the home tab. */
+function storeFixtureSession(token) {
+  localStorage.setItem('CapacitorStorage.seen', 'true');
+  localStorage.setItem('ZumeloSecure.token', token);
+  localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token }));
+}
+
+async function measure(browser, url, selector, session) {
   const { context, page } = await throttledPage(browser);
   try {
+    if (session) await page.addInitScript(storeFixtureSession, session);
     await page.addInitScript(watchFirstScreen, selector);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchMarks?.screen !== undefined && window.__benchMarks?.fcp !== undefined, null, {
@@ -110,21 +120,23 @@ async function main() {
   const app = await serveStatic(APP_DIR, BENCH_APP_PORT, { '/.env.production': devEnvText(backend.origin) });
   const empty = await serveStatic(EMPTY_DIR, BENCH_EMPTY_PORT);
   const browser = await launchChromium();
-  const results = { app: [], empty: [] };
+  const results = { app: [], empty: [], home: [] };
   try {
     const splashMs = await configuredSplashMs(backend.origin);
     const pages = {
       app: { url: `${app.origin}/`, selector: '[data-route="/IntroPage"] .intro-page' },
       empty: { url: `${empty.origin}/`, selector: 'h1' },
+      // The home tab's first screen: its first row of business cards, from the stand-in's full business set.
+      home: { url: `${app.origin}/`, selector: '[data-route="/MainDashboardPage"] .tab-home .home-row__card', session: 'fixture-token-asha' },
     };
     // One unrecorded run each warms the servers and the browser.
-    for (const name of ['empty', 'app']) await measure(browser, pages[name].url, pages[name].selector);
+    for (const name of ['empty', 'app', 'home']) await measure(browser, pages[name].url, pages[name].selector, pages[name].session);
     for (let run = 0; run < RUNS; run++) {
       // Alternate which goes first, so a slow spell of the shared machine hits both alike.
-      const order = run % 2 === 0 ? ['empty', 'app'] : ['app', 'empty'];
+      const order = run % 2 === 0 ? ['empty', 'app', 'home'] : ['home', 'app', 'empty'];
       for (const name of order) {
         await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-        const marks = await measure(browser, pages[name].url, pages[name].selector);
+        const marks = await measure(browser, pages[name].url, pages[name].selector, pages[name].session);
         results[name].push(marks);
         process.stdout.write(`run ${run + 1} ${name}: FCP ${ms(marks.fcp)}, first screen ${ms(marks.screen)}\n`);
       }
@@ -133,6 +145,8 @@ async function main() {
     const screen = {
       app: median(results.app.map((m) => m.screen - splashMs)),
       appWithSplash: median(results.app.map((m) => m.screen)),
+      home: median(results.home.map((m) => m.screen - splashMs)),
+      homeWithSplash: median(results.home.map((m) => m.screen)),
       empty: median(results.empty.map((m) => m.screen)),
     };
     const ratio = (a, b) => (a / b).toFixed(2);
@@ -143,6 +157,10 @@ async function main() {
     console.log(
       `  first real screen: app ${ms(screen.appWithSplash)} (${ms(screen.app)} less the ${ms(splashMs)} splash timer), ` +
         `empty page ${ms(screen.empty)}, ratio ${ratio(screen.app, screen.empty)} (goal ≤ ${GOALS.firstScreen})`,
+    );
+    console.log(
+      `  home tab's first screen, signed in: app ${ms(screen.homeWithSplash)} (${ms(screen.home)} less the splash timer), ` +
+        `ratio ${ratio(screen.home, screen.empty)} to the empty page (goal ≤ ${GOALS.firstScreen})`,
     );
   } finally {
     await browser.close();

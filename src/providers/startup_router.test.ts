@@ -132,6 +132,26 @@ describe('the start-up router', () => {
     }
   });
 
+  it('reads a signed-in shopper\'s profile and category types while the timer runs, and still lets a gate that applies by the timer win', async () => {
+    signIn();
+    answerProfile(() => HttpResponse.json(PROFILE));
+    const checks = startupChecks(splash(), deps());
+    await vi.waitFor(() => expect(requests).toContain('/backend/api/categories/getallcategorytypes'));
+    expect(requests.indexOf('/backend/api/myprofile/consumer')).toBeGreaterThan(-1);
+    expect(moves).toEqual([]);
+
+    // The connection dropped before the timer fired.
+    requests = [];
+    await startupRouter(splash(false), deps(), checks);
+    expect(moves).toEqual([{ screen: 'ConnectionRequestScreen' }]);
+    expect(requests).toEqual([]);
+
+    moves = [];
+    await startupRouter(splash(), deps(), checks);
+    expect(moves).toEqual([{ screen: 'MainDashboardPage' }]);
+    expect(requests.filter((path) => path === '/backend/api/myprofile/consumer')).toEqual([]);
+  });
+
   it('opens the forced-upgrade screen the stand-in publishes', async () => {
     server.use(http.get(backend('/mobileversion/:a/:p'), () => HttpResponse.json({ ...PUBLISHED, isClearAppData: false })));
     signIn();

@@ -110,6 +110,8 @@ const present = (token: string | null | undefined): token is string => typeof to
 /** What the router reads before it decides: the stored token, and (on the holders) the two records and "seen". */
 export interface StartupFindings {
   storedToken: string | null;
+  /** The signed-in road's reads, begun while the timer runs when no gate stood in the way. */
+  signedInRoad?: Promise<boolean>;
 }
 
 /**
@@ -117,7 +119,10 @@ export interface StartupFindings {
  * maintenance records and, when the splash screen has not loaded it, the
  * preference "seen". They run while the splash timer does, so that the router
  * finds them done; once they are, the code of the screen the start will most
- * likely open is fetched too.
+ * likely open is fetched too and, when no gate applies to a signed-in
+ * shopper, the profile and category types are read as the router would read
+ * them after the timer. The router still decides at the timer: a gate that
+ * applies by then wins, as before.
  */
 export async function startupChecks(splash: SplashScreenProvider, deps: StartupRouterDeps): Promise<StartupFindings> {
   const { auth } = deps;
@@ -129,23 +134,28 @@ export async function startupChecks(splash: SplashScreenProvider, deps: StartupR
   }
   // Normally loaded by the splash screen; read here too so no start depends on it having been built.
   if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
+  const move = firstMove(splash, auth, storedToken);
   try {
-    registered?.prefetch?.(firstMove(splash, auth, storedToken) ?? { screen: 'MainDashboardPage' });
+    registered?.prefetch?.(move ?? { screen: 'MainDashboardPage' });
   } catch {
     // Only a head start: the move loads the screen anyway.
   }
-  return { storedToken };
+  return move ? { storedToken } : { storedToken, signedInRoad: signedInRoad(deps, storedToken) };
 }
 
-/** The move made before the profile is loaded: a gate, or the road of a shopper without a token; none when signed in. */
-function firstMove(splash: SplashScreenProvider, auth: Auth, storedToken: string | null): StartupMove | undefined {
-  const gate = gateMove({
+function gateAtStart(splash: SplashScreenProvider, auth: Auth): StartupMove | undefined {
+  return gateMove({
     seen: auth.seen,
     isConnected: splash.isConnected,
     mobileVersion: asMap(auth.mobileVersion),
     maintenance: asMap(auth.maintenance),
     appVersion: splash.appVersion,
   });
+}
+
+/** The move made before the profile is loaded: a gate, or the road of a shopper without a token; none when signed in. */
+function firstMove(splash: SplashScreenProvider, auth: Auth, storedToken: string | null): StartupMove | undefined {
+  const gate = gateAtStart(splash, auth);
   if (gate) return gate;
   if (!present(storedToken) && !present(auth.token)) {
     return auth.skip ? { screen: 'MainDashboardPage' } : { screen: 'LoginnPage' };
@@ -185,28 +195,40 @@ export async function startupRouter(
 }
 
 async function route(splash: SplashScreenProvider, deps: StartupRouterDeps, checks?: Promise<StartupFindings>): Promise<void> {
-  const { auth, profile, categories } = deps;
-  const { storedToken } = await (checks ?? startupChecks(splash, deps));
+  const { auth, profile } = deps;
+  const findings = await (checks ?? startupChecks(splash, deps));
 
-  const move = firstMove(splash, auth, storedToken);
+  // A road begun during the timer already passed the token check (its own token write would fail it now); the gates are read again.
+  const move = findings.signedInRoad ? gateAtStart(splash, auth) : firstMove(splash, auth, findings.storedToken);
   if (move) return deps.open(move);
 
-  // Only the token stored under "token" counts here, not one that "userData" alone held.
-  auth.token = present(storedToken) ? storedToken : null;
-  const failure = await profile
-    .fetchProfile({ isInitialCall: true, token: auth.token })
-    .catch((error: unknown) => textOf(error) || 'failed');
-  if (failure !== null) return deps.open({ screen: 'LoginnPage' });
-
-  try {
-    await categories.getAllCategoryTypes(profile);
-  } catch {
-    // No start may stay on the splash screen: without category types the dashboard still opens.
-  }
+  const signedIn = await (findings.signedInRoad ?? signedInRoad(deps, findings.storedToken));
+  if (!signedIn) return deps.open({ screen: 'LoginnPage' });
   try {
     void auth.getAndSetFCMToken({ consumerId: profile.id }).catch(() => undefined);
   } catch {
     // The push registration runs on its own; nothing of it holds the start back.
   }
   deps.open({ screen: 'MainDashboardPage' });
+}
+
+/**
+ * The signed-in road's reads: the profile with the stored token, then the
+ * category types. Answers whether the profile loaded; without category types
+ * the dashboard still opens.
+ */
+async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null): Promise<boolean> {
+  const { auth, profile, categories } = deps;
+  // Only the token stored under "token" counts here, not one that "userData" alone held.
+  auth.token = present(storedToken) ? storedToken : null;
+  const failure = await profile
+    .fetchProfile({ isInitialCall: true, token: auth.token })
+    .catch((error: unknown) => textOf(error) || 'failed');
+  if (failure !== null) return false;
+  try {
+    await categories.getAllCategoryTypes(profile);
+  } catch {
+    // No start may stay on the splash screen: without category types the dashboard still opens.
+  }
+  return true;
 }

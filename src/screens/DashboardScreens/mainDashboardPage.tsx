@@ -28,6 +28,8 @@ import './mainDashboardPage.css';
 import { lazyScreen } from '../../platform/lazy_screen';
 
 const TabHome = lazyScreen(() => import('./tabHome'));
+/** The tab a start usually lands on; the start-up fetches it with the dashboard. */
+export const preloadHomeTab = TabHome.preload;
 const ServicesDashboardScreen = lazyScreen(() => import('./servicesDashboardScreen'));
 const TabOrder = lazyScreen(() => import('./tabOrder'));
 const TabRewards = lazyScreen(() => import('./tabRewards'));

@@ -1,10 +1,16 @@
 import { pageRoute, type Route } from '../../platform/navigator';
 import { lazyScreen } from '../../platform/lazy_screen';
 
-const MainDashboardPage = lazyScreen(() => import('./mainDashboardPage'));
+const loadDashboard = () => import('./mainDashboardPage');
+const MainDashboardPage = lazyScreen(loadDashboard);
 
-/** Fetches the dashboard's code ahead of its first showing, while the splash still shows. */
-export const preloadMainDashboard = MainDashboardPage.preload;
+/** Fetches the dashboard's code and its home tab's ahead of their first showing, while the splash still shows. */
+export function preloadMainDashboard(): Promise<unknown> {
+  return MainDashboardPage.preload()
+    .then(loadDashboard)
+    .then((dashboard) => dashboard.preloadHomeTab())
+    .catch(() => undefined);
+}
 
 /** What the opener of the dashboard hands it. */
 export interface MainDashboardArgs {
