@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { checkScreen, expect, storeSession, test } from './support';
+import { checkScreen, expect, openBusinessByName, storeSession, test } from './support';
 
 const PAGE = '[data-route="/business/details"]';
 const MEGA = 'Mega Wholesale Bazaar';
@@ -17,18 +17,7 @@ function watchCatalog(page: Page): URLSearchParams[] {
 
 /** Signs in, searches the list page for a business by name and opens it from its store card. */
 async function openBusiness(page: Page, name = MEGA): Promise<Locator> {
-  await storeSession(page);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
-  await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
-  const list = page.locator('[data-route="/BusinessListPage"]');
-  await list.getByRole('combobox', { name: 'Looking for something?' }).fill(name);
-  await list.getByRole('button', { name: 'Search', exact: true }).click();
-  await list.getByRole('button', { name: 'Stores', exact: true }).click();
-  const card = list.getByRole('list', { name: 'Stores' }).getByRole('article').filter({ hasText: name }).first();
-  await card.getByRole('button', { name: (await card.getAttribute('aria-label'))!, exact: true }).click();
-  const business = page.locator(PAGE);
-  await expect(business.getByRole('banner').getByText(name, { exact: true })).toBeVisible();
+  const business = await openBusinessByName(page, name);
   await expect(business.getByText(/^Found \d+ Results?/)).toBeVisible();
   return business;
 }

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4110}`;
 
@@ -293,4 +293,21 @@ function isFixedPair(data: unknown): boolean {
 
 function rgbOf(hex: string): number[] {
   return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
+
+/** Signs the fixture shopper in, searches the list page for a business by name and opens it from its store card. */
+export async function openBusinessByName(page: Page, name: string): Promise<Locator> {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
+  await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
+  const list = page.locator('[data-route="/BusinessListPage"]');
+  await list.getByRole('combobox', { name: 'Looking for something?' }).fill(name);
+  await list.getByRole('button', { name: 'Search', exact: true }).click();
+  await list.getByRole('button', { name: 'Stores', exact: true }).click();
+  const card = list.getByRole('list', { name: 'Stores' }).getByRole('article').filter({ hasText: name }).first();
+  await card.getByRole('button', { name: (await card.getAttribute('aria-label'))!, exact: true }).click();
+  const business = page.locator('[data-route="/business/details"]');
+  await expect(business.getByRole('banner').getByText(name, { exact: true })).toBeVisible();
+  return business;
 }

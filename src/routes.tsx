@@ -1,6 +1,8 @@
 import { lazyScreen } from './platform/lazy_screen';
 import { pageRoute, type RouteTable } from './platform/navigator';
+import { registerTypeOrderScreens } from './providers/business_details';
 import { registerBusinessPage } from './providers/categories';
+import { NavigationService } from './utils/navigation_service';
 import { SplashPage } from './screens/Login/splashScreen';
 
 const IntroPage = lazyScreen(() => import('./screens/Login/introScreen'));
@@ -22,6 +24,8 @@ const CartPage = lazyScreen(() => import('./screens/DashboardScreens/cartScreen'
 const ConfirmOrderScreen = lazyScreen(() => import('./screens/Checkout/confirmOrderScreen'));
 const MakePaymentWithoutOrder = lazyScreen(() => import('./screens/Payment/make_payment_without_order'));
 const MyOrdersRoute = lazyScreen(() => import('./screens/DashboardScreens/my_orders_route'));
+const QuickRequest = lazyScreen(() => import('./screens/QuickRequest/quickRequest'));
+const QuickRequestWithoutBusiness = lazyScreen(() => import('./screens/QuickRequest/quick_request_without_business'));
 const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
 const placeholder = (name: string) => () => <Placeholder name={name} />;
 
@@ -43,7 +47,7 @@ export const routeTable = {
   '/pending-payment-list': placeholder('PaymentDuePage'),
   '/faq': () => <Faq />,
   '/OrderPlacedPage': placeholder('OrderPlacedPage'),
-  '/QuickRequest': placeholder('QuickRequest'),
+  '/QuickRequest': () => <QuickRequestWithoutBusiness />,
   '/MakePayment': () => <MakePaymentWithoutOrder />,
   '/referEarnPage': placeholder('ReferEarnPage'),
   '/InvitePage': placeholder('InvitePage'),
@@ -73,3 +77,10 @@ registerBusinessPage((business, options) =>
     { name: '/business/details' },
   ),
 );
+
+// "Type Order" opens the quick request over the business page, and the edit-profile sheet for an incomplete profile.
+registerTypeOrderScreens({
+  openQuickRequest: (business) =>
+    void NavigationService.navigatorKey.currentState?.push(pageRoute(() => <QuickRequest businessDetails={business} />, { name: '/QuickRequest' })),
+  openEditProfile: () => import('./widget/EditProfileWidget').then((m) => m.showEditProfileSheet()),
+});

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ashaProfile, signIn, spiceRouteCart } from '../../src/providers/order_test_support';
+import { consumerDetailsFor } from '../../src/providers/cart_order_request';
+import { describedRequestBody, describedValidationBody, type QuickRequestInput } from '../../src/providers/cart_quick_request';
+import { ashaProfile, fixtureBusiness, signIn, spiceRouteCart } from '../../src/providers/order_test_support';
+import { CLOUD_NAME, IMAGE_PATH, UPLOAD_PRESET } from '../paths';
 import { TEST_ORIGIN } from '../paths';
 import { paymentsState } from './payments';
 
@@ -269,6 +272,26 @@ async function cartOrder(): Promise<unknown> {
 
 const message = { message: 'text' };
 
+/** A described pick-up request of Spice Route with one photo, as the quick request screen hands it over. */
+function quickRequest(): QuickRequestInput {
+  const consumer = consumerDetailsFor(ashaProfile(), 'PICKUP');
+  if ('error' in consumer) throw new Error(consumer.error);
+  return {
+    business: fixtureBusiness('b-spice-route'),
+    consumerDetails: consumer.details,
+    title: '',
+    mode: 'PICKUP',
+    terms: { deliveryType: 'self', deliveryCharges: 0, partnerDeliveryQuote: {} },
+    conversation: { text: '2 kg basmati rice', attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'] },
+    instruction: '',
+    preferredDate: new Date(Date.now() + 600_000),
+    attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'],
+  };
+}
+const jsonOf = (body: unknown) => JSON.parse(JSON.stringify(body)) as unknown;
+
+const deliveryQuote = { data: { quote_id: 'text', delivery_partner: 'text', estimated_price: 'number', distance: 'numeric' }, discountOnDelivery: 'numeric' } as const;
+
 const cases: Case[] = [
   // Discovery
   { name: 'business details', path: `/api/business/getBusinessById/b-spice-route?${AT}`, shape: { ...businessDetails, isFavoriteBusiness: 'bool' } },
@@ -322,6 +345,15 @@ const cases: Case[] = [
     shape: message,
   },
   { name: 'order placed from the cart', method: 'POST', path: '/api/servicerequests/gstrecalc', body: cartOrder, shape: serviceRequestRecord },
+  { name: 'quick request validated', method: 'POST', path: '/api/servicerequests/validate/newservicerequest', body: () => jsonOf(describedValidationBody(quickRequest())), shape: message },
+  { name: 'quick request sent', method: 'POST', path: '/api/servicerequests', body: () => jsonOf(describedRequestBody(quickRequest())), shape: { ...serviceRequestRecord, title: 'text', attachments: ['text'] } },
+  {
+    name: 'delivery quote of a quick request',
+    method: 'POST',
+    path: '/api/servicepartnerdeliveries/quote/nonscheduled',
+    body: { consumerId: 'c-asha', businessId: 'b-green-basket', consumerCoordinates: [77.6101, 12.9352] },
+    shape: deliveryQuote,
+  },
 
   // Payments, dues and coupons
   { name: 'outstanding bill', path: '/api/consumerOSBill/c-asha', shape: { consolidatedOrderId: 'text', ...outstandingBills } },
@@ -392,6 +424,18 @@ describe('the stand-in answers in the documented shapes', () => {
       forms.add(typeof (quote.json as Json).discountOnDelivery);
     }
     expect(forms).toEqual(new Set(['string', 'number']));
+  });
+
+  it('the image service takes a quick request\'s photo into its folder and answers its secure address', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'rice.png');
+    form.append('upload_preset', UPLOAD_PRESET);
+    form.append('folder', 'ZaruroVaviz_Uzozadod/c-asha/uploads');
+    const answer = await fetch(`${TEST_ORIGIN}${IMAGE_PATH}/v1_1/${CLOUD_NAME}/auto/upload`, { method: 'POST', body: form });
+    expect(answer.status).toBe(200);
+    const json = (await answer.json()) as Json;
+    expect(problems(json, { public_id: 'text', secure_url: 'text', folder: 'text', format: 'text' }, 'answer')).toEqual([]);
+    expect(json.secure_url).toMatch(/^https:\/\/res\.cloudinary\.com\/zumelo-dev\/image\/upload\/v1\/ZaruroVaviz_Uzozadod\/c-asha\/uploads\/[\w-]+\.\w+$/);
   });
 
   it('the bill success report reaches its own handler, not the profile update', async () => {

@@ -290,6 +290,44 @@ describe('the delivery quote of a quick request', () => {
     expect(await holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile())).toBe(text);
     expect([holder.isQuoteFailed, holder.isLoading, holder.deliveryCharges]).toEqual([failed, false, 25]);
   });
+
+  it('stores an answer only while it is the latest quote and still wanted', async () => {
+    const held: Array<() => void> = [];
+    let price = 40;
+    server.use(
+      http.post(backend('/api/servicepartnerdeliveries/quote/nonscheduled'), async () => {
+        const answer = { data: { delivery_partner: 'P', estimated_price: price++, distance: 2 }, discountOnDelivery: 0 };
+        await new Promise<void>((release) => held.push(release));
+        return HttpResponse.json(answer);
+      }),
+    );
+    const { holder } = setUp();
+    // A quote overtaken by a later one: only the later answer is kept, and the overlay stays up until both are in.
+    const first = holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile());
+    const second = holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile());
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]();
+    await second;
+    expect([holder.deliveryCharges, holder.isLoading]).toEqual([41, true]);
+    held[0]();
+    await first;
+    expect([holder.deliveryCharges, holder.isLoading]).toEqual([41, false]);
+
+    // Another way of receiving chosen meanwhile: the late answer writes nothing.
+    const dropped = holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile());
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    holder.dropDeliveryQuote();
+    held[2]();
+    await dropped;
+    expect([holder.deliveryCharges, holder.deliveryType, holder.partnerDeliveryQuote, holder.isLoading]).toEqual([null, null, {}, false]);
+
+    // A quote no longer wanted by its caller writes nothing either.
+    const unwanted = holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile(), () => false);
+    await vi.waitFor(() => expect(held).toHaveLength(4));
+    held[3]();
+    await unwanted;
+    expect(holder.deliveryCharges).toBeNull();
+  });
 });
 
 describe('the payment session', () => {

@@ -226,6 +226,9 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
   /** "self" or the delivery partner's name. */
   deliveryType: string | null = null;
   isQuoteFailed = false;
+  /** Grows with each quote asked for and each quote dropped; an answer of an earlier one is not stored. */
+  quoteRun = 0;
+  quotesRunning = 0;
   rescheduledServiceDate: Date | null = null;
   isSheduleDeliveyLater = false;
   isASAPOrder = false;
@@ -378,8 +381,13 @@ export interface ServiceRequestOperations {
   addConversation(message: ConversationMessage, orderId?: string | null): Promise<string | undefined>;
   /** Logs a tap on a business's call button; the call itself is placed first. */
   sendDataOnCalling(screenName: string, businessId: unknown, businessNumber: string, businessName: unknown, orderNumber?: string | null, profile?: OrderProfile): Promise<string | undefined>;
-  /** The delivery partner's quote for a quick request; the previous terms stay when it fails. */
-  getDeliverCharges(consumerId: unknown, businessId: unknown, profile: OrderProfile): Promise<string | undefined>;
+  /**
+   * The delivery partner's quote for a quick request; the previous terms stay when it fails. The answer
+   * is stored only while `isWanted` holds and no later quote or drop has come since.
+   */
+  getDeliverCharges(consumerId: unknown, businessId: unknown, profile: OrderProfile, isWanted?: () => boolean): Promise<string | undefined>;
+  /** A new choice of how to receive a quick request: the quote's terms go, and a quote still on its way will store nothing. */
+  dropDeliveryQuote(): void;
   /**
    * Opens a gateway session for an order. The session held before is
    * dropped first, so a failed request never leaves another order's session

@@ -469,16 +469,38 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   }
 
   /** The delivery partner's quote for a quick request; the previous terms stay when it fails. */
-  async getDeliverCharges(consumerId: unknown, businessId: unknown, profile: OrderProfile): Promise<string | undefined> {
+  async getDeliverCharges(
+    consumerId: unknown,
+    businessId: unknown,
+    profile: OrderProfile,
+    isWanted: () => boolean = () => true,
+  ): Promise<string | undefined> {
+    const run = ++this.quoteRun;
+    this.quotesRunning += 1;
     this.isLoading = true;
     this.notifyListeners();
-    const failure = await this.requestQuote(consumerId, businessId, profile);
-    this.isLoading = false;
+    // An answer overtaken by a later quote, or by a choice that dropped the quote, stores nothing.
+    const failure = await this.requestQuote(consumerId, businessId, profile, () => run === this.quoteRun && isWanted());
+    this.quotesRunning -= 1;
+    if (this.quotesRunning === 0) this.isLoading = false;
     this.notifyListeners();
     return failure;
   }
 
-  private async requestQuote(consumerId: unknown, businessId: unknown, profile: OrderProfile): Promise<string | undefined> {
+  dropDeliveryQuote(): void {
+    this.quoteRun += 1;
+    this.deliveryCharges = null;
+    this.deliveryType = null;
+    this.partnerDeliveryQuote = {};
+    this.notifyListeners();
+  }
+
+  private async requestQuote(
+    consumerId: unknown,
+    businessId: unknown,
+    profile: OrderProfile,
+    isCurrent: () => boolean,
+  ): Promise<string | undefined> {
     let body: JsonMap;
     try {
       const temp = asMap(profile.tempAddress);
@@ -490,6 +512,7 @@ class ServiceRequestOperationsCode extends ServiceRequest {
       return failureText(failure);
     }
     const outcome = await this.plain('POST', urls.deliveryQuote(), body);
+    if (!isCurrent()) return undefined;
     if (outcome.kind !== 'answer') return outcomeFailure(outcome, TIMEOUT_TEXT);
     if (outcome.statusCode === 500) {
       this.isQuoteFailed = true;

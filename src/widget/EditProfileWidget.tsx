@@ -1,5 +1,5 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { pickImage, type ImageSourceKind } from '../platform/image_picker';
 import { AppColors } from '../appTheme/app_colors';
 import { AppValidation } from '../appTheme/app_validation';
 import type { JsonMap } from '../models/json';
@@ -54,26 +54,11 @@ export const EditProfileValidation = {
   email: (text: string) => (text.trim() === '' ? undefined : AppValidation.validateEmail(text)),
 };
 
-export type ImageSourceKind = 'camera' | 'gallery';
+export type { ImageSourceKind };
 
-/**
- * The device's image picker; answers the picked picture's address, or
- * nothing when the consumer cancels. On the web it is a file chooser.
- */
+/** The device's image picker; on the web it is a file chooser. */
 export const profileImagePicker = {
-  async pick(source: ImageSourceKind): Promise<UploadSource | null> {
-    try {
-      const photo = await Camera.getPhoto({
-        resultType: CameraResultType.Uri,
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        webUseInput: true,
-      });
-      return photo.webPath ?? photo.path ?? null;
-    } catch {
-      // Cancelling the picker is reported as a failure.
-      return null;
-    }
-  },
+  pick: (source: ImageSourceKind): Promise<UploadSource | null> => pickImage(source),
 };
 
 /** The body "Save" sends; "photo" goes as null once the picture is removed, so the server clears it. */

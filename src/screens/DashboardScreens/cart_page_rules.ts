@@ -95,14 +95,14 @@ export function cartModeLabel(value: string | null | undefined): string {
   return CART_LABELS[value ?? ''] ?? '';
 }
 
-/** The business's address line, written the same way on every screen. */
-export function businessAddressLine(business: JsonMap): string {
+/** The business's address line; the quick request puts a blank after the area, the cart page none. */
+export function businessAddressLine(business: JsonMap, afterArea = ''): string {
   let line = `${text(business.businessName)}, `;
   const address = business.address;
   if (address === undefined || address === null) return line;
   const parts = asMap(address);
   for (const key of ['shopNo', 'building', 'street']) if (filled(parts[key])) line += `${text(parts[key])} `;
-  if (filled(parts.area)) line += `, ${text(parts.area)}`;
+  if (filled(parts.area)) line += `, ${text(parts.area)}${afterArea}`;
   for (const key of ['landmark', 'city', 'state']) if (filled(parts[key])) line += `${text(parts[key])} `;
   if (filled(parts.pinCode)) line += text(parts.pinCode);
   return line;
@@ -115,23 +115,46 @@ function consumerLine(prefix: string, address: JsonMap): string {
 }
 
 /** The address line of a way of receiving; its first letter upper-cased. */
-export function modeAddressText(value: string | null | undefined, profile: CartPageProfile, business: JsonMap): string {
+export function modeAddressText(value: string | null | undefined, profile: CartPageProfile, business: JsonMap, afterArea = ''): string {
   let line = '';
   if (value === 'DELIVERY') line = consumerLine('Delivery at: ', deliveryAddressOf(profile));
   else if (value === 'SERVICE_AT_CONSUMER_LOCATION') line = consumerLine('My Location: ', deliveryAddressOf(profile));
-  else if (value === 'PICKUP') line = `Pickup at: ${businessAddressLine(business)}`;
+  else if (value === 'PICKUP') line = `Pickup at: ${businessAddressLine(business, afterArea)}`;
   else if (value === 'SERVICE_AT_BUSINESS_LOCATION' || value === 'DINE_IN') {
-    line = `Business Location: ${businessAddressLine(business)}`;
+    line = `Business Location: ${businessAddressLine(business, afterArea)}`;
   }
   return line === '' ? '' : line.charAt(0).toUpperCase() + line.slice(1);
 }
 
 const nonZero = (value: unknown): boolean => filled(value) && Number(value) !== 0;
 
+/** What the delivery-offer badge is drawn from, whichever holder keeps the quote. */
+export interface DeliveryOfferTerms {
+  charge: unknown;
+  discount: number;
+  /** The quote's discount applies: the charge is struck through. */
+  discounted: boolean;
+  finalCharge: number;
+  /** The business's largest delivery discount. */
+  maxDiscount: unknown;
+}
+
+const cartOfferTerms = (cart: Cart): DeliveryOfferTerms => ({
+  charge: cart.deliveryCharges,
+  discount: cart.discountOnDelivery,
+  discounted: showDiscountDelivery(cart),
+  finalCharge: cart.finalDC,
+  maxDiscount: asMap(cart.businessDetails).maxDiscountOnDelivery,
+});
+
 /** The delivery-offer badge follows the "Delivery" row only, and only with a discount to speak of. */
-export function showDeliveryOffer(header: string, cart: Cart): boolean {
+export function deliveryOfferShown(header: string, terms: DeliveryOfferTerms): boolean {
   if (header !== 'Delivery') return false;
-  return nonZero(asMap(cart.businessDetails).maxDiscountOnDelivery) || (nonZero(cart.deliveryCharges) && cart.discountOnDelivery !== 0);
+  return nonZero(terms.maxDiscount) || (nonZero(terms.charge) && terms.discount !== 0);
+}
+
+export function showDeliveryOffer(header: string, cart: Cart): boolean {
+  return deliveryOfferShown(header, cartOfferTerms(cart));
 }
 
 export function showDiscountDelivery(cart: Cart): boolean {
@@ -144,16 +167,19 @@ export interface DeliveryBadgeText {
   rest: string;
 }
 
-export function discountedDeliveryText(cart: Cart, inSheet: boolean): DeliveryBadgeText | null {
+export function deliveryOfferText(terms: DeliveryOfferTerms, inSheet: boolean): DeliveryBadgeText | null {
   const separator = inSheet ? ' ' : '\n';
-  if (nonZero(cart.deliveryCharges)) {
-    const charge = `₹${Number(cart.deliveryCharges).toFixed(2)}`;
-    if (!showDiscountDelivery(cart)) return { rest: charge };
-    return { struck: charge, rest: `${separator}${cart.finalDC === 0 ? 'FREE' : `₹${cart.finalDC.toFixed(2)}`}` };
+  if (nonZero(terms.charge)) {
+    const charge = `₹${Number(terms.charge).toFixed(2)}`;
+    if (!terms.discounted) return { rest: charge };
+    return { struck: charge, rest: `${separator}${terms.finalCharge === 0 ? 'FREE' : `₹${terms.finalCharge.toFixed(2)}`}` };
   }
-  const cap = asMap(cart.businessDetails).maxDiscountOnDelivery;
-  if (nonZero(cap)) return { rest: `Upto*${separator}₹ ${Number(cap).toFixed(2)} OFF` };
+  if (nonZero(terms.maxDiscount)) return { rest: `Upto*${separator}₹ ${Number(terms.maxDiscount).toFixed(2)} OFF` };
   return null;
+}
+
+export function discountedDeliveryText(cart: Cart, inSheet: boolean): DeliveryBadgeText | null {
+  return deliveryOfferText(cartOfferTerms(cart), inSheet);
 }
 
 /** Every delivery term back to none; a charge left behind would still reach the bar and the order. */

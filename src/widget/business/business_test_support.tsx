@@ -6,6 +6,7 @@ import { memoryPreferences } from '../../platform/memory_preferences';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { holders, MultiProvider } from '../../platform/provider';
+import { BusinessDetailsProvider } from '../../providers/business_details';
 import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
 import type { Profile } from '../../providers/profile';
@@ -58,6 +59,7 @@ export function renderBusinessApp(view: ReactNode, { signedIn = true, setup }: B
   });
   holders.register(Categories, categories);
   holders.register(Cart, cart);
+  holders.register(BusinessDetailsProvider, new BusinessDetailsProvider());
   setup?.({ profile, categories });
 
   const names = ['/business/details', '/LoginnPage', '/MainDashboardPage'];

@@ -35,6 +35,7 @@ import {
   type HeaderLines,
 } from './business_detail_rules';
 import { pageFirstCatalogPage } from './catalog_tab_state';
+import { TypeOrderEntry } from '../../QuickRequest/type_order_entry';
 import { CartBar } from './cart_bar';
 import { TabBusinessAbout } from './tabBusinessAbout';
 import { TabBusinessCatalog } from './tabBusinessCatalog';
@@ -255,6 +256,7 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
         {tab === 0 && (
           <TabBusinessCatalog
             businessDetails={business}
+            typeOrderEntry={<TypeOrderEntry business={business} />}
             isFromSetLocation={props.isFromSetLocation}
             filterBy={filterBy}
             sortBy={choices.sortBy}

@@ -6,6 +6,7 @@ import { Cart } from '../../../providers/cart';
 import { NavigationService } from '../../../utils/navigation_service';
 import { BottomBarButton } from '../../../widget/ButtonWidget/bottom_bar_button';
 import { montserrat } from '../../../widget/kit_text';
+import { useTypeOrder } from '../../QuickRequest/type_order_entry';
 
 export const TICKER_MS = 10_000;
 
@@ -34,6 +35,7 @@ export function cartBarText(count: number, total: number | undefined): string {
 export function CartBar({ business }: { business: JsonMap }) {
   const cart = useWatch(Cart);
   const busy = useRef(false);
+  const typeOrder = useTypeOrder(business);
   const threshold = offerThreshold(business);
   const showing = cart.showTicker;
 
@@ -49,8 +51,12 @@ export function CartBar({ business }: { business: JsonMap }) {
   const entries = cart.services;
   const unlocked = cart.calculateTickerData();
   const offerText = cart.tickerText ?? '';
+  const typeOrderEnabled = business.isTypeOrderEnabled === true;
   const bar = () => {
-    if (entries.length === 0) return <div style={{ height: 10 }} />;
+    if (entries.length === 0 && !typeOrderEnabled) return <div style={{ height: 10 }} />;
+    if (entries.length === 0) {
+      return <BottomBarButton isLeftAligned={false} infoText="Couldn't find what you are looking for?" buttonText="Type Order" onPressed={typeOrder} />;
+    }
     const count = cart.getCartCount(entries);
     const hadAmount = cart.amount !== 0;
     if (hadAmount) cart.isApproxService();
@@ -71,7 +77,7 @@ export function CartBar({ business }: { business: JsonMap }) {
   };
 
   if ((showing || offerText === '') && (!showing || unlocked < 1)) return bar();
-  if (entries.length === 0) return <div style={{ height: 20 }} />;
+  if (entries.length === 0 && !typeOrderEnabled) return <div style={{ height: 20 }} />;
   return (
     <div className="cart-bar">
       {!showing && offerText !== '' && (

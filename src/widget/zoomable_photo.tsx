@@ -1,0 +1,73 @@
+import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import './zoomable_photo.css';
+
+interface ZoomablePhotoProps {
+  src: string;
+  alt: string;
+  /** Scale limits, relative to the photo fitting its frame. */
+  minScale?: number;
+  maxScale?: number;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/**
+ * A photo that fits its frame and zooms with two fingers, the wheel or a
+ * double tap, and pans with one finger while zoomed. A picture that cannot
+ * load shows the browser's own broken-picture mark; the page stays.
+ */
+export function ZoomablePhoto({ src, alt, minScale = 0.8, maxScale = 4 }: ZoomablePhotoProps) {
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const last = pointers.current.get(event.pointerId);
+    if (!last) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pinch.current && pointers.current.size === 2) {
+      const scale = clamp((pinch.current.scale * distance()) / Math.max(pinch.current.distance, 1), minScale, maxScale);
+      setView((now) => ({ ...now, scale }));
+    } else if (pointers.current.size === 1 && view.scale > 1) {
+      setView((now) => ({ ...now, x: now.x + event.clientX - last.x, y: now.y + event.clientY - last.y }));
+    }
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(event.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+  };
+  const wheel = (event: WheelEvent<HTMLDivElement>) => {
+    const scale = clamp(view.scale * (event.deltaY < 0 ? 1.1 : 1 / 1.1), minScale, maxScale);
+    setView((now) => ({ ...now, scale }));
+  };
+  const toggle = () => setView((now) => (now.scale === 1 ? { scale: Math.min(2, maxScale), x: 0, y: 0 } : { scale: 1, x: 0, y: 0 }));
+
+  return (
+    <div
+      className="zoomable-photo"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onWheel={wheel}
+      onDoubleClick={toggle}
+    >
+      <img
+        className="zoomable-photo__picture"
+        src={src}
+        alt={alt}
+        draggable={false}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      />
+    </div>
+  );
+}
