@@ -1,31 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
-import { checkScreen, expect, storeSession, test } from './support';
+import { checkScreen, expect, openBusinessByName, test } from './support';
 
-const PAGE = '[data-route="/business/details"]';
-
-/** Signs in, searches the list page for the business and opens it from its store card. */
-async function openBusiness(page: Page, name: string): Promise<Locator> {
-  await storeSession(page);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
-  await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
-  const list = page.locator('[data-route="/BusinessListPage"]');
-  await list.getByRole('combobox', { name: 'Looking for something?' }).fill(name);
-  await list.getByRole('button', { name: 'Search', exact: true }).click();
-  await list.getByRole('button', { name: 'Stores', exact: true }).click();
-  const card = list.getByRole('list', { name: 'Stores' }).getByRole('article').filter({ hasText: name }).first();
-  await card.getByRole('button', { name: (await card.getAttribute('aria-label'))!, exact: true }).click();
-  const business = page.locator(PAGE);
-  await expect(business.getByRole('banner').getByText(name, { exact: true })).toBeVisible();
-  return business;
-}
+const openBusiness = openBusinessByName;
 
 test('a tap on an item card opens its details; with the search field focused, a tap only closes the keyboard', async ({ page }) => {
   const business = await openBusiness(page, 'Spice Route Kitchen');
   const card = business.getByRole('list', { name: 'Catalog items' }).getByRole('article', { name: 'Paneer Tikka' });
   const field = business.getByRole('combobox', { name: 'Looking for something?' });
   await field.focus();
-  await expect(business.getByRole('button', { name: 'View Cart' }).or(business.getByRole('button', { name: 'Type Order' }))).toHaveCount(0);
+  // The bar's "View Cart" or "Type Order" hides; the catalog's own "Type Order" beside the field stays.
+  await expect(business.getByRole('button', { name: 'View Cart' }).or(business.getByText("Couldn't find what you are looking for?"))).toHaveCount(0);
   await card.getByText('Paneer Tikka', { exact: true }).first().click();
   await expect(field).not.toBeFocused();
   await expect(page.getByRole('dialog')).toHaveCount(0);
