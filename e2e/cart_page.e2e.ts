@@ -1,7 +1,26 @@
-import type { Page } from '@playwright/test';
-import { checkScreen, expect, storeSession, test } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { BACKEND, checkScreen, expect, storeSession, test } from './support';
+
+/** The shopper has chosen to pay every order at once, as the profile's switch stores it: coupons then apply on the cart. */
+async function payFirst(): Promise<void> {
+  const response = await fetch(`${BACKEND}/backend/api/consumers/c-asha`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer fixture-token-asha', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ consumerPaymentPreferance: 'OPT-OUT' }),
+  });
+  expect(response.ok).toBe(true);
+}
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The total the bar shows, and the bill's "Order Total". */
+async function barTotal(cartPage: Locator): Promise<number> {
+  return Number(/Cart Total ₹ (\d+\.\d\d)/.exec((await cartPage.locator('.bottom-bar-button__info').textContent()) ?? '')?.[1]);
+}
+async function billTotal(cartPage: Locator): Promise<number> {
+  const bill = cartPage.getByRole('region', { name: 'Bill Summary' });
+  return Number(/₹ (\d+\.\d\d)/.exec((await bill.locator('.bill-summary__total').textContent()) ?? '')?.[1]);
+}
 
 /**
  * Signed in as the fixture consumer, with the given items of one business put
@@ -86,7 +105,7 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   await expect(cartPage.getByRole('button', { name: 'Change' }).first()).toBeVisible();
 });
 
-test('the cart body: savings, business offer, suggestions, instructions, delivery section and bill', async ({ page }) => {
+test('the cart body: savings, business offer, coupons, suggestions, instructions, delivery section and bill', async ({ page }) => {
   await openCart(page, 'b-spice-route', ['svc-chicken-curry', 'svc-biryani-half']);
   const cartPage = route(page, '/business/cart');
   // 280 + 150 reaches the business offer's minimum of 300: flat 50 off.
@@ -101,6 +120,22 @@ test('the cart body: savings, business offer, suggestions, instructions, deliver
   await expect(chaas.locator('s')).toHaveText('₹ 60');
   await expect(chaas.getByText('₹ 50.00')).toBeVisible();
   await checkScreen(page, 'cart-body');
+
+  // 430 less the offer's 50 unlocks the coupon of 200 and leaves the one of 500 locked, 120 away.
+  const applicable = cartPage.getByRole('region', { name: 'Applicable Coupons' });
+  await expect(applicable.getByText('You can apply any one of eligible coupon while making payment')).toBeVisible();
+  await expect(applicable.getByText('Dinner treat')).toBeVisible();
+  await expect(cartPage.getByText('To get the offer benefits, please make the payment before coupon expires.')).toBeVisible();
+  await expect(cartPage.getByText(/^Please make the payment once your order is Accepted\./)).toBeVisible();
+  const locked = cartPage.getByRole('region', { name: 'Unlock to Save More' });
+  await locked.getByRole('list', { name: 'Locked coupons' }).getByRole('button').filter({ hasText: 'Feast for friends' }).click();
+  const notice = page.getByRole('dialog', { name: 'You Can Save More!' });
+  await expect(notice.getByText('Add items worth ₹120.00 more to get ₹75 OFF')).toBeVisible();
+  await checkScreen(page, 'cart-locked-coupon');
+  await notice.getByRole('button', { name: 'Continue' }).click();
+  await expect(notice).toBeHidden();
+  await locked.scrollIntoViewIfNeeded();
+  await checkScreen(page, 'cart-coupons');
 
   await suggestions.getByRole('article', { name: 'Boondi Raita' }).getByRole('button', { name: 'Add' }).click();
   await expect(cartPage.getByText(/Items in Cart 3/)).toBeVisible();
@@ -125,9 +160,38 @@ test('the cart body: savings, business offer, suggestions, instructions, deliver
   await expect(section.getByText('DELIVERING')).toBeVisible();
   await expect(section.getByText(/^From \d+(\.\d)? km away$/)).toBeVisible();
   await expect(section.getByRole('button', { name: 'CHANGE ADDRESS' })).toBeVisible();
-  const bill = cartPage.getByRole('region', { name: 'Bill Summary' });
-  const barTotal = async () => /Cart Total ₹ (\d+\.\d\d)/.exec((await cartPage.locator('.bottom-bar-button__info').textContent()) ?? '')?.[1];
-  const billTotal = async () => /₹ (\d+\.\d\d)/.exec((await bill.locator('.bill-summary__total').textContent()) ?? '')?.[1];
-  await expect.poll(billTotal).toBe(await barTotal());
+  await expect.poll(() => billTotal(cartPage)).toBe(await barTotal(cartPage));
   await checkScreen(page, 'cart-body-delivery');
+});
+
+test('a shopper who pays first applies a coupon: the bill and the bar come down to the same total', async ({ page }) => {
+  await payFirst();
+  await openCart(page, 'b-spice-route', ['svc-chicken-curry', 'svc-biryani-half']);
+  const cartPage = route(page, '/business/cart');
+  const bill = cartPage.getByRole('region', { name: 'Bill Summary' });
+  await expect(cartPage.getByText(/^Business may change date & time based on their availability\./)).toBeVisible();
+  const applicable = cartPage.getByRole('region', { name: 'Applicable Coupons' });
+  const before = await billTotal(cartPage);
+  expect(await barTotal(cartPage)).toBe(before);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET') sent.push(request.url());
+  });
+
+  await applicable.getByRole('button', { name: 'Dinner treat: Apply' }).click();
+  await expect(page.getByRole('dialog', { name: 'Yay!' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Yay!' })).toBeHidden({ timeout: 10_000 });
+  await expect(applicable.getByRole('button', { name: 'Dinner treat: Applied' })).toBeVisible();
+  await expect(bill.getByText('Dinner treat Coupon')).toBeVisible();
+  await expect(cartPage.getByText("You're saving ₹80.00")).toBeVisible();
+  // 30 off, and the 5% GST on those 30 with it.
+  await expect.poll(() => billTotal(cartPage)).toBeCloseTo(before - 31.5, 2);
+  expect(await barTotal(cartPage)).toBe(await billTotal(cartPage));
+  // The choice stays on the device until the order is placed.
+  expect(sent).toEqual([]);
+
+  await applicable.getByRole('button', { name: 'Dinner treat: Applied' }).click();
+  await expect(bill.getByText('Dinner treat Coupon')).toHaveCount(0);
+  await expect.poll(() => barTotal(cartPage)).toBe(before);
+  expect(await billTotal(cartPage)).toBe(before);
 });

@@ -153,6 +153,25 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     background: ['#ffffff'],
   })),
   {
+    name: 'checkout terms note: alertText where it passes under the bottom bar (primarydark to primary)',
+    foreground: '#f0605f',
+    background: ['#46066b', '#6a0e64'],
+  },
+  ...[
+    ['#c97f35', '#fff6ec'],
+    ['#549f69', '#f0f8f2'],
+    ['#319a9a', '#eef8f8'],
+  ].map(([foreground, tint]) => ({
+    name: `coupon ticket: the ink of its kind (business, marketplace, referral) on its ticket (${foreground})`,
+    foreground,
+    background: [tint, '#ffffff'],
+  })),
+  {
+    name: 'coupon row: "Apply" in its blue on the white strip',
+    foreground: '#0c80cf',
+    background: ['#ffffff'],
+  },
+  {
     name: 'bill summary: savings and deductions in textColorGreen, on white and on its own 10% tint',
     foreground: '#1ecb8e',
     background: ['#ffffff', '#e8faf3'],

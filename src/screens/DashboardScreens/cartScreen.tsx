@@ -42,7 +42,8 @@ import {
   slotEnd,
 } from './cart_page_rules';
 import { cartBillInput } from './cart_bill_input';
-import { PAY_LATER_NOTE, PREPAID_NOTE } from './cart_body_rules';
+import { couponsUnlocked, PAY_LATER_NOTE, PREPAID_NOTE } from './cart_body_rules';
+import { CartApplicableCoupons, CartLockedCoupons } from './cart_coupon_sections';
 import { CartDeliverySection } from './cart_delivery_section';
 import { CartEntryRows, UnavailableRows } from './cart_entry_rows';
 import { CartItemsCard } from './cart_items_card';
@@ -351,6 +352,10 @@ export default function CartPage() {
           schedule={<ScheduleRow cart={cart} onSchedule={(first) => void openSchedule(first)} onClear={clearSchedule} />}
         />
         {shownMode && <CartDeliverySection cart={cart} selectedMode={shownMode} addressText={addressText} onChangeAddress={() => void openAddressSheet()} />}
+        {couponsUnlocked(cart.cartCouponList, true).length > 0 && <CartApplicableCoupons cart={cart} profile={profile} />}
+        {couponsUnlocked(cart.cartCouponList, false).length > 0 && (
+          <CartLockedCoupons cart={cart} categories={categories} addMoreEnabled={isAddMoreEnabled} onAddMore={() => void addMoreItems()} />
+        )}
         <CartWidgetsBackgroundCard label="Bill Summary">
           <BillSummary isCart isConfirmScreen={false} unavailableItems={[]} orderDetails={cartBillInput(cart, profile)} />
         </CartWidgetsBackgroundCard>
