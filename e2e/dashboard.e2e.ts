@@ -124,7 +124,8 @@ test('an outstanding bill that blocks the account opens the blocking bill dialog
   await startAsAsha(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Pending Bills' })).toBeVisible();
-  await expect(dialog.getByText('₹ 1249.50')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /^Pay ₹ / })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/dashboard-blocking-bill.png' });
   // Neither the barrier nor the back action closes it.
   await page.mouse.click(10, 10);

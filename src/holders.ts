@@ -130,7 +130,7 @@ export function wireHolders(apiClient: ApiClient): Holders {
       import('./utils/firebase_notification_handler').then((m) => m.setupPushHandling(() => m.withDevicePush(pushTargets(h)))),
   });
   const slots = new Slots();
-  const blockUser = new BlockUserProvider(apiClient);
+  const blockUser = new BlockUserProvider(apiClient, { profile: () => profile });
   const businessDetails = new BusinessDetailsProvider();
   const register = new Register();
   const profile = new Profile(apiClient, { appVersion: () => splash.appVersion ?? '' });

@@ -23,6 +23,8 @@ const BusinessDetailsWithoutBusiness = lazyScreen(() => import('./screens/Busine
 const CartPage = lazyScreen(() => import('./screens/DashboardScreens/cartScreen'));
 const ConfirmOrderScreen = lazyScreen(() => import('./screens/Checkout/confirmOrderScreen'));
 const MakePaymentWithoutOrder = lazyScreen(() => import('./screens/Payment/make_payment_without_order'));
+const PaymentDuePage = lazyScreen(() => import('./screens/Bills/paymentDuesScreen'));
+const BlockedUserScreen = lazyScreen(() => import('./screens/Profile/blocked_user_screen'));
 const MyOrdersRoute = lazyScreen(() => import('./screens/DashboardScreens/my_orders_route'));
 const QuickRequest = lazyScreen(() => import('./screens/QuickRequest/quickRequest'));
 const QuickRequestWithoutBusiness = lazyScreen(() => import('./screens/QuickRequest/quick_request_without_business'));
@@ -44,7 +46,7 @@ export const routeTable = {
   '/BusinessListPage': () => <BusinessListPage />,
   '/business/details': () => <BusinessDetailsWithoutBusiness />,
   '/my-orders': () => <MyOrdersRoute />,
-  '/pending-payment-list': placeholder('PaymentDuePage'),
+  '/pending-payment-list': () => <PaymentDuePage />,
   '/faq': () => <Faq />,
   '/OrderPlacedPage': placeholder('OrderPlacedPage'),
   '/QuickRequest': () => <QuickRequestWithoutBusiness />,
@@ -53,7 +55,7 @@ export const routeTable = {
   '/InvitePage': placeholder('InvitePage'),
   '/TotalUsersRegistered': placeholder('TotalUsersRegistered'),
   '/ConsumerAppStatusScreen-page': () => <ConsumerAppStatusScreen />,
-  '/blocked-user-screen': placeholder('BlockedUserScreen'),
+  '/blocked-user-screen': () => <BlockedUserScreen isOSBill dismissible={false} />,
   ...(DevGallery ? { '/DevGallery': () => <DevGallery /> } : {}),
 } satisfies RouteTable;
 

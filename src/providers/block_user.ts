@@ -1,29 +1,163 @@
 import { Environment } from '../app_config';
 import { BaseProvider } from '../base/base_provider';
-import { asList, isMap, type JsonMap } from '../models/json';
-import type { ApiClient } from '../network/api_client';
+import type { CartCoupon } from '../models/cart_records';
+import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { failureText, isTimeout, TIMEOUT_TEXT, type ApiClient, type BackendAnswer } from '../network/api_client';
+import {
+  cashfreeCheckout,
+  checkoutEnvironment,
+  createCheckoutSession,
+  PAYMENT_COMPONENTS,
+  type CheckoutSession,
+  type PaymentGatewayService,
+} from '../platform/cashfree_checkout';
+import { dotenv } from '../platform/env_reader';
+import { toLocalIsoString } from '../utils/date_text';
 import { ApiConfig, encodeUrlValue } from './api_config';
+import { money2, repriceOrder, round2 } from './order_repricing';
+import { TIMEOUT_TEXT_SHORT } from './serviceRequest';
+
+/** One order of a bill: the order, the coupons it may use, and what the app adds to it. */
+export type BillOrderEntry = JsonMap;
+
+export const PREPARING_BILLS_TEXT = 'We Are Preparing Your Bills';
+export const UPDATING_PAYMENT_TEXT = 'We are updating your payment status, please wait';
+const NO_SESSION_TEXT = 'The payment could not be started. Please try again.';
+const TICK_MS = 500;
+
+export type HoldTag = 'isGettingConsumed' | 'isIssued';
+
+/** What the bill holder works with besides the request client; tests hand fakes. */
+export interface BlockUserServices {
+  checkout?: () => PaymentGatewayService;
+  cashfreeStage?: () => string;
+  payerFallbacks?: () => { phone: string; email: string };
+  now?: () => Date;
+  /** The profile holder: it hears that the bill was paid. */
+  profile: () => { setIsConsumerOSBillGenerated(): Promise<void> } | undefined;
+}
+
+export type BlockUserLinks = Pick<BlockUserServices, 'profile'>;
+
+/** How a bill payment that the bills screen started ends, for the screen to show. */
+export interface BillPaymentListener {
+  /** The back end confirmed the payment: the screen closes. */
+  confirmed(): void;
+  /** Something went wrong; the text says what. */
+  failed(text: string): void;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+/** The coupon chosen on an entry, if any. */
+export function chosenCoupon(entry: BillOrderEntry): CartCoupon | null {
+  const choice = asMap(entry.selected_coupon);
+  return isMap(choice.selected_coupon) ? (choice.selected_coupon as CartCoupon) : null;
+}
+
+/** The bill's gateway-session request, from the first order's payer. */
+export function billSessionRequest(bill: JsonMap | null, entries: readonly BillOrderEntry[], amount: number, fallbacks: { phone: string; email: string }): JsonMap {
+  const consumer = asMap(asMap(asMap(entries[0]).orderDetails).consumerDetails);
+  const filled = (value: unknown) => typeof value === 'string' && value !== '';
+  return {
+    consolidatedOrderId: asMap(bill).consolidatedOrderId ?? null,
+    orderAmount: money2(amount),
+    orderCurrency: 'INR',
+    notifyUrl: ApiConfig.urlNotifyUrlBillDue,
+    consumerId: textOf(consumer.consumerId),
+    consumerName: `${textOf(consumer.firstName)} ${textOf(consumer.lastName)}`,
+    primaryMobileNumber: filled(consumer.primaryMobileNumber) ? consumer.primaryMobileNumber : fallbacks.phone,
+    consumerEmail: filled(consumer.email) ? consumer.email : fallbacks.email,
+    ordersData: [],
+  };
+}
+
+/** The coupon hold of a bill: one line per order with a coupon chosen, in bill order. */
+export function billHoldList(entries: readonly BillOrderEntry[]): JsonMap[] {
+  const list: JsonMap[] = [];
+  for (const entry of entries) {
+    const coupon = chosenCoupon(entry);
+    if (!coupon) continue;
+    const line: JsonMap = { serviceRequestId: asMap(entry.orderDetails)._id, couponId: coupon.couponId, category: coupon.category };
+    if (coupon.campaignNumber !== undefined && coupon.campaignNumber !== null) line.campaignNumber = coupon.campaignNumber;
+    list.push(line);
+  }
+  return list;
+}
+
+/** The bill's payment report; coupon keys only after a success, for an order with a coupon. */
+export function billReport(entries: readonly BillOrderEntry[], success: boolean, zpId: unknown, now: string): JsonMap {
+  return {
+    type: 'NewCashFreeResponse',
+    txStatus: success ? 'SUCCESS' : 'FAILED',
+    zpId,
+    srDetails: entries.map((entry) => {
+      const order = asMap(entry.orderDetails);
+      const line: JsonMap = { srId: order._id };
+      const coupon = chosenCoupon(entry);
+      if (success && coupon) {
+        Object.assign(line, {
+          couponId: coupon.couponId,
+          consumedOn: now,
+          amount: order.amount,
+          srAmount: entry.serviceTotal,
+          consumerConvFees: order.consumerConvFees,
+          businessConvFees: order.businessConvFees,
+          gstSGST: order.sgst ?? 0.0,
+          gstCGST: order.cgst ?? 0.0,
+        });
+      }
+      return line;
+    }),
+  };
+}
+
+function answerError(answer: BackendAnswer | undefined): string {
+  const error = asMap(answer?.data).error;
+  return typeof error === 'string' && error !== '' ? error : 'There was an error while processing your request.';
+}
 
 /** Outstanding bill and unpaid orders, and their consolidated payment. */
 export class BlockUserProvider extends BaseProvider {
   /** True: the outstanding bill; false: the unpaid orders. */
   isOSBill = true;
+  /** The bill loads, or a payment is being confirmed. */
   isLoading = false;
+  /** A session, a coupon hold or a failure report is running. */
+  isSessionLoading = false;
+  progressMessage = '';
   /** The last loaded answer (the outstanding bill or the unpaid orders). */
   osBillData: JsonMap | null = null;
-  orderDetails: JsonMap[] = [];
+  orderDetails: BillOrderEntry[] = [];
   /** The coupon chosen for each order, by the order's position. */
   selectedCoupons: Record<number, string> = {};
+  orderAmount = 0;
+  progress = 0.1;
+  paymentSessionData: JsonMap | null = null;
   /** "TEST" runs the payment gateway in its sandbox. */
   readonly cashfreeStage: string;
 
-  constructor(readonly apiClient: ApiClient) {
+  private readonly services: BlockUserServices;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private listener: BillPaymentListener | null = null;
+  private consumerId = '';
+
+  constructor(
+    readonly apiClient: ApiClient,
+    services: BlockUserServices = { profile: () => undefined },
+  ) {
     super();
-    this.cashfreeStage = Environment.cashfreeStage;
+    this.services = services;
+    this.cashfreeStage = services.cashfreeStage?.() ?? Environment.cashfreeStage;
+  }
+
+  private get gateway(): PaymentGatewayService {
+    return this.services.checkout?.() ?? cashfreeCheckout;
   }
 
   /** Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer. */
   async getOrderDetails(consumerId: string, isOSBill: boolean): Promise<void> {
+    this.consumerId = consumerId;
     this.selectedCoupons = {};
     const path = isOSBill ? '/api/consumerOSBill/' : '/api/consumers/getConsumersUnpaidOrdersList/';
     try {
@@ -31,7 +165,14 @@ export class BlockUserProvider extends BaseProvider {
       if (answer?.statusCode === 200 && isMap(answer.data)) {
         this.osBillData = answer.data;
         this.orderDetails = asList(answer.data.orderDetails).filter(isMap);
-      } else if (!answer) {
+        for (const entry of this.orderDetails) {
+          entry.serviceTotal = round2(asNumber(asMap(entry.orderDetails).amount));
+          for (const coupon of asList(entry.eligibleCoupons).filter(isMap)) {
+            if (coupon.category !== 'Promotional') coupon.campaignCount = 1;
+          }
+        }
+        this.calculateTotalAmount();
+      } else if (!answer || answer.statusCode === 200) {
         this.orderDetails = [];
       }
     } catch {
@@ -39,5 +180,237 @@ export class BlockUserProvider extends BaseProvider {
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** The bill total: each order at its re-priced amount when a coupon is chosen, else at its own. */
+  calculateTotalAmount(): void {
+    this.orderAmount = round2(
+      this.orderDetails.reduce((sum, entry) => {
+        const repriced = entry.coupon_discount_amt;
+        return sum + (repriced === null || repriced === undefined ? asNumber(entry.serviceTotal) : asNumber(repriced));
+      }, 0),
+    );
+  }
+
+  addSelectedCoupon(index: number, coupon: CartCoupon): void {
+    this.selectedCoupons[index] = textOf(coupon._id);
+    this.notifyListeners();
+  }
+
+  removeSelectedCoupon(index: number): void {
+    delete this.selectedCoupons[index];
+    this.notifyListeners();
+  }
+
+  /** Stores the order's choice and prices the order again for it; the card's next call notifies. */
+  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): void {
+    const entry = this.orderDetails[index];
+    if (!entry) return;
+    entry.selected_coupon = choice;
+    const coupon = isMap(choice.selected_coupon) ? choice.selected_coupon : null;
+    entry.coupon_discount_amt = coupon ? this.couponDiscountAmount(asMap(entry.orderDetails), coupon.issuer, coupon.amount) : null;
+    this.calculateTotalAmount();
+  }
+
+  /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */
+  couponDiscountAmount(order: JsonMap, issuer: unknown, couponAmount: unknown): number {
+    const repricing = repriceOrder({ order, couponAmount, issuer, mode: 'bill' });
+    return repricing.applicable ? repricing.payableAmount : round2(asNumber(order.amount));
+  }
+
+  countSameValuesIterative(map: Record<number, string>): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const value of Object.values(map)) counts[value] = (counts[value] ?? 0) + 1;
+    return counts;
+  }
+
+  /** Whether the coupon is chosen on as many orders of the bill as its campaign allows. */
+  isAllCouponUsed(coupon: CartCoupon): boolean {
+    if (Object.keys(this.selectedCoupons).length === 0) return false;
+    const used = this.countSameValuesIterative(this.selectedCoupons)[textOf(coupon._id)] ?? -1;
+    return used === coupon.campaignCount;
+  }
+
+  /**
+   * One ticker for the holder: the bar climbs by a point every half second
+   * while the bill loads or a payment is confirmed, and stops at 95 %.
+   */
+  updateProgress(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.progress = 0.05;
+    const ticker = setInterval(() => {
+      if (!this.isLoading) {
+        this.progress = 0.05;
+        this.stopTicker(ticker);
+        this.notifyListeners();
+        return;
+      }
+      this.progress += 0.01;
+      this.notifyListeners();
+      if (this.progress.toFixed(1) === '1.0') this.stopTicker(ticker);
+    }, TICK_MS);
+    this.ticker = ticker;
+  }
+
+  private stopTicker(ticker: ReturnType<typeof setInterval>): void {
+    clearInterval(ticker);
+    if (this.ticker === ticker) this.ticker = null;
+  }
+
+  /** The bills screen is gone: no ticker runs for it. */
+  stopProgress(): void {
+    if (this.ticker !== null) this.stopTicker(this.ticker);
+  }
+
+  private setSessionLoading(value: boolean): void {
+    this.isSessionLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Opens the gateway session of the bill. The session held before is dropped first, so a failure never pays with it. */
+  async getCashFreeSession(): Promise<string | undefined> {
+    this.paymentSessionData = null;
+    this.setSessionLoading(true);
+    try {
+      const body = billSessionRequest(this.osBillData, this.orderDetails, this.orderAmount, this.payerFallbacks());
+      const answer = await this.apiClient.postData(`${ApiConfig.baseUrl}/api/pgIntegration/paymentsessionidForOSBill`, body);
+      this.setSessionLoading(false);
+      if (answer?.statusCode !== 200) return answerError(answer);
+      const session = asMap(answer.data);
+      if (!textOf(session.zpId) || !textOf(session.paymentSessionId)) return NO_SESSION_TEXT;
+      this.paymentSessionData = session;
+      return undefined;
+    } catch (failure) {
+      this.setSessionLoading(false);
+      return isTimeout(failure) ? TIMEOUT_TEXT : failureText(failure);
+    }
+  }
+
+  private payerFallbacks(): { phone: string; email: string } {
+    return (
+      this.services.payerFallbacks?.() ?? {
+        phone: dotenv.maybeGet('PAYER_FALLBACK_PHONE') ?? '',
+        email: dotenv.maybeGet('PAYER_FALLBACK_EMAIL') ?? '',
+      }
+    );
+  }
+
+  /** Holds or releases every chosen coupon of the bill in one request; sends nothing without a chosen coupon. */
+  async setGettingConsumedCoupon(tag: HoldTag): Promise<unknown> {
+    this.setSessionLoading(true);
+    const list = billHoldList(this.orderDetails);
+    if (list.length === 0) {
+      this.setSessionLoading(false);
+      return undefined;
+    }
+    try {
+      const answer = await this.apiClient.patchData(ApiConfig.urlSetGettingConsumedCouponForMutipleOrders, { ordersDetails: list, tag });
+      this.setSessionLoading(false);
+      return answer?.data;
+    } catch (failure) {
+      this.setSessionLoading(false);
+      return { error: isTimeout(failure) ? TIMEOUT_TEXT : failureText(failure) };
+    }
+  }
+
+  private createSession(): CheckoutSession | null {
+    try {
+      const data = asMap(this.paymentSessionData);
+      return createCheckoutSession(checkoutEnvironment(this.cashfreeStage), textOf(data.zpId), textOf(data.paymentSessionId));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Pays the whole bill in one checkout: a fresh session, the chosen coupons
+   * held, then the checkout. A session that fails holds nothing and opens
+   * nothing; a checkout that cannot start gives the coupons back. The
+   * outcome reaches the listener; the bill counts as paid only once the back
+   * end has confirmed it.
+   */
+  async payBill(brandColor: string, listener: BillPaymentListener): Promise<void> {
+    this.listener = listener;
+    const failure = await this.getCashFreeSession();
+    if (failure !== undefined) {
+      listener.failed(failure);
+      return;
+    }
+    await this.setGettingConsumedCoupon('isGettingConsumed');
+    const session = this.createSession();
+    if (!session) {
+      await this.setGettingConsumedCoupon('isIssued');
+      listener.failed(NO_SESSION_TEXT);
+      return;
+    }
+    const ours = (gatewayOrderId: string) => gatewayOrderId === session.orderId;
+    this.gateway.setCallback(
+      (gatewayOrderId) => {
+        if (ours(gatewayOrderId)) void this.cashfreeSuccess();
+      },
+      (error, gatewayOrderId) => {
+        if (ours(gatewayOrderId)) this.cashfreeFail(error.message);
+      },
+    );
+    this.gateway.doPayment({
+      session,
+      components: PAYMENT_COMPONENTS,
+      theme: { navigationBarBackgroundColor: brandColor, buttonBackgroundColor: brandColor, primaryFont: 'Montserrat', secondaryFont: 'RobotoSlab' },
+    });
+  }
+
+  private nowText(): string {
+    return toLocalIsoString(this.services.now?.() ?? new Date());
+  }
+
+  /** The checkout says the bill was paid: the back end is asked to confirm it, and only its answer counts. */
+  async cashfreeSuccess(): Promise<string | undefined> {
+    this.progressMessage = UPDATING_PAYMENT_TEXT;
+    this.isLoading = true;
+    this.isSessionLoading = false;
+    const report = billReport(this.orderDetails, true, asMap(this.paymentSessionData).zpId, this.nowText());
+    this.updateProgress();
+    this.orderDetails = [];
+    this.notifyListeners();
+    let failure: string | undefined;
+    try {
+      const answer = await this.apiClient.patchData(`${ApiConfig.baseUrl}/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill`, report);
+      if (answer?.statusCode === 200) {
+        this.isLoading = false;
+        this.notifyListeners();
+        this.listener?.confirmed();
+        void this.services.profile()?.setIsConsumerOSBillGenerated();
+        return undefined;
+      }
+      failure = answerError(answer);
+    } catch (caught) {
+      failure = isTimeout(caught) ? TIMEOUT_TEXT_SHORT : failureText(caught);
+    }
+    // Not confirmed: the shopper is told, and sees the bill as the back end now holds it.
+    this.listener?.failed(failure);
+    this.progressMessage = PREPARING_BILLS_TEXT;
+    this.updateProgress();
+    await this.getOrderDetails(this.consumerId, this.isOSBill);
+    return failure;
+  }
+
+  /** The checkout failed: the failure is reported and the coupons given back, together. */
+  cashfreeFail(message: string): void {
+    void this.updateAfterFailCashFreePaymentDetails();
+    void this.setGettingConsumedCoupon('isIssued');
+    this.listener?.failed(message);
+  }
+
+  async updateAfterFailCashFreePaymentDetails(): Promise<string | undefined> {
+    this.setSessionLoading(true);
+    const report = billReport(this.orderDetails, false, asMap(this.paymentSessionData).zpId, this.nowText());
+    try {
+      const answer = await this.apiClient.postData(`${ApiConfig.baseUrl}/api/consumers/failedpaymenthistorylogForOSBill`, report);
+      this.setSessionLoading(false);
+      return answer?.statusCode === 200 ? undefined : answerError(answer);
+    } catch (failure) {
+      this.setSessionLoading(false);
+      return isTimeout(failure) ? TIMEOUT_TEXT_SHORT : failureText(failure);
+    }
   }
 }

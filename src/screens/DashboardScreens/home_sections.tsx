@@ -1,19 +1,16 @@
 import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asString, type JsonMap } from '../../models/json';
-import { useRead, useWatch } from '../../platform/provider';
+import { useRead } from '../../platform/provider';
 import { Categories, openBusinessPage } from '../../providers/categories';
-import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
-import { RoundedSmallButton } from '../../widget/ButtonWidget/rounded_small_button';
 import { CategoryListItem } from '../../widget/category_list_item';
 import { ClearFoodIndicatorListItem, clearFoodIndicatorNote } from '../../widget/clear_food_indicator';
 import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { NoticeCard } from '../../widget/notice_card';
 import { Picture, pictureSource } from '../../widget/picture';
 import { businessListRoute, type BusinessListPageArgs } from '../Business/business_list_route';
-import { showBillDialog } from '../Profile/bill_dialog';
 import { categoryGridHeight, noticeTap } from './home_rules';
 import './home_sections.css';
 
@@ -105,21 +102,8 @@ export function CategoriesList({ categoryList, context }: { categoryList: JsonMa
   );
 }
 
-/** The strip of an outstanding bill; "Pay" opens the bill over the page. */
-export function PendingBillWidget() {
-  const profile = useWatch(Profile);
-  const amount = (profile.billPendingAmount ?? 0).toFixed(2);
-  return (
-    <div className="pending-bill-widget" style={{ backgroundColor: AppColors.pendingBillFillColor, borderColor: AppColors.textColorRed }}>
-      <Picture path="./assets/icons/payment_pending_icon.svg" width={20} />
-      <span className="pending-bill-widget__text" style={montserrat(12, 500, AppColors.textTitleColor)}>
-        {'You have Pending Bill of ₹ '}
-        <strong style={{ color: AppColors.textColorRed }}>{amount}</strong>
-      </span>
-      <RoundedSmallButton text="Pay" isFilled onPressed={() => showBillDialog({ isOSBill: true, dismissible: true })} />
-    </div>
-  );
-}
+// The strip of an outstanding bill belongs with the bills.
+export { PendingBillWidget } from '../Bills/pending_bill_widget';
 
 export function ReferAndEarn({ onTap }: { onTap: () => void }) {
   return (

@@ -40,6 +40,22 @@ export function businessPicturePath(business: JsonMap): string {
   return DEFAULT_THUMB;
 }
 
+/** A business's square picture, decoded at the size it is drawn, corners of radius 5. */
+export function BusinessThumb({ business, size }: { business: JsonMap; size: number }) {
+  const decode = decodeSize(size, currentPixelRatio());
+  return (
+    <CachedNetworkPicture
+      path={businessPicturePath(business)}
+      fallback={DEFAULT_THUMB}
+      width={size}
+      height={size}
+      decodeWidth={decode}
+      decodeHeight={decode}
+      style={{ borderRadius: 5 }}
+    />
+  );
+}
+
 export function BusinessRow({
   order,
   payableAmount,
@@ -52,19 +68,10 @@ export function BusinessRow({
   countServices: (services: unknown[]) => number;
 }) {
   const business = asMap(order.business);
-  const size = decodeSize(30, currentPixelRatio());
   const repriced = payableAmount !== 0;
   return (
     <div className="make-payment__business" aria-label="Business">
-      <CachedNetworkPicture
-        path={businessPicturePath(business)}
-        fallback={DEFAULT_THUMB}
-        width={30}
-        height={30}
-        decodeWidth={size}
-        decodeHeight={size}
-        style={{ borderRadius: 5 }}
-      />
+      <BusinessThumb business={business} size={30} />
       <div className="make-payment__business-lines">
         <div className="make-payment__business-line">
           <span className="make-payment__business-name" style={montserrat(14, 600, AppColors.textTitleColor)}>

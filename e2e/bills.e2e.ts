@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { BACKEND, backendControl, checkScreen, control, expect, storeSession, test } from './support';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const dashboard = (page: Page) => route(page, '/MainDashboardPage');
+const bills = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Pending Bills' }) });
+const checkout = (page: Page) => page.getByRole('dialog', { name: 'Cashfree Payments' });
+
+const storedOrder = async (id: string) => {
+  const response = await fetch(`${BACKEND}/backend/api/servicerequests/${id}`, { headers: { Authorization: 'Bearer fixture-token-asha' } });
+  return (await response.json()) as { paymentStatus?: string };
+};
+
+/** Asha owes the outstanding bill of her delivered, unpaid pick-up order ZSR2015 (₹ 410). */
+async function openHomeWithBill(page: Page): Promise<void> {
+  await control('/profile', { consumerId: 'c-asha', changes: { isConsumerOSBillGenerated: true, billPendingAmount: 410 } });
+  await storeSession(page);
+  await page.goto('/');
+  await expect(dashboard(page).getByText('You have Pending Bill of ₹ 410.00')).toBeVisible();
+}
+
+async function openBills(page: Page): Promise<void> {
+  await openHomeWithBill(page);
+  await dashboard(page).getByRole('region', { name: 'Pending bill' }).getByRole('button', { name: 'Pay' }).click();
+  await expect(bills(page).getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
+}
+
+test.describe('the outstanding bill', () => {
+  test('the strip opens the bill; a coupon re-prices it; one checkout pays it and the strip goes', async ({ page }) => {
+    await openHomeWithBill(page);
+    await checkScreen(page, 'home_pending_bill_strip');
+    await openBills(page);
+    const dialog = bills(page);
+    await expect(dialog.getByText('To resume services please pay the bill')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 410.00' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 383.29' })).toBeVisible();
+    await expect(dialog.getByText('₹ 383.29', { exact: true })).toBeVisible();
+    await checkScreen(page, 'bills_with_coupon');
+    // The chosen coupon again: removed, the total back.
+    await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 410.00' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
+
+    await dialog.getByRole('button', { name: 'Pay ₹ 383.29' }).click();
+    await expect(checkout(page).getByText('₹383.29').first()).toBeVisible();
+    await checkout(page).getByRole('button', { name: /^Pay / }).click();
+    await expect(bills(page)).toHaveCount(0);
+    await expect(dashboard(page).getByText(/^You have Pending Bill/)).toHaveCount(0);
+    expect((await storedOrder('sr-2015')).paymentStatus).toBe('PAID');
+  });
+
+  test('a confirmation the back end refuses is told and the bill comes back, never "No Pending Bills"', async ({ page }) => {
+    await openBills(page);
+    const dialog = bills(page);
+    await backendControl.fail({ path: '/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill', kind: '500-error', message: 'Payment not yet confirmed', times: 1 });
+    await dialog.getByRole('button', { name: 'Pay ₹ 410.00' }).click();
+    await checkout(page).getByRole('button', { name: /^Pay / }).click();
+    await expect(page.getByText('Payment not yet confirmed')).toBeVisible();
+    await expect(dialog.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
+    await expect(dialog.getByText('No Pending Bills')).toHaveCount(0);
+    await expect(dashboard(page).getByText('You have Pending Bill of ₹ 410.00')).toBeAttached();
+  });
+
+  test('a failed checkout leaves the bill as it was with its coupon chosen', async ({ page }) => {
+    await openBills(page);
+    const dialog = bills(page);
+    await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
+    await dialog.getByRole('button', { name: 'Pay ₹ 383.29' }).click();
+    await checkout(page).getByRole('button', { name: 'Fail payment' }).click();
+    await expect(page.getByText('Payment failed')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 383.29' })).toBeVisible();
+    expect((await storedOrder('sr-2015')).paymentStatus).toBe('UNPAID');
+  });
+
+  test('the dues page lists what is owed business by business', async ({ page }) => {
+    await storeSession(page);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await page.evaluate(() => window.__pushNamed!('/pending-payment-list'));
+    const dues = route(page, '/pending-payment-list');
+    await expect(dues.getByText('Pending Dues')).toBeVisible();
+    await expect(dues.getByText(/^₹410\.00 amount for order\/s is in pending status\./)).toBeVisible();
+    const card = dues.getByRole('article', { name: 'Spice Route Kitchen' });
+    await expect(card.getByText('1 Order not paid')).toBeVisible();
+    await expect(card.getByText('₹ 410.00')).toBeVisible();
+    await checkScreen(page, 'pending_dues');
+  });
+});

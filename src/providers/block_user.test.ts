@@ -1,0 +1,191 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { paymentsState } from '../../dev-backend/handlers/payments';
+import { storedOrder } from '../../dev-backend/handlers/service_requests';
+import { server } from '../../dev-backend/msw_node';
+import { backend } from '../../dev-backend/paths';
+import type { JsonMap } from '../models/json';
+import { fakeGateway } from '../platform/cashfree_checkout_test_support';
+import { secureStorage } from '../platform/secure_storage';
+import { billHoldList, billReport, BlockUserProvider, PREPARING_BILLS_TEXT } from './block_user';
+import { requestsTo, testApiClient, watchRequests } from './session_test_support';
+
+const profile = { setIsConsumerOSBillGenerated: vi.fn(async () => undefined) };
+
+function setUp() {
+  const gateway = fakeGateway();
+  const holder = new BlockUserProvider(testApiClient(), {
+    profile: () => profile,
+    checkout: () => gateway,
+    cashfreeStage: () => 'TEST',
+    payerFallbacks: () => ({ phone: '8000000000', email: 'payments@example.com' }),
+    now: () => new Date(2024, 4, 1, 10, 0, 0),
+  });
+  return { holder, gateway };
+}
+
+/** An order of a bill, priced only by its amount: no items to re-price. */
+const entry = (id: string, amount: number, coupons: JsonMap[]): JsonMap => ({
+  orderDetails: { _id: id, amount, services: [] },
+  eligibleCoupons: coupons,
+  serviceTotal: amount,
+});
+
+const coupon = (id: string, category: string, campaignCount?: number): JsonMap => ({
+  _id: id,
+  couponId: id.toUpperCase(),
+  amount: 20,
+  status: 'Issued',
+  category,
+  ...(campaignCount === undefined ? {} : { campaignCount }),
+});
+
+beforeEach(async () => {
+  await secureStorage.setString('token', 'fixture-token-asha');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('choosing coupons on a bill', () => {
+  it('totals each order at its own amount, rounded to the paisa, without coupons', () => {
+    const { holder } = setUp();
+    holder.orderDetails = [entry('a', 100.111, []), entry('b', 200.224, []), entry('c', 0.335, [])];
+    for (const e of holder.orderDetails) e.serviceTotal = Math.round(Number((e.orderDetails as JsonMap).amount) * 100) / 100;
+    holder.calculateTotalAmount();
+    expect(holder.orderAmount).toBe(300.67);
+  });
+
+  it('lets a coupon that is not promotional be chosen once, a promotional one as often as its campaign allows', () => {
+    const { holder } = setUp();
+    const single = coupon('c1', 'ReferAndEarn', 1);
+    const twice = coupon('p1', 'Promotional', 2);
+    const open = coupon('p2', 'Promotional');
+    holder.addSelectedCoupon(0, single);
+    expect(holder.isAllCouponUsed(single)).toBe(true);
+    holder.removeSelectedCoupon(0);
+    expect(holder.isAllCouponUsed(single)).toBe(false);
+    holder.addSelectedCoupon(0, twice);
+    expect(holder.isAllCouponUsed(twice)).toBe(false);
+    holder.addSelectedCoupon(1, twice);
+    expect(holder.isAllCouponUsed(twice)).toBe(true);
+    holder.addSelectedCoupon(2, open);
+    expect(holder.isAllCouponUsed(open)).toBe(false);
+  });
+
+  it('re-prices the order of a chosen coupon in bill mode and goes back to its own amount when it is removed', async () => {
+    const { holder } = setUp();
+    await holder.getOrderDetails('c-asha', true);
+    expect(holder.orderAmount).toBe(410);
+    const [first] = holder.orderDetails;
+    const offered = (first.eligibleCoupons as JsonMap[]).find((c) => c._id === 'cpn-101')!;
+    // The stand-in marks every coupon; the app counts one use for those that are not promotional.
+    expect(offered.campaignCount).toBe(1);
+    holder.addSelectedCouponAndCalculateTotal(0, { order_id: 'sr-2015', selected_coupon: offered });
+    // The same figure as the payment of the one order, with the shopper's fee only.
+    expect(first.coupon_discount_amt).toBe(383.29);
+    expect(holder.orderAmount).toBe(383.29);
+    holder.addSelectedCouponAndCalculateTotal(0, {});
+    expect(first.coupon_discount_amt).toBeNull();
+    expect(holder.orderAmount).toBe(410);
+  });
+
+  it('holds one line per order with a coupon, the campaign number last when there is one', () => {
+    const withCampaign = { ...coupon('p1', 'Promotional', 2), campaignNumber: 'CMP-7' };
+    const entries = [
+      { ...entry('a', 100, []), selected_coupon: { order_id: 'a', selected_coupon: withCampaign } },
+      entry('b', 100, []),
+      { ...entry('c', 100, []), selected_coupon: { order_id: 'c', selected_coupon: coupon('r1', 'ReferAndEarn') } },
+    ];
+    expect(billHoldList(entries)).toEqual([
+      { serviceRequestId: 'a', couponId: 'P1', category: 'Promotional', campaignNumber: 'CMP-7' },
+      { serviceRequestId: 'c', couponId: 'R1', category: 'ReferAndEarn' },
+    ]);
+    const report = billReport(entries, true, 'ZP1', 'T');
+    expect(Object.keys((report.srDetails as JsonMap[])[0])).toEqual(['srId', 'couponId', 'consumedOn', 'amount', 'srAmount', 'consumerConvFees', 'businessConvFees', 'gstSGST', 'gstCGST']);
+    expect((report.srDetails as JsonMap[])[1]).toEqual({ srId: 'b' });
+    expect(billReport(entries, false, 'ZP1', 'T').srDetails).toEqual([{ srId: 'a' }, { srId: 'b' }, { srId: 'c' }]);
+  });
+});
+
+describe('paying a bill', () => {
+  it('asks for a session of the total, holds the chosen coupons, and counts the bill paid only once the back end confirms', async () => {
+    const { holder, gateway } = setUp();
+    await holder.getOrderDetails('c-asha', true);
+    const offered = (holder.orderDetails[0].eligibleCoupons as JsonMap[]).find((c) => c._id === 'cpn-101')!;
+    holder.addSelectedCouponAndCalculateTotal(0, { order_id: 'sr-2015', selected_coupon: offered });
+    holder.addSelectedCoupon(0, offered);
+    const seen = watchRequests();
+    const listener = { confirmed: vi.fn(), failed: vi.fn() };
+    await holder.payBill('#6A0E64', listener);
+    const session = paymentsState().sessions.at(-1)!;
+    expect(session.request).toMatchObject({ consolidatedOrderId: 'OSB-c-asha', orderAmount: '383.29', consumerId: 'c-asha', ordersData: [] });
+    const hold = JSON.parse(await requestsTo(seen, 'PATCH', '/saveGettingConsumedCouponForMutipleOrders')[0].body);
+    expect(hold).toEqual({ ordersDetails: [{ serviceRequestId: 'sr-2015', couponId: 'CPN101', category: 'Promotional', campaignNumber: 'CMP-CPN101' }], tag: 'isGettingConsumed' });
+    expect(gateway.doPayment).toHaveBeenCalledOnce();
+
+    session.status = 'SUCCESS';
+    gateway.success!(session.zpId);
+    await vi.waitFor(() => expect(listener.confirmed).toHaveBeenCalledOnce());
+    expect(storedOrder('sr-2015')?.paymentStatus).toBe('PAID');
+    expect(profile.setIsConsumerOSBillGenerated).toHaveBeenCalled();
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('a refused session holds nothing and opens no checkout', async () => {
+    server.use(http.post(backend('/api/pgIntegration/paymentsessionidForOSBill'), () => HttpResponse.json({ error: 'Gateway is down' }, { status: 400 })));
+    const { holder, gateway } = setUp();
+    await holder.getOrderDetails('c-asha', true);
+    holder.paymentSessionData = { zpId: 'ZP-old', paymentSessionId: 'session-old' };
+    const seen = watchRequests();
+    const listener = { confirmed: vi.fn(), failed: vi.fn() };
+    await holder.payBill('#6A0E64', listener);
+    expect(listener.failed).toHaveBeenCalledWith('Gateway is down');
+    expect(holder.paymentSessionData).toBeNull();
+    expect(requestsTo(seen, 'PATCH', '/saveGettingConsumedCouponForMutipleOrders')).toEqual([]);
+    expect(gateway.doPayment).not.toHaveBeenCalled();
+  });
+
+  it('a confirmation that fails is told and the bill is read again, so it never shows as empty', async () => {
+    const { holder, gateway } = setUp();
+    await holder.getOrderDetails('c-asha', true);
+    const listener = { confirmed: vi.fn(), failed: vi.fn() };
+    await holder.payBill('#6A0E64', listener);
+    server.use(http.patch(backend('/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill'), () => HttpResponse.json({ error: 'Not confirmed yet' }, { status: 400 })));
+    gateway.success!(paymentsState().sessions.at(-1)!.zpId);
+    await vi.waitFor(() => expect(listener.failed).toHaveBeenCalledWith('Not confirmed yet'));
+    await vi.waitFor(() => expect(holder.isLoading).toBe(false));
+    expect(holder.orderDetails).toHaveLength(1);
+    expect(holder.progressMessage).toBe(PREPARING_BILLS_TEXT);
+    expect(listener.confirmed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the progress ticker', () => {
+  it('climbs a point every half second from 5 %, stops at 95 %, and one start replaces another', () => {
+    vi.useFakeTimers();
+    const { holder } = setUp();
+    holder.isLoading = true;
+    holder.updateProgress();
+    expect(holder.progress).toBe(0.05);
+    vi.advanceTimersByTime(500);
+    expect(holder.progress).toBeCloseTo(0.06);
+    holder.updateProgress();
+    vi.advanceTimersByTime(5000);
+    // Only one ticker adds: ten ticks since the restart.
+    expect(holder.progress).toBeCloseTo(0.15);
+    vi.advanceTimersByTime(60_000);
+    expect(holder.progress.toFixed(2)).toBe('0.95');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('falls back to 5 % and stops once loading ends', () => {
+    vi.useFakeTimers();
+    const { holder } = setUp();
+    holder.isLoading = true;
+    holder.updateProgress();
+    vi.advanceTimersByTime(1500);
+    holder.isLoading = false;
+    vi.advanceTimersByTime(500);
+    expect(holder.progress).toBe(0.05);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
