@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, backendControl, expect, test } from './support';
+import { BACKEND, backendControl, expect, openBusinessByName, test } from './support';
 
 /*
  * The fault matrix: the requests of the built roads, each under the kinds of
@@ -424,6 +424,32 @@ const ROADS: Road[] = [
       await button(page, 'Back').click();
       await page.evaluate(() => window.__pushNamed!('/NotificationPage'));
       await expect(page.getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'quick request "Send Request"',
+    request: { method: 'POST', path: '/api/servicerequests' },
+    kinds: ['500-error', 'timeout', 'not-json'],
+    reach: async (page) => {
+      await shortSplash();
+      const business = await openBusinessByName(page, 'Spice Route Kitchen');
+      await business.getByRole('button', { name: 'Type Order', exact: true }).last().click();
+      const screen = route(page, '/QuickRequest');
+      await screen.getByLabel('Tell us what you want to buy *').fill('2 kg basmati rice');
+      await screen.getByText('Pick-up', { exact: true }).click();
+    },
+    send: (page) => button(page, 'Send Request').click(),
+    failed: async (page, kind) => {
+      await expect(page.getByText(kind === 'not-json' ? BAD_ANSWER : clientText(kind), { exact: true })).toBeVisible();
+      await expect(route(page, '/QuickRequest').getByLabel('Tell us what you want to buy *')).toHaveValue('2 kg basmati rice');
+    },
+    notSaved: async () => {
+      const answer = await fetch(`${BACKEND}/backend/api/servicerequests/sr-1001`, { headers: { Authorization: 'Bearer fixture-token-asha' } });
+      expect(answer.status).not.toBe(200);
+    },
+    recover: async (page) => {
+      await button(page, 'Send Request').click();
+      await expect(route(page, '/OrderPlacedPage')).toBeVisible();
     },
   },
 ];

@@ -76,6 +76,13 @@ test.describe('the quick request', () => {
     const sheet = page.getByRole('dialog', { name: 'How would you like to receive these?' });
     await expect(sheet).toBeVisible();
     await checkScreen(page, 'quick-request-modes');
+    // A tap on a name chooses it and leaves the sheet open; partner delivery asks its quote.
+    const quote = page.waitForResponse((answer) => answer.url().includes('/quote/nonscheduled'));
+    await sheet.getByText('Delivery', { exact: true }).click();
+    await expect(sheet.getByRole('radio', { name: 'Delivery' })).toBeChecked();
+    await quote;
+    await expect(screen.getByText(/Delivery Charges Applicable|Enjoy FREE Delivery/)).toBeVisible();
+    await checkScreen(page, 'quick-request-delivery');
     await sheet.getByRole('radio', { name: 'Pick-up' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(screen.getByText(/^Pickup at: Spice Route Kitchen, 12 Spice Arcade MG Road , Indiranagar/)).toBeVisible();
@@ -146,6 +153,33 @@ test.describe('the quick request', () => {
     expect(stored.attachments as string[]).toHaveLength(1);
   });
 
+  test('a business taking pre-orders only asks first: its close icon and the back action cancel, "Confirm" sends', async ({ page }) => {
+    const sent = watchQuickRequests(page);
+    const business = await openBusinessByName(page, 'Night Bakes');
+    await business.getByRole('button', { name: 'Type Order', exact: true }).last().click();
+    const screen = page.locator(SCREEN);
+    await screen.getByLabel('Tell us what you want to buy *').fill('A dozen croissants');
+    await screen.getByText('Pick-up', { exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Thank you for choosing' });
+
+    await screen.getByRole('button', { name: 'Send Request' }).click();
+    await expect(dialog.getByText('Hi Asha')).toBeVisible();
+    await checkScreen(page, 'quick-request-pre-order');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Send Request' }).click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(sent).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Send Request' }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('[data-route="/OrderPlacedPage"]')).toBeVisible();
+    expect(sent.map((entry) => entry.path)).toEqual(['validate', 'send']);
+    expect(sent[1].body).toMatchObject({ isPreOrder: true });
+  });
+
   test('an itemised request: rows checked as typed, sent with their units', async ({ page }) => {
     const sent = watchQuickRequests(page);
     const screen = await openDescribed(page);
@@ -155,7 +189,8 @@ test.describe('the quick request', () => {
     await expect(screen.getByText('Invalid input')).toBeVisible();
     await expect(screen.getByText('Required')).toBeVisible();
     await screen.getByLabel('Qty*').fill('0.5');
-    await screen.getByLabel('Unit *').selectOption('Kg');
+    await screen.getByRole('combobox', { name: 'Unit of item 1' }).selectOption('Kg');
+    await expect(screen.getByRole('combobox', { name: 'Unit of item 1' })).toHaveText(/^Kg/);
     await expect(screen.getByText('Required')).toHaveCount(0);
     await screen.getByRole('button', { name: 'ADD ANOTHER ITEM' }).click();
     await screen.getByRole('button', { name: 'Send Request' }).click();

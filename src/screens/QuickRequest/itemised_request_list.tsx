@@ -14,7 +14,7 @@ import { ITEM_NAME_MAX, itemNameError, newItemisedRow, quantityError, unitError,
  * The unit drop-down of one row. Its own selection starts empty at each
  * build; the chosen unit shows through the label, "Unit *" until one is chosen.
  */
-function UnitDropDown({ units, row, onChosen, onChange }: { units: readonly string[]; row: ItemisedRow; onChosen: (unit: string) => void; onChange: () => void }) {
+function UnitDropDown({ units, row, label, onChosen, onChange }: { units: readonly string[]; row: ItemisedRow; label: string; onChosen: (unit: string) => void; onChange: () => void }) {
   const id = useId();
   const form = useForm();
   const [error, setError] = useState<string | undefined>(undefined);
@@ -32,23 +32,24 @@ function UnitDropDown({ units, row, onChosen, onChange }: { units: readonly stri
       reset() {},
     });
   }, [form]);
+  // The closed drop-down shows the row's unit, or "Unit *" until one is chosen; its own choice starts empty.
   return (
     <div className="qr-unit">
-      <label htmlFor={id} className="qr-unit__label" style={montserrat(10, 400, AppColors.textLabelColor)}>
-        {row.unit === '' ? 'Unit *' : row.unit}
-      </label>
       <select
         id={id}
         className="qr-unit__select"
         value=""
+        aria-label={label}
         aria-invalid={error !== undefined || undefined}
-        style={{ ...montserrat(12, 500, AppColors.textTitleColor), borderColor: error ? AppColors.statusError : AppColors.divider }}
+        style={{ ...montserrat(12, 500, row.unit === '' ? AppColors.textLabelColor : AppColors.textTitleColor), borderColor: error ? AppColors.statusError : AppColors.textLabelColor }}
         onChange={(event) => {
           onChosen(event.target.value);
           onChange();
         }}
       >
-        <option value="" disabled hidden />
+        <option value="" disabled hidden>
+          {row.unit === '' ? 'Unit *' : row.unit}
+        </option>
         {units.map((unit) => (
           <option key={unit} value={unit} style={montserrat(12, 400)}>
             {unit}
@@ -94,7 +95,7 @@ function ItemRow({ cart, row, index, onChange }: { cart: Cart; row: ItemisedRow;
           />
         </div>
         <div className="qr-item__unit">
-          <UnitDropDown units={cart.unitList} row={row} onChosen={(unit) => (row.unit = unit)} onChange={onChange} />
+          <UnitDropDown units={cart.unitList} row={row} label={`Unit of item ${index + 1}`} onChosen={(unit) => (row.unit = unit)} onChange={onChange} />
         </div>
         <button type="button" className="qr-item__delete" aria-label={`Delete item ${index + 1}`} onClick={() => cart.deleteItem(index)}>
           <Picture path="./assets/icons/icon-trash-grey.svg" width={18} />

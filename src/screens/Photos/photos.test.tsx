@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CameraController, CameraException, type CameraDescription } from '../../platform/camera_capture';
+import { downloads } from '../../platform/downloads';
+import { pageRoute } from '../../platform/navigator';
+import { ScaffoldKey } from '../../widget/common_screen';
+import { renderInApp } from '../../widget/test_support';
+import { PhotoDetails } from './photoDetails';
+import { TakePictureScreen } from './takePictureScreen';
+
+afterEach(() => vi.restoreAllMocks());
+
+const CAMERA: CameraDescription = { deviceId: 'rear', label: 'Rear' };
+
+/** A camera whose start and shutter the test decides. */
+function fakeCamera(start: Promise<void>, shot: () => Promise<string>) {
+  const controller = new CameraController(CAMERA);
+  vi.spyOn(controller, 'initialize').mockReturnValue(start);
+  vi.spyOn(controller, 'takePicture').mockImplementation(shot);
+  const dispose = vi.spyOn(controller, 'dispose').mockImplementation(() => undefined);
+  return { controller, dispose };
+}
+
+async function openCamera(controller: CameraController) {
+  const app = renderInApp(<p>below</p>);
+  let closedWith: unknown = 'open';
+  act(() => {
+    void app.navigator.push(pageRoute(() => <TakePictureScreen camera={CAMERA} makeController={() => controller} />)).then((path) => (closedWith = path));
+  });
+  return { ...app, closedWith: () => closedWith };
+}
+
+describe('"Take a picture"', () => {
+  it('a shutter tapped while the camera starts waits for it, then closes with the picture and releases the camera', async () => {
+    let started!: () => void;
+    const { controller, dispose } = fakeCamera(new Promise<void>((resolve) => (started = resolve)), async () => 'blob:shot');
+    const page = await openCamera(controller);
+    await userEvent.click(screen.getByRole('button', { name: 'Take picture' }));
+    expect(page.closedWith()).toBe('open');
+    await act(async () => started());
+    await vi.waitFor(() => expect(page.closedWith()).toBe('blob:shot'));
+    expect(dispose).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a camera that failed to start: the shutter does nothing', () => Promise.reject(new Error('denied')), async () => 'blob:x', 'open'],
+    ['a camera failure while shooting: the page closes with nothing', () => Promise.resolve(), async () => Promise.reject(new CameraException('x')), undefined],
+  ])('%s', async (_case, start, shot, result) => {
+    const { controller } = fakeCamera(start(), shot);
+    const page = await openCamera(controller);
+    await userEvent.click(screen.getByRole('button', { name: 'Take picture' }));
+    await act(async () => {});
+    expect(page.closedWith()).toBe(result);
+  });
+});
+
+describe('"Photo"', () => {
+  it('a picture from bytes has no download', () => {
+    renderInApp(<PhotoDetails imageBytes={new Uint8Array([1, 2])} showDownload={false} scaffoldKey={new ScaffoldKey()} />);
+    expect(screen.getByText('Photo')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+
+  it('without the storage permission a tap asks for it and downloads nothing; with it, an image answer is saved', async () => {
+    const ask = vi.spyOn(downloads, 'requestStoragePermission');
+    const save = vi.spyOn(downloads, 'saveAndOpen').mockResolvedValue(true);
+    const permission = vi.spyOn(downloads, 'storagePermission').mockResolvedValue('denied');
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('jpeg', { status: 200, headers: { 'content-type': 'image/jpeg' } }));
+    renderInApp(<PhotoDetails imageUrl="https://res.cloudinary.com/p/a.jpg" showDownload scaffoldKey={new ScaffoldKey()} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    expect([ask.mock.calls.length, save.mock.calls.length]).toEqual([2, 0]);
+
+    permission.mockResolvedValue('granted');
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await vi.waitFor(() => expect(save).toHaveBeenCalledOnce());
+    expect(save.mock.calls[0][0]).toMatch(/^zumelo\d{17}\.jpg$/);
+  });
+});
