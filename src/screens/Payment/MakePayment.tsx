@@ -22,7 +22,9 @@ import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CommonScreen } from '../../widget/common_screen';
 import { EndListWidget } from '../../widget/end_list_widget';
 import { Form, type FormState } from '../../widget/form';
-import { showCouponAppliedDialog, showCouponNotice, PaymentCoupons } from './make_payment_coupons';
+import { showCouponAppliedDialog } from '../../widget/coupons/custom_dialog_box';
+import { showCouponNotice } from '../../widget/coupons/coupons_list_item';
+import { PaymentCoupons } from './make_payment_coupons';
 import { payOnline } from './make_payment_online';
 import { MeansChooser, OwnMeansForm, pickPicture, type PickedPicture } from './make_payment_own_means';
 import { BusinessRow, OnlineSection, SavingsBanner } from './make_payment_parts';
@@ -130,8 +132,11 @@ export function MakePayment({ business, order }: MakePaymentProps) {
     setRepricing(repriced);
     const amount = Number(coupon.amount) || 0;
     setSavings({ coupon: amount, total: cart.yourSavings !== 0 ? cart.yourSavings + amount : savings.total });
-    showCouponAppliedDialog(String(coupon.amount ?? ''));
+    void showCouponAppliedDialog(String(coupon.amount ?? ''));
   };
+
+  const couponValidity = (coupon: CartCoupon) =>
+    coupon.status === 'Issued' && typeof coupon.expiryDate === 'string' ? cart.validDays(coupon.expiryDate) : 'Hurry! Till offer ends.';
 
   const setBusy = useCallback((value: boolean) => {
     if (shown.current) setIsLoading(value);
@@ -225,7 +230,7 @@ export function MakePayment({ business, order }: MakePaymentProps) {
             />
             <SavingsBanner orderSavings={cart.yourSavings} couponSaving={savings.coupon} totalSaving={savings.total} />
             <div style={{ height: 10 }} />
-            {showCoupons ? <PaymentCoupons coupons={serviceRequest.paymentCoupons} selectedIndex={selectedCouponIndex} onTap={onCouponTap} /> : null}
+            {showCoupons ? <PaymentCoupons coupons={serviceRequest.paymentCoupons} selectedIndex={selectedCouponIndex} validity={couponValidity} onTap={onCouponTap} /> : null}
             {serviceRequest.paymentCoupons.length > 0 ? <div style={{ height: 10 }} /> : null}
             {offered.length > 0 ? <MeansChooser offered={offered} selected={meansShown} onChoose={onChoose} /> : null}
             <div style={{ height: 10 }} />

@@ -69,24 +69,6 @@ export function savingsBannerAmount(orderSavings: number, couponSaving: number, 
   return null;
 }
 
-/** How a coupon of the payment list is drawn: its ticket and its text colour. */
-export function couponTicket(coupon: CartCoupon): { picture: string; colour: string } {
-  if (coupon.status !== 'Issued') return { picture: './assets/icons/icon-unlocked-coupon.svg', colour: '#292929' };
-  if (coupon.category === 'ReferAndEarn') return { picture: './assets/icons/referral_coupon_image.svg', colour: '#319A9A' };
-  if (coupon.category !== undefined && coupon.category !== null && coupon.issuer === 'Business') {
-    return { picture: './assets/icons/icon_business_coupon.svg', colour: '#C97F35' };
-  }
-  return { picture: './assets/icons/icon_zumelo_coupon.svg', colour: '#549F69' };
-}
-
-/** The strip of a payment coupon: what the shopper may do with it. */
-export function couponStripText(coupon: CartCoupon, applied: boolean): string {
-  if (applied) return 'Applied';
-  if (coupon.status === 'Expired') return 'Expired';
-  if (coupon.status === 'Consumed' || coupon.status === 'GettingConsumed') return 'Used';
-  return 'Apply';
-}
-
 export const minOrderText = (minOrderValue: unknown): string =>
   `Total Order amount needs to be minimum ₹ ${String(minOrderValue)} to use this coupon.`;
 

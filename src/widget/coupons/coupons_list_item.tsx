@@ -47,6 +47,49 @@ export function usedNoticeTitle(coupon: CartCoupon): string {
   return `You have already redeemed this Coupon at ${business} on ${date}`;
 }
 
+/** The ticket of an applicable-coupon row, drawn by the coupon's kind; the payment screen's rows show it too. */
+export function CouponRowTicket({ coupon, validity }: { coupon: CartCoupon; validity: string }) {
+  const look = couponTicketLook(coupon);
+  return (
+    <div className="coupons-list-item__ticket">
+      <CouponItemWidget
+        couponIcon={look.picture}
+        couponName={plainText(coupon.couponName)}
+        minOrderValue={plainText(coupon.minOrderValue)}
+        validityText={validity}
+        amount={plainText(coupon.amount)}
+        textColor={look.color}
+        isUnlock={false}
+      />
+    </div>
+  );
+}
+
+/** The notice of a coupon that cannot be applied: expired, or used; nothing for another status. */
+export function showCouponNotice(coupon: CartCoupon): void {
+  if (coupon.status === 'Expired') {
+    void showCouponDetailsDialog({
+      picture: './assets/icons/expired_coupon.svg',
+      firstLabel: 'Close',
+      onFirst: closeNotice,
+      title: 'Oops! This coupon has expired.',
+      text: 'You can use other eligible coupons.',
+      isCart: false,
+      pictureMargin: true,
+    });
+  } else if (coupon.status === 'Consumed' || coupon.status === 'GettingConsumed') {
+    void showCouponDetailsDialog({
+      picture: './assets/icons/used_coupon.svg',
+      firstLabel: 'Close',
+      onFirst: closeNotice,
+      title: usedNoticeTitle(coupon),
+      text: '',
+      isCart: false,
+      pictureMargin: true,
+    });
+  }
+}
+
 function useNotified(holder: ChangeNotifier): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -69,7 +112,6 @@ export function CouponsListItem({ cart, profile, coupon, index }: CouponsListIte
   const screenWidth = useScreenWidth();
   const prepaid = cart.isOnlyPrepaymentAllow(profile);
   const chosen = cart.selectedCouponIndex === index;
-  const look = couponTicketLook(coupon);
   const validity =
     coupon.status === 'Issued' && typeof coupon.expiryDate === 'string' ? cart.validDays(coupon.expiryDate) : 'Hurry! Till offer ends.';
 
@@ -87,26 +129,8 @@ export function CouponsListItem({ cart, profile, coupon, index }: CouponsListIte
       cart.selectedCouponIndex = index;
       cart.setSelectedCoupen(cart.cartCouponList[index] ?? coupon);
       void showCouponAppliedDialog(plainText(coupon.amount));
-    } else if (coupon.status === 'Expired') {
-      void showCouponDetailsDialog({
-        picture: './assets/icons/expired_coupon.svg',
-        firstLabel: 'Close',
-        onFirst: closeNotice,
-        title: 'Oops! This coupon has expired.',
-        text: 'You can use other eligible coupons.',
-        isCart: false,
-        pictureMargin: true,
-      });
-    } else if (coupon.status === 'Consumed' || coupon.status === 'GettingConsumed') {
-      void showCouponDetailsDialog({
-        picture: './assets/icons/used_coupon.svg',
-        firstLabel: 'Close',
-        onFirst: closeNotice,
-        title: usedNoticeTitle(coupon),
-        text: '',
-        isCart: false,
-        pictureMargin: true,
-      });
+    } else {
+      showCouponNotice(coupon);
     }
   };
 
@@ -114,17 +138,7 @@ export function CouponsListItem({ cart, profile, coupon, index }: CouponsListIte
   const label = couponStripLabel(coupon.status);
   const body = (
     <>
-      <div className="coupons-list-item__ticket">
-        <CouponItemWidget
-          couponIcon={look.picture}
-          couponName={plainText(coupon.couponName)}
-          minOrderValue={plainText(coupon.minOrderValue)}
-          validityText={validity}
-          amount={plainText(coupon.amount)}
-          textColor={look.color}
-          isUnlock={false}
-        />
-      </div>
+      <CouponRowTicket coupon={coupon} validity={validity} />
       {prepaid && (
         <>
           <div className="coupons-list-item__line" style={{ width: stripWidth }} />

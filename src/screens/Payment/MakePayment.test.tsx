@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { storedOrder } from '../../../dev-backend/handlers/service_requests';
+import { holders } from '../../platform/provider';
+import { secureStorage } from '../../platform/secure_storage';
+import { MyRewardsProvider } from '../../providers/my_rewards';
+import { ServiceRequest } from '../../providers/serviceRequest';
+import { testApiClient } from '../../providers/session_test_support';
+import { renderBusinessApp, settle } from '../../widget/business/business_test_support';
+import { MakePayment } from './MakePayment';
+
+/** The payment screen of sr-2015 for a business that takes cash, a cheque and any other means, and no gateway. */
+async function openScreen() {
+  await secureStorage.setString('token', 'fixture-token-asha');
+  const api = testApiClient();
+  const serviceRequest = new ServiceRequest(api, { cart: () => undefined, profile: () => undefined });
+  const loaded = await serviceRequest.findById('sr-2015');
+  if (!('servicerequest' in loaded)) throw new Error('sr-2015 did not load');
+  const order = loaded.servicerequest;
+  order.business = { ...(order.business as object), paymentMethodOptions: { cod: true, cheque: true, other: true }, ChequePayeeName: 'Spice Route Kitchen' };
+  holders.register(ServiceRequest, serviceRequest);
+  holders.register(MyRewardsProvider, new MyRewardsProvider(api, { accessToken: async () => 'fixture-token-asha' }));
+  renderBusinessApp(<MakePayment business={{ isPGEnabled: false }} order={order} />);
+  await settle();
+  expect(await screen.findByText('Choose how you want to pay')).toBeTruthy();
+}
+
+const choose = (means: string) => fireEvent.click(screen.getByRole('radio', { name: means }));
+const confirm = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm Payment' })));
+
+describe('the payment screen by the business own means', () => {
+  it('offers no bottom button until a means is chosen, and only the means the business takes', async () => {
+    await openScreen();
+    expect(screen.queryByRole('button', { name: 'Confirm Payment' })).toBeNull();
+    expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-label'))).toEqual(['Cash', 'Cheque', 'Other']);
+  });
+
+  it.each([
+    { means: 'Other', message: 'Please enter the transaction details' },
+    { means: 'Cash', message: 'Please enter Name of Person' },
+    { means: 'Cheque', message: 'Please enter Name of Person' },
+  ])('$means refuses an empty form with "$message" and sends nothing', async ({ means, message }) => {
+    await openScreen();
+    choose(means);
+    await confirm();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(storedOrder('sr-2015')?.paymentStatus).toBe('UNPAID');
+  });
+
+  it('switching the means empties the fields; a filled Cash form is stored as awaiting confirmation', async () => {
+    await openScreen();
+    choose('Cash');
+    fireEvent.change(screen.getByLabelText('Cash Given to (Name of Person) *'), { target: { value: 'Ravi' } });
+    choose('Cheque');
+    choose('Cash');
+    expect((screen.getByLabelText('Cash Given to (Name of Person) *') as HTMLInputElement).value).toBe('');
+    fireEvent.change(screen.getByLabelText('Cash Given to (Name of Person) *'), { target: { value: '  Ravi  ' } });
+    await confirm();
+    await act(() => vi.waitFor(() => expect(storedOrder('sr-2015')?.paymentStatus).toBe('INITIATED')));
+    expect(storedOrder('sr-2015')).toMatchObject({ paymentStatus: 'INITIATED', paymentDetails: { paymentMethod: 'COD', receivedBy: 'Ravi', notes: '' } });
+  });
+});
