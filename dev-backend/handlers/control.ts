@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { addFailure, clearFailures, deliverPush, resetControl, subscribePush, takeFailure, type FailureRule } from '../control';
 import { BACKEND_PATH, CONTROL_PATH, control } from '../paths';
 import { resetStore } from '../store';
+import { serviceRequestsState } from './service_requests';
 
 function failureResponse(rule: FailureRule): Promise<Response> | Response {
   switch (rule.kind) {
@@ -87,6 +88,8 @@ const encoder = new TextEncoder();
 export const controlHandlers: HttpHandler[] = [
   injectFailures,
   http.get(control('/health'), () => HttpResponse.json({ ok: true })),
+  // The calls logged so far, for the browser tests of the call buttons.
+  http.get(control('/call-logs'), () => HttpResponse.json(serviceRequestsState().callLogs)),
   http.post(control('/reset'), () => {
     resetStore();
     resetControl();

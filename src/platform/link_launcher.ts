@@ -39,8 +39,11 @@ export async function launch(url: string, options: LaunchOptions = {}): Promise<
   const parsed = parse(url);
   if (!allowed(parsed, options)) return false;
   if (HANDED_TO_SYSTEM.has(parsed.protocol)) {
-    // The web view hands these schemes to the system; the page itself stays.
-    window.location.assign(parsed.href);
+    // The web view hands a followed link of these schemes to the system; the page itself stays.
+    const anchor = document.createElement('a');
+    anchor.href = parsed.href;
+    anchor.rel = 'noopener';
+    anchor.click();
     return true;
   }
   await Browser.open({ url: parsed.href });

@@ -32,7 +32,7 @@ function MessageView({ message, business, shopperPhoto, now }: { message: Conver
   const picture = httpsLink(messagePicture(message));
   const [pictureFailed, setPictureFailed] = useState(false);
   const text = asString(message.text).trim();
-  const time = <span style={montserrat(10, 400, AppColors.subTextColor)}>{messageTimeText(message.time, now)}</span>;
+  const time = <span style={montserrat(10, 400, AppColors.textLabelColor)}>{messageTimeText(message.time, now)}</span>;
   const copy = () => void copyText(text);
   return (
     <li className={`conversation-message conversation-message--${left ? 'business' : 'shopper'}`}>
@@ -114,7 +114,8 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
           <Picture path="./assets/icons/icon-close-grey.svg" width={14} />
         </button>
       </div>
-      <ul ref={list} className={`conversation-sheet__list${conversations.length > 1 ? ' conversation-sheet__list--divided' : ''}`} aria-label="Messages">
+      {/* Focusable, so the thread scrolls from the keyboard too. */}
+      <ul ref={list} tabIndex={0} className={`conversation-sheet__list${conversations.length > 1 ? ' conversation-sheet__list--divided' : ''}`} aria-label="Messages">
         {conversations.map((message, index) => (
           <MessageView key={index} message={message} business={business} shopperPhoto={shopperPhoto} now={now} />
         ))}
