@@ -354,6 +354,33 @@ const cases: Case[] = [
     body: { consumerId: 'c-asha', businessId: 'b-green-basket', consumerCoordinates: [77.6101, 12.9352] },
     shape: deliveryQuote,
   },
+  {
+    name: 'an order out with a delivery partner',
+    path: '/api/servicerequests/sr-2007',
+    shape: {
+      ...serviceRequestRecord,
+      runnerName: 'text',
+      runnerPhoneNumber: 'text',
+      dropOTP: 'text',
+      pickupOrDeliveryInstructions: 'text',
+      events: [{ state: 'text', 'tracking_url?': 'text', 'isManualDelivery?': 'bool' }],
+    },
+  },
+  {
+    name: 'an accepted order with coupons to apply',
+    path: '/api/servicerequests/sr-2005',
+    shape: { ...serviceRequestRecord, unlockedCoupons: [{ couponId: 'text', couponName: 'text', amount: 'number', minOrderValue: 'number', status: 'text', 'expiryDate?': 'text' }] },
+  },
+  {
+    name: 'an order with a failed payment',
+    path: '/api/servicerequests/sr-2015',
+    shape: { ...serviceRequestRecord, failedPaymentHistory: [{ reasonOfFailure: 'text', paymentMethod: 'text', pgMethod: 'text', dateOfTransaction: 'text', referenceId: 'text' }] },
+  },
+  {
+    name: 'an order paid by its own means',
+    path: '/api/servicerequests/sr-2010',
+    shape: { ...serviceRequestRecord, paymentDetails: { paymentMethod: 'text', transactionId: 'text' } },
+  },
 
   // Payments, dues and coupons
   { name: 'outstanding bill', path: '/api/consumerOSBill/c-asha', shape: { consolidatedOrderId: 'text', ...outstandingBills } },

@@ -23,6 +23,7 @@ import { showBillDialog } from '../Profile/bill_dialog';
 import { DashboardAppbar } from './dashboardAppbar';
 import { MainDashboardStartup } from './dashboard_startup';
 import { LiveOrderRoller, nextRollerPage, type RollerController } from './live_order_roller';
+import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import { mainDashboardRoute, type MainDashboardArgs } from './main_dashboard_route';
 import './mainDashboardPage.css';
 import { lazyScreen } from '../../platform/lazy_screen';
@@ -189,11 +190,15 @@ export function MainDashboardPage(args: MainDashboardArgs) {
       if (startup.mustShowBlockingBill) showBillDialog({ isOSBill: true, dismissible: false });
     }, 0);
     const stopResume = onAppResumed(() => startup.resumed());
-    const stopScreens = registerNotificationScreens((destination) =>
-      destination.screen === 'MainDashboardPage'
+    const stopScreens = registerNotificationScreens((destination) => {
+      if (destination.screen === 'OrderDetailsPage') {
+        const { order, notificationType, navigatePath } = destination;
+        return orderDetailsRoute({ order, notificationKind: notificationType, navigatePath });
+      }
+      return destination.screen === 'MainDashboardPage'
         ? mainDashboardRoute({ tabIndex: destination.initialIndex, isFromLogin: destination.isFromLogin })
-        : undefined,
-    );
+        : undefined;
+    });
     return () => {
       startup.dispose();
       clearTimeout(bill);

@@ -5,10 +5,8 @@ import { useRead } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
 import { ServiceRequest } from '../../providers/serviceRequest';
-import { readBusinessAnswer } from '../../utils/business_answer';
 import { NavigationService } from '../../utils/navigation_service';
 import { StringUtils } from '../../utils/string_utils';
-import { Toaster } from '../../utils/toaster';
 import { RoundedSmallButtonBlue } from '../../widget/ButtonWidget/rounded_small_button_blue';
 import { RoundedSmallButtonRed } from '../../widget/ButtonWidget/rounded_small_button_red';
 import { RefundCard } from '../../widget/CardWidget/refund_card';
@@ -16,7 +14,6 @@ import { openConversationSheet } from '../../widget/ConversationWidget';
 import { CustomBadge } from '../../widget/custom_badge';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
-import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
 import {
   addressLine,
   amountText,
@@ -33,10 +30,11 @@ import {
 } from './order_card_texts';
 import { showOrderRatingSheet } from './order_rating_sheet';
 import { openMakePayment } from '../Payment/make_payment_route';
+import { reorderPastOrder } from './order_reorder';
+import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import './orderCard.css';
 
 const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
-export const BUSINESS_CLOSED_TEXT = 'The business is currently not accepting orders';
 
 /** What the card asks of the tab it sits in. */
 export interface OrderListState {
@@ -120,7 +118,12 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
     if (result === true) listState.updateOrderListData('orderDetails');
   };
   const navigator = () => NavigationService.navigatorKey.currentState;
-  const openDetails = () => void openLoaded(async () => navigator()?.pushNamed('/my-orders'));
+  const openDetails = () => {
+    if (!serviceRequest.isActionEnabled) return;
+    // The savings of the order shown before are not this order's; loading it writes its own.
+    Object.assign(cart, { yourSavings: 0, cartDiscountSavings: 0, serviceOfferSavings: 0 });
+    void openLoaded(async (loaded) => navigator()?.push(orderDetailsRoute({ order: loaded })));
+  };
   const payNow = () => {
     if (!serviceRequest.isActionEnabled) return;
     serviceRequest.yourSavings(order);
@@ -140,22 +143,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
     reorderEnabled.current = false;
     rebuild((n) => n + 1);
     try {
-      // The business is looked up first, so a closed or disabled one is told before the cart is touched.
-      const outcome = readBusinessAnswer(await categories.fetchBusinessDetails(asString(business._id)));
-      if (outcome.kind === 'none') return;
-      if (outcome.kind === 'toast') {
-        Toaster.showToaster(outcome.text, { gravity: 'top' });
-        return;
-      }
-      const status = asMap(outcome.business.availability).status;
-      if (status !== undefined && status !== null && status !== 'ACTIVE' && outcome.business.isPreOrder !== true) {
-        Toaster.showToaster(BUSINESS_CLOSED_TEXT, { gravity: 'top' });
-        return;
-      }
-      const yes = cart.services.length === 0 ? true : await showResetCartSheet({ business: outcome.business, isResetOnly: false });
-      if (yes !== true) return;
-      await cart.cartReorder(order, outcome.business);
-      void navigator()?.pushNamed('/business/cart');
+      await reorderPastOrder(order, business, { cart, categories });
     } finally {
       reorderEnabled.current = true;
       rebuild((n) => n + 1);

@@ -33,11 +33,53 @@ export function ratingSubmission(order: JsonMap, stars: number, feedback: string
 
 const navigator = () => NavigationService.navigatorKey.currentState;
 
-function RatingSheet({ order, business }: { order: JsonMap; business: JsonMap }) {
+/** What the opener keeps across openings of the sheet, and hears of a saved rating. */
+export interface RatingSheetOptions {
+  /** The typed feedback, kept by the opener so it survives closing and reopening the sheet. */
+  feedback?: { current: string };
+  onSaved?: (body: { review?: string; rating?: number }) => void;
+}
+
+const STAR_AMBER = '#FFC107';
+
+/** One star, drawn full, half or empty, with a tap target for each half. */
+function Star({ value, stars, disabled, onChoose }: { value: number; stars: number; disabled: boolean; onChoose: (stars: number) => void }) {
+  const fill = Math.max(0, Math.min(1, stars - (value - 1)));
+  const label = (n: number) => `${n} star${n === 1 ? '' : 's'}`;
+  return (
+    <span className="order-rating__star" aria-hidden={false}>
+      <span
+        className="order-rating__glyph"
+        style={{ background: `linear-gradient(90deg, ${STAR_AMBER} ${fill * 100}%, ${AppColors.subTextColor} ${fill * 100}%)` }}
+        aria-hidden="true"
+      >
+        ★
+      </span>
+      {[value - 0.5, value].map((n) => (
+        <button
+          key={n}
+          type="button"
+          role="radio"
+          aria-checked={stars === n}
+          aria-label={label(n)}
+          disabled={disabled}
+          className={`order-rating__half order-rating__half--${n === value ? 'right' : 'left'}`}
+          onClick={() => onChoose(n)}
+        />
+      ))}
+    </span>
+  );
+}
+
+function RatingSheet({ order, business, options }: { order: JsonMap; business: JsonMap; options: RatingSheetOptions }) {
   const serviceRequest = useRead(ServiceRequest);
   const rated = isRated(order);
   const [stars, setStars] = useState(rated ? Number(order.rating) : 0);
-  const [feedback, setFeedback] = useState('');
+  const [feedback, setFeedbackState] = useState(options.feedback?.current ?? '');
+  const setFeedback = (text: string) => {
+    if (options.feedback) options.feedback.current = text;
+    setFeedbackState(text);
+  };
   const sending = useRef(false);
   const canSubmit = !rated || asString(order.review).trim() === '';
   const photo = asString(business.primaryPhoto) || asString(asMap(asList(business.photos)[0]).path) || './assets/images/default-thumb-01.png';
@@ -48,6 +90,7 @@ function RatingSheet({ order, business }: { order: JsonMap; business: JsonMap })
     const outcome = ratingSubmission(order, stars, feedback);
     if ('toast' in outcome) Toaster.showToaster(outcome.toast, { gravity: 'top' });
     else if ((await serviceRequest.addRatingAndReview(asString(order._id), outcome.body)) === undefined) {
+      options.onSaved?.(outcome.body);
       Toaster.showToaster(RATING_SAVED_TEXT, { gravity: 'top' });
     }
     navigator()?.pop();
@@ -68,19 +111,7 @@ function RatingSheet({ order, business }: { order: JsonMap; business: JsonMap })
       </div>
       <div className="order-rating__stars" role="radiogroup" aria-label="Rating">
         {[1, 2, 3, 4, 5].map((value) => (
-          <button
-            key={value}
-            type="button"
-            role="radio"
-            aria-checked={stars === value}
-            aria-label={`${value} star${value > 1 ? 's' : ''}`}
-            disabled={rated}
-            className="order-rating__star"
-            style={{ color: value <= stars ? '#FFC107' : AppColors.subTextColor }}
-            onClick={() => setStars(value)}
-          >
-            ★
-          </button>
+          <Star key={value} value={value} stars={stars} disabled={rated} onChoose={setStars} />
         ))}
       </div>
       <input
@@ -102,6 +133,6 @@ function RatingSheet({ order, business }: { order: JsonMap; business: JsonMap })
 }
 
 /** Opens the rating sheet of an order; completes when it closes. */
-export async function showOrderRatingSheet(order: JsonMap, business: JsonMap): Promise<void> {
-  await navigator()?.push(sheetRoute(() => <RatingSheet order={order} business={business} />));
+export async function showOrderRatingSheet(order: JsonMap, business: JsonMap, options: RatingSheetOptions = {}): Promise<void> {
+  await navigator()?.push(sheetRoute(() => <RatingSheet order={order} business={business} options={options} />));
 }

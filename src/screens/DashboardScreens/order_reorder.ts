@@ -1,0 +1,33 @@
+import { asMap, asString, type JsonMap } from '../../models/json';
+import type { Cart } from '../../providers/cart';
+import type { Categories } from '../../providers/categories';
+import { readBusinessAnswer } from '../../utils/business_answer';
+import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
+import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
+
+export const BUSINESS_CLOSED_TEXT = 'The business is currently not accepting orders';
+
+/**
+ * Puts a past order's items still offered into the cart and opens the cart
+ * page. The business is looked up first, so a closed or disabled one is told
+ * before the cart is touched; a cart holding items is emptied only through
+ * the reset sheet's "Add & Reset". The order card and the order page share it.
+ */
+export async function reorderPastOrder(order: JsonMap, business: JsonMap, holders: { cart: Cart; categories: Categories }): Promise<void> {
+  const outcome = readBusinessAnswer(await holders.categories.fetchBusinessDetails(asString(business._id)));
+  if (outcome.kind === 'none') return;
+  if (outcome.kind === 'toast') {
+    Toaster.showToaster(outcome.text, { gravity: 'top' });
+    return;
+  }
+  const status = asMap(outcome.business.availability).status;
+  if (status !== undefined && status !== null && status !== 'ACTIVE' && outcome.business.isPreOrder !== true) {
+    Toaster.showToaster(BUSINESS_CLOSED_TEXT, { gravity: 'top' });
+    return;
+  }
+  const yes = holders.cart.services.length === 0 ? true : await showResetCartSheet({ business: outcome.business, isResetOnly: false });
+  if (yes !== true) return;
+  await holders.cart.cartReorder(order, outcome.business);
+  void NavigationService.navigatorKey.currentState?.pushNamed('/business/cart');
+}

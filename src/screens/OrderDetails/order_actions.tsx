@@ -1,0 +1,162 @@
+import { AppColors } from '../../appTheme/app_colors';
+import { sheetRoute } from '../../platform/navigator';
+import type { ServiceRequest } from '../../providers/serviceRequest';
+import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
+import { BottomBarButton } from '../../widget/ButtonWidget/bottom_bar_button';
+import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
+import { ErrormSGBottomSheetWidget } from '../../widget/errormsg_bottom_sheet_widget';
+import { ReadMoreText } from '../../widget/read_more_text';
+import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
+import { OrderSectionCard } from './order_section_card';
+import { bottomBar } from './order_actions_rules';
+import { CANCELLABLE_STATUSES } from './order_timeline';
+
+export const REASON_MANDATORY_TEXT = 'Reason is mandatory';
+
+const nav = () => NavigationService.navigatorKey.currentState;
+
+/** The bottom bar's one action, or nothing. */
+export function OrderBottomBar({
+  serviceRequest,
+  pageStatus,
+  pageRequestType,
+  canReorder,
+  onPay,
+  onRate,
+  onReorder,
+}: {
+  serviceRequest: ServiceRequest;
+  pageStatus: string | null;
+  pageRequestType: unknown;
+  canReorder: boolean;
+  onPay: () => void;
+  onRate: () => void;
+  onReorder: () => void;
+}) {
+  const bar = bottomBar(pageStatus, pageRequestType, serviceRequest);
+  if (!bar) return null;
+  if (bar.kind === 'pay') {
+    return <BottomBarButton isLeftAligned infoText={bar.info} buttonText="Make Payment" onPressed={serviceRequest.isActionEnabled ? onPay : undefined} />;
+  }
+  if (bar.kind === 'rate') return <BottomBarButton isLeftAligned infoText={bar.info} buttonText="Rate Us" onPressed={onRate} />;
+  return <BottomBarButton isLeftAligned infoText={bar.info} buttonText="Re-Order" onPressed={canReorder ? onReorder : undefined} />;
+}
+
+/** Stars of a given rating, half stars included, without input. */
+export function StarBar({ rating, size }: { rating: number; size: number }) {
+  return (
+    <span className="star-bar" role="img" aria-label={`Rated ${rating} out of 5`}>
+      {[1, 2, 3, 4, 5].map((value) => {
+        const fill = Math.max(0, Math.min(1, rating - (value - 1))) * 100;
+        return (
+          <span
+            key={value}
+            className="star-bar__star"
+            style={{ fontSize: size, background: `linear-gradient(90deg, #FFC107 ${fill}%, ${AppColors.subTextColor} ${fill}%)` }}
+          >
+            ★
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+/** The rating and review the shopper gave. */
+export function ReviewCard({ rating, review }: { rating: number; review: string | null }) {
+  return (
+    <OrderSectionCard title="Thank you for your Ratings" iconPath="./assets/icons/icon-star.svg">
+      <StarBar rating={rating} size={15} />
+      {review ? <ReadMoreText text={review} lineLimit={3} linkColor={AppColors.primarydark} /> : null}
+    </OrderSectionCard>
+  );
+}
+
+/** For an order whose schedule the business will set. */
+export function NotScheduled() {
+  return (
+    <div className="order-not-scheduled">
+      <BottomSheetTitleBar title="Not Scheduled" imagePath="assets/icons/icon-calendar-purple-16.svg" iconColor={AppColors.primarydark} />
+    </div>
+  );
+}
+
+/** The sheet that says the order can no longer be cancelled; its button acts once. */
+export function showNotCancellableSheet(): void {
+  let canResetCart = true;
+  void nav()?.push(
+    sheetRoute(() => (
+      <div className="order-sheet">
+        <ErrormSGBottomSheetWidget
+          onPressed={() => {
+            if (!canResetCart) return;
+            canResetCart = false;
+            nav()?.pop();
+          }}
+        />
+      </div>
+    )),
+  );
+}
+
+export interface CancelRoad {
+  /** The typed "Other" reason, trimmed; kept between openings of the sheet. */
+  otherReason: { current: string | null };
+  /** The page shows the cancelled status at once; the order is not loaded again. */
+  onCancelled: () => void;
+}
+
+const cancellable = (order: { currentStatus?: unknown }) => CANCELLABLE_STATUSES.includes(String(order.currentStatus));
+
+/** "Cancel Order" on the sheet: a reason, a fresh look at the status, then the cancellation. */
+async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad): Promise<void> {
+  const chosen = serviceRequest.cancelReason;
+  if (!chosen) {
+    Toaster.showToaster(REASON_MANDATORY_TEXT, { gravity: 'top' });
+    return;
+  }
+  const reason = chosen === OTHER_REASON ? (road.otherReason.current ?? '') : chosen;
+  if (reason === '') {
+    Toaster.showToaster(REASON_MANDATORY_TEXT, { gravity: 'top' });
+    return;
+  }
+  const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
+  if (!('servicerequest' in answer)) return;
+  if (!cancellable(answer.servicerequest)) {
+    nav()?.pop();
+    showNotCancellableSheet();
+    return;
+  }
+  if ((await serviceRequest.cancelServiceRequest(orderId, reason)) !== undefined) return;
+  serviceRequest.currentStatus = 'CANCELLED';
+  road.onCancelled();
+  nav()?.pop();
+}
+
+/** The "Cancel Order" card's road: read the order again, then the reasons sheet or the not-cancellable sheet. */
+export async function startCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad): Promise<void> {
+  const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
+  if (!('servicerequest' in answer)) return;
+  if (!cancellable(answer.servicerequest)) {
+    showNotCancellableSheet();
+    return;
+  }
+  serviceRequest.clearReasons();
+  let sending = false;
+  CancelOrderBottomSheet.openCancelModal(
+    serviceRequest.cancelReasons,
+    (text) => {
+      road.otherReason.current = text?.trim() ?? null;
+    },
+    () => {
+      // One confirmation at a time: a double tap sends once.
+      if (sending) return;
+      sending = true;
+      void confirmCancel(serviceRequest, orderId, road).finally(() => {
+        sending = false;
+      });
+    },
+    serviceRequest,
+  );
+}

@@ -1,0 +1,222 @@
+import { AppColors } from '../../appTheme/app_colors';
+import { asString, type JsonMap } from '../../models/json';
+import { dialogRoute, pageRoute } from '../../platform/navigator';
+import { useWatch } from '../../platform/provider';
+import { Cart } from '../../providers/cart';
+import type { ServiceRequest } from '../../providers/serviceRequest';
+import { NavigationService } from '../../utils/navigation_service';
+import { montserrat, robotoSlab, withOpacity } from '../../widget/kit_text';
+import { Picture } from '../../widget/picture';
+import { OrderNote, OrderSectionCard } from './order_section_card';
+import {
+  cartLevelDiscountLines,
+  couponLook,
+  paymentNotes,
+  paymentStatusLine,
+  proofPictureUrl,
+  recordedPaymentLines,
+  savingsBanner,
+  showsFailedPaymentNotice,
+} from './order_payment_rules';
+
+const FAILED_RED = '#F54866';
+const GREY_NOTE = '#545857';
+export const COUPON_EXPIRY_NOTE = 'To get the offer benefits, please make the payment before coupon expires.';
+
+/** "You're saving ₹…" on the banner picture; it follows the cart's savings of the order on show. */
+export function SavingsBannerPart({ cartLevelDiscount, paymentStatus, coupon }: { cartLevelDiscount: number; paymentStatus: string | null; coupon: JsonMap | null }) {
+  const cart = useWatch(Cart);
+  const banner = savingsBanner(
+    { yourSavings: cart.yourSavings ?? 0, cartDiscountAmount: cart.cartDiscountSavings ?? 0, serviceOfferSavings: cart.serviceOfferSavings ?? 0 },
+    cartLevelDiscount,
+    paymentStatus,
+    coupon,
+  );
+  if (!banner) return null;
+  const hasAmounts = banner.cartDiscountText !== undefined || banner.itemSavingsText !== undefined || banner.couponAmountText !== undefined;
+  return (
+    <>
+      <div className="savings-banner" role="status">
+        <img src="./assets/icons/cart_level_discount_bg.svg" alt="" />
+        <span style={{ ...robotoSlab(14, 700, AppColors.white), left: hasAmounts ? 83 : 97 }}>{banner.text}</span>
+      </div>
+      <hr className="order-section__divider" />
+    </>
+  );
+}
+
+function validity(expiryDate: unknown, validDays: (expiry: string) => string): string {
+  return typeof expiryDate === 'string' && expiryDate !== '' ? validDays(expiryDate) : 'Hurry! Till offer ends.';
+}
+
+/** The coupons the shopper may still apply when paying; the tiles only inform. */
+export function ApplicableCoupons({ coupons }: { coupons: JsonMap[] }) {
+  const cart = useWatch(Cart);
+  return (
+    <>
+      <OrderSectionCard title="Applicable Coupons" iconPath="./assets/icons/icon-offer.svg">
+        <p style={montserrat(12, 400, AppColors.textTitleColor)}>You can apply any one of eligible coupon while making payment</p>
+        <ul className="order-coupons" aria-label="Applicable coupons">
+          {coupons.map((coupon, index) => {
+            const look = couponLook(coupon);
+            return (
+              <li key={index} className="order-coupon" style={{ borderColor: withOpacity(look.color, 0.4) }}>
+                <Picture path={look.picture} width={36} />
+                <span className="order-coupon__text">
+                  <span style={montserrat(12, 600, AppColors.textTitleColor)}>{capitalise(asString(coupon.couponName))}</span>
+                  <span style={montserrat(14, 700, look.color)}>{`₹${asString(coupon.amount)} OFF`}</span>
+                  <span style={montserrat(10, 400, AppColors.textSubTitleColor)}>{validity(coupon.expiryDate, (e) => cart.validDays(e))}</span>
+                  <span style={montserrat(10, 400, AppColors.textSubTitleColor)}>{`Min Order Value ₹${asString(coupon.minOrderValue)}`}</span>
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      </OrderSectionCard>
+      <OrderNote text={COUPON_EXPIRY_NOTE} background={withOpacity(AppColors.primary, 0.1)} color={AppColors.primarydark} />
+    </>
+  );
+}
+
+const capitalise = (text: string) => (text === '' ? text : text[0].toUpperCase() + text.slice(1));
+
+/** The business's cart offer that the order did not reach. */
+export function CartLevelDiscountCard({ businessOffers, requestType }: { businessOffers: JsonMap | null; requestType: string | null }) {
+  const offer = cartLevelDiscountLines(businessOffers, requestType);
+  if (!offer) return null;
+  return (
+    <OrderSectionCard title="Discount on cart value" iconPath="assets/icons/notification-offer.svg">
+      {offer.headline !== '' && (
+        <div className="order-line">
+          <span style={montserrat(16, 700, AppColors.primarydark)}>{offer.headline}</span>
+          <span style={montserrat(12, 400, AppColors.textColorRed)}>Min cart value not met</span>
+        </div>
+      )}
+      {offer.lines.map((line) => (
+        <p key={line} style={montserrat(12, 400, AppColors.textSubTitleColor)}>
+          {line}
+        </p>
+      ))}
+    </OrderSectionCard>
+  );
+}
+
+function PaymentItem({ label, value, isStatus, paid }: { label: string; value: string; isStatus?: boolean; paid: boolean }) {
+  const valueColor = isStatus ? (paid ? AppColors.textColorGreen : AppColors.textColorRed) : AppColors.textSubTitleColor;
+  return (
+    <div className="order-line">
+      <span style={montserrat(12, 400, AppColors.textSubTitleColor)}>{label}</span>
+      <span style={montserrat(12, 400, valueColor)}>{value}</span>
+    </div>
+  );
+}
+
+function ProofPhoto({ url }: { url: string }) {
+  const nav = () => NavigationService.navigatorKey.currentState;
+  const open = () =>
+    void nav()?.push(
+      pageRoute(() => (
+        <div className="proof-photo" role="dialog" aria-label="Payment proof">
+          <button type="button" className="proof-photo__close" aria-label="Close" onClick={() => nav()?.pop()}>
+            ✕
+          </button>
+          <img src={url} alt="Payment proof" />
+        </div>
+      )),
+    );
+  return (
+    <button type="button" className="proof-thumb" aria-label="Open payment proof" onClick={open}>
+      <img src={url} alt="" width={70} height={50} />
+    </button>
+  );
+}
+
+/** "Payment Details": the recorded payment, the status, notes with the proof, and a failed payment. */
+export function PaymentDetailsSection({
+  serviceRequest,
+  pageStatus,
+  onFailedPaymentTap,
+}: {
+  serviceRequest: ServiceRequest;
+  pageStatus: string | null;
+  onFailedPaymentTap: () => void;
+}) {
+  const { paymentStatus, paymentDetails } = serviceRequest;
+  const paid = paymentStatus === 'PAID';
+  const status = paymentStatusLine(paymentStatus, pageStatus);
+  const notes = paymentNotes(paymentDetails, paymentStatus);
+  const proof = proofPictureUrl(serviceRequest.paymentDocument);
+  return (
+    <OrderSectionCard title="Payment Details" iconPath="assets/icons/icon-rupee-purple.svg">
+      <div className="order-section__indent">
+        {(paymentStatus === 'PAID' || paymentStatus === 'INITIATED') &&
+          recordedPaymentLines(paymentDetails, paymentStatus).map((line) => <PaymentItem key={line.label} {...line} paid={paid} />)}
+        <div className="order-line" style={{ marginTop: 4, marginBottom: 12 }}>
+          <span style={montserrat(12, 500, AppColors.textTitleColor)}>Status</span>
+          <span style={montserrat(12, 500, status.color)}>{status.text}</span>
+        </div>
+        {notes && (
+          <div className="payment-notes">
+            <span style={montserrat(12, 500, AppColors.textTitleColor)}>Payment Notes</span>
+            <span style={montserrat(12, 400, AppColors.textSubTitleColor)}>{notes.notes}</span>
+            {proof && <ProofPhoto url={proof} />}
+          </div>
+        )}
+        {showsFailedPaymentNotice(paymentStatus, paymentDetails, serviceRequest.failedPaymentHistory) && (
+          <div className="failed-payment">
+            <button type="button" className="failed-payment__tap" onClick={onFailedPaymentTap}>
+              <span style={montserrat(14, 500, FAILED_RED)}>Payment Failed! Please try again.</span>
+              <span style={{ ...montserrat(12, 400, FAILED_RED), textDecoration: 'underline' }}>Know more..</span>
+            </button>
+            <p className="failed-payment__note">
+              <Picture path="./assets/icons/icon-info-red.svg" width={12} tint={GREY_NOTE} />
+              <span style={montserrat(12, 400, GREY_NOTE)}>If money was debited from your account, it will be refunded automatically to your account in 5-7 working days.</span>
+            </p>
+          </div>
+        )}
+      </div>
+    </OrderSectionCard>
+  );
+}
+
+/** Stands in for the payment-failed dialog: the last failed payment and "Make Payment". */
+export function showFailedPaymentDialog(serviceRequest: ServiceRequest, makePayment: (() => Promise<boolean>) | undefined): void {
+  const nav = () => NavigationService.navigatorKey.currentState;
+  const last = serviceRequest.failedPaymentHistory.at(-1) ?? {};
+  void nav()?.push(
+    dialogRoute(
+      () => (
+        <div className="failed-payment-dialog">
+          <h2 style={montserrat(16, 600, AppColors.primarydark)}>Payment details</h2>
+          <div className="order-line">
+            <span style={montserrat(12, 400, AppColors.textSubTitleColor)}>Status</span>
+            <span style={montserrat(12, 500, AppColors.textColorRed)}>Failed</span>
+          </div>
+          {asString(last.reasonOfFailure) !== '' && (
+            <div className="order-line">
+              <span style={montserrat(12, 400, AppColors.textSubTitleColor)}>Reason</span>
+              <span style={montserrat(12, 400, AppColors.textTitleColor)}>{asString(last.reasonOfFailure)}</span>
+            </div>
+          )}
+          <div className="failed-payment-dialog__buttons">
+            <button type="button" onClick={() => nav()?.pop()}>
+              Close
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                if (!makePayment) return;
+                void makePayment().then((paid) => {
+                  if (paid) nav()?.pop();
+                });
+              }}
+            >
+              Make Payment
+            </button>
+          </div>
+        </div>
+      ),
+      { barrierDismissible: true },
+    ),
+  );
+}
