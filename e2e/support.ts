@@ -148,9 +148,9 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     background: ['#f4e6e6', '#fdefef'],
   },
   ...['#549f69', '#319a9a', '#c97f35', '#0c80cf'].map((foreground) => ({
-    name: `payment coupon: the ticket's text colour ${foreground} of its kind, or the "Apply" strip, on the white ticket`,
+    name: `coupon ticket: the text colour ${foreground} of its kind, or the "Apply" strip, on the white ticket or its picture`,
     foreground,
-    background: ['#ffffff'],
+    background: ['#ffffff', '#6a0e64'],
   })),
   {
     name: 'checkout terms note: alertText where it passes under the bottom bar (primarydark to primary)',

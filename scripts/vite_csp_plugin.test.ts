@@ -19,6 +19,7 @@ describe('the Content-Security-Policy', () => {
       "img-src 'self' data: blob: https://api.cloudinary.com https:",
       "font-src 'self' data:",
       "connect-src 'self' blob: https://replace_me.example https://api.cloudinary.com https://maps.googleapis.com",
+      'frame-src https:',
       "object-src 'none'",
       "base-uri 'self'",
       "form-action 'self'",

@@ -45,7 +45,8 @@ export function insecureAddresses(env: Record<string, string>, release: boolean)
 /**
  * The page's Content-Security-Policy: code and styles only from the app
  * itself; requests only to the hosts of the environment file; pictures from
- * the app, the image host and any https host. Fonts and small pictures are
+ * the app, the image host and any https host; frames (the delivery
+ * partner's tracking page) only from https. Fonts and small pictures are
  * bundled as data addresses, and a picked photo is a blob address.
  */
 export function contentSecurityPolicy(env: Record<string, string>): string {
@@ -58,6 +59,8 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
     `img-src 'self' data: blob: ${imageHost ? `${imageHost} ` : ''}https:`,
     "font-src 'self' data:",
     `connect-src 'self' blob: ${hosts.join(' ')}`.trim(),
+    // The delivery partner's tracking page, in a sandboxed frame; any https host, nothing else.
+    'frame-src https:',
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -80,14 +80,14 @@ export const pastOrdersState = defineState('pastOrders', () => ({
       { serviceId: 'svc-chaas', quantityOfService: 1 },
     ],
   },
-  // The completed, rated orders of the orders list that offer "Re-Order".
+  // The completed, rated orders of the orders list that offer "Re-Order" (sr-2010 once the shopper rates it).
   ...Object.fromEntries(
-    (['sr-2018', 'sr-2022'] as const).map((id) => [
+    (['sr-2018', 'sr-2022', 'sr-2010'] as const).map((id) => [
       id,
       {
         consumerId: 'c-asha',
         businessId: 'b-spice-route',
-        requestType: id === 'sr-2018' ? 'Fixed' : 'Approx',
+        requestType: id === 'sr-2022' ? 'Approx' : 'Fixed',
         items: [
           { serviceId: 'svc-paneer-tikka', quantityOfService: 2 },
           { serviceId: 'svc-chaas', quantityOfService: 1 },

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { fixtureCancelReasons, fixtureOrders } from '../fixtures/orders';
 import { answerWithPictures } from '../fixtures/pictures';
-import { backend } from '../paths';
+import { backend, control } from '../paths';
 import { defineState } from '../store';
 import { businessById } from './cart';
 import { ordersState } from './orders';
@@ -184,6 +184,16 @@ function callLogProblem(body: Json, consumer: StandInConsumer): string | undefin
 }
 
 export const serviceRequestsHandlers: HttpHandler[] = [
+  // What the business does to an order meanwhile (accept it, send it out): the fields given replace the order's.
+  http.post(control('/order'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const order = isText(body?.id) ? storedOrder(body.id) : undefined;
+    if (!order || !isMap(body?.fields)) return refuse('Name a stored order and the fields to change.', 404);
+    Object.assign(order, structuredClone(body.fields));
+    if (isText(body.fields.currentStatus)) addHistory(order, body.fields.currentStatus);
+    return HttpResponse.json({ ok: true });
+  }),
+
   http.get(backend('/api/servicerequests/:id'), ({ request, params }) => {
     const found = ownOrder(request, params.id);
     if (found instanceof Response) return found;

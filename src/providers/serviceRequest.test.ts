@@ -87,6 +87,14 @@ describe('loading an order', () => {
     expect(seen.at(-1)).toBe(false);
   });
 
+  it('takes the free-delivery terms from each order it loads, not from one loaded before', async () => {
+    const { holder } = setUp();
+    await holder.findById('sr-2001');
+    expect(holder.showFreeInTc).toBe(true);
+    await holder.updateOrderDetails('sr-2015');
+    expect(holder.showFreeInTc).toBe(false);
+  });
+
   it('fetches the proof of an order paid by the business\'s own means, after answering', async () => {
     const { holder } = setUp();
     await holder.findById('sr-2010');

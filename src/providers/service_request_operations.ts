@@ -174,6 +174,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   private apply(body: JsonMap, reload: boolean): LoadAnswer {
     try {
       this.initialize(body);
+      // The free-delivery terms are this order's own, never left from an order loaded before.
+      this.showFreeInTc = false;
       this.applyFinalDeliveryCharge();
       if (reload) {
         this.orderDetailsListener?.updateordersData(body);

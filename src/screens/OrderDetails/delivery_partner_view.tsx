@@ -66,7 +66,7 @@ export function DeliveryPartnerView({ order, event }: { order: PartnerOrder; eve
 /** The runner's name, the drop code and a call button. */
 export function DunzoRunner({ row }: { row: RunnerRow }) {
   return (
-    <div className="runner-row" style={{ background: withOpacity(AppColors.primary, 0.1) }} aria-label="Runner">
+    <section className="runner-row" style={{ background: withOpacity(AppColors.primary, 0.1) }} aria-label="Runner">
       <img src="./assets/icons/ic_delivery_zumelo.gif" alt="" width={35} height={35} />
       <span className="runner-row__name" style={montserrat(12, 500, AppColors.primarydark)}>
         {row.name}
@@ -82,6 +82,6 @@ export function DunzoRunner({ row }: { row: RunnerRow }) {
           <Picture path="./assets/icons/icon-call-purple.svg" width={20} tint={AppColors.primarydark} />
         </button>
       )}
-    </div>
+    </section>
   );
 }

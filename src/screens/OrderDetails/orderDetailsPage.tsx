@@ -156,7 +156,8 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
     try {
       await startCancel(serviceRequest, orderId, {
         otherReason,
-        onCancelled: () => setState((previous) => ({ ...previous, currentStatus: 'CANCELLED' })),
+        // The order is not read again; its timeline follows the new status at once.
+        onCancelled: () => setState((previous) => derive(serviceRequest, previous.orderData, previous.unavailable)),
       });
     } finally {
       setCanTapCancel(true);

@@ -1,10 +1,12 @@
 import { AppColors } from '../../appTheme/app_colors';
-import { asString, type JsonMap } from '../../models/json';
+import { asString, textOf, type JsonMap } from '../../models/json';
 import { dialogRoute, pageRoute } from '../../platform/navigator';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 import { NavigationService } from '../../utils/navigation_service';
+import { CouponItemWidget } from '../../widget/coupons/coupon_item_widget';
+import { brandGradient } from '../../widget/ButtonWidget/kit_button';
 import { montserrat, robotoSlab, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { OrderNote, OrderSectionCard } from './order_section_card';
@@ -36,8 +38,7 @@ export function SavingsBannerPart({ cartLevelDiscount, paymentStatus, coupon }: 
   const hasAmounts = banner.cartDiscountText !== undefined || banner.itemSavingsText !== undefined || banner.couponAmountText !== undefined;
   return (
     <>
-      <div className="savings-banner" role="status">
-        <img src="./assets/icons/cart_level_discount_bg.svg" alt="" />
+      <div className="savings-banner" role="status" style={{ background: brandGradient() }}>
         <span style={{ ...robotoSlab(14, 700, AppColors.white), left: hasAmounts ? 83 : 97 }}>{banner.text}</span>
       </div>
       <hr className="order-section__divider" />
@@ -56,18 +57,20 @@ export function ApplicableCoupons({ coupons }: { coupons: JsonMap[] }) {
     <>
       <OrderSectionCard title="Applicable Coupons" iconPath="./assets/icons/icon-offer.svg">
         <p style={montserrat(12, 400, AppColors.textTitleColor)}>You can apply any one of eligible coupon while making payment</p>
-        <ul className="order-coupons" aria-label="Applicable coupons">
+        <ul className="order-coupons" aria-label="Applicable coupons" tabIndex={0}>
           {coupons.map((coupon, index) => {
             const look = couponLook(coupon);
             return (
-              <li key={index} className="order-coupon" style={{ borderColor: withOpacity(look.color, 0.4) }}>
-                <Picture path={look.picture} width={36} />
-                <span className="order-coupon__text">
-                  <span style={montserrat(12, 600, AppColors.textTitleColor)}>{capitalise(asString(coupon.couponName))}</span>
-                  <span style={montserrat(14, 700, look.color)}>{`₹${asString(coupon.amount)} OFF`}</span>
-                  <span style={montserrat(10, 400, AppColors.textSubTitleColor)}>{validity(coupon.expiryDate, (e) => cart.validDays(e))}</span>
-                  <span style={montserrat(10, 400, AppColors.textSubTitleColor)}>{`Min Order Value ₹${asString(coupon.minOrderValue)}`}</span>
-                </span>
+              <li key={index}>
+                <CouponItemWidget
+                  couponIcon={look.picture}
+                  couponName={textOf(coupon.couponName)}
+                  amount={textOf(coupon.amount)}
+                  minOrderValue={textOf(coupon.minOrderValue)}
+                  validityText={validity(coupon.expiryDate, (e) => cart.validDays(e))}
+                  textColor={look.color}
+                  isUnlock={false}
+                />
               </li>
             );
           })}
@@ -78,7 +81,6 @@ export function ApplicableCoupons({ coupons }: { coupons: JsonMap[] }) {
   );
 }
 
-const capitalise = (text: string) => (text === '' ? text : text[0].toUpperCase() + text.slice(1));
 
 /** The business's cart offer that the order did not reach. */
 export function CartLevelDiscountCard({ businessOffers, requestType }: { businessOffers: JsonMap | null; requestType: string | null }) {

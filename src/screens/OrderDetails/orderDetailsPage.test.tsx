@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { storedOrder } from '../../../dev-backend/handlers/service_requests';
+import { server } from '../../../dev-backend/msw_node';
+import { createHolders } from '../../holders';
+import { NavigatorState, pageRoute } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import { signIn } from '../../providers/order_test_support';
+import { NavigationService } from '../../utils/navigation_service';
+import { ToastHost } from '../../utils/toaster';
+import { OrderDetailsPage } from './orderDetailsPage';
+
+// jsdom lays nothing out; the reasons list scrolls to "Other" when it is chosen.
+Element.prototype.scrollTo ??= () => undefined;
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  NavigationService.navigatorKey.currentState = null;
+});
+
+/** Loads the order as every opener does, then shows its page over the dashboard. */
+async function openPage(id: string, navigatePath?: string) {
+  await signIn();
+  const { holders, providers } = createHolders();
+  const answer = await holders.serviceRequest.findById(id);
+  if (!('servicerequest' in answer)) throw new Error(answer.error);
+  const navigator = new NavigatorState({ '/MainDashboardPage': () => <p>Dashboard</p> });
+  NavigationService.navigatorKey.currentState = navigator;
+  void navigator.push(pageRoute(() => <p>Dashboard</p>, { name: '/MainDashboardPage' }));
+  const closed = navigator.push(pageRoute(() => <OrderDetailsPage order={answer.servicerequest} navigatePath={navigatePath} />, { name: 'OrderDetailsPage' }));
+  render(
+    <MultiProvider registry={new HolderRegistry()} providers={providers}>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </MultiProvider>,
+  );
+  await screen.findByText('Order Details');
+  const orderRequests: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname.endsWith(`/api/servicerequests/${id}`)) orderRequests.push(request.method);
+  });
+  return { holders, navigator, closed, orderRequests };
+}
+
+const becomeVisible = () =>
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
+describe('the order page', () => {
+  it('re-reads the order when the app comes back, and shows what changed', async () => {
+    const { orderRequests } = await openPage('sr-2007');
+    expect(screen.getByText('I am on my way to deliver your order.')).toBeInTheDocument();
+    Object.assign(storedOrder('sr-2007')!, { currentStatus: 'DELIVERY_DONE', statusHistory: [{ status: 'DELIVERY_DONE', time: '2024-05-01T11:30:00.000Z' }] });
+    await becomeVisible();
+    expect(await screen.findByRole('listitem', { name: /^DELIVERED, / })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Live Tracking' })).not.toBeInTheDocument();
+    expect(orderRequests).toEqual(['GET']);
+  });
+
+  it('ends its registrations when it closes: later reloads and returns to the app reach no page', async () => {
+    const { holders, navigator, closed, orderRequests } = await openPage('sr-2001');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await closed).toBe(true);
+    expect(navigator.routes.map((r) => r.options.name)).toEqual(['/MainDashboardPage']);
+    expect(holders.serviceRequest.orderDetailsState).toBeNull();
+    await becomeVisible();
+    expect(orderRequests).toEqual([]);
+  });
+
+  it('opened from a push message, goes back to a fresh dashboard', async () => {
+    const { navigator } = await openPage('sr-2001', 'notification');
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(navigator.routes.map((r) => r.options.name)).toEqual(['/MainDashboardPage']);
+    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+  });
+
+  it('sends the cancellation once with the reason typed for "Other", and shows the order cancelled', async () => {
+    const sent: string[] = [];
+    await openPage('sr-2001');
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PATCH') sent.push(new URL(request.url).pathname);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel Order' }));
+    await userEvent.click(await screen.findByText('Other'));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Cancel Order' }).at(-1)!);
+    expect(await screen.findByText('Reason is mandatory')).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Type your reason *'), '  Wrong address  ');
+    const confirm = screen.getAllByRole('button', { name: 'Cancel Order' }).at(-1)!;
+    await userEvent.dblClick(confirm);
+    expect(await screen.findByRole('listitem', { name: /^CANCELLED/ })).toBeInTheDocument();
+    expect(sent).toEqual(['/backend/api/servicerequests/sr-2001/status']);
+    expect(storedOrder('sr-2001')).toMatchObject({ currentStatus: 'CANCELLED', option: 'Wrong address' });
+  });
+
+  it('opens the not-cancellable sheet for an order the business accepted meanwhile', async () => {
+    await openPage('sr-2001');
+    storedOrder('sr-2001')!.currentStatus = 'ACCEPTED';
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel Order' }));
+    expect(await screen.findByText('Order once ACCEPTED/CANCELLED cannot be cancelled.')).toBeInTheDocument();
+  });
+});
