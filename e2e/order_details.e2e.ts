@@ -120,3 +120,29 @@ test('an accepted, part-paid order offers its coupons and "Make Payment" with th
   await expect(order.getByRole('region', { name: 'Do you want to cancel the order?' })).toHaveCount(0);
   await checkScreen(page, 'order-details-accepted');
 });
+
+test('a failed payment is told with its details; paying from the dialog reloads the order and shows the recorded payment', async ({ page }) => {
+  await control('/order', {
+    id: 'sr-2015',
+    fields: { failedPaymentHistory: [{ reasonOfFailure: 'Payment declined by the bank', paymentMethod: 'UPI', pgMethod: 'upi', dateOfTransaction: '2024-05-01T11:40:00.000Z', referenceId: 'CF88231' }] },
+  });
+  await openOrdersTab(page);
+  await openOrder(page, 'ZSR2015');
+  const order = details(page);
+  const payment = order.getByRole('region', { name: 'Payment Details' });
+  await expect(payment.getByText('Not Paid')).toBeVisible();
+  await payment.getByRole('button', { name: /Payment Failed! Please try again\./ }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Payment details' });
+  await expect(dialog.getByText('Payment declined by the bank')).toBeVisible();
+  await checkScreen(page, 'order-details-payment-failed');
+  await dialog.getByRole('button', { name: 'Make Payment' }).click();
+  const screen = route(page, '/MakePayment');
+  await screen.getByRole('button', { name: 'Pay ₹ 410.00' }).click();
+  await page.getByRole('dialog', { name: 'Cashfree Payments' }).getByRole('button', { name: /^Pay / }).click();
+  await expect(screen).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(payment.getByText('Successful')).toBeVisible();
+  await expect(payment.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(payment.getByRole('button', { name: /Payment Failed/ })).toHaveCount(0);
+  await expect(order.locator('.bottom-bar-button')).toHaveCount(0);
+});

@@ -172,6 +172,11 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     background: ['#ffffff'],
   },
   {
+    name: 'failed payment: the "Failed" status and the order page\'s failed-payment notice in #F54866 on white',
+    foreground: '#f54866',
+    background: ['#ffffff'],
+  },
+  {
     name: 'bill summary: savings and deductions in textColorGreen, on white and on its own 10% tint',
     foreground: '#1ecb8e',
     background: ['#ffffff', '#e8faf3'],

@@ -372,11 +372,6 @@ const cases: Case[] = [
     shape: { ...serviceRequestRecord, unlockedCoupons: [{ couponId: 'text', couponName: 'text', amount: 'number', minOrderValue: 'number', status: 'text', 'expiryDate?': 'text' }] },
   },
   {
-    name: 'an order with a failed payment',
-    path: '/api/servicerequests/sr-2015',
-    shape: { ...serviceRequestRecord, failedPaymentHistory: [{ reasonOfFailure: 'text', paymentMethod: 'text', pgMethod: 'text', dateOfTransaction: 'text', referenceId: 'text' }] },
-  },
-  {
     name: 'an order paid by its own means',
     path: '/api/servicerequests/sr-2010',
     shape: { ...serviceRequestRecord, paymentDetails: { paymentMethod: 'text', transactionId: 'text' } },

@@ -21,7 +21,9 @@ import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { EndListWidget } from '../../widget/end_list_widget';
 import { montserrat, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
+import { showPaymentFailedDialog } from '../../widget/payment_failed_dialog';
 import { showOrderRatingSheet } from '../DashboardScreens/order_rating_sheet';
+import { openMakePayment } from '../Payment/make_payment_route';
 import { reorderPastOrder } from '../DashboardScreens/order_reorder';
 import { DeliveryPartnerView, DunzoRunner } from './delivery_partner_view';
 import { partnerEvent, runnerRow, showsPartnerView } from './delivery_partner_rules';
@@ -30,7 +32,7 @@ import { hasRating } from './order_actions_rules';
 import type { OrderDetailsArgs } from './order_details_route';
 import { ContactSupport, DeliveryNotes, DeliverySection, ItemsCard, OrderInstructions } from './order_items_sections';
 import { unavailableItems as findUnavailable } from './order_items_rules';
-import { ApplicableCoupons, CartLevelDiscountCard, PaymentDetailsSection, SavingsBannerPart, showFailedPaymentDialog } from './order_payment_sections';
+import { ApplicableCoupons, CartLevelDiscountCard, PaymentDetailsSection, SavingsBannerPart } from './order_payment_sections';
 import { refundTotal, showsPaymentDetails } from './order_payment_rules';
 import { BusinessBlock, CancellationReason, ItemisedLine, OrderedItem } from './order_part_slots';
 import { ScheduleCard } from './order_schedule_card';
@@ -131,12 +133,24 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
   const counting = currentStatus === 'ACCEPTED' && hasReadyTime && preparationLeft >= 1;
   const business = asMap(serviceRequest.business);
 
+  /** The payment screen of the held order; a reported payment reloads the order, which refreshes every section. */
   const makePayment = async (): Promise<boolean> => {
+    if (!serviceRequest.isActionEnabled) return false;
     serviceRequest.isActionEnabled = false;
-    const paid = (await nav()?.pushNamed<boolean>('/MakePayment')) === true;
+    const paid = (await openMakePayment(business, serviceRequest.toJSON())) === true;
     if (paid) void serviceRequest.updateOrderDetails(orderId);
     return paid;
   };
+  const showFailedPayment = () =>
+    void showPaymentFailedDialog(
+      serviceRequest,
+      serviceRequest.isActionEnabled
+        ? () =>
+            void makePayment().then((paid) => {
+              if (paid) nav()?.pop();
+            })
+        : undefined,
+    );
   const rate = () =>
     void showOrderRatingSheet(serviceRequest.toJSON(), business, {
       feedback,
@@ -217,7 +231,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
         <PaymentDetailsSection
           serviceRequest={serviceRequest}
           pageStatus={currentStatus}
-          onFailedPaymentTap={() => showFailedPaymentDialog(serviceRequest, serviceRequest.isActionEnabled ? makePayment : undefined)}
+          onFailedPaymentTap={showFailedPayment}
         />,
       );
     }

@@ -1,6 +1,6 @@
 import { AppColors } from '../../appTheme/app_colors';
-import { asString, textOf, type JsonMap } from '../../models/json';
-import { dialogRoute, pageRoute } from '../../platform/navigator';
+import { textOf, type JsonMap } from '../../models/json';
+import { pageRoute } from '../../platform/navigator';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import type { ServiceRequest } from '../../providers/serviceRequest';
@@ -178,47 +178,5 @@ export function PaymentDetailsSection({
         )}
       </div>
     </OrderSectionCard>
-  );
-}
-
-/** Stands in for the payment-failed dialog: the last failed payment and "Make Payment". */
-export function showFailedPaymentDialog(serviceRequest: ServiceRequest, makePayment: (() => Promise<boolean>) | undefined): void {
-  const nav = () => NavigationService.navigatorKey.currentState;
-  const last = serviceRequest.failedPaymentHistory.at(-1) ?? {};
-  void nav()?.push(
-    dialogRoute(
-      () => (
-        <div className="failed-payment-dialog">
-          <h2 style={montserrat(16, 600, AppColors.primarydark)}>Payment details</h2>
-          <div className="order-line">
-            <span style={montserrat(12, 400, AppColors.textSubTitleColor)}>Status</span>
-            <span style={montserrat(12, 500, AppColors.textColorRed)}>Failed</span>
-          </div>
-          {asString(last.reasonOfFailure) !== '' && (
-            <div className="order-line">
-              <span style={montserrat(12, 400, AppColors.textSubTitleColor)}>Reason</span>
-              <span style={montserrat(12, 400, AppColors.textTitleColor)}>{asString(last.reasonOfFailure)}</span>
-            </div>
-          )}
-          <div className="failed-payment-dialog__buttons">
-            <button type="button" onClick={() => nav()?.pop()}>
-              Close
-            </button>
-            <button
-              type="button"
-              onClick={() => {
-                if (!makePayment) return;
-                void makePayment().then((paid) => {
-                  if (paid) nav()?.pop();
-                });
-              }}
-            >
-              Make Payment
-            </button>
-          </div>
-        </div>
-      ),
-      { barrierDismissible: true },
-    ),
   );
 }
