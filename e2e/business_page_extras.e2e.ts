@@ -1,4 +1,8 @@
-import { checkScreen, expect, openBusinessByName, test } from './support';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import encodeQR from 'qr';
+import decodeQR from 'qr/decode.js';
+import { checkScreen, expect, openBusinessByName, SCREENS_DIR, test } from './support';
 
 const openBusiness = openBusinessByName;
 
@@ -43,4 +47,90 @@ test('adding past the business offer shows the unlocked offer for 10 seconds', a
   // ₹ 420 less the business offer's ₹ 50 reaches the offer too.
   await items.getByRole('button', { name: 'Add one more Paneer Tikka' }).click();
   await expect(ticker).toHaveText(' Congrats! You have unlocked 2 offers');
+});
+
+interface SharedPicture {
+  name: string;
+  /** The file as shared, PNG. */
+  png: Uint8Array;
+  text: string;
+  width: number;
+  height: number;
+  /** RGBA of the whole picture. */
+  pixels: Uint8Array;
+}
+
+/** Catches what the page hands to the share sheet, and reads the shared picture's pixels back from a canvas. */
+async function catchShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
+  });
+}
+
+async function sharedPicture(page: Page): Promise<SharedPicture> {
+  const picture = await page.evaluate(async () => {
+    const data = (window as unknown as { __shared: ShareData[] }).__shared[0];
+    const file = data.files![0];
+    const bitmap = await createImageBitmap(file);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const bytes = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    // As one text: a list of millions of numbers is slow to hand over.
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    const png = new Uint8Array(await file.arrayBuffer());
+    let pngText = '';
+    for (let i = 0; i < png.length; i += 0x8000) pngText += String.fromCharCode(...png.subarray(i, i + 0x8000));
+    return { name: file.name, text: data.text ?? '', width: bitmap.width, height: bitmap.height, pixels: btoa(binary), png: btoa(pngText) };
+  });
+  return { ...picture, pixels: new Uint8Array(Buffer.from(picture.pixels, 'base64')), png: new Uint8Array(Buffer.from(picture.png, 'base64')) };
+}
+
+test('"Share Catalog" shares the picture with the QR code of the business link at (68, 68), 40 % of its width', async ({ page }) => {
+  await catchShares(page);
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  await business.getByRole('banner').getByRole('button', { name: 'Share' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share App or Catalog' });
+  await expect(dialog.getByText('Share Zumelo Application or Business Catalog')).toBeVisible();
+  await checkScreen(page, 'share-dialog');
+  await dialog.getByRole('button', { name: 'Share Catalog' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
+  await expect(business.getByRole('status', { name: 'Sharing the catalog' })).toHaveCount(0);
+
+  const shared = await sharedPicture(page);
+  // Kept beside the screenshots, to be looked at.
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  writeFileSync(`${SCREENS_DIR}/shared-catalog-picture.png`, shared.png);
+  expect(shared.name).toBe('Spice Route Kitchen.png');
+  const link = /https:\/\/\S+\/Spice_Route_Kitchen\?businessId=b-spice-route$/.exec(shared.text)?.[0];
+  expect(link).toBeDefined();
+  expect(shared.text).toBe(`Category: Restaurants,\nBusiness Name: Spice Route Kitchen\n\nCheckout Spice Route Kitchen on Zumelo Shopping App.\n${link}`);
+
+  // The square at (68, 68) and 40 % of the width holds a QR code that reads as the business link.
+  const size = Math.trunc(shared.width * 0.4);
+  const crop = (x0: number, y0: number, w: number, h: number) => {
+    const data = new Uint8Array(w * h * 4);
+    for (let y = 0; y < h; y++) data.set(shared.pixels.subarray(((y0 + y) * shared.width + x0) * 4, ((y0 + y) * shared.width + x0 + w) * 4), y * w * 4);
+    return { width: w, height: h, data };
+  };
+  expect(decodeQR(crop(68, 68, size, size))).toBe(link);
+
+  // Its first dark module along the middle row and column falls where the code's own layout puts it.
+  const modules = encodeQR(link!, 'raw');
+  const count = modules.length;
+  const middle = Math.floor(count / 2);
+  const firstDark = modules[middle].indexOf(true);
+  const dark = (x: number, y: number) => shared.pixels[(y * shared.width + x) * 4] < 128;
+  const across = 68 + Math.round((middle + 0.5) * (size / count));
+  const firstDarkX = Array.from({ length: size }, (_, i) => 68 + i).find((x) => dark(x, across))!;
+  expect(Math.abs(firstDarkX - (68 + firstDark * (size / count)))).toBeLessThanOrEqual(1.5);
+  const firstDarkY = Array.from({ length: size }, (_, i) => 68 + i).find((y) => dark(across, y))!;
+  const firstDarkRow = modules.findIndex((row) => row[middle]);
+  expect(Math.abs(firstDarkY - (68 + firstDarkRow * (size / count)))).toBeLessThanOrEqual(1.5);
 });

@@ -1,7 +1,7 @@
 // The scenes: one entry per packaged picture, keyed by its file name.
 // Spot pictures use a 240 by 180 canvas and are shown about 150 high.
 import {
-  C, svg, blob, ground, confetti, person, bag, phone, shop, pin, badge, parcel, ticket,
+  C, svg, blob, ground, sparkle, confetti, person, bag, phone, shop, pin, badge, parcel, ticket,
   trolley, magnifier, heart, gift, coin, scooter, counter, star, bubble, brandWord, brandMark,
 } from './illustration_kit.mjs';
 
@@ -394,9 +394,60 @@ function endList() {
 
 const DEFAULT_SPLASH = { markup: splashMarkup(), width: 390, height: 900, scale: 3 };
 
+// ---- Sharing ---------------------------------------------------------------
+
+/** "Share App": a shopper sends the app to a friend; the message flies between their phones. */
+function shareApp() {
+  let body = backdrop(74);
+  body += person({ x: 70, y: 160, h: 112, style: 'long', top: C.violet, dress: true, arms: 'phone', hold: 'phone' });
+  body += person({ x: 176, y: 160, h: 104, style: 'short', top: C.green, bottom: C.dark, arms: 'phone', hold: 'phone', flip: true, skin: C.skinTan });
+  body += `<path d="M92 62Q124 28 156 58" fill="none" stroke="${C.primary}" stroke-width="3" stroke-dasharray="5 6" stroke-linecap="round"/>`;
+  body += `<g transform="translate(108 30)">${brandMark(30, { tile: C.primary, bagColor: C.white, letter: C.primary })}</g>`;
+  body += heart(200, 46, 10, C.coral) + sparkle(40, 52, 7, C.orange);
+  body += confetti([[34, 110, 'd', C.blue, 6], [214, 112, 's', C.orange, 7]]);
+  return spot(body);
+}
+
+/** "Share Catalog": the shop's front with its catalog card and a code to scan. */
+function shareCatalog() {
+  let body = backdrop(74);
+  body += shop(46, 64, 92, 96, { awning: C.coral, wall: C.white, door: C.primary });
+  body += `<rect x="142" y="34" width="64" height="84" rx="8" fill="${C.white}" stroke="${C.lilac}" stroke-width="3"/>`;
+  const cells = [[0, 0], [1, 0], [0, 1], [3, 3], [2, 1], [3, 0], [0, 3], [1, 2], [2, 3], [3, 2]];
+  body += `<rect x="152" y="44" width="44" height="44" rx="4" fill="${C.lilac}"/>`;
+  body += cells.map(([c, r]) => `<rect x="${155 + c * 10}" y="${47 + r * 10}" width="8" height="8" rx="1.5" fill="${C.dark}"/>`).join('');
+  body += `<rect x="152" y="96" width="44" height="6" rx="3" fill="${C.primary}"/><rect x="160" y="106" width="28" height="5" rx="2.5" fill="${C.mist}"/>`;
+  body += confetti([[34, 44, 's', C.orange, 8], [214, 136, 'd', C.blue, 7], [126, 24, 'd', C.violet, 5]]);
+  return spot(body);
+}
+
+/**
+ * The background of a shared catalog picture, 1080 by 1350. The top-left
+ * card is left white for the QR code, which is drawn over it at (68, 68)
+ * and 40 % of the width (432 pixels) square.
+ */
+function catalogQrBackground() {
+  const w = 1080;
+  const h = 1350;
+  let body = `<rect width="${w}" height="${h}" fill="${C.lilac}"/>`;
+  body += `<path d="M0 0H${w}V600Q540 700 0 600Z" fill="${C.primary}"/>`;
+  body += `<circle cx="940" cy="120" r="220" fill="${C.dark}" opacity=".5"/>`;
+  body += `<rect x="44" y="44" width="480" height="480" rx="36" fill="${C.white}"/>`;
+  body += `<g transform="translate(600 120)">${brandMark(140, { tile: C.white, bagColor: C.primary, letter: C.white })}</g>`;
+  body += `<g transform="translate(600 300) scale(3)">${brandWord(C.white)}</g>`;
+  body += `<text x="600" y="470" font-family="Montserrat, Arial, sans-serif" font-size="40" font-weight="600" fill="${C.white}">Scan to shop</text>`;
+  body += `<text x="600" y="520" font-family="Montserrat, Arial, sans-serif" font-size="32" fill="${C.pink}">from this store</text>`;
+  body += `<g transform="translate(60 700) scale(4)">${ground(120, 150, 110, C.mist)}${shop(10, 40, 70, 110, { awning: C.coral, wall: C.white, door: C.primary })}${shop(85, 26, 70, 124, { awning: C.orange, stripe: C.white, wall: C.white, door: C.dark })}${shop(160, 46, 70, 104, { awning: C.blue, wall: C.white, door: C.green })}</g>`;
+  body += confetti([[560, 640, 's', C.orange, 22], [1000, 760, 'd', C.coral, 20], [80, 640, 'd', C.blue, 16]]);
+  return svg(w, h, body);
+}
+
 export const scenes = {
   'stand-in/splash.svg': configuredSplash(),
   'Default.png': DEFAULT_SPLASH,
+  'share_app.png': { markup: shareApp(), width: 240, height: 180, scale: 3 },
+  'share_catalog.png': { markup: shareCatalog(), width: 240, height: 180, scale: 3 },
+  'mobile_qr_bg.png': { markup: catalogQrBackground(), width: 1080, height: 1350, scale: 1 },
   'force_upgrade_bg.png': { markup: upgradeMarkup(), width: 240, height: 180, scale: 3 },
   'default-thumb-01.png': { markup: businessThumb(), width: 240, height: 240, scale: 2 },
   'default-thumb-02.png': { markup: itemThumb(), width: 240, height: 240, scale: 2 },

@@ -116,3 +116,18 @@ export async function sharePicture(
   const file = await cache.write(SHARE_PICTURE_NAME, await response.arrayBuffer(), 'image/png');
   await sheet.share({ title: subject, text, files: [file] });
 }
+
+/**
+ * Shares the text with pictures made on the device (PNG bytes), each kept
+ * in the app's own cache under its name, so a later share of the same name
+ * replaces it.
+ */
+export async function sharePictures(
+  { subject, text, pictures }: { subject: string; text: string; pictures: { name: string; bytes: ArrayBuffer }[] },
+  services: Partial<ShareServices> = {},
+): Promise<void> {
+  const { cache = appCache(), sheet = platformShareSheet } = services;
+  const files: File[] = [];
+  for (const picture of pictures) files.push(await cache.write(picture.name, picture.bytes, 'image/png'));
+  await sheet.share({ title: subject, text, ...(files.length > 0 ? { files } : {}) });
+}

@@ -7,11 +7,13 @@ import { usePopGuard } from '../../../platform/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { Cart } from '../../../providers/cart';
 import { Categories, type BusinessListPageHandle } from '../../../providers/categories';
+import { MyRewardsProvider } from '../../../providers/my_rewards';
 import { Profile } from '../../../providers/profile';
 import { NavigationService } from '../../../utils/navigation_service';
 import { AssuredSmallLogoWidget } from '../../../widget/business/assured_small_logo_widget';
 import { SpecialityCuisineHorizontalList } from '../../../widget/business/speciality_cuisine_horizontal_list';
 import { CapsuleSwitch } from '../../../widget/capsule_switch';
+import { CircularProgress } from '../../../widget/circular_progress';
 import { ColorFilteredCustomWidget } from '../../../widget/color_filtered_custom_widget';
 import { CommonScreen, ScaffoldKey } from '../../../widget/common_screen';
 import { CustomBadge } from '../../../widget/custom_badge';
@@ -40,6 +42,7 @@ import { CartBar } from './cart_bar';
 import { TabBusinessAbout } from './tabBusinessAbout';
 import { TabBusinessCatalog } from './tabBusinessCatalog';
 import { TabBusinessReview } from './tabBusinessReview';
+import { openShareDialog } from './share_dialog';
 import './businessDetailPage.css';
 
 export interface BusinessDetailPageProps {
@@ -163,6 +166,8 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
   const categories = useWatch(Categories);
   const cart = useRead(Cart);
   const profile = useRead(Profile);
+  const rewards = useRead(MyRewardsProvider);
+  const [isSharingCatalog, setSharingCatalog] = useState(false);
   const screenWidth = useScreenWidth();
   const keyboardOpen = useKeyboardOpen();
   const [scaffoldKey] = useState(() => new ScaffoldKey());
@@ -229,7 +234,7 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
     subtitle: specialities.length > 0 ? <SpecialityCuisineHorizontalList items={specialities} /> : '',
     isSubtitleWidget: specialities.length > 0,
     back: true,
-    action: <AppBarActions />,
+    action: <AppBarActions onShare={() => openShareDialog({ profile, rewards, business, setSharing: setSharingCatalog })} />,
     onBackPressed: backArrow,
   });
 
@@ -297,6 +302,12 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
   return (
     <div className="business-detail-page">
       <ColorFilteredCustomWidget isPreOrder={greyed}>{page}</ColorFilteredCustomWidget>
+      {/* The page stays usable while the catalog picture is made. */}
+      {isSharingCatalog && (
+        <div className="business-detail-sharing" role="status" aria-label="Sharing the catalog">
+          <CircularProgress />
+        </div>
+      )}
     </div>
   );
 }

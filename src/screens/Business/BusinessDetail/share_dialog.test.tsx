@@ -1,0 +1,46 @@
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { linksHandlers } from '../../../../dev-backend/handlers/links';
+import { server } from '../../../../dev-backend/msw_node';
+import { platformShareSheet } from '../../../platform/share';
+import type { MyRewardsProvider } from '../../../providers/my_rewards';
+import { renderBusinessApp, routeNames } from '../../../widget/business/business_test_support';
+import { shareApp } from './share_dialog';
+
+const rewards = () => ({ getCouponCounts: vi.fn(async () => 0) }) as unknown as MyRewardsProvider;
+
+describe('"Share App"', () => {
+  it('shares the invitation with the referral link for a complete profile', async () => {
+    server.use(...linksHandlers);
+    const share = vi.spyOn(platformShareSheet, 'share').mockResolvedValue();
+    const { profile } = renderBusinessApp(<p>page</p>);
+    Object.assign(profile, { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '9876543210', referralCode: 'ASHA10' });
+    const counts = rewards();
+    await shareApp(profile, counts);
+    expect(counts.getCouponCounts).toHaveBeenCalledWith(profile.id, 'available');
+    const text = share.mock.calls[0][0].text;
+    expect(text).toMatch(/^I'm inviting you to Zumelo, an app that brings the local market on your mobile!\n Register with my code ASHA10 to get discount coupon for your order! Happy Shopping!\.\nhttps:\/\/\S+$/);
+    expect(share.mock.calls[0][0].title).toBe('');
+  });
+
+  it('sends a guest to the login page with nothing below it, and shares nothing', async () => {
+    const share = vi.spyOn(platformShareSheet, 'share').mockResolvedValue();
+    const { profile, navigator } = renderBusinessApp(<p>page</p>, { signedIn: false });
+    await shareApp(profile, rewards());
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['/LoginnPage']));
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('asks an incomplete profile to be completed, loads it again when the sheet closes, and shares nothing', async () => {
+    const share = vi.spyOn(platformShareSheet, 'share').mockResolvedValue();
+    const { profile, navigator } = renderBusinessApp(<p>page</p>);
+    Object.assign(profile, { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '' });
+    const reload = vi.spyOn(profile, 'fetchProfile').mockResolvedValue(undefined);
+    const sharing = shareApp(profile, rewards());
+    await screen.findByRole('dialog');
+    navigator.pop();
+    await sharing;
+    expect(reload).toHaveBeenCalledOnce();
+    expect(share).not.toHaveBeenCalled();
+  });
+});
