@@ -7,7 +7,6 @@ import { usePopGuard } from '../../../platform/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { Cart } from '../../../providers/cart';
 import { Categories, type BusinessListPageHandle } from '../../../providers/categories';
-import { MyRewardsProvider } from '../../../providers/my_rewards';
 import { Profile } from '../../../providers/profile';
 import { NavigationService } from '../../../utils/navigation_service';
 import { AssuredSmallLogoWidget } from '../../../widget/business/assured_small_logo_widget';
@@ -166,7 +165,6 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
   const categories = useWatch(Categories);
   const cart = useRead(Cart);
   const profile = useRead(Profile);
-  const rewards = useRead(MyRewardsProvider);
   const [isSharingCatalog, setSharingCatalog] = useState(false);
   const screenWidth = useScreenWidth();
   const keyboardOpen = useKeyboardOpen();
@@ -234,7 +232,7 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
     subtitle: specialities.length > 0 ? <SpecialityCuisineHorizontalList items={specialities} /> : '',
     isSubtitleWidget: specialities.length > 0,
     back: true,
-    action: <AppBarActions onShare={() => openShareDialog({ profile, rewards, business, setSharing: setSharingCatalog })} />,
+    action: <AppBarActions onShare={() => openShareDialog({ profile, business, setSharing: setSharingCatalog })} />,
     onBackPressed: backArrow,
   });
 

@@ -35,7 +35,7 @@ describe('"Share App"', () => {
     const share = vi.spyOn(platformShareSheet, 'share').mockResolvedValue();
     const { profile, navigator } = renderBusinessApp(<p>page</p>);
     Object.assign(profile, { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '' });
-    const reload = vi.spyOn(profile, 'fetchProfile').mockResolvedValue(undefined);
+    const reload = vi.spyOn(profile, 'fetchProfile').mockResolvedValue(null);
     const sharing = shareApp(profile, rewards());
     await screen.findByRole('dialog');
     navigator.pop();

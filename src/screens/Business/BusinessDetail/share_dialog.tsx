@@ -7,8 +7,9 @@ import { asString, type JsonMap } from '../../../models/json';
 import { applicationPackageName, buildShortLink } from '../../../platform/dynamic_links';
 import { dialogRoute } from '../../../platform/navigator';
 import { DIALOG_TITLE_ATTRIBUTE } from '../../../platform/navigator_view';
+import { readHolder } from '../../../platform/provider';
 import { platformShareSheet, sharePictures } from '../../../platform/share';
-import type { MyRewardsProvider } from '../../../providers/my_rewards';
+import { MyRewardsProvider } from '../../../providers/my_rewards';
 import type { Profile } from '../../../providers/profile';
 import { referralLinkParameters } from '../../../providers/referral_link';
 import { Constants } from '../../../utils/constants';
@@ -104,13 +105,13 @@ function ShareDialog({ onShareApp, onShareCatalog }: { onShareApp: () => void; o
 }
 
 /** The share dialog of the business page; both choices close it before they start. */
-export function openShareDialog({ profile, rewards, business, setSharing }: { profile: Profile; rewards: MyRewardsProvider; business: JsonMap; setSharing: (sharing: boolean) => void }): void {
+export function openShareDialog({ profile, business, setSharing }: { profile: Profile; business: JsonMap; setSharing: (sharing: boolean) => void }): void {
   void navigator()?.push(
     dialogRoute(() => (
       <ShareDialog
         onShareApp={() => {
           navigator()?.pop();
-          void shareApp(profile, rewards);
+          void shareApp(profile, readHolder(MyRewardsProvider));
         }}
         onShareCatalog={() => {
           navigator()?.pop();
