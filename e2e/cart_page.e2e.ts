@@ -96,12 +96,32 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Schedule', { exact: true })).toBeVisible();
   await checkScreen(page, 'cart-slot-picker');
-  const slot = sheet.getByRole('listbox', { name: 'Slot' }).getByRole('option').nth(1);
-  const slotName = (await slot.textContent()) ?? '';
-  await slot.click();
+  // Turning the slot wheel one entry down chooses the next slot.
+  const slotWheel = sheet.getByRole('listbox', { name: 'Slot' });
+  const firstSlot = (await slotWheel.getByRole('option', { selected: true }).textContent()) ?? '';
+  await slotWheel.press('ArrowDown');
+  await expect(slotWheel.getByRole('option', { selected: true })).not.toHaveText(firstSlot);
+  const slotName = (await slotWheel.getByRole('option', { selected: true }).textContent()) ?? '';
   await sheet.getByRole('button', { name: 'OK' }).click();
   const start = slotName.split(' - ')[0].padStart(8, '0');
   await expect(cartPage.getByText(new RegExp(`at ${start} to `))).toBeVisible();
+
+  // Turning the day wheel to tomorrow shows tomorrow's slots; "OK" answers that day.
+  await cartPage.getByRole('button', { name: 'Change' }).first().click();
+  const dayWheel = sheet.getByRole('listbox', { name: 'Day' });
+  await expect(dayWheel.getByRole('option', { selected: true })).toHaveText(/^(Today|[A-Z]{3} [A-Z]{3} \d{1,2})$/);
+  const firstDay = (await dayWheel.getByRole('option', { selected: true }).textContent()) ?? '';
+  await dayWheel.press('ArrowDown');
+  await expect(dayWheel.getByRole('option', { selected: true })).not.toHaveText(firstDay);
+  const tomorrow = await page.evaluate(() => {
+    const day = new Date();
+    // The wheel starts on tomorrow once it is 22:30: its second entry is then the day after.
+    const late = day.getHours() * 60 + day.getMinutes() >= 22 * 60 + 30;
+    day.setDate(day.getDate() + (late ? 2 : 1));
+    return `${String(day.getDate()).padStart(2, '0')} ${day.toLocaleString('en-US', { month: 'short' })} ${day.getFullYear()}`;
+  });
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  await expect(cartPage.getByText(new RegExp(`^${tomorrow} at \\d\\d:\\d\\d [AP]M to `))).toBeVisible();
   await expect(cartPage.getByRole('button', { name: 'Change' }).first()).toBeVisible();
 });
 

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { sheetRoute } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/provider';
@@ -10,7 +9,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
-import { montserrat } from '../../widget/kit_text';
+import { montserrat, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { pickerOpening, slotAnswer } from './slot_picker_rules';
 import './cartScreen.css';
@@ -28,51 +27,144 @@ function dayText(day: Date, now: Date): string {
 
 
 const ITEM_HEIGHT = 40;
+const WHEEL_HEIGHT = 200;
+/** Space above the first entry and below the last, so that each can turn to the middle. */
+const EDGE = (WHEEL_HEIGHT - ITEM_HEIGHT) / 2;
+/** A looping wheel holds its entries three times over and stays on the middle copy. */
+const LOOP_COPIES = 3;
+const SETTLE_MS = 150;
+/** The entries in view (five, and a sixth while the wheel turns); the rest of the wheel is empty space of their height. */
+const IN_VIEW = 6;
 
-/** A column of choices, 200 high; only the entries in view are drawn, so the 500 days cost nothing. */
+/** The first entry in view: the entry on the band is two below it. */
+const firstInView = (scrollTop: number) => Math.max(0, Math.floor((scrollTop - EDGE) / ITEM_HEIGHT));
+
+/**
+ * A wheel of entries: it scrolls one entry at a time onto the band in its
+ * middle (scroll snapping), and the entry on the band when it comes to rest is
+ * the choice. The arrow keys turn it by one entry; a tap on an entry turns it
+ * there at once, unless the wheel takes its choice from turning alone.
+ */
 function Wheel({
   label,
   count,
   selected,
   className,
+  loop = false,
+  tapSelects = true,
   textOf,
-  keyOf,
   onSelect,
 }: {
   label: string;
   count: number;
   selected: number;
   className: string;
+  loop?: boolean;
+  tapSelects?: boolean;
   textOf: (index: number) => string;
-  keyOf: (index: number) => string;
   onSelect: (index: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ITEM_HEIGHT,
-    overscan: 0,
-    initialRect: { width: 150, height: 200 },
-    initialOffset: () => Math.max(0, Math.min(selected, count - 5)) * ITEM_HEIGHT,
-  });
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [centred, setCentred] = useState(selected);
+  const [topRow, setTopRow] = useState(0);
+  const copies = loop && count > 0 ? LOOP_COPIES : 1;
+  const base = loop ? count : 0;
+  const id = useId();
+
+  const scrollToEntry = (index: number, smooth: boolean) => {
+    scroller.current?.scrollTo({ top: (base + index) * ITEM_HEIGHT, behavior: smooth ? 'smooth' : 'instant' });
+  };
+
+  // The wheel starts on its chosen entry, and moves there whenever the choice is made for it.
+  useLayoutEffect(() => {
+    setCentred(selected);
+    setTopRow(firstInView((base + selected) * ITEM_HEIGHT));
+    scrollToEntry(selected, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the position follows the given choice only
+  }, [selected, count]);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const settle = () => {
+    clearTimeout(settleTimer.current);
+    const element = scroller.current;
+    if (!element || count === 0) return;
+    const row = Math.round(element.scrollTop / ITEM_HEIGHT);
+    const index = ((row % count) + count) % count;
+    // Back onto the middle copy, so that a looping wheel turns on without an end.
+    if (loop && row !== base + index) element.scrollTo({ top: (base + index) * ITEM_HEIGHT, behavior: 'instant' });
+    if (index !== centred) {
+      setCentred(index);
+      onSelect(index);
+    }
+  };
+
+  const onScroll = () => {
+    const row = firstInView(scroller.current?.scrollTop ?? 0);
+    if (row !== topRow) setTopRow(row);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  };
+
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = loop ? (centred + step + count) % count : Math.min(count - 1, Math.max(0, centred + step));
+    scrollToEntry(next, true);
+  };
+
   const itemStyle = montserrat(11, 700, 'rgba(0, 0, 0, 0.54)');
+  const total = count * copies;
+  // Only the entries near the band are drawn: 500 days, or three rounds of slots, would be mostly out of sight.
+  const first = Math.max(0, topRow);
+  const last = Math.min(total, topRow + IN_VIEW);
+  const rows: React.ReactNode[] = [];
+  for (let row = first; row < last; row += 1) {
+    const index = row % count;
+    const shown = !loop || Math.floor(row / count) === 1;
+    const isCentred = shown && index === centred;
+    rows.push(
+      <div
+        key={row}
+        id={isCentred ? `${id}-selected` : undefined}
+        role={shown ? 'option' : undefined}
+        aria-hidden={shown ? undefined : true}
+        aria-selected={shown ? isCentred : undefined}
+        className="slot-picker__item"
+        style={itemStyle}
+        onClick={
+          tapSelects
+            ? () => {
+                scrollToEntry(index, false);
+                setCentred(index);
+                onSelect(index);
+              }
+            : undefined
+        }
+      >
+        <span className="slot-picker__entry">{textOf(index)}</span>
+      </div>,
+    );
+  }
   return (
-    <div ref={scroller} className={`slot-picker__wheel ${className}`} role="listbox" aria-label={label}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <button
-            key={keyOf(row.index)}
-            type="button"
-            role="option"
-            aria-selected={row.index === selected}
-            className="slot-picker__item"
-            style={{ ...itemStyle, position: 'absolute', top: 0, left: 0, right: 0, height: ITEM_HEIGHT - 4, transform: `translateY(${row.start}px)` }}
-            onClick={() => onSelect(row.index)}
-          >
-            {textOf(row.index)}
-          </button>
-        ))}
+    <div className={`slot-picker__wheel ${className}`}>
+      <div className="slot-picker__band" style={{ borderColor: AppColors.primarydark, backgroundColor: withOpacity(AppColors.primary, 0.08) }} />
+      <div
+        ref={scroller}
+        className="slot-picker__scroller"
+        role="listbox"
+        aria-label={label}
+        tabIndex={0}
+        aria-activedescendant={`${id}-selected`}
+        onScroll={onScroll}
+        onScrollEnd={settle}
+        onKeyDown={onKeyDown}
+        style={{ scrollPaddingTop: EDGE }}
+      >
+        <div style={{ height: EDGE + first * ITEM_HEIGHT }} />
+        {rows}
+        <div style={{ height: EDGE + (total - last) * ITEM_HEIGHT }} />
       </div>
     </div>
   );
@@ -138,8 +230,8 @@ function SlotPickerWidget() {
           className="slot-picker__days"
           count={DAY_COUNT}
           selected={dayIndex}
+          tapSelects={false}
           textOf={(index) => dayText(addDays(firstDay, index), opened.now)}
-          keyOf={(index) => String(index)}
           onSelect={changeDay}
         />
         <Wheel
@@ -148,8 +240,8 @@ function SlotPickerWidget() {
           className="slot-picker__slots"
           count={slots.timeSlots.length}
           selected={shownIndex}
+          loop
           textOf={(index) => slots.timeSlots[index]?.name ?? ''}
-          keyOf={(index) => `${dayIndex}-${slots.timeSlots[index]?.name ?? index}`}
           onSelect={(index) => {
             setWheelIndex(index);
             setSelectedTime(slots.timeSlots[index]?.value ?? null);
