@@ -202,4 +202,43 @@ test.describe('the quick request', () => {
     await expect(page.locator('[data-route="/OrderPlacedPage"]')).toBeVisible();
     expect(sent[1].body).toMatchObject({ requestType: 'Itemised', title: 'Quick Request', itemised: [{ name: 'Paneer', quantity: '0.5', unit: 'Kg' }] });
   });
+
+  test('a business with catalogue photos shows them, and back returns to the business page', async ({ page }) => {
+    const business = await openBusinessByName(page, 'Mega Wholesale Bazaar');
+    await business.getByRole('button', { name: 'Type Order', exact: true }).last().click();
+    const screen = page.locator(SCREEN);
+    await expect(screen.getByRole('list', { name: 'Catalogue photos' }).getByRole('img', { name: 'Catalogue photo 1' })).toBeVisible();
+    await screen.getByRole('button', { name: 'View Catalog Photos' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Catalogue Photos' });
+    await expect(sheet.getByRole('img', { name: 'Catalogue photo 1' })).toBeVisible();
+    await checkScreen(page, 'quick-request-catalogue-photos');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route="/business/details"]').getByRole('banner').getByText('Mega Wholesale Bazaar', { exact: true })).toBeVisible();
+    await expect(page.locator(SCREEN)).toHaveCount(0);
+  });
+
+  test('delivered to another address for this request only, with the partner\'s quote', async ({ page }) => {
+    const sent = watchQuickRequests(page);
+    const screen = await openDescribed(page);
+    await screen.getByLabel('Tell us what you want to buy *').fill('Dinner for four');
+    const quote = page.waitForResponse((answer) => answer.url().includes('/quote/nonscheduled'));
+    await screen.getByText('Delivery', { exact: true }).click();
+    await quote;
+    await expect(screen.getByText('Delivery at: Home - B-204, Lake View Residency, Koramangala, Bengaluru, 560095.')).toBeVisible();
+    await screen.getByRole('button', { name: 'Change address' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('Select Active Address')).toBeVisible();
+    await sheet.getByRole('button', { name: /^Office - / }).click();
+    await sheet.getByRole('button', { name: 'Apply Changes' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(screen.getByText('Delivery at: Office - Tower 3, Floor 5, Prestige Tech Park, Marathahalli, Bengaluru, 560103.')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Send Request' }).click();
+    await expect(page.locator('[data-route="/OrderPlacedPage"]')).toBeVisible();
+    const body = sent[1].body;
+    expect(body).toMatchObject({ preferredServiceMode: 'DELIVERY', deliveryType: 'Swift Riders', consumerDetails: { address: { flatNumber: 'Tower 3, Floor 5' } } });
+  });
 });

@@ -7,6 +7,8 @@ interface ZoomablePhotoProps {
   /** Scale limits, relative to the photo fitting its frame. */
   minScale?: number;
   maxScale?: number;
+  /** Starts covering its frame rather than fitting inside it. */
+  fill?: boolean;
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -16,7 +18,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  * double tap, and pans with one finger while zoomed. A picture that cannot
  * load shows the browser's own broken-picture mark; the page stays.
  */
-export function ZoomablePhoto({ src, alt, minScale = 0.8, maxScale = 4 }: ZoomablePhotoProps) {
+export function ZoomablePhoto({ src, alt, minScale = 0.8, maxScale = 4, fill = false }: ZoomablePhotoProps) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
@@ -62,7 +64,7 @@ export function ZoomablePhoto({ src, alt, minScale = 0.8, maxScale = 4 }: Zoomab
       onDoubleClick={toggle}
     >
       <img
-        className="zoomable-photo__picture"
+        className={`zoomable-photo__picture${fill ? ' zoomable-photo__picture--fill' : ''}`}
         src={src}
         alt={alt}
         draggable={false}

@@ -27,18 +27,14 @@ function CataloguePhotosSheet({ photos }: { photos: (string | null)[] }) {
   const photo = photos[page] ?? null;
   return (
     <div className="qr-catalogue-sheet" style={{ minHeight: height * 0.85 }}>
-      <BottomSheetTitleBar
-        title="Catalogue Photos"
-        iconColor={AppColors.primarydark}
-        imagePath="./assets/icons/icon-catalog-purple-16.svg"
-        rightWidget={
-          <button type="button" className="qr-catalogue-sheet__close" aria-label="Close" onClick={close}>
-            <Picture path="./assets/icons/icon-close-grey.svg" width={16} />
-          </button>
-        }
-      />
+      <div className="qr-catalogue-sheet__top">
+        <BottomSheetTitleBar title="Catalogue Photos" iconColor={AppColors.primarydark} imagePath="./assets/icons/icon-catalog-purple-16.svg" />
+        <button type="button" className="qr-catalogue-sheet__close" aria-label="Close" onClick={close}>
+          <Picture path="./assets/icons/icon-close-grey.svg" width={16} />
+        </button>
+      </div>
       <div className="qr-catalogue-sheet__large" style={{ height: height / 2 }}>
-        {photo ? <ZoomablePhoto key={page} src={photo} alt={`Catalogue photo ${page + 1}`} minScale={1} maxScale={4} /> : null}
+        {photo ? <ZoomablePhoto key={page} src={photo} alt={`Catalogue photo ${page + 1}`} minScale={1} maxScale={4} fill /> : null}
         {page > 0 && (
           <button type="button" className="qr-catalogue-sheet__turn qr-catalogue-sheet__turn--back" aria-label="Previous photo" onClick={() => setPage(page - 1)}>
             ‹
