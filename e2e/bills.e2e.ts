@@ -73,6 +73,21 @@ test.describe('the outstanding bill', () => {
     expect((await storedOrder('sr-2015')).paymentStatus).toBe('UNPAID');
   });
 
+  test('the orders tab\'s dues open the unpaid orders, which a tap outside closes', async ({ page }) => {
+    await control('/profile', { consumerId: 'c-asha', changes: { isConsumerUnpaidOrdersList: true, unpaidOrdersPendingAmount: 410 } });
+    await storeSession(page);
+    await page.goto('/');
+    await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
+    await dashboard(page).getByRole('region', { name: 'Pending dues' }).getByRole('button', { name: 'Pay Now' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Your Bills' });
+    await expect(dialog.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 410.00' })).toBeVisible();
+    await expect(dialog.getByText('To resume services please pay the bill')).toHaveCount(0);
+    await checkScreen(page, 'unpaid_orders_bills');
+    await page.mouse.click(12, 420);
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('the dues page lists what is owed business by business', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');

@@ -30,7 +30,7 @@ export function failedPaymentRows(entry: JsonMap): { label: string; value: strin
 }
 
 /** The last online payment of the order failed: what the back end recorded, and a way to pay again. */
-export function PaymentFailedCustomDialogBox({ serviceRequest, onMakePayment }: { serviceRequest: ServiceRequest; onMakePayment?: () => void }) {
+export function PaymentFailedCustomDialogBox({ serviceRequest, onMakePayment }: { serviceRequest: ServiceRequest; onMakePayment?: (close: () => void) => void }) {
   const route = useRoute();
   const entry = asMap(serviceRequest.failedPaymentHistory.at(-1));
   const close = () => {
@@ -42,7 +42,7 @@ export function PaymentFailedCustomDialogBox({ serviceRequest, onMakePayment }: 
         <Picture path="./assets/icons/icon-close-grey.svg" width={20} />
       </button>
       <Picture path="./assets/icons/payment-icon.svg" width={90} />
-      <h2 id="payment-failed-title" className="payment-failed__title" style={montserrat(18, 500, '#000000')}>
+      <h2 id="payment-failed-title" data-dialog-title className="payment-failed__title" style={montserrat(18, 500, '#000000')}>
         Payment details
       </h2>
       <dl className="payment-failed__rows">
@@ -54,14 +54,14 @@ export function PaymentFailedCustomDialogBox({ serviceRequest, onMakePayment }: 
         ))}
       </dl>
       <div className="payment-failed__action">
-        <RoundedButton text="Make Payment" onPressed={onMakePayment} />
+        <RoundedButton text="Make Payment" onPressed={onMakePayment ? () => onMakePayment(close) : undefined} />
       </div>
     </div>
   );
 }
 
 /** Opens the dialog over a blurred page; a tap outside closes it. */
-export function showPaymentFailedDialog(serviceRequest: ServiceRequest, onMakePayment?: () => void): Promise<unknown> {
+export function showPaymentFailedDialog(serviceRequest: ServiceRequest, onMakePayment?: (close: () => void) => void): Promise<unknown> {
   return (
     NavigationService.navigatorKey.currentState?.push(
       dialogRoute(() => <PaymentFailedCustomDialogBox serviceRequest={serviceRequest} onMakePayment={onMakePayment} />, {

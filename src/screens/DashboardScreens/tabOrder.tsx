@@ -11,13 +11,13 @@ import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { StartupSettings } from '../../providers/splash';
 import { Constants } from '../../utils/constants';
-import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { EndListWidget } from '../../widget/end_list_widget';
 import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { OrderCard, type OrderListState } from './orderCard';
+import { showBillDialog } from '../Profile/bill_dialog';
 import './tabOrder.css';
 
 const PAGE_SIZE = 10;
@@ -32,7 +32,8 @@ export function emptyOrdersText(signedIn: boolean, hasPlacedOrders: boolean, typ
 }
 
 function DuesBanner({ amount }: { amount: number }) {
-  const payNow = () => void NavigationService.navigatorKey.currentState?.pushNamed('/blocked-user-screen');
+  // The unpaid orders, over the tab; the shopper may close them.
+  const payNow = () => showBillDialog({ isOSBill: false, dismissible: true });
   return (
     <section className="tab-order__dues" aria-label="Pending dues">
       <div className="tab-order__dues-top" style={{ background: AppColors.primarydark }}>

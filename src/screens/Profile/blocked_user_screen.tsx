@@ -102,7 +102,7 @@ export function BlockedUserScreen({ isOSBill, dismissible }: { isOSBill: boolean
     <div className={`bills${dismissible ? '' : ' bills--blocking'}`} aria-labelledby="bills-title">
       {dismissible ? <div className="bills__outside" aria-hidden="true" onClick={close} /> : null}
       <div className="bills__panel" ref={panelRef} style={{ clipPath: clip, backgroundColor: AppColors.white }}>
-        <h2 id="bills-title" className="bills__title" style={montserrat(14, 500, '#04090E')}>
+        <h2 id="bills-title" data-dialog-title className="bills__title" style={montserrat(14, 500, '#04090E')}>
           {isOSBill ? 'Pending Bills' : 'Your Bills'}
         </h2>
         <div className="bills__list">
