@@ -181,6 +181,11 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#1ecb8e',
     background: ['#ffffff', '#e8faf3'],
   },
+  ...['#319a9a', '#c97f35', '#549f69'].map((foreground) => ({
+    name: `coupon tile: the amount in its kind's colour ${foreground} (referral, business, platform) on the white tile`,
+    foreground,
+    background: ['#ffffff', '#faf3fa'],
+  })),
 ];
 
 /** Where the walk of the screens keeps its screenshots; the folder is not committed. */

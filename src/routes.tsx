@@ -25,6 +25,7 @@ const ConfirmOrderScreen = lazyScreen(() => import('./screens/Checkout/confirmOr
 const MakePaymentWithoutOrder = lazyScreen(() => import('./screens/Payment/make_payment_without_order'));
 const PaymentDuePage = lazyScreen(() => import('./screens/Bills/paymentDuesScreen'));
 const BlockedUserScreen = lazyScreen(() => import('./screens/Profile/blocked_user_screen'));
+const OrderPlacedRoute = lazyScreen(() => import('./screens/Checkout/order_placed_route'));
 const MyOrdersRoute = lazyScreen(() => import('./screens/DashboardScreens/my_orders_route'));
 const QuickRequest = lazyScreen(() => import('./screens/QuickRequest/quickRequest'));
 const QuickRequestWithoutBusiness = lazyScreen(() => import('./screens/QuickRequest/quick_request_without_business'));
@@ -48,7 +49,7 @@ export const routeTable = {
   '/my-orders': () => <MyOrdersRoute />,
   '/pending-payment-list': () => <PaymentDuePage />,
   '/faq': () => <Faq />,
-  '/OrderPlacedPage': placeholder('OrderPlacedPage'),
+  '/OrderPlacedPage': () => <OrderPlacedRoute />,
   '/QuickRequest': () => <QuickRequestWithoutBusiness />,
   '/MakePayment': () => <MakePaymentWithoutOrder />,
   '/referEarnPage': placeholder('ReferEarnPage'),

@@ -94,6 +94,18 @@ export class RateMyApp {
     await this.prefs.setBool(this.key('doNotOpenAgain'), true);
   }
 
+  /**
+   * Starts the wait for the prompt over from now, optionally forgetting a
+   * do-not-open-again choice, and reloads the stored state.
+   */
+  async restartWait(clearDoNotOpenAgain: boolean): Promise<void> {
+    if (clearDoNotOpenAgain) await this.prefs.setBool(this.key('doNotOpenAgain'), false);
+    await this.prefs.setInt(this.key('baseLaunchDate'), this.now().getTime());
+    this.baseLaunchDate = this.now().getTime();
+    this.remindLater = (await this.prefs.getBool(this.key('remindLater'))) ?? false;
+    this.doNotOpenAgain = (await this.prefs.getBool(this.key('doNotOpenAgain'))) ?? false;
+  }
+
   /** The store page of this application. */
   get storeUrl(): string {
     return `https://play.google.com/store/apps/details?id=${encodeURIComponent(this.storeIdentifier)}`;

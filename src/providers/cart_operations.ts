@@ -814,9 +814,14 @@ class CartOperationsCode extends Cart {
     this.retakeGstForApproxCart();
     const built = this._buildPostData(profile, '', '');
     if ('error' in built) return { kind: 'refused', text: built.error };
+    // The order is checked with the delivery terms it will be placed with, which placing fixes for any way
+    // without a partner quote; the cart itself keeps its terms until then.
+    const body = goesWithPartner(this.serviceMode, this.partnerDeliveryQuote)
+      ? built.body
+      : { ...built.body, deliveryType: 'self', deliveryCharges: this.isSelfDelivery ? built.body.deliveryCharges : 0, partnerDeliveryQuote: {} };
     let answer: BackendAnswer | undefined;
     try {
-      answer = await this.apiClient.postData(ApiConfig.urlValidateServiceRequest, built.body);
+      answer = await this.apiClient.postData(ApiConfig.urlValidateServiceRequest, body);
     } catch (failure) {
       // A thrown "error" value or a bad status is the back end's word; only a time-out is not.
       return isTimeout(failure) ? { kind: 'unreachable', text: TIMEOUT_TEXT } : { kind: 'refused', text: failureText(failure) };

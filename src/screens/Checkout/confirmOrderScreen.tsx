@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { asMap, asNumber, type JsonMap } from '../../models/json';
-import { pageRoute } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/provider';
+import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
+import { MyRewardsProvider } from '../../providers/my_rewards';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
+import { SplashScreenProvider } from '../../providers/splash';
 import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
@@ -17,11 +19,16 @@ import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { EndListWidget } from '../../widget/end_list_widget';
 import { showEditProfileSheet } from '../../widget/EditProfileWidget';
-import { montserrat, withOpacity } from '../../widget/kit_text';
+import { montserrat } from '../../widget/kit_text';
+import { BillSummary } from '../../widget/bill_summary';
+import { cartBillInput } from '../DashboardScreens/cart_bill_input';
+import { ApplicableCoupons } from './confirm_order_coupons';
+import { LocateChip, PaymentNote, SavingsBanner, SectionCard, SubtitleWithIcon } from './checkout_parts';
 import { Picture } from '../../widget/picture';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
 import {
   addressLine,
+  AT_BUSINESS_MODES,
   bottomInfoText,
   cartTotalText,
   footNoteText,
@@ -29,48 +36,25 @@ import {
   isProfileComplete,
   itemCountText,
   receivingAddress,
+  savingsText,
   scheduleText,
   serviceModeLabel,
   termsNoteText,
 } from './confirm_order_rules';
 import { startOrderCheckout } from './order_checkout';
+import './checkout_parts.css';
 import './confirmOrderScreen.css';
 
 const PAY_LATER_NOTE =
   'Payment option will be enabled as soon as the order is accepted by business. Please make payment immediately to avoid any delay.';
 
-function PaymentNote({ text }: { text: string }) {
-  return (
-    <div className="confirm-order__note" style={{ backgroundColor: withOpacity(AppColors.primary, 0.1) }} role="note">
-      <Picture path="./assets/icons/icon-exclamation-mark-slot.svg" width={16} tint={AppColors.primarydark} />
-      <span style={montserrat(12, 500, AppColors.primarydark)}>{text}</span>
-    </div>
-  );
-}
-
-function SectionCard({ title, icon, children }: { title?: string; icon?: string; children: ReactNode }) {
-  return (
-    <section className="confirm-order__card" aria-label={title}>
-      {title ? (
-        <h2 className="confirm-order__card-title" style={montserrat(14, 600, AppColors.primarydark)}>
-          {icon ? <Picture path={icon} width={16} tint={AppColors.primarydark} /> : null}
-          {title}
-        </h2>
-      ) : null}
-      {children}
-    </section>
-  );
-}
-
 /** Opens the order-placed page with every route above the first one gone. */
-export async function openOrderPlacedPage(orderData: JsonMap, isPrepaid: boolean): Promise<void> {
-  const { OrderPlacedPage } = await import('./orderPlacedPage');
+export async function openOrderPlacedPage(orderData: JsonMap, isPrepaid: boolean): Promise<unknown> {
+  const { orderPlacedRoute } = await import('./orderPlacedPage');
   const nav = NavigationService.navigatorKey.currentState;
-  const first = nav?.routes[0];
-  void nav?.pushAndRemoveUntil(
-    pageRoute(() => <OrderPlacedPage orderData={orderData} isPrepaid={isPrepaid} />, { name: '/OrderPlacedPage' }),
-    (route) => route === first,
-  );
+  if (!nav) return undefined;
+  const first = nav.routes[0];
+  return nav.pushAndRemoveUntil(orderPlacedRoute({ orderData, isPrepaid }), (route) => route === first);
 }
 
 /**
@@ -81,6 +65,9 @@ export function ConfirmOrderScreen() {
   const cart = useWatch(Cart);
   const profile = useRead(Profile);
   const serviceRequest = useRead(ServiceRequest);
+  const rewards = useRead(MyRewardsProvider);
+  const auth = useRead(Auth);
+  const splash = useRead(SplashScreenProvider);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [isConfirmEnabled, setConfirmEnabled] = useState(true);
   // A second tap in the same frame sees this before any re-render.
@@ -143,7 +130,16 @@ export function ConfirmOrderScreen() {
       return;
     }
     if (cart.isOnlyPrepaymentAllow(profile)) {
-      await startOrderCheckout(placed.orderDetails, cart, serviceRequest);
+      await startOrderCheckout(placed.orderDetails, {
+        cart,
+        profile,
+        serviceRequest,
+        rewards,
+        console: (log) => auth.zumeloConsole(log),
+        brandColor: () => splash.brandColor,
+        openPlacedPage: openOrderPlacedPage,
+        toast: (text) => Toaster.showToaster(text, { gravity: 'top' }),
+      });
       return;
     }
     await cart.resetCart();
@@ -175,6 +171,17 @@ export function ConfirmOrderScreen() {
 
   const appBar = AppStyles.customeAppBarr({ title: 'Order Summary', imageUrl: '', subtitle: '', back: true });
 
+  const savings = savingsText({
+    amount: cart.amount,
+    offerDiscount: cart.appliedBusinessOffer ? asNumber(asMap(cart.appliedBusinessOffer).discountAmount) : null,
+    totalServicesCostDiscount: cart.totalServicesCostDiscount,
+    isDiscountedDelivery: cart.isDiscountedDelivery,
+    deliveryCharges: cart.deliveryCharges,
+    discountOnDelivery: cart.discountOnDelivery,
+    couponAmount: Object.keys(cart.selectedCoupen).length > 0 ? asNumber(cart.selectedCoupen.amount) : 0,
+  });
+  const line = montserrat(12, 400, AppColors.textTitleColor);
+
   const body = !hasEntries ? (
     <div className="confirm-order__empty">
       <p style={montserrat(14, 600, AppColors.primarydark)}>{"Your cart is empty! \nThere's a lot to shop or get services."}</p>
@@ -183,51 +190,56 @@ export function ConfirmOrderScreen() {
   ) : (
     <div className="confirm-order">
       <div className="confirm-order__scroll">
-        <SectionCard>
-          <div className="confirm-order__business">
-            <Picture
-              path={String(asMap(asArray(cart.businessDetails.photos)[0]).path ?? Illustrations.businessPlaceholder)}
-              width={35}
-              className="confirm-order__business-photo"
-            />
-            <span className="confirm-order__business-name" style={montserrat(14, 600, AppColors.primarydark)}>
-              {cart.businessDetails.businessName}
-            </span>
+        <section className="checkout-card checkout-card--flush" aria-label="Your order">
+          {savings ? <SavingsBanner text={savings} /> : null}
+          <div className="checkout-card__body">
+            <div className="confirm-order__business">
+              <Picture
+                path={String(asMap(asArray(cart.businessDetails.photos)[0]).path ?? Illustrations.businessPlaceholder)}
+                width={35}
+                className="confirm-order__business-photo"
+              />
+              <span className="confirm-order__business-name" style={montserrat(14, 600, AppColors.primarydark)}>
+                {cart.businessDetails.businessName}
+              </span>
+            </div>
+            {cart.services.length > 0 ? (
+              <>
+                <hr className="checkout-card__divider" />
+                <SubtitleWithIcon title="Items in your cart" icon="./assets/icons/icon-cart-items-purple.svg" />
+                <div className="checkout-card__indent" style={line}>
+                  {itemCountText(count)}
+                </div>
+              </>
+            ) : null}
           </div>
-          {cart.services.length > 0 ? (
-            <>
-              <hr className="confirm-order__divider" />
-              <div className="confirm-order__subtitle" style={montserrat(13, 600, AppColors.primarydark)}>
-                <Picture path="./assets/icons/icon-cart-items-purple.svg" width={16} tint={AppColors.primarydark} />
-                Items in your cart
-              </div>
-              <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
-                {itemCountText(count)}
-              </div>
-            </>
-          ) : null}
-        </SectionCard>
+        </section>
         {!prepaid ? <PaymentNote text={PAY_LATER_NOTE} /> : null}
+        <SectionCard label="Bill Summary">
+          <BillSummary isCart isConfirmScreen unavailableItems={[]} orderDetails={cartBillInput(cart, profile)} />
+        </SectionCard>
+        <ApplicableCoupons cart={cart} profile={profile} />
         <SectionCard title="Schedule" icon="./assets/icons/icon-calendar-purple-16.svg">
-          <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
+          <div className="checkout-card__indent" style={line}>
             {scheduleText(cart.preferredSlotFrom, cart.preferredSlotTo)}
           </div>
         </SectionCard>
         {mode ? (
-        <SectionCard title={serviceModeLabel(mode)} icon="./assets/icons/ic_location_purple.svg">
-          {mode === 'DELIVERY' && cart.deliveryCharges === null ? (
-            <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
-              {cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed
-                ? 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.'
-                : 'Delivery charges may apply.'}
-            </div>
-          ) : null}
-          {addressText ? (
-            <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
-              {addressText}
-            </div>
-          ) : null}
-        </SectionCard>
+          <SectionCard title={serviceModeLabel(mode)} icon="./assets/icons/ic_location_purple.svg">
+            {mode === 'DELIVERY' && cart.deliveryCharges === null ? (
+              <div className="checkout-card__indent" style={line}>
+                {cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed
+                  ? 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.'
+                  : 'Delivery charges may apply.'}
+              </div>
+            ) : null}
+            {addressText ? (
+              <div className="checkout-address-row checkout-card__indent">
+                <span style={line}>{addressText}</span>
+                {AT_BUSINESS_MODES.includes(mode) ? <LocateChip business={cart.businessDetails} title={cart.businessDetails.businessName} /> : null}
+              </div>
+            ) : null}
+          </SectionCard>
         ) : null}
         <NoteCard
           iconPath="./assets/icons/icon-info-red.svg"

@@ -37,9 +37,9 @@ export function receivingAddress(tempAddress: JsonMap, currentAddress: JsonMap):
   return present(tempAddress.flatNumber) ? tempAddress : currentAddress;
 }
 
-function consumerAddressText(a: JsonMap): string {
+/** A consumer address as the order screens write it: an absent part prints as the back office has always seen it. */
+export function consumerAddressText(a: JsonMap): string {
   const type = present(a.addressType) ? `${String(a.addressType)} - ` : '';
-  // An absent part prints as the back office has always seen it.
   const part = (v: unknown) => (v === undefined ? 'null' : String(v));
   return `${type}${part(a.flatNumber)}, ${part(a.societyName)}, ${part(a.area)}, ${part(a.city)}, ${part(a.pinCode)}.`;
 }
@@ -151,4 +151,30 @@ export function isClosedForOrders(business: CartBusiness): boolean {
 /** The three particulars an order needs of the profile. */
 export function isProfileComplete(profile: { firstName?: string | null; lastName?: string | null; primaryMobileNumber?: string | null }): boolean {
   return [profile.firstName, profile.lastName, profile.primaryMobileNumber].every((v) => typeof v === 'string' && v !== '');
+}
+
+/** What the savings banner adds up, each as the cart holds it. */
+export interface ConfirmSavings {
+  amount: number;
+  /** The applied business offer's discount; none without an applied offer. */
+  offerDiscount: number | null;
+  totalServicesCostDiscount: number;
+  isDiscountedDelivery: boolean;
+  deliveryCharges: number | null;
+  discountOnDelivery: number;
+  couponAmount: number;
+}
+
+/** Delivery shows as discounted only with a charge and a discount both there. */
+export function showsDiscountedDelivery(s: Pick<ConfirmSavings, 'isDiscountedDelivery' | 'deliveryCharges' | 'discountOnDelivery'>): boolean {
+  return s.isDiscountedDelivery && s.deliveryCharges !== null && s.deliveryCharges !== 0 && s.discountOnDelivery !== 0;
+}
+
+/** The savings banner's text, or nothing when the order saves nothing to tell. */
+export function savingsText(s: ConfirmSavings): string | undefined {
+  const discountedDelivery = showsDiscountedDelivery(s);
+  const due = (s.amount !== 0 && (s.offerDiscount !== null || s.totalServicesCostDiscount !== 0)) || discountedDelivery;
+  if (!due) return undefined;
+  const total = (s.offerDiscount ?? 0) + s.totalServicesCostDiscount + (discountedDelivery ? s.discountOnDelivery : 0) + s.couponAmount;
+  return `You are saving ₹${total.toFixed(2)}`;
 }

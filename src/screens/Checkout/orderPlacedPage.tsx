@@ -1,61 +1,133 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
-import { asMap, asNumber, type JsonMap } from '../../models/json';
-import { pageRoute } from '../../platform/navigator';
-import { useRead } from '../../platform/provider';
+import { asMap, type JsonMap } from '../../models/json';
+import { openOutside } from '../../platform/link_opener';
+import { pageRoute, sheetRoute } from '../../platform/navigator';
+import { usePopGuard } from '../../platform/navigator_view';
+import { useRead, useWatch } from '../../platform/provider';
+import { Cart } from '../../providers/cart';
+import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
-import { Illustrations } from '../../resources/illustrations';
-import { Toaster } from '../../utils/toaster';
-import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
+import { SplashScreenProvider, StartupSettings } from '../../providers/splash';
+import { EdgeInsets } from '../../resources/app_dimens';
 import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
+import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
+import { AppProgressBar } from '../../widget/app_progress_bar';
+import { BillSummary } from '../../widget/bill_summary';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
+import { EndListWidget } from '../../widget/end_list_widget';
+import { ErrormSGBottomSheetWidget } from '../../widget/errormsg_bottom_sheet_widget';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
-import { addressLine, scheduleText, serviceModeLabel } from './confirm_order_rules';
-import './confirmOrderScreen.css';
+import { dialLink } from '../Business/BusinessDetail/about_rules';
+import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
+import { ActionNoteCard, PaymentNote, SectionCard } from './checkout_parts';
+import { termsNoteText } from './confirm_order_rules';
+import { isCancellable, placedSubtitle, showsCancelCard } from './order_placed_rules';
+import { runRatingCheck } from './order_placed_rating';
+import { PlacedBusinessRow, PlacedCouponsCard, PlacedDeliveryCard, PlacedItemsCard, PlacedScheduleCard } from './order_placed_sections';
+import './checkout_parts.css';
+import './orderPlacedPage.css';
 
-const CANCELLABLE = ['CREATED', 'INITIATED', 'QUOTED', 'QUOTE_DECLINED'];
-const NOT_CANCELLABLE_TEXT = 'Order once ACCEPTED/CANCELLED cannot be cancelled.';
-
-const dateOf = (value: unknown): Date | null => (typeof value === 'string' && value !== '' ? new Date(value) : null);
+const toastTop = (text: string) => Toaster.showToaster(text, { gravity: 'top' });
+const navigator = () => NavigationService.navigatorKey.currentState;
 
 /** Leaves for the dashboard with nothing below it. */
-function keepShopping(): void {
-  void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
+function toDashboard(): void {
+  void navigator()?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
+}
+
+/** Fixed items of the order that the business no longer has: the bill leaves them out. */
+export function unavailableItemsOf(order: JsonMap): JsonMap[] {
+  const services = Array.isArray(order.services) ? order.services.map((entry) => asMap(entry)) : [];
+  return services.filter((entry) => entry.isAvailable !== true && asMap(entry.cost).costType === 'Fixed');
 }
 
 /**
- * After placement: the order as the back end holds it. Every term shown is
- * read from the placed order, never from the cart, which is empty by now.
+ * Opens the placed order's own page in place of this one: until the order
+ * details page exists, its nearest road is the orders tab, where the order's
+ * card shows its state.
  */
-export function OrderPlacedPage({ orderData, isPrepaid }: { orderData: JsonMap; isPrepaid: boolean }) {
+async function openOrderDetails(serviceRequest: ServiceRequest, orderId: string, closeSheet: boolean): Promise<void> {
+  const answer = await serviceRequest.findById(orderId);
+  if (!('servicerequest' in answer)) {
+    toastTop(String(answer.error ?? 'There was an error while processing your request.'));
+    return;
+  }
+  const nav = navigator();
+  if (!nav) return;
+  if (closeSheet) nav.pop();
+  const first = nav.routes[0];
+  void nav.pushAndRemoveUntil(nav.namedRoute('/my-orders'), (route) => route === first);
+}
+
+export interface OrderPlacedPageProps {
+  /** The answer of the order request: the placed order under "orderDetails". */
+  orderData: JsonMap;
+  /** True when the order was paid through the gateway before this page opened. */
+  isPrepaid: boolean;
+}
+
+/**
+ * After placement: the order as the back end holds it and the shopper's next
+ * steps. Every term shown is read from the placed order, never from the cart.
+ */
+export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const serviceRequest = useRead(ServiceRequest);
+  const serviceRequest = useWatch(ServiceRequest);
+  const cart = useRead(Cart);
+  const profile = useRead(Profile);
+  const splash = useRead(SplashScreenProvider);
   const [isCancelEnabled, setCancelEnabled] = useState(true);
   const cancelBusy = useRef(false);
   const otherReasonText = useRef<string | null>(null);
+  const mounted = useRef(true);
+  const [createdAt] = useState(() => new Date());
   const order = asMap(orderData.orderDetails);
-  const orderId = String(order._id ?? '');
+  const orderId = typeof order._id === 'string' ? order._id : '';
+  const started = useRef(false);
 
   useEffect(() => {
-    void serviceRequest.getCancelReasonsList();
-  }, [serviceRequest]);
+    mounted.current = true;
+    if (!started.current) {
+      // Once per page, however often the effect runs.
+      started.current = true;
+      cart.showTextInsideTF(order);
+      void serviceRequest.getCancelReasonsList();
+      serviceRequest.ordersPlacedCount += 1;
+      const pages = serviceRequest.ordersPlacedCount;
+      setTimeout(() => void runRatingCheck(profile, pages, createdAt, splash.shoppingColoredLogo), 0);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [cart, order, serviceRequest, profile, createdAt, splash]);
 
-  const toastTop = (text: string) => Toaster.showToaster(text, { gravity: 'top' });
+  const onBack = useCallback(() => {
+    toDashboard();
+    return false;
+  }, []);
+  usePopGuard(onBack);
 
-  /** The order as it stands now; nothing when it could not be read. */
-  const freshOrder = async () => {
-    const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
-    return 'servicerequest' in answer ? answer.servicerequest : null;
+  const enableCancel = () => {
+    cancelBusy.current = false;
+    if (mounted.current) setCancelEnabled(true);
   };
 
-  const showCancelled = (fresh: JsonMap) => {
-    const nav = NavigationService.navigatorKey.currentState;
-    nav?.popUntil((route) => route.options.name === '/OrderPlacedPage');
-    void nav?.pushReplacement(
-      pageRoute(() => <OrderPlacedPage orderData={{ orderDetails: { ...order, ...fresh } }} isPrepaid={isPrepaid} />, { name: '/OrderPlacedPage' }),
+  /** The order as it stands now; a failure is told and answers nothing. */
+  const freshOrder = async (): Promise<JsonMap | null> => {
+    const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
+    if ('servicerequest' in answer) return asMap(answer.servicerequest);
+    toastTop(String(answer.error ?? 'There was an error while processing your request.'));
+    return null;
+  };
+
+  const showNotCancellable = () => {
+    void navigator()?.push(
+      sheetRoute(() => <ErrormSGBottomSheetWidget isTwoButtons onPressed={() => void openOrderDetails(serviceRequest, orderId, true)} />),
     );
   };
 
@@ -67,95 +139,123 @@ export function OrderPlacedPage({ orderData, isPrepaid }: { orderData: JsonMap; 
       return;
     }
     const fresh = await freshOrder();
-    if (!fresh) return;
-    if (!CANCELLABLE.includes(String(fresh.currentStatus))) {
-      NavigationService.navigatorKey.currentState?.pop();
-      toastTop(NOT_CANCELLABLE_TEXT);
-      return;
+    if (fresh && isCancellable(fresh.currentStatus)) {
+      const failure = await serviceRequest.cancelServiceRequest(orderId, reason);
+      if (failure === undefined) await openOrderDetails(serviceRequest, orderId, true);
+      else toastTop(failure);
+    } else if (fresh) {
+      navigator()?.pop();
+      showNotCancellable();
     }
-    const failure = await serviceRequest.cancelServiceRequest(orderId, reason);
-    if (failure !== undefined) return;
-    const cancelled = await freshOrder();
-    if (cancelled) showCancelled(cancelled);
+    enableCancel();
   };
 
   const onCancelOrder = async () => {
     if (cancelBusy.current) return;
     cancelBusy.current = true;
     setCancelEnabled(false);
-    try {
-      const fresh = await freshOrder();
-      if (!fresh) return;
-      if (CANCELLABLE.includes(String(fresh.currentStatus))) {
-        serviceRequest.clearReasons();
-        CancelOrderBottomSheet.openCancelModal(
-          serviceRequest.cancelReasons,
-          (text) => {
-            otherReasonText.current = text?.trim() ?? null;
-          },
-          () => void confirmCancel(),
-          serviceRequest,
-        );
-      } else {
-        toastTop(NOT_CANCELLABLE_TEXT);
-      }
-    } finally {
-      cancelBusy.current = false;
-      setCancelEnabled(true);
+    const fresh = await freshOrder();
+    if (fresh && isCancellable(fresh.currentStatus)) {
+      serviceRequest.clearReasons();
+      CancelOrderBottomSheet.openCancelModal(
+        serviceRequest.cancelReasons,
+        (text) => {
+          otherReasonText.current = text?.trim() ?? null;
+        },
+        () => void confirmCancel(),
+        serviceRequest,
+      );
+    } else if (fresh) {
+      showNotCancellable();
+    }
+    enableCancel();
+  };
+
+  const onMessage = async () => {
+    const answer = await serviceRequest.findById(orderId);
+    if ('servicerequest' in answer) {
+      const { openOrderMessages } = await import('./order_message_sheet');
+      openOrderMessages(asMap(answer.servicerequest), orderId);
+    } else {
+      toastTop(String(answer.error ?? 'There was an error while processing your request.'));
     }
   };
 
-  const business = asMap(order.businessDetails ?? order.business);
-  const slot = asMap(order.preferredDeliverySlot);
-  const mode = typeof order.preferredServiceMode === 'string' ? order.preferredServiceMode : null;
-  const address = addressLine(mode, asMap(asMap(order.consumerDetails).address), { ...business, address: order.businessAddress ?? business.address });
-  const status = String(order.currentStatus ?? '');
-  const payment = String(order.paymentStatus ?? '');
+  const callSupport = () => {
+    const link = dialLink(splash.zumeloSupportNo ?? StartupSettings.supportNumber);
+    // Only a text shaped like a telephone number reaches the dialler.
+    if (link) void openOutside(link);
+  };
+
+  const status = order.currentStatus;
   const appBar = AppStyles.customeAppBarr({
     title: 'Order Placed',
     imageUrl: '',
-    subtitle: order.serviceRequestId ? `Order No: ${String(order.serviceRequestId)}` : '',
+    subtitle: placedSubtitle(order),
     back: true,
-    onBackPressed: keepShopping,
+    navigatePath: 'notification',
   });
+
   const body = (
-    <div className="confirm-order__scroll">
-      <section className="confirm-order__card confirm-order__placed" aria-label="Order placed">
-        <Picture path={Illustrations.orderPlaced} width={160} />
-        <h2 style={montserrat(16, 700, AppColors.primarydark)}>{String(business.businessName ?? '')}</h2>
-        <p style={montserrat(12, 500, AppColors.textTitleColor)}>Status: {status}</p>
-        {payment ? <p style={montserrat(12, 500, AppColors.textTitleColor)}>Payment: {payment}</p> : null}
-        <p style={montserrat(12, 500, AppColors.textTitleColor)}>Amount: ₹ {asNumber(order.amount).toFixed(2)}</p>
-        {!isPrepaid ? (
-          <p style={montserrat(12, 400, AppColors.primarydark)}>Payment option will be activated once the order is accepted.</p>
-        ) : null}
-      </section>
-      <section className="confirm-order__card" aria-label={serviceModeLabel(mode) ?? 'Schedule'}>
-        <h2 className="confirm-order__card-title" style={montserrat(14, 600, AppColors.primarydark)}>
-          <Picture path="./assets/icons/ic_location_purple.svg" width={16} tint={AppColors.primarydark} />
-          {serviceModeLabel(mode)}
-        </h2>
-        {address ? <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>{address}</div> : null}
-        <div className="confirm-order__indent" style={montserrat(12, 400, AppColors.textTitleColor)}>
-          {slot.from && slot.to ? scheduleText(dateOf(slot.from), dateOf(slot.to)) : `${serviceModeLabel(mode) ?? ''} : ASAP`}
-        </div>
-      </section>
-      {CANCELLABLE.includes(status) || status === 'AWAITING PAYMENT' ? (
-        <section className="confirm-order__card" aria-label="Cancel order">
-          <div className="confirm-order__card-title" style={montserrat(14, 600, AppColors.primarydark)}>
-            <Picture path="./assets/icons/ic_cancel.svg" width={20} tint={AppColors.primarydark} />
-            Do you want to cancel the order?
-          </div>
-          <p className="confirm-order__indent" style={montserrat(12, 400, AppColors.textSubTitleColor)}>
-            Avoid cancellation to reduce wastage.
+    <div className="order-placed">
+      <div className="order-placed__scroll">
+        <p className="order-placed__yay" style={montserrat(14, 600, AppColors.primarydark)}>
+          {'YAY! We have received your order.\nNow you can relax while we get it ready for you.'}
+        </p>
+        {isPrepaid !== true ? (
+          <p className="order-placed__pay-note" style={montserrat(12, 500, AppColors.primarydark)}>
+            Payment option will be activated once the order is accepted.
           </p>
-          <RoundedButton text="Cancel Order" onPressed={isCancelEnabled ? () => void onCancelOrder() : undefined} />
-        </section>
-      ) : null}
-      <RoundedButton text="Keep Shopping" onPressed={keepShopping} />
+        ) : null}
+        <Picture path="./assets/images/order_placed_relax.gif" width={390} height={200} style={{ width: '100%' }} />
+        <div className="order-placed__sections">
+          <PlacedBusinessRow order={order} />
+          <PlacedItemsCard order={order} />
+          <PlacedCouponsCard order={order} />
+          <PlacedDeliveryCard order={order} />
+          <PlacedScheduleCard order={order} />
+          <ActionNoteCard
+            icon="./assets/icons/ic_message.svg"
+            title="Have any specific instructions regarding the order?"
+            buttonLabel="Message Business"
+            onTap={() => void onMessage()}
+          />
+          <SectionCard label="Bill Summary">
+            <BillSummary isCart={false} isConfirmScreen={false} unavailableItems={unavailableItemsOf(order)} orderDetails={order} currentStatus={typeof status === 'string' ? status : null} />
+          </SectionCard>
+          {showsCancelCard(status) ? (
+            <>
+              <ActionNoteCard
+                icon="./assets/icons/ic_cancel.svg"
+                title="Do you want to cancel the order?"
+                note="Avoid cancellation to reduce wastage."
+                buttonLabel="Cancel Order"
+                onTap={isCancelEnabled ? () => void onCancelOrder() : undefined}
+              />
+              <ActionNoteCard icon="./assets/icons/ic_contact_support.svg" title="Contact Support for any assistance" buttonLabel="Call" onTap={callSupport} />
+            </>
+          ) : null}
+          <PaymentNote text={termsNoteText(isPrepaid === true, null)} color={AppColors.alertText} background={AppColors.alertText} />
+          <PaymentNote text="Orders that are ACCEPTED can not be cancelled." icon="./assets/icons/icon-info-violet.svg" />
+          <EndListWidget />
+          <div style={{ height: 70 }} />
+        </div>
+      </div>
+      <AppProgressBar isLoading={serviceRequest.isLoading} />
     </div>
   );
-  return CommonScreen.commonScreenWithAppbar({ appBar, body, scaffoldKey, buildScreenColor: AppColors.cartScreeBackgroundColor });
+
+  const bottomBar = (
+    <div className="order-placed__bar">
+      <RoundedBorderButton text="View / Track Order" backgroundColor="#ffffff" onPressed={() => void openOrderDetails(serviceRequest, orderId, false)} />
+      <RoundedButton text="Keep Shopping" onPressed={toDashboard} />
+    </div>
+  );
+
+  return CommonScreen.commonScreenWithAppbar({ appBar, body, bottomBar, scaffoldKey, customPadding: EdgeInsets.all(0) });
 }
+
+/** The page on its own route, named so the stack can be searched for it. */
+export const orderPlacedRoute = (props: OrderPlacedPageProps) => pageRoute(() => <OrderPlacedPage {...props} />, { name: '/OrderPlacedPage' });
 
 export default OrderPlacedPage;

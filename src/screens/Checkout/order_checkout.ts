@@ -1,64 +1,143 @@
-import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asNumber, type JsonMap } from '../../models/json';
+import type { CartCoupon } from '../../models/cart_records';
+import type { GatewayPaymentResult } from '../../models/service_request_record';
 import type { Cart } from '../../providers/cart';
+import type { MyRewardsProvider } from '../../providers/my_rewards';
+import type { Profile } from '../../providers/profile';
 import type { ServiceRequest } from '../../providers/serviceRequest';
-import { Toaster } from '../../utils/toaster';
+
+const SESSION_FAILURE_TEXT = 'There was an error while processing your request.';
+
+const hasCoupon = (coupon: CartCoupon | null | undefined): coupon is CartCoupon => !!coupon && Object.keys(coupon).length > 0;
+
+/** The order's value before the coupon: the cart as priced with delivery, taxes, fees and packaging. */
+export function amountBeforeCoupon(cart: Cart): number {
+  return cart.calculateCartAmount() + cart.finalDC + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges;
+}
 
 /** What the shopper pays for the order: the cart as priced, less the selected coupon. */
 export function paymentAmount(cart: Cart): number {
-  const coupon = Object.keys(cart.selectedCoupen).length > 0 ? asNumber(cart.selectedCoupen.amount) : 0;
-  return cart.calculateCartAmount() + cart.finalDC + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges - coupon;
+  const coupon = hasCoupon(cart.selectedCoupen) ? asNumber(cart.selectedCoupen.amount) : 0;
+  return amountBeforeCoupon(cart) - coupon;
 }
 
-const toastTop = (text: string) => Toaster.showToaster(text, { gravity: 'top' });
+const two = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date and time as ISO-8601 text without a zone, the way the back office reads "consumedOn". */
+export function localIsoText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${two(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The success report, built before the checkout opens; the coupon keys only when one is used. */
+export function paymentSuccessRecord(cart: Cart, zpId: string | null, now: Date): GatewayPaymentResult {
+  const coupon = cart.selectedCoupen;
+  const base = { type: 'NewCashFreeResponse', txStatus: 'SUCCESS', zpId } as const;
+  if (!hasCoupon(coupon)) return { ...base };
+  return {
+    couponId: coupon.couponId,
+    consumedOn: localIsoText(now),
+    amount: paymentAmount(cart).toFixed(2),
+    srAmount: amountBeforeCoupon(cart),
+    consumerConvFees: cart.consumerConvFees,
+    businessConvFees: cart.businessConvFees,
+    gstSGST: cart.sgst,
+    gstCGST: cart.cgst,
+    ...base,
+  };
+}
+
+function consumerIdOf(order: JsonMap): unknown {
+  const consumer = asMap(asMap(order.consumerDetails).consumer);
+  return consumer._id ?? '';
+}
+
+/** The console record after a gateway payment, keys in the order the back office reads them. */
+export function paymentConsoleLog(order: JsonMap, record: GatewayPaymentResult, failure?: { message: string; code: string }): JsonMap {
+  const shared = { orderId: order._id, amount: record.amount ?? null, srAmount: order.amount };
+  if (!failure) return { note: 'Payment Success/Pending', couponId: record.couponId ?? null, consumerId: consumerIdOf(order), ...shared };
+  return {
+    cfErrorMessage: failure.message,
+    cfCode: failure.code,
+    note: 'Payment Failed',
+    consumerId: consumerIdOf(order),
+    couponId: record.couponId ?? null,
+    ...shared,
+  };
+}
+
+export interface OrderCheckoutLinks {
+  cart: Cart;
+  profile: Profile;
+  serviceRequest: ServiceRequest;
+  rewards: Pick<MyRewardsProvider, 'setGettingConsumedCoupon'>;
+  console: (log: JsonMap) => Promise<unknown>;
+  /** The brand colour text of the remote configuration, read when the checkout opens. */
+  brandColor: () => string;
+  /** Opens the order-placed page in place of every route above the first; settles when that route goes. */
+  openPlacedPage: (orderData: JsonMap, isPrepaid: boolean) => Promise<unknown>;
+  /** A failure the shopper must see. */
+  toast: (text: string) => void;
+  now?: () => Date;
+}
 
 /**
- * Pays a just-placed order through the gateway. The order shows as paid only
- * once the back end, reloaded, says so; a result for another order is never
- * heard, since the holder filters the gateway's callbacks by this session.
+ * Pays a just-placed order through the gateway. Answers once the checkout is
+ * open (or could not open); the outcome arrives later through the handlers,
+ * which hear only this order's session. The order shows as paid only once the
+ * back end, read again, says so.
  */
-export async function startOrderCheckout(order: JsonMap, cart: Cart, serviceRequest: ServiceRequest): Promise<void> {
-  const orderId = String(order._id ?? '');
+export async function startOrderCheckout(order: JsonMap, links: OrderCheckoutLinks): Promise<void> {
+  const { cart, profile, serviceRequest, rewards } = links;
+  const now = links.now ?? (() => new Date());
+  const orderId = typeof order._id === 'string' ? order._id : '';
+  const placedOrder = { orderDetails: order };
   const failure = await serviceRequest.getCashFreeSession(
     { orderId: order.serviceRequestId, orderAmount: paymentAmount(cart), consumerDetails: order.consumerDetails },
     asMap(order.business)._id ?? order.business,
   );
-  if (failure !== undefined || orderId === '') {
-    toastTop(failure ?? 'There was an error while processing your request.');
+  // Nothing is held and nothing opens without this order's own session.
+  if (failure !== undefined || orderId === '' || !serviceRequest.zpId || !serviceRequest.paymentSessionId) {
+    links.toast(failure ?? SESSION_FAILURE_TEXT);
     return;
   }
-  const zpId = serviceRequest.zpId;
-  const record = { type: 'NewCashFreeResponse', txStatus: 'SUCCESS', zpId };
-  serviceRequest.paymentSuccessRecord = record as never;
-  await new Promise<void>((settle) => {
-    const started = serviceRequest.startCheckout({
-      theme: {
-        navigationBarBackgroundColor: AppColors.primary,
-        buttonBackgroundColor: AppColors.primary,
-        primaryFont: 'Montserrat',
-        secondaryFont: 'Montserrat',
-      },
-      onSuccess: (gatewayOrderId) => {
-        void (async () => {
-          await serviceRequest.updateAfterCashFreePaymentDetails({ ...record, zpId: gatewayOrderId } as never, orderId);
-          const fresh = await serviceRequest.findByIdOnOrderPlace(orderId);
-          await cart.resetCart();
-          const placed = 'servicerequest' in fresh ? { ...order, ...fresh.servicerequest } : order;
-          const { openOrderPlacedPage } = await import('./confirmOrderScreen');
-          await openOrderPlacedPage({ orderDetails: placed }, true);
-        })();
-        settle();
-      },
-      onFailure: (error, gatewayOrderId) => {
-        void serviceRequest
-          .updateAfterFailCashFreePaymentDetails({ type: 'NewCashFreeResponse', txStatus: 'FAILED', zpId: gatewayOrderId } as never, orderId)
-          .then(() => toastTop(error.message));
-        settle();
-      },
-    });
-    if (started !== undefined) {
-      toastTop(started);
-      settle();
-    }
+  const record = paymentSuccessRecord(cart, serviceRequest.zpId, now());
+  serviceRequest.paymentSuccessRecord = record;
+  const coupon = hasCoupon(cart.selectedCoupen) ? cart.selectedCoupen : null;
+  const couponId = coupon ? String(coupon.couponId ?? '') : '';
+  if (coupon) await rewards.setGettingConsumedCoupon(orderId, couponId, 'isGettingConsumed');
+
+  const onSuccess = async () => {
+    const isPrepaid = cart.isOnlyPrepaymentAllow(profile);
+    await cart.resetCart();
+    await serviceRequest.updateAfterCashFreePaymentDetails(record, orderId);
+    await serviceRequest.setCashfreePaymentDone();
+    cart.yourSavings = 0;
+    // The gateway's word alone never marks the order paid: show what the back end now holds.
+    const fresh = await serviceRequest.findByIdOnOrderPlace(orderId);
+    const shown = 'servicerequest' in fresh ? { orderDetails: { ...order, ...asMap(fresh.servicerequest) } } : placedOrder;
+    await links.openPlacedPage(shown, isPrepaid);
+    await links.console(paymentConsoleLog(order, record));
+  };
+
+  const onFailure = async (error: { message: string; code: string }, gatewayOrderId: string) => {
+    await serviceRequest.updateAfterFailCashFreePaymentDetails({ type: 'NewCashFreeResponse', txStatus: 'FAILED', zpId: gatewayOrderId }, orderId);
+    if (hasCoupon(cart.selectedCoupen)) await rewards.setGettingConsumedCoupon(orderId, String(cart.selectedCoupen.couponId ?? ''), 'isIssued');
+    links.toast(error.message);
+    await links.console(paymentConsoleLog(order, record, error));
+  };
+
+  const brand = links.brandColor();
+  const notStarted = serviceRequest.startCheckout({
+    theme: { navigationBarBackgroundColor: brand, buttonBackgroundColor: brand, primaryFont: 'Montserrat', secondaryFont: 'RobotoSlab' },
+    onSuccess: () => void onSuccess(),
+    onFailure: (error, gatewayOrderId) => void onFailure(error, gatewayOrderId),
   });
+  if (notStarted !== undefined) {
+    // The checkout never opened, so the held coupon goes back at once.
+    if (coupon) await rewards.setGettingConsumedCoupon(orderId, couponId, 'isIssued');
+    links.toast(notStarted);
+  }
 }
