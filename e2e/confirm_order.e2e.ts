@@ -1,95 +1,48 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { addItems, openBusiness, placeForPickup, route, storedOrder, watchOrders } from './checkout_road';
 import { backendControl, checkScreen, expect, storeSession, test } from './support';
 
-const GALLERY = '[data-route="/DevGallery"]';
-const CONFIRM = '[data-route="/business/ConfirmOrderScreen"]';
-
-/** Signs in, puts two of an item into the cart from the kit gallery's item cards and opens "Order Summary". */
-async function openConfirmWithCart(page: Page, name = 'Paneer Tikka'): Promise<void> {
+/** Signed in, two items of the restaurant in the cart, on "Order Summary" for a pick-up. */
+async function openSummary(page: Page): Promise<Locator> {
   await storeSession(page);
   await page.goto('/');
-  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeAttached();
-  const opened = await page.evaluate(() => {
-    try {
-      window.__pushNamed!('/DevGallery');
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  test.skip(!opened, 'this build has no gallery route');
-  const card = page.locator(GALLERY).getByRole('article', { name, exact: true });
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: `Add ${name}` }).click();
-  await card.getByRole('button', { name: `Add one more ${name}` }).click();
-  await expect(card.getByRole('button', { name: new RegExp(`^${name} quantity`) })).toHaveText('2');
-  // The cart page chooses the way of receiving; here the holder is given it.
-  await page.evaluate(() => {
-    Object.assign(window.__holders!('Cart') as object, { serviceMode: 'PICKUP', deliveryType: 'self' });
-    window.__pushNamed!('/business/ConfirmOrderScreen');
-  });
-  await expect(page.locator(CONFIRM).getByText('Order Summary')).toBeVisible();
+  await expect(route(page, '/MainDashboardPage')).toBeVisible();
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  await addItems(business, ['Paneer Tikka', 'Masala Chaas']);
+  return placeForPickup(page, business);
 }
 
-test.describe('the confirm-order screen', () => {
-  test('shows the order to be placed and places a pay-later order', async ({ page }) => {
-    await openConfirmWithCart(page);
-    const screen = page.locator(CONFIRM);
-    await expect(screen.getByText('Spice Route Kitchen', { exact: true })).toBeVisible();
-    await expect(screen.getByText('2 Items', { exact: true })).toBeVisible();
-    await expect(screen.getByText('As soon as possible')).toBeVisible();
-    await expect(screen.getByRole('region', { name: 'Pickup' }).getByText(/^Spice Route Kitchen, /).first()).toBeVisible();
-    await expect(screen.getByText(/^Items in Cart 2/)).toBeVisible();
-    await checkScreen(page, 'confirm_order');
-    await screen.getByRole('button', { name: /^Confirm/ }).dblclick();
-    await expect(page.locator('[data-route="/OrderPlacedPage"]').getByRole('heading', { name: 'Spice Route Kitchen' })).toBeVisible();
-    await checkScreen(page, 'order_placed');
-  });
+/** Places the pay-later order and waits for its page. */
+async function placeOrder(page: Page, confirm: Locator): Promise<Locator> {
+  await confirm.getByRole('button', { name: 'Confirm', exact: true }).click();
+  const placed = route(page, '/OrderPlacedPage');
+  await expect(placed.getByText(/^YAY! We have received your order\./)).toBeVisible();
+  return placed;
+}
 
+const ordersTabCard = (page: Page, serviceRequestId: unknown) =>
+  route(page, '/my-orders').getByRole('article').filter({ hasText: String(serviceRequestId) });
+
+test.describe('the confirm-order screen and the order-placed page', () => {
   test('a lost answer to the validation shows its text and keeps the cart; a refusal asks to reset it', async ({ page }) => {
-    await openConfirmWithCart(page);
-    const screen = page.locator(CONFIRM);
+    const confirm = await openSummary(page);
     await backendControl.fail({ path: '/api/servicerequests/validate/gstrecalc', kind: 'timeout', times: 1 });
-    await screen.getByRole('button', { name: /^Confirm/ }).click();
+    await confirm.getByRole('button', { name: 'Confirm', exact: true }).click();
     // The app gives up after its own time-out, well before the stand-in would answer.
     await expect(page.getByText('Request time out. Please try again later.')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('dialog', { name: 'Reset Cart' })).toHaveCount(0);
-    await expect(screen.getByText(/^Items in Cart 2/)).toBeVisible();
+    await expect(confirm.getByText(/^Items in Cart 2/)).toBeVisible();
 
     await backendControl.fail({ path: '/api/servicerequests/validate/gstrecalc', kind: '500-error', times: 1, message: 'Price changed' });
-    await screen.getByRole('button', { name: /^Confirm/ }).click();
+    await confirm.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Reset Cart' }).getByText(/One or more item details have changed/)).toBeVisible();
   });
 
-  // Green Basket takes only orders paid at once.
-  test('pays a prepaid order through the checkout and shows the order as the back end holds it', async ({ page }) => {
-    await openConfirmWithCart(page, 'Toned Milk');
-    const screen = page.locator(CONFIRM);
-    await screen.getByRole('button', { name: 'Confirm & Pay' }).dblclick();
-    const checkout = page.getByRole('dialog', { name: 'Cashfree Payments' });
-    await checkout.getByRole('button', { name: /^Pay / }).click();
-    const placed = page.locator('[data-route="/OrderPlacedPage"]');
-    await expect(placed.getByRole('heading', { name: 'Green Basket Grocers' })).toBeVisible();
-    await expect(placed.getByText('Payment: PAID')).toBeVisible();
-    await expect(placed.getByText('Payment option will be activated once the order is accepted.')).toHaveCount(0);
-  });
-
-  test('a failed payment stays on the screen with the cart and the button ready again', async ({ page }) => {
-    await openConfirmWithCart(page, 'Toned Milk');
-    const screen = page.locator(CONFIRM);
-    await screen.getByRole('button', { name: 'Confirm & Pay' }).click();
-    await page.getByRole('dialog', { name: 'Cashfree Payments' }).getByRole('button', { name: 'Fail payment' }).click();
-    await expect(page.getByRole('dialog', { name: 'Cashfree Payments' })).toHaveCount(0);
-    await expect(screen.getByText(/^Items in Cart 2/)).toBeVisible();
-    await screen.getByRole('button', { name: 'Confirm & Pay' }).click();
-    await expect(page.getByRole('dialog', { name: 'Cashfree Payments' })).toBeVisible();
-  });
-
-  test('cancels a placed order with a reason of its own under "Other"', async ({ page }) => {
-    await openConfirmWithCart(page);
-    await page.locator(CONFIRM).getByRole('button', { name: 'Confirm' }).click();
-    const placed = page.locator('[data-route="/OrderPlacedPage"]');
-    await placed.getByRole('button', { name: 'Cancel Order' }).click();
+  test('cancels a placed order with a reason of its own under "Other" and shows it cancelled', async ({ page }) => {
+    const orders = watchOrders(page);
+    const placed = await placeOrder(page, await openSummary(page));
+    const order = await orders.placed();
+    await placed.getByRole('button', { name: 'Cancel Order' }).dblclick();
     const sheet = page.getByRole('dialog', { name: 'Cancel Order' });
     await sheet.getByRole('button', { name: 'Cancel Order' }).click();
     await expect(page.getByText('Reason is mandatory')).toBeVisible();
@@ -99,6 +52,34 @@ test.describe('the confirm-order screen', () => {
     await expect(field).toHaveValue('x'.repeat(160));
     await checkScreen(page, 'cancel_order_sheet');
     await sheet.getByRole('button', { name: 'Cancel Order' }).click();
-    await expect(page.locator('[data-route="/OrderPlacedPage"]').getByText('Status: CANCELLED')).toBeVisible();
+    await expect(ordersTabCard(page, order.serviceRequestId).getByText('CANCELLED')).toBeVisible();
+    expect(await storedOrder(order._id)).toMatchObject({ currentStatus: 'CANCELLED' });
+    // Two quick taps read the order once before the sheet opened.
+    const reads = orders.paths.filter((path) => path === `GET /api/servicerequests/${String(order._id)}`);
+    expect(reads.length).toBeLessThanOrEqual(3);
+  });
+
+  test('an order accepted in the meantime cannot be cancelled: the warning sheet, and "OK" shows the order', async ({ page }) => {
+    const orders = watchOrders(page);
+    const placed = await placeOrder(page, await openSummary(page));
+    const order = await orders.placed();
+    const accepted = { ...(await storedOrder(order._id)), currentStatus: 'ACCEPTED' };
+    // The business accepts it between the placing and the shopper's tap.
+    await backendControl.fail({ path: `/api/servicerequests/${String(order._id)}`, method: 'GET', kind: 'wrong-types', times: 1, body: { servicerequest: accepted } });
+    await placed.getByRole('button', { name: 'Cancel Order' }).click();
+    const warning = page.getByRole('dialog', { name: 'Cancel Order' });
+    await expect(warning.getByText('Order once ACCEPTED/CANCELLED cannot be cancelled.')).toBeVisible();
+    await checkScreen(page, 'order_placed_not_cancellable');
+    await warning.getByRole('button', { name: 'OK' }).click();
+    await expect(ordersTabCard(page, order.serviceRequestId)).toBeVisible();
+    expect(await storedOrder(order._id)).toMatchObject({ currentStatus: 'CREATED' });
+  });
+
+  test('"/OrderPlacedPage" by name without an order opens the orders tab', async ({ page }) => {
+    await storeSession(page);
+    await page.goto('/');
+    await expect(route(page, '/MainDashboardPage')).toBeVisible();
+    await page.evaluate(() => window.__pushNamed!('/OrderPlacedPage'));
+    await expect(route(page, '/OrderPlacedPage').getByRole('tab', { name: 'Orders', selected: true }).or(route(page, '/OrderPlacedPage').getByText('All', { exact: true }).first())).toBeVisible();
   });
 });

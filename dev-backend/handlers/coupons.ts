@@ -26,7 +26,8 @@ function coupon(id: string, businessId: string, fields: Json): Json {
 /**
  * Business coupons offered to shoppers, each unlocked by a least order value:
  * two of the restaurant's at different minimums (one of them paid by the
- * marketplace), one of the salon's, and none for the grocer or the bakery.
+ * marketplace), one of the salon's, one of the grocer's (whose orders are paid
+ * at once, so its coupon is the one a shopper can apply), and none for the bakery.
  */
 export const couponsState = defineState('coupons', () => [
   coupon('k-spice-200', 'b-spice-route', { amount: 30, minOrderValue: 200, couponName: 'Dinner treat', couponCode: 'SPICE30' }),
@@ -39,6 +40,7 @@ export const couponsState = defineState('coupons', () => [
     category: 'Platform',
   }),
   coupon('k-salon-1500', 'b-sparkle-salon', { amount: 150, minOrderValue: 1500, couponName: 'Pamper day', couponCode: 'GLOW150' }),
+  coupon('k-green-300', 'b-green-basket', { amount: 40, minOrderValue: 300, couponName: 'Fresh basket', couponCode: 'FRESH40' }),
 ]);
 
 export const couponsHandlers: HttpHandler[] = [

@@ -67,4 +67,25 @@ describe('the rating prompt conditions', () => {
     await next.init();
     expect(next.shouldOpenDialog).toBe(true);
   });
+
+  it('starts the wait over from now, forgetting a do-not-open-again choice only when asked to', async () => {
+    const prefs = memoryPrefs();
+    const clock = { now: START };
+    const rate = controller(prefs, clock);
+    await rate.init();
+    await rate.callEvent('rate');
+    await rate.restartWait(false);
+    expect(rate.shouldOpenDialog).toBe(false);
+    await rate.restartWait(true);
+    expect(rate.shouldOpenDialog).toBe(true);
+    await rate.callEvent('later');
+    clock.now += DAY;
+    await rate.restartWait(false);
+    // Still reminded later: the three days run from this moment.
+    clock.now += 2 * DAY;
+    expect(rate.shouldOpenDialog).toBe(false);
+    clock.now += DAY;
+    expect(rate.shouldOpenDialog).toBe(true);
+  });
 });
+

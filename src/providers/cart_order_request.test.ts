@@ -197,6 +197,19 @@ describe('validating and sending the cart order', () => {
     expect(sent[0].partnerDeliveryQuote).toEqual(cart.partnerDeliveryQuote);
   });
 
+  it('validates a pick-up with the terms it will be placed with, and leaves the cart\'s own terms until it is placed', async () => {
+    const cart = await spiceRouteCart(['svc-paneer-tikka']);
+    cart.serviceMode = 'PICKUP';
+    cart.deliveryType = null;
+    cart.deliveryCharges = null;
+    const validated = bodiesSentTo('/api/servicerequests/validate/gstrecalc');
+
+    expect(await cart.validateServiceRequest(ashaProfile())).toBe(true);
+
+    expect(validated[0]).toMatchObject({ deliveryType: 'self', deliveryCharges: 0, partnerDeliveryQuote: {} });
+    expect([cart.deliveryType, cart.deliveryCharges]).toEqual([null, null]);
+  });
+
   it.each([
     { name: 'a missing date', date: null, expected: new Date(NOW.getTime() + 300_000) },
     { name: 'a date in the past', date: new Date(NOW.getTime() - 60_000), expected: new Date(NOW.getTime() + 300_000) },

@@ -23,7 +23,11 @@ import { montserrat } from '../../widget/kit_text';
 import { BillSummary } from '../../widget/bill_summary';
 import { cartBillInput } from '../DashboardScreens/cart_bill_input';
 import { ApplicableCoupons } from './confirm_order_coupons';
-import { LocateChip, PaymentNote, SavingsBanner, SectionCard, SubtitleWithIcon } from './checkout_parts';
+import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
+import { CartSubtitleWithIcon } from '../../widget/CardWidget/cart_subtitle_with_icon';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
+import { DeliveryCard } from '../../widget/CardWidget/delivery_card';
+import { brandNote, LocateChip } from './checkout_parts';
 import { Picture } from '../../widget/picture';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
 import {
@@ -37,6 +41,7 @@ import {
   itemCountText,
   receivingAddress,
   savingsText,
+  showsDiscountedDelivery,
   scheduleText,
   serviceModeLabel,
   termsNoteText,
@@ -181,6 +186,7 @@ export function ConfirmOrderScreen() {
     couponAmount: Object.keys(cart.selectedCoupen).length > 0 ? asNumber(cart.selectedCoupen.amount) : 0,
   });
   const line = montserrat(12, 400, AppColors.textTitleColor);
+  const discountedDelivery = showsDiscountedDelivery(cart);
 
   const body = !hasEntries ? (
     <div className="confirm-order__empty">
@@ -190,9 +196,9 @@ export function ConfirmOrderScreen() {
   ) : (
     <div className="confirm-order">
       <div className="confirm-order__scroll">
-        <section className="checkout-card checkout-card--flush" aria-label="Your order">
-          {savings ? <SavingsBanner text={savings} /> : null}
-          <div className="checkout-card__body">
+        <CartWidgetsBackgroundCard insets={0} label="Your order">
+          {savings ? <CartLevelDesign text={savings} /> : null}
+          <div className="checkout-card-body">
             <div className="confirm-order__business">
               <Picture
                 path={String(asMap(asArray(cart.businessDetails.photos)[0]).path ?? Illustrations.businessPlaceholder)}
@@ -205,41 +211,51 @@ export function ConfirmOrderScreen() {
             </div>
             {cart.services.length > 0 ? (
               <>
-                <hr className="checkout-card__divider" />
-                <SubtitleWithIcon title="Items in your cart" icon="./assets/icons/icon-cart-items-purple.svg" />
-                <div className="checkout-card__indent" style={line}>
+                <hr className="checkout-divider" />
+                <CartSubtitleWithIcon title="Items in your cart" iconPath="./assets/icons/icon-cart-items-purple.svg" iconColor={AppColors.primarydark} />
+                <div className="checkout-indent" style={line}>
                   {itemCountText(count)}
                 </div>
               </>
             ) : null}
           </div>
-        </section>
-        {!prepaid ? <PaymentNote text={PAY_LATER_NOTE} /> : null}
-        <SectionCard label="Bill Summary">
+        </CartWidgetsBackgroundCard>
+        {!prepaid ? brandNote(PAY_LATER_NOTE) : null}
+        <CartWidgetsBackgroundCard label="Bill Summary">
           <BillSummary isCart isConfirmScreen unavailableItems={[]} orderDetails={cartBillInput(cart, profile)} />
-        </SectionCard>
+        </CartWidgetsBackgroundCard>
         <ApplicableCoupons cart={cart} profile={profile} />
-        <SectionCard title="Schedule" icon="./assets/icons/icon-calendar-purple-16.svg">
-          <div className="checkout-card__indent" style={line}>
+        <CartWidgetsBackgroundCard title="Schedule" iconPath="./assets/icons/icon-calendar-purple-16.svg" titleColor={AppColors.primarydark}>
+          <div className="checkout-indent" style={line}>
             {scheduleText(cart.preferredSlotFrom, cart.preferredSlotTo)}
           </div>
-        </SectionCard>
+        </CartWidgetsBackgroundCard>
         {mode ? (
-          <SectionCard title={serviceModeLabel(mode)} icon="./assets/icons/ic_location_purple.svg">
+          <CartWidgetsBackgroundCard insets={0} label="Way of receiving">
+            <div className="checkout-card-body">
+            <CartSubtitleWithIcon title={serviceModeLabel(mode) ?? ''} iconPath="assets/icons/ic_location_purple.svg" iconColor={AppColors.primarydark} />
             {mode === 'DELIVERY' && cart.deliveryCharges === null ? (
-              <div className="checkout-card__indent" style={line}>
+              <div className="checkout-indent" style={line}>
                 {cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed
                   ? 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.'
                   : 'Delivery charges may apply.'}
               </div>
             ) : null}
             {addressText ? (
-              <div className="checkout-address-row checkout-card__indent">
+              <div className="checkout-address-row checkout-indent">
                 <span style={line}>{addressText}</span>
-                {AT_BUSINESS_MODES.includes(mode) ? <LocateChip business={cart.businessDetails} title={cart.businessDetails.businessName} /> : null}
+                {AT_BUSINESS_MODES.includes(mode) ? <LocateChip business={cart.businessDetails} /> : null}
               </div>
             ) : null}
-          </SectionCard>
+            </div>
+            <DeliveryCard
+              serviceMode={mode}
+              distance={cart.deliveryDistance}
+              deliveryCharges={cart.deliveryCharges}
+              finalDC={discountedDelivery ? cart.finalDC : 0}
+              isDiscountedDelivery={discountedDelivery}
+            />
+          </CartWidgetsBackgroundCard>
         ) : null}
         <NoteCard
           iconPath="./assets/icons/icon-info-red.svg"
@@ -248,7 +264,7 @@ export function ConfirmOrderScreen() {
           textColor={AppColors.alertText}
           backgroundColor={AppColors.alertText}
         />
-        <PaymentNote text="Order that are ACCEPTED can not be cancelled." />
+        {brandNote('Order that are ACCEPTED can not be cancelled.')}
         <EndListWidget />
         <div style={{ height: '28vh' }} />
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressLine, bottomInfoText, cartTotalText, isClosedForOrders, itemCountText, scheduleText, termsNoteText } from './confirm_order_rules';
+import { addressLine, bottomInfoText, cartTotalText, isClosedForOrders, itemCountText, savingsText, scheduleText, termsNoteText } from './confirm_order_rules';
 
 const totals = {
   amount: 250,
@@ -57,5 +57,17 @@ describe('confirm-order texts', () => {
     [{ availability: { status: 'ACTIVE' }, isPreOrder: false }, false],
   ])('closed for orders: %j', (business, closed) => {
     expect(isClosedForOrders(business as never)).toBe(closed);
+  });
+
+  const saving = { amount: 250, offerDiscount: null, totalServicesCostDiscount: 0, isDiscountedDelivery: false, deliveryCharges: null, discountOnDelivery: 0, couponAmount: 0 };
+  it.each([
+    ['nothing saved', saving, undefined],
+    ['a business offer and item offers, with the coupon', { ...saving, offerDiscount: 25, totalServicesCostDiscount: 10, couponAmount: 50 }, 'You are saving ₹85.00'],
+    ['a coupon alone is no reason for the banner', { ...saving, couponAmount: 50 }, undefined],
+    ['a discounted delivery counts its discount', { ...saving, amount: 0, isDiscountedDelivery: true, deliveryCharges: 40, discountOnDelivery: 30 }, 'You are saving ₹30.00'],
+    ['a discount flag without a charge is no discounted delivery', { ...saving, isDiscountedDelivery: true, deliveryCharges: 0, discountOnDelivery: 30 }, undefined],
+    ['offers of an approximate cart (no amount) are not told', { ...saving, amount: 0, offerDiscount: 25 }, undefined],
+  ])('savings banner: %s', (_name, input, text) => {
+    expect(savingsText(input)).toBe(text);
   });
 });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { asMap, type JsonMap } from '../../models/json';
-import { openOutside } from '../../platform/link_opener';
 import { pageRoute, sheetRoute } from '../../platform/navigator';
 import { usePopGuard } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
@@ -22,9 +21,10 @@ import { EndListWidget } from '../../widget/end_list_widget';
 import { ErrormSGBottomSheetWidget } from '../../widget/errormsg_bottom_sheet_widget';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
-import { dialLink } from '../Business/BusinessDetail/about_rules';
 import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
-import { ActionNoteCard, PaymentNote, SectionCard } from './checkout_parts';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
+import { CancelOrderNoteCard, MessageBusinessNoteCard, SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
+import { alertNote, brandNote } from './checkout_parts';
 import { termsNoteText } from './confirm_order_rules';
 import { isCancellable, placedSubtitle, showsCancelCard } from './order_placed_rules';
 import { runRatingCheck } from './order_placed_rating';
@@ -181,12 +181,6 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
     }
   };
 
-  const callSupport = () => {
-    const link = dialLink(splash.zumeloSupportNo ?? StartupSettings.supportNumber);
-    // Only a text shaped like a telephone number reaches the dialler.
-    if (link) void openOutside(link);
-  };
-
   const status = order.currentStatus;
   const appBar = AppStyles.customeAppBarr({
     title: 'Order Placed',
@@ -214,29 +208,18 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
           <PlacedCouponsCard order={order} />
           <PlacedDeliveryCard order={order} />
           <PlacedScheduleCard order={order} />
-          <ActionNoteCard
-            icon="./assets/icons/ic_message.svg"
-            title="Have any specific instructions regarding the order?"
-            buttonLabel="Message Business"
-            onTap={() => void onMessage()}
-          />
-          <SectionCard label="Bill Summary">
+          <MessageBusinessNoteCard onTap={() => void onMessage()} />
+          <CartWidgetsBackgroundCard label="Bill Summary">
             <BillSummary isCart={false} isConfirmScreen={false} unavailableItems={unavailableItemsOf(order)} orderDetails={order} currentStatus={typeof status === 'string' ? status : null} />
-          </SectionCard>
+          </CartWidgetsBackgroundCard>
           {showsCancelCard(status) ? (
             <>
-              <ActionNoteCard
-                icon="./assets/icons/ic_cancel.svg"
-                title="Do you want to cancel the order?"
-                note="Avoid cancellation to reduce wastage."
-                buttonLabel="Cancel Order"
-                onTap={isCancelEnabled ? () => void onCancelOrder() : undefined}
-              />
-              <ActionNoteCard icon="./assets/icons/ic_contact_support.svg" title="Contact Support for any assistance" buttonLabel="Call" onTap={callSupport} />
+              <CancelOrderNoteCard onTap={isCancelEnabled ? () => void onCancelOrder() : undefined} />
+              <SupportNoteCard supportNumber={splash.zumeloSupportNo ?? StartupSettings.supportNumber} />
             </>
           ) : null}
-          <PaymentNote text={termsNoteText(isPrepaid === true, null)} color={AppColors.alertText} background={AppColors.alertText} />
-          <PaymentNote text="Orders that are ACCEPTED can not be cancelled." icon="./assets/icons/icon-info-violet.svg" />
+          {alertNote(termsNoteText(isPrepaid === true, null))}
+          {brandNote('Orders that are ACCEPTED can not be cancelled.', './assets/icons/icon-info-violet.svg')}
           <EndListWidget />
           <div style={{ height: 70 }} />
         </div>

@@ -3,7 +3,6 @@ import type { CartCoupon } from '../../models/cart_records';
 import type { GatewayPaymentResult } from '../../models/service_request_record';
 import type { Cart } from '../../providers/cart';
 import type { MyRewardsProvider } from '../../providers/my_rewards';
-import type { Profile } from '../../providers/profile';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 
 const SESSION_FAILURE_TEXT = 'There was an error while processing your request.';
@@ -70,7 +69,8 @@ export function paymentConsoleLog(order: JsonMap, record: GatewayPaymentResult, 
 
 export interface OrderCheckoutLinks {
   cart: Cart;
-  profile: Profile;
+  /** Decides, with the cart, whether the order is paid at once. */
+  profile: Parameters<Cart['isOnlyPrepaymentAllow']>[0];
   serviceRequest: ServiceRequest;
   rewards: Pick<MyRewardsProvider, 'setGettingConsumedCoupon'>;
   console: (log: JsonMap) => Promise<unknown>;

@@ -1,5 +1,6 @@
 import { asMap, asNumber, type JsonMap } from '../../models/json';
 import { ServiceModes } from '../../utils/service_modes';
+import { couponTicketLook } from '../../widget/coupons/coupons_list_item';
 import { businessAddressText, consumerAddressText, scheduleText } from './confirm_order_rules';
 
 const PLACED_LABELS: Record<string, string> = {
@@ -85,17 +86,12 @@ export function placedDeliveryTerms(order: JsonMap): string | undefined {
   return `₹ ${asNumber(charges).toFixed(2)} Delivery Charges Applicable\n${distance}`;
 }
 
-export interface CouponLook {
-  picture: string;
-  color: string;
-}
-
-/** The picture and text colour of a coupon tile, by who gives the coupon. */
-export function couponLook(coupon: JsonMap): CouponLook {
-  if (coupon.category === 'ReferAndEarn') return { picture: './assets/icons/referral_coupon_image.svg', color: '#319A9A' };
-  const hasCategory = coupon.category !== undefined && coupon.category !== null;
-  if (hasCategory && coupon.issuer === 'Business') return { picture: './assets/icons/icon_business_coupon.svg', color: '#C97F35' };
-  return { picture: './assets/icons/icon_zumelo_coupon.svg', color: '#549F69' };
+/**
+ * The picture and text colour of an order's coupon tile, by who gives it: the
+ * order page draws every coupon it lists as usable, whatever its state.
+ */
+export function couponLook(coupon: JsonMap): { picture: string; color: string } {
+  return couponTicketLook({ ...coupon, status: 'Issued' });
 }
 
 /** What the rating check changes in the prompt's stored state before it asks. */

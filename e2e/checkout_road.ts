@@ -1,0 +1,79 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { BACKEND, expect } from './support';
+
+/** The shopper's road to an order, tap by tap, shared by the checkout browser tests. */
+
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** From the home tab's search: the business's store card, then its page. */
+export async function openBusiness(page: Page, name: string): Promise<Locator> {
+  const home = route(page, '/MainDashboardPage');
+  await home.getByRole('combobox', { name: 'Looking for something?' }).fill(name);
+  await home.getByRole('button', { name: 'Search', exact: true }).click();
+  const list = route(page, '/BusinessListPage');
+  await list.getByRole('button', { name: 'Stores', exact: true }).click();
+  const card = list.getByRole('list', { name: 'Stores' }).getByRole('article').filter({ hasText: name }).first();
+  await card.getByRole('button', { name: (await card.getAttribute('aria-label'))!, exact: true }).click();
+  const business = route(page, '/business/details');
+  await expect(business.getByRole('banner').getByText(name, { exact: true })).toBeVisible();
+  return business;
+}
+
+export const catalogItem = (business: Locator, name: string) =>
+  business.getByRole('list', { name: 'Catalog items' }).getByRole('article', { name, exact: true });
+
+/** Taps "Add" on each of the named catalog items once. */
+export async function addItems(business: Locator, names: string[]): Promise<void> {
+  for (const name of names) {
+    const card = catalogItem(business, name);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: `Add ${name}` }).click();
+    await expect(card.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} quantity`) })).toHaveText('1');
+  }
+}
+
+/** The cart bar opens the cart; the shopper picks the order up and taps "Place Order". */
+export async function placeForPickup(page: Page, business: Locator): Promise<Locator> {
+  await business.getByRole('button', { name: /View Cart/ }).click();
+  const cart = route(page, '/business/cart');
+  await cart.getByRole('radio', { name: 'Pick-up' }).click();
+  await expect(cart.getByText(/^Pickup at: /).first()).toBeVisible();
+  await cart.getByRole('button', { name: 'Place Order' }).click();
+  const confirm = route(page, '/business/ConfirmOrderScreen');
+  await expect(confirm.getByRole('banner').getByText('Order Summary')).toBeVisible();
+  return confirm;
+}
+
+export interface OrderTraffic {
+  /** Method and path (below the back end's prefix) of every request to the back end, in order. */
+  paths: string[];
+  /** The bodies the app sent, by method and path. */
+  bodies: Map<string, unknown[]>;
+  /** The last order the back end placed, as it answered. */
+  placed: () => Promise<{ _id?: string; serviceRequestId?: string; [key: string]: unknown }>;
+}
+
+/** Watches what the app sends to the back end on the way to an order. */
+export function watchOrders(page: Page): OrderTraffic {
+  const paths: string[] = [];
+  const bodies = new Map<string, unknown[]>();
+  let placed: Promise<Record<string, unknown>> | undefined;
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/backend/')) return;
+    const key = `${request.method()} ${url.pathname.replace(/^.*?\/backend/, '')}`;
+    paths.push(key);
+    if (request.postData()) bodies.set(key, [...(bodies.get(key) ?? []), request.postDataJSON()]);
+    if (key === 'POST /api/servicerequests/gstrecalc') {
+      placed = request.response().then(async (response) => (await response!.json()) as Record<string, unknown>);
+    }
+  });
+  return { paths, bodies, placed: () => placed ?? Promise.reject(new Error('no order was placed')) };
+}
+
+/** The order as the stand-in holds it now. */
+export async function storedOrder(id: unknown, token = 'fixture-token-asha'): Promise<Record<string, unknown>> {
+  const response = await fetch(`${BACKEND}/backend/api/servicerequests/${String(id)}`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await response.json()) as Record<string, unknown>;
+  return (body.servicerequest as Record<string, unknown> | undefined) ?? body;
+}
