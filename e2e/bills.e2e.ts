@@ -88,6 +88,17 @@ test.describe('the outstanding bill', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('"/blocked-user-screen" is the outstanding bill as a page without a way to close it', async ({ page }) => {
+    await storeSession(page);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await page.evaluate(() => window.__pushNamed!('/blocked-user-screen'));
+    const screen = route(page, '/blocked-user-screen');
+    await expect(screen.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    await checkScreen(page, 'blocked_user_screen');
+  });
+
   test('the dues page lists what is owed business by business', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');
