@@ -2,6 +2,7 @@ import { lazyScreen } from './platform/lazy_screen';
 import { pageRoute, type RouteTable } from './platform/navigator';
 import { registerTypeOrderScreens } from './providers/business_details';
 import { registerBusinessPage } from './providers/categories';
+import { registerPhotoOpener } from './widget/photo_opener';
 import { NavigationService } from './utils/navigation_service';
 import { SplashPage } from './screens/Login/splashScreen';
 
@@ -65,6 +66,9 @@ declare module './platform/navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the extended record
   interface RouteNames extends Record<keyof typeof routeTable, true> {}
 }
+
+// Pictures in view parts open on the photo page, with its download; its code loads on the first one.
+registerPhotoOpener((imageUrl) => void import('./screens/Photos/photoDetails').then((page) => page.openPhoto({ imageUrl, showDownload: true })));
 
 // Every screen that holds a business pushes its page through this one registration.
 registerBusinessPage((business, options) =>

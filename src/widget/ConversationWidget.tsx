@@ -16,6 +16,7 @@ import { isBusinessSide, messagePicture, messageTimeText, normaliseTime, shopper
 import { montserrat } from './kit_text';
 import { businessPicturePath } from './order/order_business';
 import { closeRoute } from './order/sheet_close';
+import { openPhotoDetails } from './photo_opener';
 import { Picture } from './picture';
 import './conversation.css';
 
@@ -26,7 +27,15 @@ function scrollToEnd(list: HTMLElement | null): void {
   if (list) list.scrollTop = list.scrollHeight;
 }
 
-function MessageView({ message, business, shopperPhoto, now }: { message: ConversationMessage; business: JsonMap; shopperPhoto: string | undefined; now: Date }) {
+interface MessageViewProps {
+  message: ConversationMessage;
+  business: JsonMap;
+  shopperPhoto: string | undefined;
+  now: Date;
+  onOpenPicture: (picture: string) => void;
+}
+
+function MessageView({ message, business, shopperPhoto, now, onOpenPicture }: MessageViewProps) {
   const left = isBusinessSide(message);
   // Message pictures load only from https addresses.
   const picture = httpsLink(messagePicture(message));
@@ -37,7 +46,9 @@ function MessageView({ message, business, shopperPhoto, now }: { message: Conver
   return (
     <li className={`conversation-message conversation-message--${left ? 'business' : 'shopper'}`}>
       {picture && !pictureFailed && (
-        <img className="conversation-message__picture" src={picture} alt="Picture" loading="lazy" decoding="async" onError={() => setPictureFailed(true)} />
+        <button type="button" className="conversation-message__picture-button" aria-label="Open the picture" onClick={() => onOpenPicture(picture)}>
+          <img className="conversation-message__picture" src={picture} alt="Picture" loading="lazy" decoding="async" onError={() => setPictureFailed(true)} />
+        </button>
       )}
       <span className="conversation-message__sender">
         {left ? (
@@ -98,6 +109,11 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
     return () => cancelAnimationFrame(frame);
   });
 
+  // The sheet closes first, so the photo page opens over the page the thread was opened from.
+  const openPicture = (picture: string) => {
+    closeRoute(route);
+    openPhotoDetails(picture);
+  };
   const conversations = serviceRequest.conversations;
   conversations.forEach(normaliseTime);
   const now = new Date();
@@ -117,7 +133,7 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
       {/* Focusable, so the thread scrolls from the keyboard too. */}
       <ul ref={list} tabIndex={0} className={`conversation-sheet__list${conversations.length > 1 ? ' conversation-sheet__list--divided' : ''}`} aria-label="Messages">
         {conversations.map((message, index) => (
-          <MessageView key={index} message={message} business={business} shopperPhoto={shopperPhoto} now={now} />
+          <MessageView key={index} message={message} business={business} shopperPhoto={shopperPhoto} now={now} onOpenPicture={openPicture} />
         ))}
       </ul>
       <ConversationEditor orderId={orderId} />

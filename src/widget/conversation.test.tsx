@@ -10,6 +10,7 @@ import { requestsTo, watchRequests } from '../providers/session_test_support';
 import { Toaster } from '../utils/toaster';
 import { ConversationEditor, type EditorDevice } from './conversation_editor';
 import { openConversationSheet } from './ConversationWidget';
+import { registerPhotoOpener } from './photo_opener';
 import { orderHolders, renderOrderPart, type OrderHolders } from './order/order_parts_test_support';
 
 const pictureDevice = (): EditorDevice => ({ pick: vi.fn(async () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'onions.jpg', { type: 'image/jpeg' })) });
@@ -71,6 +72,26 @@ describe('the message thread', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
     expect(field).toHaveValue('hello');
     expect(Toaster.current?.message ?? '').toBe('');
+  });
+});
+
+describe('a picture in the thread', () => {
+  it('shows only from https; a tap closes the sheet and opens it on the photo page', async () => {
+    const opened = vi.fn();
+    registerPhotoOpener(opened);
+    const order = structuredClone(storedOrder('sr-2003')!);
+    order.conversations = [
+      { attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'], time: '2024-05-01T10:00:00', userType: 'serviceprovider' },
+      { attachments: ['http://pictures.example.in/b.jpg'], time: '2024-05-01T10:01:00', userType: 'serviceprovider' },
+      { attachments: ['javascript:alert(1)'], time: '2024-05-01T10:02:00', userType: 'serviceprovider' },
+    ];
+    server.use(http.get(backend('/api/servicerequests/:id'), () => HttpResponse.json(order)));
+    await openThread();
+    const pictures = screen.getAllByRole('button', { name: 'Open the picture' });
+    expect(pictures).toHaveLength(1);
+    await userEvent.click(pictures[0]);
+    expect(opened).toHaveBeenCalledWith('https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg');
+    expect(screen.queryByRole('list', { name: 'Messages' })).toBeNull();
   });
 });
 

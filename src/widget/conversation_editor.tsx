@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { sheetRoute } from '../platform/navigator';
 import { useRoute } from '../platform/navigator_view';
+import { pickImage, type ImageSourceKind } from '../platform/image_picker';
 import { useRead } from '../platform/provider';
 import { ServiceRequest } from '../providers/serviceRequest';
 import { failureText } from '../network/api_client';
@@ -12,7 +13,6 @@ import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
 import { RoundedButton } from './ButtonWidget/rounded_button';
 import { CircularProgress } from './circular_progress';
-import { profileImagePicker, type ImageSourceKind } from './EditProfileWidget';
 import { montserrat } from './kit_text';
 import { closeRoute } from './order/sheet_close';
 import { Picture } from './picture';
@@ -28,7 +28,7 @@ export interface EditorDevice {
   pick(source: ImageSourceKind): Promise<UploadSource | null>;
 }
 
-const defaultDevice: EditorDevice = { pick: (source) => profileImagePicker.pick(source) };
+const defaultDevice: EditorDevice = { pick: pickImage };
 
 function ConfirmImageSheet({ picture, onYes }: { picture: UploadSource; onYes: () => void }) {
   const route = useRoute();
