@@ -33,6 +33,11 @@ test('adding past the business offer shows the unlocked offer for 10 seconds', a
   const items = business.getByRole('list', { name: 'Catalog items' });
   // Items carry their food type as the catalog spells it, so the cards show the marker.
   await expect(items.getByRole('article', { name: 'Paneer Tikka' }).getByRole('img', { name: 'Veg' })).toBeVisible();
+  // The shopper's two coupons of the business and its flat offer above a minimum.
+  const strip = business.getByRole('region', { name: 'Offers for you' });
+  await expect(strip.getByRole('list', { name: 'Coupons' }).getByRole('listitem')).toHaveCount(2);
+  await expect(strip.getByText('₹50 OFF on Min order of ₹300')).toBeVisible();
+  await checkScreen(page, 'catalog-offers');
   const ticker = business.getByRole('status', { name: 'Offers' });
   // ₹ 190 after the item offer: below the first coupon's ₹ 200, so nothing is unlocked yet.
   await items.getByRole('button', { name: 'Add Paneer Tikka' }).click();

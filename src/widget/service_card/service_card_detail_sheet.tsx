@@ -1,6 +1,6 @@
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
-import { asList, asMap, asString } from '../../models/json';
+import { asString } from '../../models/json';
 import { sheetRoute } from '../../platform/navigator';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
@@ -12,6 +12,7 @@ import { montserrat } from '../kit_text';
 import { ResetCartTitleBar } from '../reset_cart_title_bar';
 import { SafeHtml } from '../safe_html';
 import { TextIconWidget } from '../text_icon_widget';
+import { TimingRows, timingRows } from '../timing_rows';
 import { AddDeleteButton, type CardContext } from './add_delete_button';
 import { FoodIndicator, ItemPrice, OfferChip, ServiceItemTag } from './service_card_parts';
 import { cardAvailability } from './service_card_rules';
@@ -24,35 +25,12 @@ export function detailSheetTitle(categoryTypeIndex: number | undefined): string 
   return '';
 }
 
-export interface TimingRow {
-  day: string;
-  hours: string;
-  closed: boolean;
-}
-
-/** The item's working hours, then its holidays marked "Closed"; nothing without either. */
-export function itemTimings(availability: unknown): TimingRow[] {
-  const map = asMap(availability);
-  const hours = asList(map.workingHrs).map((entry) => {
-    const row = asMap(entry);
-    return { day: asString(row.day), hours: `${asString(row.from)} - ${asString(row.to)}`, closed: false };
-  });
-  const holidays = asList(map.holidays).map((day) => ({ day: asString(day), hours: 'Closed', closed: true }));
-  return [...hours, ...holidays];
-}
-
 function Timings({ item }: { item: ServiceItem }) {
-  const rows = itemTimings(item.availability);
-  if (rows.length === 0) return null;
+  if (timingRows(item.availability).length === 0) return null;
   return (
     <section className="item-details__timings" aria-label="Timings">
       <BottomSheetTitleBar title="Timings" imagePath="./assets/icons/icon-time-purple.svg" iconColor={AppColors.primarydark} />
-      {rows.map((row, index) => (
-        <div key={index} className="item-details__timing">
-          <span style={montserrat(12, 500, row.closed ? AppColors.alertText : AppColors.accent)}>{row.day}</span>
-          <span style={montserrat(12, 400, row.closed ? AppColors.alertText : AppColors.textTitleColor)}>{row.hours}</span>
-        </div>
-      ))}
+      <TimingRows availability={item.availability} />
     </section>
   );
 }

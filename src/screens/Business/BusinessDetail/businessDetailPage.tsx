@@ -38,6 +38,7 @@ import {
 import { pageFirstCatalogPage } from './catalog_tab_state';
 import { TypeOrderEntry } from '../../QuickRequest/type_order_entry';
 import { CartBar } from './cart_bar';
+import { CatalogOffers } from './catalog_offers';
 import { TabBusinessAbout } from './tabBusinessAbout';
 import { TabBusinessCatalog } from './tabBusinessCatalog';
 import { TabBusinessReview } from './tabBusinessReview';
@@ -260,6 +261,7 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
           <TabBusinessCatalog
             businessDetails={business}
             typeOrderEntry={<TypeOrderEntry business={business} />}
+            offers={<CatalogOffers business={business} />}
             isFromSetLocation={props.isFromSetLocation}
             filterBy={filterBy}
             sortBy={choices.sortBy}

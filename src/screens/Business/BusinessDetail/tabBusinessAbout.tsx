@@ -11,6 +11,7 @@ import { NavigationService } from '../../../utils/navigation_service';
 import { Toaster } from '../../../utils/toaster';
 import { MiniWhiteButton } from '../../../widget/ButtonWidget/mini_white_button';
 import { showEditProfileSheet } from '../../../widget/EditProfileWidget';
+import { TimingRows } from '../../../widget/timing_rows';
 import { montserrat, robotoSlab } from '../../../widget/kit_text';
 import { SafeHtml } from '../../../widget/safe_html';
 import {
@@ -173,18 +174,7 @@ export function TabBusinessAbout({ businessDetails: business }: { businessDetail
       {workingHrs.length > 0 && <Title icon="./assets/icons/icon-time-purple.svg" text="Business Timings" />}
       {(workingHrs.length > 0 || holidays.length > 0) && (
         <div className="about-timings">
-          {workingHrs.map((row, index) => (
-            <div key={`w${index}`} className="about-timing">
-              <span style={montserrat(12, 400, AppColors.accent)}>{text(row.day)}</span>
-              <span style={montserrat(12, 400, AppColors.textTitleColor)}>{`${text(row.from)} - ${text(row.to)}`}</span>
-            </div>
-          ))}
-          {holidays.map((day, index) => (
-            <div key={`h${index}`} className="about-timing">
-              <span style={montserrat(12, 400, AppColors.alertText)}>{text(day)}</span>
-              <span style={montserrat(12, 400, AppColors.alertText)}>Closed</span>
-            </div>
-          ))}
+          <TimingRows availability={business.availability} />
         </div>
       )}
       {business.paymentMethodOptions !== undefined && business.paymentMethodOptions !== null && (
