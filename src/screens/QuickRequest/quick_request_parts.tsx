@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { asString, type JsonMap } from '../../models/json';
@@ -25,6 +25,14 @@ function CataloguePhotosSheet({ photos }: { photos: (string | null)[] }) {
     if (route) NavigationService.navigatorKey.currentState?.remove(route);
   };
   const photo = photos[page] ?? null;
+  const swipeStart = useRef<number | null>(null);
+  // A one-finger swipe of the large view turns the page (a second finger is a pinch); it stops at either end.
+  const endSwipe = (x: number) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (start === null || Math.abs(x - start) < 50) return;
+    setPage((now) => Math.min(photos.length - 1, Math.max(0, now + (x < start ? 1 : -1))));
+  };
   return (
     <div className="qr-catalogue-sheet" style={{ minHeight: height * 0.85 }}>
       <div className="qr-catalogue-sheet__top">
@@ -33,7 +41,12 @@ function CataloguePhotosSheet({ photos }: { photos: (string | null)[] }) {
           <Picture path="./assets/icons/icon-close-grey.svg" width={16} />
         </button>
       </div>
-      <div className="qr-catalogue-sheet__large" style={{ height: height / 2 }}>
+      <div
+        className="qr-catalogue-sheet__large"
+        style={{ height: height / 2 }}
+        onPointerDown={(event) => (swipeStart.current = event.isPrimary ? event.clientX : null)}
+        onPointerUp={(event) => (event.isPrimary ? endSwipe(event.clientX) : undefined)}
+      >
         {photo ? <ZoomablePhoto key={page} src={photo} alt={`Catalogue photo ${page + 1}`} minScale={1} maxScale={4} fill /> : null}
         {page > 0 && (
           <button type="button" className="qr-catalogue-sheet__turn qr-catalogue-sheet__turn--back" aria-label="Previous photo" onClick={() => setPage(page - 1)}>
