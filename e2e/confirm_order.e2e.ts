@@ -20,8 +20,8 @@ async function placeOrder(page: Page, confirm: Locator): Promise<Locator> {
   return placed;
 }
 
-const ordersTabCard = (page: Page, serviceRequestId: unknown) =>
-  route(page, '/my-orders').getByRole('article').filter({ hasText: String(serviceRequestId) });
+/** The order's own page, the only page left above the first. */
+const orderPage = (page: Page) => route(page, 'OrderDetailsPage');
 
 test.describe('the confirm-order screen and the order-placed page', () => {
   test('a lost answer to the validation shows its text and keeps the cart; a refusal asks to reset it', async ({ page }) => {
@@ -52,7 +52,8 @@ test.describe('the confirm-order screen and the order-placed page', () => {
     await expect(field).toHaveValue('x'.repeat(160));
     await checkScreen(page, 'cancel_order_sheet');
     await sheet.getByRole('button', { name: 'Cancel Order' }).click();
-    await expect(ordersTabCard(page, order.serviceRequestId).getByText('CANCELLED')).toBeVisible();
+    await expect(orderPage(page).getByText('CANCELLED', { exact: true }).first()).toBeVisible();
+    await expect(route(page, '/OrderPlacedPage')).toHaveCount(0);
     expect(await storedOrder(order._id)).toMatchObject({ currentStatus: 'CANCELLED' });
     // Two quick taps read the order once before the sheet opened.
     const reads = orders.paths.filter((path) => path === `GET /api/servicerequests/${String(order._id)}`);
@@ -71,8 +72,18 @@ test.describe('the confirm-order screen and the order-placed page', () => {
     await expect(warning.getByText('Order once ACCEPTED/CANCELLED cannot be cancelled.')).toBeVisible();
     await checkScreen(page, 'order_placed_not_cancellable');
     await warning.getByRole('button', { name: 'OK' }).click();
-    await expect(ordersTabCard(page, order.serviceRequestId)).toBeVisible();
+    await expect(orderPage(page).getByText(String(order.serviceRequestId)).first()).toBeVisible();
     expect(await storedOrder(order._id)).toMatchObject({ currentStatus: 'CREATED' });
+  });
+
+  test('"View / Track Order" opens the order\'s own page in place of the order-placed page', async ({ page }) => {
+    const orders = watchOrders(page);
+    const placed = await placeOrder(page, await openSummary(page));
+    const order = await orders.placed();
+    await placed.getByRole('button', { name: 'View / Track Order' }).click();
+    await expect(orderPage(page).getByText(String(order.serviceRequestId)).first()).toBeVisible();
+    await expect(route(page, '/OrderPlacedPage')).toHaveCount(0);
+    await expect.poll(() => page.locator('.route-page').count()).toBe(2);
   });
 
   test('"/OrderPlacedPage" by name without an order opens the orders tab', async ({ page }) => {

@@ -17,18 +17,21 @@ import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { BillSummary } from '../../widget/bill_summary';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
+import { BusinessDetailsCard } from '../../widget/CardWidget/business_details_card';
+import { openConversationSheet } from '../../widget/ConversationWidget';
 import { EndListWidget } from '../../widget/end_list_widget';
 import { ErrormSGBottomSheetWidget } from '../../widget/errormsg_bottom_sheet_widget';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
+import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { CancelOrderNoteCard, MessageBusinessNoteCard, SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
 import { alertNote, brandNote } from './checkout_parts';
 import { termsNoteText } from './confirm_order_rules';
 import { isCancellable, placedSubtitle, showsCancelCard } from './order_placed_rules';
 import { runRatingCheck } from './order_placed_rating';
-import { PlacedBusinessRow, PlacedCouponsCard, PlacedDeliveryCard, PlacedItemsCard, PlacedScheduleCard } from './order_placed_sections';
+import { PlacedCouponsCard, PlacedDeliveryCard, PlacedItemsCard, PlacedScheduleCard } from './order_placed_sections';
 import './checkout_parts.css';
 import './orderPlacedPage.css';
 
@@ -46,11 +49,7 @@ export function unavailableItemsOf(order: JsonMap): JsonMap[] {
   return services.filter((entry) => entry.isAvailable !== true && asMap(entry.cost).costType === 'Fixed');
 }
 
-/**
- * Opens the placed order's own page in place of this one: until the order
- * details page exists, its nearest road is the orders tab, where the order's
- * card shows its state.
- */
+/** Opens the placed order's own page in place of this one (and of the sheet over it, when asked), the first route left below. */
 async function openOrderDetails(serviceRequest: ServiceRequest, orderId: string, closeSheet: boolean): Promise<void> {
   const answer = await serviceRequest.findById(orderId);
   if (!('servicerequest' in answer)) {
@@ -61,7 +60,7 @@ async function openOrderDetails(serviceRequest: ServiceRequest, orderId: string,
   if (!nav) return;
   if (closeSheet) nav.pop();
   const first = nav.routes[0];
-  void nav.pushAndRemoveUntil(nav.namedRoute('/my-orders'), (route) => route === first);
+  void nav.pushAndRemoveUntil(orderDetailsRoute({ order: asMap(answer.servicerequest) }), (route) => route === first);
 }
 
 export interface OrderPlacedPageProps {
@@ -171,15 +170,6 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
     enableCancel();
   };
 
-  const onMessage = async () => {
-    const answer = await serviceRequest.findById(orderId);
-    if ('servicerequest' in answer) {
-      const { openOrderMessages } = await import('./order_message_sheet');
-      openOrderMessages(asMap(answer.servicerequest), orderId);
-    } else {
-      toastTop(String(answer.error ?? 'There was an error while processing your request.'));
-    }
-  };
 
   const status = order.currentStatus;
   const appBar = AppStyles.customeAppBarr({
@@ -203,12 +193,12 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
         ) : null}
         <Picture path="./assets/images/order_placed_relax.gif" width={390} height={200} style={{ width: '100%' }} />
         <div className="order-placed__sections">
-          <PlacedBusinessRow order={order} />
+          <BusinessDetailsCard businessDetails={asMap(order.businessDetails)} orderDetails={order} conversations={order.conversations} />
           <PlacedItemsCard order={order} />
           <PlacedCouponsCard order={order} />
           <PlacedDeliveryCard order={order} />
           <PlacedScheduleCard order={order} />
-          <MessageBusinessNoteCard onTap={() => void onMessage()} />
+          <MessageBusinessNoteCard onTap={() => void openConversationSheet(serviceRequest, orderId, { order })} />
           <CartWidgetsBackgroundCard label="Bill Summary">
             <BillSummary isCart={false} isConfirmScreen={false} unavailableItems={unavailableItemsOf(order)} orderDetails={order} currentStatus={typeof status === 'string' ? status : null} />
           </CartWidgetsBackgroundCard>

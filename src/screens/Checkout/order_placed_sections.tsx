@@ -3,7 +3,6 @@ import type { CartEntry } from '../../models/cart_records';
 import { asList, asMap, isMap, type JsonMap } from '../../models/json';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
-import { Illustrations } from '../../resources/illustrations';
 import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
 import { CartSubtitleWithIcon } from '../../widget/CardWidget/cart_subtitle_with_icon';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
@@ -18,22 +17,6 @@ import { couponLook, placedAddressLine, placedDeliveryTerms, placedItemCountText
 const line = montserrat(12, 400, AppColors.textTitleColor);
 const LOCATION_ICON = 'assets/icons/ic_location_purple.svg';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** The business of the order: its first photo and its name. */
-export function PlacedBusinessRow({ order }: { order: JsonMap }) {
-  const business = asMap(order.businessDetails ?? order.business);
-  const photo = asMap(asList(business.photos)[0]).path ?? business.primaryPhoto;
-  return (
-    <CartWidgetsBackgroundCard label="Business">
-      <div className="placed-business">
-        <Picture path={typeof photo === 'string' ? photo : Illustrations.businessPlaceholder} width={35} className="placed-business__photo" />
-        <span className="placed-business__name" style={montserrat(14, 600, AppColors.primarydark)}>
-          {text(business.businessName)}
-        </span>
-      </div>
-    </CartWidgetsBackgroundCard>
-  );
-}
 
 /** Savings, once the bill has worked them out, and the number of items ordered. */
 export function PlacedItemsCard({ order }: { order: JsonMap }) {
