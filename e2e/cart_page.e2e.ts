@@ -31,6 +31,8 @@ async function openCart(page: Page, businessId: string | null, itemIds: string[]
   await storeSession(page);
   await page.goto('/');
   await expect(route(page, '/MainDashboardPage')).toBeVisible();
+  // The dashboard's start-up restores a saved cart at its end: the cart is filled only after it, or the restore replaces it.
+  await expect.poll(() => page.evaluate(() => (window.__holders!('Categories') as { isShimmerDisabled: boolean }).isShimmerDisabled)).toBe(false);
   if (businessId) {
     await page.evaluate(
       async ({ businessId, itemIds }) => {
@@ -182,6 +184,11 @@ test('the cart body: savings, business offer, coupons, suggestions, instructions
   await expect(section.getByRole('button', { name: 'CHANGE ADDRESS' })).toBeVisible();
   await expect.poll(() => billTotal(cartPage)).toBe(await barTotal(cartPage));
   await checkScreen(page, 'cart-body-delivery');
+
+  // Back to the business for more: its page opens and the cart page is gone.
+  await cartPage.getByRole('region', { name: 'Items' }).getByRole('button', { name: 'Add More Items' }).click();
+  await expect(page.locator('[data-route="/business/details"]').getByRole('banner').getByText('Spice Route Kitchen', { exact: true })).toBeVisible();
+  await expect(cartPage).toHaveCount(0);
 });
 
 test('a shopper who pays first applies a coupon: the bill and the bar come down to the same total', async ({ page }) => {
