@@ -130,6 +130,21 @@ export const FIXED_COLOUR_PAIRS: readonly { name: string; foreground: string; ba
     foreground: '#f0605f',
     background: ['#fdefef'],
   },
+  {
+    name: 'coupon page: the "T&C apply*" link in hyperlinkColor on the coupon box (primary at 10% opacity)',
+    foreground: '#015eff',
+    background: ['#f0e6ef'],
+  },
+  ...[
+    ['#3988ff', '#f1f7ff'],
+    ['#1ecb8e', '#effbf7'],
+    ['#ce409f', '#faecf5'],
+    ['#8c43fe', '#f4ecff'],
+  ].map(([foreground, background]) => ({
+    name: `invite and refer-and-earn tiles: the caption in its tile colour (${foreground}) on the tile's own 10% tint`,
+    foreground,
+    background: [background],
+  })),
   ...['#f0605f', '#1ecb8e', '#3988ff', '#ff5023'].flatMap((foreground) =>
     ['#ffffff', '#46066b'].map((background) => ({
       name: `order status colour ${foreground} of the order card's chip and payment texts, on the white card or where it passes under the bottom bar (${background})`,

@@ -4,6 +4,11 @@ import { registerTypeOrderScreens } from './providers/business_details';
 import { registerBusinessPage } from './providers/categories';
 import { registerPhotoOpener } from './widget/photo_opener';
 import { NavigationService } from './utils/navigation_service';
+import { MyRewardsProvider } from './providers/my_rewards';
+import { Profile } from './providers/profile';
+import { readHolder } from './platform/provider';
+import { couponPageRoute, InvitePage, ReferEarnPage, TotalUsersRegistered } from './screens/Rewards/rewards_routes';
+import { registerCouponPage } from './widget/coupons/coupon_page_link';
 import { SplashPage } from './screens/Login/splashScreen';
 
 const IntroPage = lazyScreen(() => import('./screens/Login/introScreen'));
@@ -53,9 +58,10 @@ export const routeTable = {
   '/OrderPlacedPage': () => <OrderPlacedRoute />,
   '/QuickRequest': () => <QuickRequestWithoutBusiness />,
   '/MakePayment': () => <MakePaymentWithoutOrder />,
-  '/referEarnPage': placeholder('ReferEarnPage'),
-  '/InvitePage': placeholder('InvitePage'),
-  '/TotalUsersRegistered': placeholder('TotalUsersRegistered'),
+  // By name the page shows the counts as the holders last had them.
+  '/referEarnPage': () => <ReferEarnPage registeredUsers={readHolder(Profile).totalCount} coupons={readHolder(MyRewardsProvider).total} />,
+  '/InvitePage': () => <InvitePage />,
+  '/TotalUsersRegistered': () => <TotalUsersRegistered />,
   '/ConsumerAppStatusScreen-page': () => <ConsumerAppStatusScreen />,
   '/blocked-user-screen': () => <BlockedUserScreen isOSBill dismissible={false} />,
   ...(DevGallery ? { '/DevGallery': () => <DevGallery /> } : {}),
@@ -91,3 +97,5 @@ registerTypeOrderScreens({
     void NavigationService.navigatorKey.currentState?.push(pageRoute(() => <QuickRequest businessDetails={business} />, { name: '/QuickRequest' })),
   openEditProfile: () => import('./widget/EditProfileWidget').then((m) => m.showEditProfileSheet()),
 });
+
+registerCouponPage(couponPageRoute);

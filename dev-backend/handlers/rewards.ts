@@ -37,20 +37,21 @@ function coupon(n: number, issuedTo: string, status: string, fields: Coupon): Co
   };
 }
 
-/** Reward coupons by consumer: Asha holds usable and past ones, Meera only a used one. */
+/** Reward coupons by consumer: Asha holds usable and past ones, Meera one usable coupon and no past ones, Ravi none. */
 const seedCoupons = (): Coupon[] => [
   coupon(1, 'c-asha', 'Issued', { couponName: 'Welcome treat', amount: 50, minOrderValue: 199, totalCoupons: 2, businessIds: ['b-spice-route'] }),
   coupon(2, 'c-asha', 'Issued', { couponName: 'Refer and earn', amount: 75, minOrderValue: 299, category: 'ReferAndEarn', totalCoupons: '3' }),
   coupon(3, 'c-asha', 'Issued', { couponName: 'Monsoon sale', amount: 25, minOrderValue: 149, campaignId: 'camp-monsoon', expiryDate: undefined }),
   coupon(4, 'c-asha', 'Consumed', { couponName: 'Grocery saver', amount: 40, minOrderValue: 299, businessIds: ['b-green-basket'] }),
   coupon(5, 'c-asha', 'Expired', { couponName: 'Festive offer', amount: 100, minOrderValue: 999, expiryDate: '2024-01-31T18:29:59.000Z' }),
-  coupon(6, 'c-meera', 'Consumed', { couponName: 'First order', amount: 30, minOrderValue: 199, businessIds: ['b-green-basket'] }),
+  coupon(6, 'c-meera', 'Issued', { couponName: 'First order', amount: 30, minOrderValue: 199, businessIds: ['b-green-basket'] }),
   // Enough usable coupons that the rewards tab needs a second page.
   coupon(7, 'c-asha', 'Issued', { couponName: 'Weekend brunch', amount: 60, minOrderValue: 349, businessIds: ['b-spice-route'] }),
   coupon(8, 'c-asha', 'Issued', { couponName: 'Fresh greens', amount: 20, minOrderValue: 99, businessIds: ['b-green-basket'] }),
   coupon(9, 'c-asha', 'Issued', { couponName: 'Friend joined', amount: 75, minOrderValue: 299, category: 'ReferAndEarn' }),
   coupon(10, 'c-asha', 'Issued', { couponName: 'Diwali dhamaka', amount: 150, minOrderValue: 1499, expiryDate: '2031-11-15T18:29:59.000Z' }),
-  coupon(11, 'c-asha', 'Issued', { couponName: 'Tea time', amount: 15, minOrderValue: 99, couponImage: '' }),
+  // Terms that are not an https page open nothing.
+  coupon(11, 'c-asha', 'Issued', { couponName: 'Tea time', amount: 15, minOrderValue: 99, couponImage: '', termsAndConditions: 'http://zumelo.in/terms' }),
   coupon(12, 'c-asha', 'Issued', { couponName: 'Party pack', amount: 120, minOrderValue: 999, totalCoupons: 4 }),
   coupon(13, 'c-asha', 'Issued', { couponName: 'Late night bites', amount: 35, minOrderValue: 249, businessIds: ['b-spice-route'] }),
   coupon(14, 'c-asha', 'GettingConsumed', { couponName: 'Payday treat', amount: 45, minOrderValue: 299, businessIds: ['b-spice-route'] }),

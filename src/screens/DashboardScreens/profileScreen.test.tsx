@@ -11,7 +11,8 @@ import { fromPlatform } from '../../platform/package_info';
 import { secureStorage } from '../../platform/secure_storage';
 import { addressLine } from '../../widget/CardWidget/ProfileCard';
 import { renderProfileApp, routeNames, settle } from '../../widget/profile_test_support';
-import { ProfilePage, referralVisibility, showsPostPayment } from './profileScreen';
+import { referralVisibility } from '../Rewards/referral_rules';
+import { ProfilePage, showsPostPayment } from './profileScreen';
 
 vi.mock('../../platform/link_launcher', () => ({
   canLaunch: vi.fn(async () => true),

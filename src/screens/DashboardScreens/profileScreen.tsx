@@ -3,9 +3,8 @@ import { AppColors } from '../../appTheme/app_colors';
 import { AppStrings } from '../../appTheme/app_strings';
 import { AppStyles } from '../../appTheme/app_styles';
 import { currentBrandName } from '../../appTheme/brand_name';
-import { asMap, asNumber, type JsonMap } from '../../models/json';
 import { launchInBrowser, openOutside, telLink } from '../../platform/link_opener';
-import { GlobalKey, sheetRoute, type NavigatorState } from '../../platform/navigator';
+import { GlobalKey, sheetRoute } from '../../platform/navigator';
 import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator_view';
 import { fromPlatform } from '../../platform/package_info';
 import { useRead, useWatch } from '../../platform/provider';
@@ -31,38 +30,17 @@ import { LoginPinSheet, type LoginPinControllers } from '../../widget/login_pin_
 import { Picture } from '../../widget/picture';
 import { ResetCartTitleBar } from '../../widget/reset_cart_title_bar';
 import { TextEditingController } from '../../widget/text_editing_controller';
+import { referralVisibility } from '../Rewards/referral_rules';
+import { openInvitePage, openReferEarnPage } from '../Rewards/rewards_routes';
 import './profileScreen.css';
 
 const BANNER_PICTURE = './assets/images/gfx-refer-earn-banner.svg';
 const BRAND_LOGO = './assets/icons/icon-zumelo-grey.svg';
 const VERSION_FAILURE = 'Failed to get project version.';
 
-/**
- * Whether refer-and-earn is on: switched on in the referral settings and
- * rewarding at least one side of a referral.
- */
-export function referralVisibility(config: JsonMap | null | undefined): boolean {
-  if (!config || config.enableReferAndEarn !== true) return false;
-  const amount = (side: string) => asNumber(asMap(config[side]).referralAmount, 0);
-  return amount('referredUser') > 0 || amount('referringUser') > 0;
-}
-
 /** Only "ACTIVE" and "OPT-OUT" consumers can change their post-payment choice. */
 export function showsPostPayment(preference: string | null | undefined): boolean {
   return preference === 'ACTIVE' || preference === 'OPT-OUT';
-}
-
-/**
- * The invite screen, told whether referral rewards are on. It opens by its
- * route name until the screen itself can be pushed with the flag.
- */
-function openInvitePage(navigator: NavigatorState, _referralRewardsOn: boolean): void {
-  void navigator.pushNamed('/InvitePage');
-}
-
-/** The refer-and-earn screen with the registered-users count and the available coupons; by route name as above. */
-function openReferEarnPage(navigator: NavigatorState, _registeredUsers: number, _availableCoupons: number): void {
-  void navigator.pushNamed('/referEarnPage');
 }
 
 const cachedPictures = new Set<string>();
@@ -247,7 +225,7 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
     const complete = [profileData.firstName, profileData.lastName, profileData.primaryMobileNumber].every((v) => !!v);
     if (complete) {
       const coupons = await rewards.getCouponCounts(String(profileData.id), new Constants().couponTypes[0].typeKey ?? 'available');
-      openReferEarnPage(navigator, profileData.totalCount, coupons ?? 0);
+      openReferEarnPage(profileData.totalCount, coupons);
     } else if (!profileData.id) {
       void navigator.pushNamedAndRemoveUntil('/LoginnPage', () => false);
     } else {
@@ -317,7 +295,7 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
         title="Invite"
         caption="Spread the Word"
         color={AppColors.businessTopRated}
-        onTap={() => openInvitePage(navigator, referralVisibility(auth.referralConfig))}
+        onTap={() => openInvitePage(referralVisibility(auth.referralConfig))}
       />
     </div>
   );

@@ -18,19 +18,18 @@ export function couponStateLine(coupon: JsonMap): { text: string; kind: 'offer' 
 export function rewardCardTexts(coupon: JsonMap) {
   const state = couponStateLine(coupon);
   const name = plainText(coupon.couponName).toUpperCase();
-  return { state, name, count: couponCount(coupon.totalCoupons), label: `${name}${state ? `, ${state.text}` : ''}` };
+  return { state, name, count: couponCount(coupon.totalCoupons) };
 }
 
 /** One tile of the rewards tab's grid; a coupon that can no longer be applied is drawn in greys. */
 export function CouponsCard({ coupon }: { coupon: JsonMap }) {
   const issued = isIssuedCoupon(coupon);
-  const { state, name, count, label } = rewardCardTexts(coupon);
+  const { state, name, count } = rewardCardTexts(coupon);
   return (
     <button
       type="button"
       className={`coupons-card${issued ? '' : ' coupons-card--grey'}`}
       onClick={() => openRewardCoupon(coupon, 'rewards')}
-      aria-label={label}
     >
       <CouponPicture coupon={coupon} width={170} height={120} />
       <span className="coupons-card__block">

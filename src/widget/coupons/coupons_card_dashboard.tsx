@@ -10,13 +10,12 @@ const STATE_COLOURS = { offer: AppColors.accent, used: AppColors.textColorGreen,
 
 /** One reward coupon of the home tab's rewards row, always in colour. */
 export function CouponsCardDashboard({ coupon }: { coupon: JsonMap }) {
-  const { state, name, count, label } = rewardCardTexts(coupon);
+  const { state, name, count } = rewardCardTexts(coupon);
   return (
     <button
       type="button"
       className="coupons-card-dashboard"
       onClick={() => openRewardCoupon(coupon, 'home')}
-      aria-label={label}
     >
       <CouponPicture coupon={coupon} width={130} height={95} />
       <span className="coupons-card-dashboard__texts">

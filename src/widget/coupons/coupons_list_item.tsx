@@ -158,9 +158,8 @@ export function CouponsListItem({ cart, profile, coupon, index }: CouponsListIte
       )}
     </>
   );
-  const name = plainText(coupon.couponName);
   return prepaid ? (
-    <button type="button" className="coupons-list-item" onClick={onTap} aria-label={`${name}: ${chosen ? 'Applied' : label.text}`} aria-pressed={chosen}>
+    <button type="button" className="coupons-list-item" onClick={onTap} aria-pressed={chosen}>
       {body}
     </button>
   ) : (

@@ -132,7 +132,7 @@ const row = (name: RegExp) => screen.getByRole('button', { name, hidden: true })
 describe('the applicable-coupon row', () => {
   it('applies at an amount equal to the minimum, marks one row at a time and clears on a second tap without a dialog', async () => {
     const { cart } = await rows([cartCoupon({}), cartCoupon({ id: 'cc-2', couponName: 'second', amount: 25, minOrderValue: 100 })]);
-    await userEvent.click(row(/^festive feast/));
+    await userEvent.click(row(/Festive feast/));
     expect(cart.selectedCouponIndex).toBe(0);
     expect(cart.selectedCoupen.id).toBe('cc-1');
     const dialog = screen.getByRole('dialog', { name: 'Yay!' });
@@ -140,12 +140,12 @@ describe('the applicable-coupon row', () => {
     expect(dialog).toHaveTextContent('Coupon applied successfully.');
 
     act(() => screen.getByRole('dialog').parentElement!.querySelector<HTMLElement>('.route-barrier')!.click());
-    await userEvent.click(row(/^second/));
-    expect(row(/^festive feast/)).toHaveTextContent('Apply');
-    expect(row(/^second/)).toHaveTextContent('Applied');
+    await userEvent.click(row(/Second/));
+    expect(row(/Festive feast/)).toHaveTextContent('Apply');
+    expect(row(/Second/)).toHaveTextContent('Applied');
     act(() => screen.getByRole('dialog').parentElement!.querySelector<HTMLElement>('.route-barrier')!.click());
 
-    await userEvent.click(row(/^second/));
+    await userEvent.click(row(/Second/));
     expect(cart.selectedCouponIndex).toBe(-1);
     expect(cart.selectedCoupen).toEqual({});
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -153,7 +153,7 @@ describe('the applicable-coupon row', () => {
 
   it('refuses an amount below the minimum with a toast and keeps the choice', async () => {
     const { cart } = await rows([cartCoupon({})], { amount: 299.99 });
-    await userEvent.click(row(/^festive feast/));
+    await userEvent.click(row(/Festive feast/));
     expect(Toaster.current?.message).toBe('Total Order amount needs to be minimum ₹ 300 to use this coupon.');
     expect(cart.selectedCouponIndex).toBe(-1);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -173,9 +173,9 @@ describe('the applicable-coupon row', () => {
     ['a used coupon without a business', cartCoupon({ status: 'Consumed', creationDate: '2024-04-20T10:00:00Z' }), 'Used', '', ''],
   ])('%s reads %j in red and opens its notice', async (_label, coupon, label, title, text) => {
     await rows([coupon]);
-    expect(row(/^festive feast/)).toHaveTextContent(label);
-    expect(row(/^festive feast/)).toHaveTextContent('Hurry! Till offer ends.');
-    await userEvent.click(row(/^festive feast/));
+    expect(row(/Festive feast/)).toHaveTextContent(label);
+    expect(row(/Festive feast/)).toHaveTextContent('Hurry! Till offer ends.');
+    await userEvent.click(row(/Festive feast/));
     const dialog = screen.getByRole('dialog');
     expect(dialog.querySelector('.coupon-notice__title')?.textContent).toBe(title);
     expect(dialog.querySelector('.coupon-notice__text')?.textContent).toBe(text);
@@ -185,8 +185,8 @@ describe('the applicable-coupon row', () => {
 
   it('tells the validity of an issued coupon by its days left, and lifetime without a date', async () => {
     await rows([cartCoupon({ expiryDate: '2024-05-03T12:00:00.000Z' }), cartCoupon({ couponName: 'lifetime' })]);
-    expect(row(/^festive feast/)).toHaveTextContent('Hurry! Only 2 days left');
-    expect(row(/^lifetime/)).toHaveTextContent('Hurry! Till offer ends.');
+    expect(row(/Festive feast/)).toHaveTextContent('Hurry! Only 2 days left');
+    expect(row(/Lifetime/)).toHaveTextContent('Hurry! Till offer ends.');
   });
 });
 
@@ -198,13 +198,13 @@ describe('the applied dialog', () => {
     try {
       const { cart, navigator } = await rows([cartCoupon({})]);
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-      await user.click(row(/^festive feast/));
+      await user.click(row(/Festive feast/));
       expect(screen.getByRole('dialog', { name: 'Yay!' })).toBeTruthy();
       act(() => vi.advanceTimersByTime(APPLIED_DIALOG_MS));
       expect(screen.queryByRole('dialog')).toBeNull();
 
       cart.selectedCouponIndex = -1;
-      await user.click(row(/^festive feast/));
+      await user.click(row(/Festive feast/));
       act(() => screen.getByRole('dialog').parentElement!.querySelector<HTMLElement>('.route-barrier')!.click());
       act(() => void navigator.push(pageRoute(() => <p>next page</p>)));
       act(() => vi.advanceTimersByTime(APPLIED_DIALOG_MS));

@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../appTheme/app_colors';
+import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
+import type { JsonMap } from '../../models/json';
+import { SearchType } from '../../models/search_records';
+import { launchInBrowser } from '../../platform/link_opener';
+import { useRead, useWatch } from '../../platform/provider';
+import { Auth } from '../../providers/auth';
+import { Categories } from '../../providers/categories';
+import { Illustrations } from '../../resources/illustrations';
+import { BottomProgressBar } from '../../widget/bottom_progress_bar';
+import { BusinessCard } from '../../widget/business/business_card';
+import { StretchedTint } from '../../widget/business/business_card_parts';
+import { CommonScreen } from '../../widget/common_screen';
+import { CouponPicture } from '../../widget/coupons/coupon_picture';
+import { flatOffText, minimumOrderText, plainText, REFERRAL_CAMPAIGN, useCodeText, validityText } from '../../widget/coupons/coupon_texts';
+import { EndListWidget } from '../../widget/end_list_widget';
+import { montserrat, robotoSlab, withOpacity } from '../../widget/kit_text';
+import { Picture } from '../../widget/picture';
+import { useScreenHeight } from '../../widget/screen_size';
+import { referralVisibility } from './referral_rules';
+import './availableCouponsPage.css';
+
+const PAGE_SIZE = 10;
+export const NO_SEARCH_RESULTS = 'Oops! No results found!\nPlease try searching with different criteria.';
+export const NO_STORES = 'Oops! No stores around you!\nCurrently we do not serve in your location.';
+
+interface AvailableCouponsPageProps {
+  coupon: JsonMap;
+  /** "zumeloReferral" for a referral coupon, else the coupon's campaign ("" without one). */
+  campaignMarker: string;
+}
+
+/** The coupon's terms open only as an https page, in the device's browser; anything else opens nothing. */
+export function openCouponTerms(terms: unknown): void {
+  if (typeof terms !== 'string' || terms === '') return;
+  void launchInBrowser(terms);
+}
+
+function CouponHeader({ coupon, showsBusinesses }: { coupon: JsonMap; showsBusinesses: boolean }) {
+  const slab = (size: number, color: string) => ({ ...robotoSlab(size, 400, color), margin: 0, textAlign: 'center' as const });
+  return (
+    <div className="available-coupons__header">
+      <CouponPicture coupon={coupon} width="100%" height={180} decodeAt={{ width: 390, height: 180 }} fit="cover" />
+      <div style={{ height: 16 }} />
+      <div className="available-coupons__ribbon">
+        <StretchedTint src="./assets/images/offer-bg.svg" color={AppColors.primarydark} />
+        <span style={montserrat(14, 500, '#fff')}>{flatOffText(coupon)}</span>
+      </div>
+      <div style={{ height: 8 }} />
+      <div className="available-coupons__box" style={{ background: withOpacity(AppColors.primary, 0.1) }}>
+        <p style={slab(12, AppColors.primary)}>{plainText(coupon.couponName).toUpperCase()}</p>
+        <p style={{ ...slab(12, AppColors.textTitleColor), marginTop: 4 }}>{useCodeText(coupon)}</p>
+        {showsBusinesses && <p style={slab(12, AppColors.textTitleColor)}>You can redeem the code on orders placed at following businesses.</p>}
+        <p style={slab(12, AppColors.accent)}>{minimumOrderText(coupon)}</p>
+        <p style={slab(12, AppColors.accent)}>{validityText(coupon)}</p>
+        <button type="button" className="available-coupons__terms" style={{ ...robotoSlab(10, 400, AppColors.hyperlinkColor) }} onClick={() => openCouponTerms(coupon.termsAndConditions)}>
+          T&amp;C apply*
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function NoBusiness({ text }: { text: string }) {
+  return (
+    <div className="available-coupons__none">
+      <p style={{ ...robotoSlab(14, 700, AppColors.primarydark), margin: 0 }}>{text}</p>
+      <Picture path={Illustrations.noResults} width={220} height={150} />
+    </div>
+  );
+}
+
+/** One usable reward coupon in full, and the businesses where it can be redeemed, with a search and paging. */
+export function AvailableCouponsPage({ coupon: given, campaignMarker }: AvailableCouponsPageProps) {
+  const categories = useWatch(Categories);
+  const auth = useRead(Auth);
+  const [coupon] = useState(given);
+  const [searchText, setSearchText] = useState('');
+  const [noBusiness, setNoBusiness] = useState(false);
+  const [event, setEvent] = useState('');
+  const scroll = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const height = useScreenHeight();
+  const campaignId = typeof coupon.campaignId === 'string' && coupon.campaignId !== '' ? coupon.campaignId : undefined;
+  const isReferral = campaignMarker !== '' && campaignMarker === REFERRAL_CAMPAIGN;
+
+  const startFirstPage = () => {
+    categories.setCommonBusinessListSkip();
+    categories.commonBusinessList = [];
+    categories.notifyListeners();
+    return categories;
+  };
+
+  const init = async (nextEvent: string, tag: string) => {
+    setEvent(nextEvent);
+    if (categories.isCommonBusinessListLoading) return;
+    if (isReferral) {
+      await startFirstPage().getCommonBussinessList(tag, 0, SearchType.zumeloReferral);
+      auth.getReferralConfig();
+      if (!referralVisibility(auth.referralConfig) || categories.commonBusinessList.length === 0) setNoBusiness(true);
+    } else if (campaignId) {
+      await startFirstPage().getCommonBussinessList(tag, 0, SearchType.zumeloCampaignPramoted, { campaignId });
+      if (categories.commonBusinessList.length === 0) setNoBusiness(true);
+    }
+  };
+
+  useEffect(() => {
+    void init('', '');
+    // The first page loads once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadMore = async () => {
+    if (!isReferral && !campaignId) return;
+    categories.commonBusinessListSkip += PAGE_SIZE;
+    const skip = categories.commonBusinessListSkip;
+    if (isReferral) await categories.getCommonBussinessList(searchText, skip, SearchType.zumeloReferral);
+    else await categories.getCommonBussinessList(searchText, skip, SearchType.zumeloCampaignPramoted, { campaignId });
+  };
+
+  const onScroll = () => {
+    const element = scroll.current;
+    if (!element || element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
+    if (categories.isCommonBusinessListLoadMore && !categories.isCommonBusinessListLoading) void loadMore();
+  };
+
+  const search = () => {
+    field.current?.blur();
+    void init('search', searchText);
+  };
+  const clear = () => {
+    field.current?.blur();
+    setSearchText('');
+    void init('search', '');
+  };
+
+  const businesses = categories.commonBusinessList;
+  const showsBusinesses = !noBusiness && categories.isCommonDataAvailableCoupon;
+  const body = noBusiness ? (
+    <NoBusiness text={event !== '' ? NO_SEARCH_RESULTS : NO_STORES} />
+  ) : (
+    <>
+      <div className="available-coupons__search" style={{ borderBottomColor: AppColors.primarydark }}>
+        <img src="./assets/icons/icon-search-grey.svg" alt="" width={16} height={16} />
+        <input
+          ref={field}
+          value={searchText}
+          placeholder="Looking for something?"
+          aria-label="Search businesses"
+          onChange={(change) => setSearchText(change.target.value)}
+          onKeyDown={(key) => key.key === 'Enter' && search()}
+          style={montserrat(12, 400, AppColors.textTitleColor)}
+        />
+        {searchText !== '' && (
+          <>
+            <button type="button" aria-label="Search" onClick={search}>
+              <TintedIcon src="./assets/icons/icon-search-grey.svg" color={AppColors.primarydark} size={16} />
+            </button>
+            <button type="button" aria-label="Clear search" onClick={clear}>
+              <TintedIcon src="./assets/icons/icon-clear-theme.svg" color={AppColors.primarydark} size={16} />
+            </button>
+          </>
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      {categories.isCommonDataAvailableCoupon ? (
+        <ul className="available-coupons__list" aria-label="Businesses">
+          {businesses.map((business, index) => (
+            <li key={`${String(business._id)}-${index}`}>
+              <BusinessCard isFullWidth business={business} dashboardTag={(business.dashboardTag as string | null | undefined) ?? null} />
+            </li>
+          ))}
+          {!categories.isCommonBusinessListLoadMore && (
+            <li>
+              <EndListWidget />
+            </li>
+          )}
+        </ul>
+      ) : (
+        <NoBusiness text={NO_SEARCH_RESULTS} />
+      )}
+    </>
+  );
+
+  return CommonScreen.commonScreenWithAppbar({
+    appBar: AppStyles.customeAppBarr({ title: 'Coupon Details', back: true }),
+    body: (
+      <div className="available-coupons" style={{ minHeight: Math.round(height * 0.85) }}>
+        <div className="available-coupons__scroll" ref={scroll} onScroll={onScroll}>
+          <CouponHeader coupon={coupon} showsBusinesses={showsBusinesses} />
+          <div className="available-coupons__body">{body}</div>
+        </div>
+        <BottomProgressBar isLoading={categories.isCommonBusinessListLoading} />
+      </div>
+    ),
+  });
+}
+
+export default AvailableCouponsPage;

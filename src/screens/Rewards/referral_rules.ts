@@ -1,0 +1,77 @@
+import { Environment } from '../../app_config';
+import { currentBrandName } from '../../appTheme/brand_name';
+import { asMap, asNumber, type JsonMap } from '../../models/json';
+import { dotenv } from '../../platform/env_reader';
+import type { DynamicLinkParameters } from '../../platform/dynamic_links';
+import { encodeUrlValue } from '../../providers/api_config';
+
+/**
+ * Whether refer-and-earn is on: switched on in the referral settings and
+ * rewarding at least one side of a referral.
+ */
+export function referralVisibility(config: JsonMap | null | undefined): boolean {
+  if (!config || config.enableReferAndEarn !== true) return false;
+  const amount = (side: string) => asNumber(asMap(config[side]).referralAmount, 0);
+  return amount('referredUser') > 0 || amount('referringUser') > 0;
+}
+
+/**
+ * The link a referral code travels in. The code is encoded like any value in
+ * a query, so a code cannot add keys of its own to the link.
+ */
+export function referralLink(linkHost: string, code: string): string {
+  return `https://${linkHost}/referralCode?&referralCoupon=${encodeUrlValue(code)}`;
+}
+
+export function referralLinkParameters(linkHost: string, code: string, packageName: string): DynamicLinkParameters {
+  return {
+    uriPrefix: `https://${linkHost}`,
+    link: referralLink(linkHost, code),
+    androidPackageName: packageName,
+    androidMinimumVersion: 0,
+    iosBundleId: packageName,
+    iosMinimumVersion: '0',
+  };
+}
+
+/** Where the business application is offered, and under which ids: settings of the environment file. */
+export function businessLinkSettings() {
+  return {
+    host: dotenv.get('BUSINESS_LINK_HOST'),
+    packageName: dotenv.get('BUSINESS_APP_PACKAGE_NAME'),
+    bundleId: dotenv.get('SERVICE_PROVIDER_BUNDLE_ID'),
+  };
+}
+
+/**
+ * The invitation to the business application: a long link on the business
+ * link host whose own page is "/appShare?app=Business"; the app ids go with it
+ * as further query values, so the page keeps its "app" value.
+ */
+export function businessInviteLink(settings = businessLinkSettings()): string {
+  const page = `https://${settings.host}/appShare?app=Business`;
+  const link = new URL(page);
+  link.searchParams.set('link', page);
+  link.searchParams.set('apn', settings.packageName);
+  link.searchParams.set('amv', '0');
+  link.searchParams.set('ibi', settings.bundleId);
+  link.searchParams.set('imv', '0');
+  return link.href;
+}
+
+export const referralLinkHost = (): string => Environment.linkHost;
+
+/** The customer invitation; with a code (even "") it asks the friend to register with it. */
+export function customerShareText(code: string | null | undefined, link: string, brand = currentBrandName): string {
+  if (code === null || code === undefined) {
+    return `I'm inviting you to ${brand}, an app that brings the local market on your mobile! Happy Shopping!\n${link}`;
+  }
+  return `I'm inviting you to ${brand}, an app that brings the local market on your mobile!\n Register with my code ${code} to get discount coupon for your order! Happy Shopping!.\n${link}`;
+}
+
+export function businessShareText(link: string, brand = currentBrandName): string {
+  return (
+    `I am inviting you to ${brand} For Business, where you can sell online & serve neighbourhood shoppers in your area easily ` +
+    `with your own Smart Store at flexible commission on orders*! Download the app from App Store/Play Store to register your business.\n${link}`
+  );
+}
