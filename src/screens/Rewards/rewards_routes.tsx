@@ -1,12 +1,20 @@
+import type { ComponentType } from 'react';
 import type { JsonMap } from '../../models/json';
 import { lazyScreen } from '../../platform/lazy_screen';
 import { pageRoute } from '../../platform/navigator';
 import { NavigationService } from '../../utils/navigation_service';
 
-const AvailableCouponsPage = lazyScreen(() => import('./availableCouponsPage'));
-export const ReferEarnPage = lazyScreen(() => import('./referEarnScreen'));
-export const InvitePage = lazyScreen(() => import('./inviteScreen'));
-export const TotalUsersRegistered = lazyScreen(() => import('./totalRegisteredUsers'));
+// One chunk for the four screens, reached in two steps so the start-up code stays small.
+type RewardsScreens = typeof import('./rewards_screens');
+const screens = (): Promise<RewardsScreens> => import('./rewards_loader').then((m) => m.loadRewardsScreens());
+function rewardsScreen<P extends object>(pick: (screens: RewardsScreens) => ComponentType<P>): ComponentType<P> {
+  return lazyScreen<P>(async () => ({ default: pick(await screens()) }));
+}
+
+const AvailableCouponsPage = rewardsScreen((m) => m.AvailableCouponsPage);
+export const ReferEarnPage = rewardsScreen((m) => m.ReferEarnPage);
+export const InvitePage = rewardsScreen((m) => m.InvitePage);
+export const TotalUsersRegistered = rewardsScreen((m) => m.TotalUsersRegistered);
 
 /** The coupon page of one usable coupon, listing the businesses of its campaign. */
 export const couponPageRoute = (coupon: JsonMap, campaignMarker: string) =>
