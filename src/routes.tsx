@@ -4,11 +4,6 @@ import { registerTypeOrderScreens } from './providers/business_details';
 import { registerBusinessPage } from './providers/categories';
 import { registerPhotoOpener } from './widget/photo_opener';
 import { NavigationService } from './utils/navigation_service';
-import { MyRewardsProvider } from './providers/my_rewards';
-import { Profile } from './providers/profile';
-import { readHolder } from './platform/provider';
-import { couponPageRoute, InvitePage, ReferEarnPage, TotalUsersRegistered } from './screens/Rewards/rewards_routes';
-import { registerCouponPage } from './widget/coupons/coupon_page_link';
 import { SplashPage } from './screens/Login/splashScreen';
 
 const IntroPage = lazyScreen(() => import('./screens/Login/introScreen'));
@@ -32,11 +27,10 @@ const MakePaymentWithoutOrder = lazyScreen(() => import('./screens/Payment/make_
 const PaymentDuePage = lazyScreen(() => import('./screens/Bills/paymentDuesScreen'));
 const BlockedUserScreen = lazyScreen(() => import('./screens/Profile/blocked_user_screen'));
 const OrderPlacedRoute = lazyScreen(() => import('./screens/Checkout/order_placed_route'));
+const RewardsNamedRoute = lazyScreen(() => import('./screens/Rewards/rewards_named_route'));
 const MyOrdersRoute = lazyScreen(() => import('./screens/DashboardScreens/my_orders_route'));
 const QuickRequest = lazyScreen(() => import('./screens/QuickRequest/quickRequest'));
 const QuickRequestWithoutBusiness = lazyScreen(() => import('./screens/QuickRequest/quick_request_without_business'));
-const Placeholder = lazyScreen(() => import('./screens/placeholder_screen'));
-const placeholder = (name: string) => () => <Placeholder name={name} />;
 
 /** The named routes; names are matched exactly, case included. No route reads arguments. */
 export const routeTable = {
@@ -58,10 +52,9 @@ export const routeTable = {
   '/OrderPlacedPage': () => <OrderPlacedRoute />,
   '/QuickRequest': () => <QuickRequestWithoutBusiness />,
   '/MakePayment': () => <MakePaymentWithoutOrder />,
-  // By name the page shows the counts as the holders last had them.
-  '/referEarnPage': () => <ReferEarnPage registeredUsers={readHolder(Profile).totalCount} coupons={readHolder(MyRewardsProvider).total} />,
-  '/InvitePage': () => <InvitePage />,
-  '/TotalUsersRegistered': () => <TotalUsersRegistered />,
+  '/referEarnPage': () => <RewardsNamedRoute name="/referEarnPage" />,
+  '/InvitePage': () => <RewardsNamedRoute name="/InvitePage" />,
+  '/TotalUsersRegistered': () => <RewardsNamedRoute name="/TotalUsersRegistered" />,
   '/ConsumerAppStatusScreen-page': () => <ConsumerAppStatusScreen />,
   '/blocked-user-screen': () => <BlockedUserScreen isOSBill dismissible={false} />,
   ...(DevGallery ? { '/DevGallery': () => <DevGallery /> } : {}),
@@ -97,5 +90,3 @@ registerTypeOrderScreens({
     void NavigationService.navigatorKey.currentState?.push(pageRoute(() => <QuickRequest businessDetails={business} />, { name: '/QuickRequest' })),
   openEditProfile: () => import('./widget/EditProfileWidget').then((m) => m.showEditProfileSheet()),
 });
-
-registerCouponPage(couponPageRoute);

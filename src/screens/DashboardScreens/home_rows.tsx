@@ -15,6 +15,8 @@ import { robotoSlab, withOpacity } from '../../widget/kit_text';
 import { ListTileBar } from '../../widget/list_tile_bar';
 import { pictureSource } from '../../widget/picture';
 import { ViewAllCard } from '../../widget/view_all_card';
+// The home row's coupon cards open the coupon page that this module registers.
+import '../Rewards/rewards_routes';
 import { curatedRowLayout, preOrderRowLayout } from './home_rules';
 import { mainDashboardRoute } from './main_dashboard_route';
 import './home_rows.css';

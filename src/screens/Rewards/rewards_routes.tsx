@@ -3,6 +3,7 @@ import type { JsonMap } from '../../models/json';
 import { lazyScreen } from '../../platform/lazy_screen';
 import { pageRoute } from '../../platform/navigator';
 import { NavigationService } from '../../utils/navigation_service';
+import { registerCouponPage } from '../../widget/coupons/coupon_page_link';
 
 // One chunk for the four screens, reached in two steps so the start-up code stays small.
 type RewardsScreens = typeof import('./rewards_screens');
@@ -30,3 +31,6 @@ export function openReferEarnPage(registeredUsers: number | null | undefined, co
 export function openInvitePage(referralVisible: boolean): void {
   void NavigationService.navigatorKey.currentState?.push(pageRoute(() => <InvitePage referralVisible={referralVisible} />, { name: '/InvitePage' }));
 }
+
+// The coupon cards open the coupon page through this registration, made when the screens that show them load.
+registerCouponPage(couponPageRoute);
