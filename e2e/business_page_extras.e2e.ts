@@ -139,3 +139,24 @@ test('"Share Catalog" shares the picture with the QR code of the business link a
   const firstDarkRow = modules.findIndex((row) => row[middle]);
   expect(Math.abs(firstDarkY - (68 + firstDarkRow * (size / count)))).toBeLessThanOrEqual(1.5);
 });
+
+test('the About tab shows the particulars and both photo rows; a photo opens the sheet at that photo', async ({ page }) => {
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  await business.getByRole('tab', { name: 'About', exact: true }).click();
+  const about = business.getByRole('region', { name: 'About' });
+  for (const title of ['Business Contact', 'Service Modes', 'Payment Methods', 'More Catalog for You']) {
+    await expect(about.getByText(title, { exact: true })).toBeVisible();
+  }
+  await expect(about.getByRole('list', { name: 'Catalogue Photos' }).getByRole('listitem')).toHaveCount(3);
+  await about.getByRole('button', { name: 'Business Photos, photo 3' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Business Photos' });
+  const large = sheet.getByRole('group', { name: 'Business Photos, large' });
+  await expect(large.getByRole('img', { name: 'Photo 3 of 4' })).toBeInViewport({ ratio: 0.9 });
+  await checkScreen(page, 'about-photo-sheet');
+  await sheet.getByRole('button', { name: 'Show photo 1' }).click();
+  await expect(large.getByRole('img', { name: 'Photo 1 of 4' })).toBeInViewport({ ratio: 0.9 });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(about.getByText('More Catalog for You', { exact: true })).toBeVisible();
+  await checkScreen(page, 'about-tab-photos');
+});

@@ -12,6 +12,7 @@ import { Toaster } from '../../../utils/toaster';
 import { MiniWhiteButton } from '../../../widget/ButtonWidget/mini_white_button';
 import { showEditProfileSheet } from '../../../widget/EditProfileWidget';
 import { TimingRows } from '../../../widget/timing_rows';
+import { photoPaths, PhotoRow } from './about_photos';
 import { montserrat, robotoSlab } from '../../../widget/kit_text';
 import { SafeHtml } from '../../../widget/safe_html';
 import {
@@ -161,6 +162,8 @@ export function TabBusinessAbout({ businessDetails: business }: { businessDetail
         </div>
       ))}
       <div style={{ height: 10 }} />
+      <PhotoRow business={business} twin="business" />
+      <div style={{ height: 5 }} />
       <Title icon="./assets/icons/icon-box-purple.svg" text="Service Modes" />
       {modes.length > 0 ? (
         modes.map((label) => (
@@ -189,6 +192,12 @@ export function TabBusinessAbout({ businessDetails: business }: { businessDetail
         <>
           <Title icon="./assets/icons/icon-list-purple.svg" text="Amenities" />
           <p style={{ width: '90%', ...montserrat(12, 400, AppColors.accent) }}>{amenities}</p>
+        </>
+      )}
+      {photoPaths(business, 'catalogue').length > 0 && (
+        <>
+          <Title icon="./assets/icons/icon-catalog-purple-16.svg" text="More Catalog for You" />
+          <PhotoRow business={business} twin="catalogue" />
         </>
       )}
       <div style={{ height: 20 }} />
