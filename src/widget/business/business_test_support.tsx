@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
+import { beforeAll, onTestFinished } from 'vitest';
 import type { JsonMap } from '../../models/json';
 import { memoryPreferences } from '../../platform/memory_preferences';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
@@ -8,11 +8,14 @@ import { NavigatorView } from '../../platform/navigator_view';
 import { holders, MultiProvider } from '../../platform/provider';
 import { BusinessDetailsProvider } from '../../providers/business_details';
 import { Cart } from '../../providers/cart';
-import { Categories } from '../../providers/categories';
+import { Categories, loadCategoriesOperations } from '../../providers/categories';
 import type { Profile } from '../../providers/profile';
 import { sessionHolders, testApiClient } from '../../providers/session_test_support';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster, ToastHost } from '../../utils/toaster';
+
+// The holder's requests load apart from its fields; the cards under test call them at the first tap.
+beforeAll(() => loadCategoriesOperations());
 
 /** Unit-test helpers for the business cards, against the stand-in's handlers. */
 
