@@ -3,18 +3,12 @@ import { BaseProvider } from '../base/base_provider';
 import type { CartCoupon } from '../models/cart_records';
 import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
 import { failureText, isTimeout, TIMEOUT_TEXT, type ApiClient, type BackendAnswer } from '../network/api_client';
-import {
-  cashfreeCheckout,
-  checkoutEnvironment,
-  createCheckoutSession,
-  PAYMENT_COMPONENTS,
-  type CheckoutSession,
-  type PaymentGatewayService,
-} from '../platform/cashfree_checkout';
+import type { CheckoutSession, PaymentGatewayService } from '../platform/cashfree_checkout';
 import { dotenv } from '../platform/env_reader';
 import { toLocalIsoString } from '../utils/date_text';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { money2, repriceOrder, round2 } from './order_repricing';
+import { money2, round2 } from '../utils/money_rounding';
+import type { repriceOrder } from './order_repricing';
 import { TIMEOUT_TEXT_SHORT } from './serviceRequest';
 
 /** One order of a bill: the order, the coupons it may use, and what the app adds to it. */
@@ -151,14 +145,22 @@ export class BlockUserProvider extends BaseProvider {
     this.cashfreeStage = services.cashfreeStage?.() ?? Environment.cashfreeStage;
   }
 
-  private get gateway(): PaymentGatewayService {
-    return this.services.checkout?.() ?? cashfreeCheckout;
+  /** The one re-pricing, loaded with the first bill: the coupon cards it prices show only once a bill has loaded. */
+  private reprice: typeof repriceOrder | null = null;
+
+  /** The checkout's code loads when a bill is paid, not with the start-up. */
+  private checkoutModule(): Promise<typeof import('../platform/cashfree_checkout')> {
+    return import('../platform/cashfree_checkout');
   }
 
   /** Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer. */
   async getOrderDetails(consumerId: string, isOSBill: boolean): Promise<void> {
     this.consumerId = consumerId;
     this.selectedCoupons = {};
+    this.reprice ??= await import('./order_repricing').then(
+      (module) => module.repriceOrder,
+      () => null,
+    );
     const path = isOSBill ? '/api/consumerOSBill/' : '/api/consumers/getConsumersUnpaidOrdersList/';
     try {
       const answer = await this.apiClient.getData(`${ApiConfig.baseUrl}${path}${encodeUrlValue(consumerId)}`);
@@ -214,8 +216,8 @@ export class BlockUserProvider extends BaseProvider {
 
   /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */
   couponDiscountAmount(order: JsonMap, issuer: unknown, couponAmount: unknown): number {
-    const repricing = repriceOrder({ order, couponAmount, issuer, mode: 'bill' });
-    return repricing.applicable ? repricing.payableAmount : round2(asNumber(order.amount));
+    const repricing = this.reprice?.({ order, couponAmount, issuer, mode: 'bill' });
+    return repricing?.applicable ? repricing.payableAmount : round2(asNumber(order.amount));
   }
 
   countSameValuesIterative(map: Record<number, string>): Record<string, number> {
@@ -313,10 +315,10 @@ export class BlockUserProvider extends BaseProvider {
     }
   }
 
-  private createSession(): CheckoutSession | null {
+  private createSession(checkout: typeof import('../platform/cashfree_checkout')): CheckoutSession | null {
     try {
       const data = asMap(this.paymentSessionData);
-      return createCheckoutSession(checkoutEnvironment(this.cashfreeStage), textOf(data.zpId), textOf(data.paymentSessionId));
+      return checkout.createCheckoutSession(checkout.checkoutEnvironment(this.cashfreeStage), textOf(data.zpId), textOf(data.paymentSessionId));
     } catch {
       return null;
     }
@@ -337,14 +339,16 @@ export class BlockUserProvider extends BaseProvider {
       return;
     }
     await this.setGettingConsumedCoupon('isGettingConsumed');
-    const session = this.createSession();
-    if (!session) {
+    const checkout = await this.checkoutModule().catch(() => null);
+    const session = checkout ? this.createSession(checkout) : null;
+    if (!checkout || !session) {
       await this.setGettingConsumedCoupon('isIssued');
       listener.failed(NO_SESSION_TEXT);
       return;
     }
     const ours = (gatewayOrderId: string) => gatewayOrderId === session.orderId;
-    this.gateway.setCallback(
+    const gateway: PaymentGatewayService = this.services.checkout?.() ?? checkout.cashfreeCheckout;
+    gateway.setCallback(
       (gatewayOrderId) => {
         if (ours(gatewayOrderId)) void this.cashfreeSuccess();
       },
@@ -352,9 +356,9 @@ export class BlockUserProvider extends BaseProvider {
         if (ours(gatewayOrderId)) this.cashfreeFail(error.message);
       },
     );
-    this.gateway.doPayment({
+    gateway.doPayment({
       session,
-      components: PAYMENT_COMPONENTS,
+      components: checkout.PAYMENT_COMPONENTS,
       theme: { navigationBarBackgroundColor: brandColor, buttonBackgroundColor: brandColor, primaryFont: 'Montserrat', secondaryFont: 'RobotoSlab' },
     });
   }

@@ -12,7 +12,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { NavigationService } from '../utils/navigation_service';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Toaster } from '../utils/toaster';
-import { type DiscoveryContext, type Position } from './discovery_urls';
+import type { DiscoveryContext, Position } from './discovery_urls';
 import type { Profile } from './profile';
 
 export const NO_ADDRESS_TEXT = 'Address is not set. \nPlease select your current Address.';

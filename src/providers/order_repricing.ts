@@ -2,6 +2,7 @@ import type { CartEntry, ConvenienceFeeRule } from '../models/cart_records';
 import { activeOffer, costTypeOf, fixedCostOf } from '../models/cart_readers';
 import { asMap, asMapList, asNumber, isMap, type JsonMap } from '../models/json';
 import { ruleFee } from './cart_fees';
+import { money2, round2 } from '../utils/money_rounding';
 import { addGst, newPricingRun, serviceCost, zeroGst, type GstTotals } from './cart_pricing';
 
 /**
@@ -61,16 +62,7 @@ export interface Repricing {
   writeBack: RepricedOrderValues | null;
 }
 
-/** Two decimals as a number, for what is sent; a value that is not finite reads 0. */
-export function round2(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
-/** Two decimals as text, for what is shown. */
-export function money2(value: number): string {
-  return round2(value).toFixed(2);
-}
+export { money2, round2 };
 
 const sumAmounts = (list: readonly JsonMap[]): number =>
   list.reduce((sum, entry) => (entry.amount === undefined || entry.amount === null ? sum : sum + asNumber(entry.amount)), 0);
