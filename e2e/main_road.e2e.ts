@@ -74,16 +74,15 @@ test.describe('the main road of an order', () => {
     const confirm = await placeForPickup(page, business);
     const totalOf = async () => /Cart Total ₹ (\d+\.\d\d)/.exec((await confirm.locator('.bottom-bar-button__info').textContent()) ?? '')![1];
     const before = Number(await totalOf());
-    await confirm.getByRole('button', { name: 'Fresh basket: Apply' }).click();
+    await confirm.getByRole('button', { name: /^Fresh basket .* Apply$/ }).click();
     await expect(page.getByRole('dialog', { name: 'Yay!' })).toBeVisible();
     // A tap outside closes the applied dialog.
     await page.mouse.click(10, 120);
     await expect(page.getByRole('dialog', { name: 'Yay!' })).toHaveCount(0);
-    await expect(confirm.getByRole('button', { name: 'Fresh basket: Applied' })).toBeVisible();
+    await expect(confirm.getByRole('button', { name: /^Fresh basket .* Applied$/ })).toBeVisible();
     // The coupon comes off the total (the fees follow the lower amount too).
     await expect.poll(async () => Number(await totalOf())).toBeLessThanOrEqual(before - 40);
-    // The chosen coupon's row names itself "…: Applied", which the accessibility check does not take yet; the picture is kept.
-    await page.screenshot({ path: 'e2e-screens/main-road-order-summary-prepaid.png' });
+    await checkScreen(page, 'main-road-order-summary-prepaid');
 
     await confirm.getByRole('button', { name: 'Confirm & Pay' }).dblclick();
     const checkout = page.getByRole('dialog', { name: 'Cashfree Payments' });
