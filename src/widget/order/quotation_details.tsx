@@ -257,17 +257,15 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
     const quote = stateRef.current.history[stateRef.current.activeQuoteIndex];
     if (quote) void accept(quote);
   };
-  const openOnKey = (event: { key: string }) => {
-    if (event.key === 'Enter') void openHistory();
-  };
 
   return (
     <section className="quote-card-wrap" aria-label={declined ? 'Quote Declined' : 'Quote Details'}>
-      <div className="quote-card" style={{ background: tint }} role="button" tabIndex={0} onClick={() => void openHistory()} onKeyDown={openOnKey}>
-        <div className="quote-card__header">
+      {/* A tap anywhere on the card opens the quotes; from the keyboard its title does. */}
+      <div className="quote-card" style={{ background: tint }} onClick={() => void openHistory()}>
+        <button type="button" className="quote-card__header" onClick={(event) => { event.stopPropagation(); void openHistory(); }}>
           <Picture path="./assets/icons/notification-quotation.svg" width={16} />
           <span style={montserrat(14, 600, AppColors.primarydark)}>{declined ? 'Quote Declined' : 'Quote Details'}</span>
-        </div>
+        </button>
         {declined && <s style={montserrat(16, 600, AppColors.subTextColor)}>{`₹ ${state.quotedAmount}`}</s>}
         {!declined && state.quotedAmount !== '' && (
           <div className="quote-card__amount-row">
@@ -280,16 +278,14 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
         <Breakup items={lines} amount={state.quotedAmount} />
       </div>
       {state.history.length > 1 && (
-        <div
+        <button
+          type="button"
           className="quote-card__previous"
           style={{ ...montserrat(12, 500, AppColors.primarydark), background: withOpacity(AppColors.primary, 0.14) }}
-          role="button"
-          tabIndex={0}
           onClick={() => void openHistory()}
-          onKeyDown={openOnKey}
         >
           Previous Quotes
-        </div>
+        </button>
       )}
     </section>
   );
