@@ -122,6 +122,8 @@ export function TabRewards() {
     getScrollElement: () => scrollElement.current,
     estimateSize: () => 194,
     overscan: 3,
+    // Rows show on the first frame, before the grid has been measured.
+    initialRect: { width: 390, height: 844 },
     getItemKey: (index) => `${asString(list[index * 2]?._id)}-${index}`,
     useFlushSync: false,
   });

@@ -2,8 +2,6 @@ import { Environment } from '../../app_config';
 import { currentBrandName } from '../../appTheme/brand_name';
 import { asMap, asNumber, type JsonMap } from '../../models/json';
 import { dotenv } from '../../platform/env_reader';
-import type { DynamicLinkParameters } from '../../platform/dynamic_links';
-import { encodeUrlValue } from '../../providers/api_config';
 
 /**
  * Whether refer-and-earn is on: switched on in the referral settings and
@@ -13,25 +11,6 @@ export function referralVisibility(config: JsonMap | null | undefined): boolean 
   if (!config || config.enableReferAndEarn !== true) return false;
   const amount = (side: string) => asNumber(asMap(config[side]).referralAmount, 0);
   return amount('referredUser') > 0 || amount('referringUser') > 0;
-}
-
-/**
- * The link a referral code travels in. The code is encoded like any value in
- * a query, so a code cannot add keys of its own to the link.
- */
-export function referralLink(linkHost: string, code: string): string {
-  return `https://${linkHost}/referralCode?&referralCoupon=${encodeUrlValue(code)}`;
-}
-
-export function referralLinkParameters(linkHost: string, code: string, packageName: string): DynamicLinkParameters {
-  return {
-    uriPrefix: `https://${linkHost}`,
-    link: referralLink(linkHost, code),
-    androidPackageName: packageName,
-    androidMinimumVersion: 0,
-    iosBundleId: packageName,
-    iosMinimumVersion: '0',
-  };
 }
 
 /** Where the business application is offered, and under which ids: settings of the environment file. */

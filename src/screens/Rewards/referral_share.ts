@@ -1,6 +1,7 @@
 import { applicationPackageName, buildShortLink, type DynamicLinkParameters } from '../../platform/dynamic_links';
 import { platformShareSheet, type ShareSheet } from '../../platform/share';
-import { businessInviteLink, businessShareText, customerShareText, referralLinkHost, referralLinkParameters } from './referral_rules';
+import { referralLinkParameters } from '../../providers/referral_link';
+import { businessInviteLink, businessShareText, customerShareText, referralLinkHost } from './referral_rules';
 
 export interface ReferralShareServices {
   packageName: () => Promise<string>;
