@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
-import { asMap, asString, type JsonMap } from '../../models/json';
+import { asList, asMap, asString, type JsonMap } from '../../models/json';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { openOutside, telLink } from '../../platform/link_opener';
 import { usePopGuard } from '../../platform/navigator_view';
@@ -19,7 +19,7 @@ import { AppProgressBar } from '../../widget/app_progress_bar';
 import { BillSummary } from '../../widget/bill_summary';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { EndListWidget } from '../../widget/end_list_widget';
-import { montserrat, withOpacity } from '../../widget/kit_text';
+import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { showPaymentFailedDialog } from '../../widget/payment_failed_dialog';
 import { showOrderRatingSheet } from '../DashboardScreens/order_rating_sheet';
@@ -34,9 +34,17 @@ import { ContactSupport, DeliveryNotes, DeliverySection, ItemsCard, OrderInstruc
 import { unavailableItems as findUnavailable } from './order_items_rules';
 import { ApplicableCoupons, CartLevelDiscountCard, PaymentDetailsSection, SavingsBannerPart } from './order_payment_sections';
 import { refundTotal, showsPaymentDetails } from './order_payment_rules';
-import { BusinessBlock, CancellationReason, ItemisedLine, OrderedItem } from './order_part_slots';
+import { BusinessDetailsCard } from '../../widget/CardWidget/business_details_card';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
+import { NoteCard } from '../../widget/CardWidget/NoteCard';
+import { CancelOrderNoteCard } from '../../widget/CardWidget/order_placed_note_card';
+import { DeliveryCard } from '../../widget/CardWidget/delivery_card';
+import { RefundCard } from '../../widget/CardWidget/refund_card';
+import { ItemisedServiceRequestDetails } from '../../widget/order/itemised_service_request_details';
+import { OrderCacelledReason } from '../../widget/order/order_cacelled_reason';
+import { QuotationDetails } from '../../widget/order/quotation_details';
+import { ServiceRequestOrderDetails } from '../../widget/order/service_request_order_details';
 import { ScheduleCard } from './order_schedule_card';
-import { OrderActionCard, OrderNote } from './order_section_card';
 import { OrderStatusBar } from './order_status_bar';
 import { OrderStatusHeader } from './order_status_header';
 import { CANCELLABLE_STATUSES, CLOSED_STATUSES, PROGRESSED_STATUSES, effectiveMode, orderTimeline, type Timeline } from './order_timeline';
@@ -92,7 +100,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
   const otherReason = useRef({ current: null as string | null }).current;
   const orderId = asString(order._id);
   // The refund card reads the order the page was opened with.
-  const [openedWith] = useState(() => ({ ...order, refundTotal: refundTotal(order) }));
+  const [openedWith] = useState<JsonMap>(() => ({ ...order, refundTotal: refundTotal(order) }));
 
   useEffect(() => {
     void serviceRequest.getCancelReasonsList();
@@ -201,23 +209,23 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
     const list: [string, ReactNode][] = [];
     const add = (key: string, node: ReactNode) => list.push([key, node]);
     const cancelled = serviceRequest.cancelReason !== null && holderStatus === 'CANCELLED';
-    if (cancelled) add('reason', <CancellationReason reason={serviceRequest.cancelReason ?? ''} />);
+    if (cancelled) add('reason', <OrderCacelledReason serviceRequest={serviceRequest} />);
     const runner = runnerRow(currentStatus, serviceRequest);
     if (runner) add('runner', <DunzoRunner row={runner} />);
     if (cancelled) add('notes', <DeliveryNotes serviceRequest={serviceRequest} />);
-    add('business', <BusinessBlock business={business} />);
+    add('business', <BusinessDetailsCard businessDetails={business} orderDetails={orderData} conversations={serviceRequest.conversations} notificationType={notificationKind} />);
     add(
       'items',
       <ItemsCard
         serviceRequest={serviceRequest}
         banner={<SavingsBannerPart cartLevelDiscount={cartLevelDiscount} paymentStatus={serviceRequest.paymentStatus} coupon={serviceRequest.couponId} />}
-        renderService={(entry, index) => <OrderedItem key={index} entry={entry} />}
-        renderItemisedLine={(line, index) => <ItemisedLine key={`line-${index}`} line={line} />}
+        renderService={(entry, index) => <ServiceRequestOrderDetails key={index} item={entry} business={business} />}
+        renderItemisedLine={(line, index) => <ItemisedServiceRequestDetails key={`line-${index}`} itemLine={line} />}
       />,
     );
     if (serviceRequest.unlockedCoupons.length > 0 && serviceRequest.paymentStatus !== 'PAID') add('coupons', <ApplicableCoupons coupons={serviceRequest.unlockedCoupons} />);
     if (serviceRequest.preferredServiceMode || serviceRequest.serviceMode) {
-      add('delivery', <DeliverySection serviceRequest={serviceRequest} pageStatus={currentStatus} consumerAddress={consumerAddress()} businessAddress={businessAddress()} deliveryBand={null} />);
+      add('delivery', <DeliverySection serviceRequest={serviceRequest} pageStatus={currentStatus} consumerAddress={consumerAddress()} businessAddress={businessAddress()} deliveryBand={deliveryBand()} />);
     }
     add(
       'bill',
@@ -235,32 +243,40 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
         />,
       );
     }
-    if (CANCELLABLE_STATUSES.includes(currentStatus ?? '')) {
+    if (asList(openedWith.cfRefundResponses).length > 0) {
       add(
-        'cancel',
-        <OrderActionCard
-          iconPath="./assets/icons/ic_cancel.svg"
-          title="Do you want to cancel the order?"
-          note="Avoid cancellation to reduce wastage."
-          buttonLabel="Cancel Order"
-          onTap={canTapCancel ? () => void cancel() : undefined}
-        />,
+        'refunds',
+        <CartWidgetsBackgroundCard insets={0} label="Refunds">
+          <RefundCard order={openedWith} isOrderDetails />
+        </CartWidgetsBackgroundCard>,
       );
+    }
+    if (CANCELLABLE_STATUSES.includes(currentStatus ?? '')) {
+      add('cancel', <CancelOrderNoteCard onTap={canTapCancel ? () => void cancel() : undefined} />);
     }
     add('support', <ContactSupport />);
     if (!PROGRESSED_STATUSES.includes(currentStatus ?? '') && !CLOSED_STATUSES.includes(currentStatus ?? '')) {
       add(
         'order-notes',
         <div className="order-notes-pair">
-          <OrderNote
+          <NoteCard
+            iconPath="./assets/icons/icon-exclamation-mark-slot.svg"
+            iconColor={AppColors.alertText}
             text={orderData.paymentStatus === 'PAID' ? PAID_ORDER_NOTE : UNPAID_ORDER_NOTE}
-            background={withOpacity(AppColors.alertText, 0.1)}
-            color={AppColors.alertText}
+            textColor={AppColors.alertText}
+            backgroundColor={AppColors.alertText}
           />
-          <OrderNote text={NOT_CANCELLABLE_NOTE} background={withOpacity(AppColors.primary, 0.1)} color={AppColors.primarydark} />
+          <NoteCard
+            iconPath="./assets/icons/icon-exclamation-mark-slot.svg"
+            iconColor={AppColors.primarydark}
+            text={NOT_CANCELLABLE_NOTE}
+            textColor={AppColors.primarydark}
+            backgroundColor={AppColors.primary}
+          />
         </div>,
       );
     }
+    if ((serviceRequest.quotationHistory?.length ?? 0) > 0) add('quotation', <QuotationDetails order={serviceRequest.toJSON()} items={serviceRequest.items} showHistory />);
     if (serviceRequest.instruction) add('instructions', <OrderInstructions instruction={serviceRequest.instruction} />);
     const requestType = asString(orderData.requestType);
     if (!serviceRequest.appliedBusinessOffer && serviceRequest.businessOffers && !PROGRESSED_STATUSES.includes(currentStatus ?? '') && (requestType === 'Fixed' || requestType === 'Approx')) {
@@ -277,6 +293,21 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
         {node}
       </div>
     ));
+  }
+
+  /** A partner's discounted delivery shows its final charge; the business's own delivery shows the charge alone. */
+  function deliveryBand(): ReactNode {
+    const partner = !!serviceRequest.deliveryType && serviceRequest.deliveryType !== 'self' && serviceRequest.showFreeInTc;
+    return (
+      <DeliveryCard
+        serviceMode={serviceRequest.preferredServiceMode}
+        orderStatus={currentStatus}
+        distance={serviceRequest.deliveryDistance}
+        deliveryCharges={serviceRequest.deliveryCharges}
+        finalDC={partner ? serviceRequest.finalDC : 0}
+        isDiscountedDelivery={partner}
+      />
+    );
   }
 
   function consumerAddress(): JsonMap | null {
@@ -321,8 +352,6 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
       onReorder={() => void reorder()}
     />
   );
-  void notificationKind;
-  void openedWith;
   return CommonScreen.commonScreenWithAppbar({ appBar, body, bottomBar, scaffoldKey, customPadding: EdgeInsets.all(0), buildScreenColor: AppColors.white });
 }
 

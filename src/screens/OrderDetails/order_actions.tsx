@@ -8,7 +8,7 @@ import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
 import { ErrormSGBottomSheetWidget } from '../../widget/errormsg_bottom_sheet_widget';
 import { ReadMoreText } from '../../widget/read_more_text';
 import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
-import { OrderSectionCard } from './order_section_card';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { bottomBar } from './order_actions_rules';
 import { CANCELLABLE_STATUSES } from './order_timeline';
 
@@ -66,10 +66,10 @@ export function StarBar({ rating, size }: { rating: number; size: number }) {
 /** The rating and review the shopper gave. */
 export function ReviewCard({ rating, review }: { rating: number; review: string | null }) {
   return (
-    <OrderSectionCard title="Thank you for your Ratings" iconPath="./assets/icons/icon-star.svg">
+    <CartWidgetsBackgroundCard title="Thank you for your Ratings" iconPath="./assets/icons/icon-star.svg">
       <StarBar rating={rating} size={15} />
       {review ? <ReadMoreText text={review} lineLimit={3} linkColor={AppColors.primarydark} /> : null}
-    </OrderSectionCard>
+    </CartWidgetsBackgroundCard>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asString, type JsonMap } from '../../models/json';
-import { openOutside, telLink } from '../../platform/link_opener';
+import { openOutside } from '../../platform/link_opener';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 import { StartupSettings } from '../../providers/splash';
 import { StringUtils } from '../../utils/string_utils';
@@ -10,7 +10,9 @@ import { montserrat } from '../../widget/kit_text';
 import { useScreenWidth } from '../../widget/screen_size';
 import { businessPosition } from '../Business/BusinessDetail/about_rules';
 import { effectiveMode } from './order_timeline';
-import { OrderActionCard, OrderSectionCard, SectionTitle } from './order_section_card';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
+import { CartSubtitleWithIcon } from '../../widget/CardWidget/cart_subtitle_with_icon';
+import { SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
 import { AT_BUSINESS, attachmentUrls, callLink, deliveryNotes, itemDescription, receivingAddress, receivingLabel } from './order_items_rules';
 
 const CART_ITEMS_ICON = './assets/icons/icon-cart-items-purple.svg';
@@ -27,7 +29,7 @@ export function ItemsCard({ serviceRequest, banner, renderService, renderItemise
   if (services.length > 0 || items.length > 0) {
     body = (
       <div className="order-items">
-        <SectionTitle title="You have Ordered" iconPath={CART_ITEMS_ICON} />
+        <CartSubtitleWithIcon iconColor={AppColors.primarydark} title="You have Ordered" iconPath={CART_ITEMS_ICON} />
         {services.map((entry, index) => renderService(entry as JsonMap, index))}
         {items.map((line, index) => renderItemisedLine(line, index))}
       </div>
@@ -36,10 +38,10 @@ export function ItemsCard({ serviceRequest, banner, renderService, renderItemise
     body = <QuickRequestDescription serviceRequest={serviceRequest} />;
   }
   return (
-    <OrderSectionCard padding={0} label="Items">
+    <CartWidgetsBackgroundCard insets={0} label="Items">
       {banner}
       {body}
-    </OrderSectionCard>
+    </CartWidgetsBackgroundCard>
   );
 }
 
@@ -50,7 +52,7 @@ function QuickRequestDescription({ serviceRequest }: { serviceRequest: ServiceRe
   const photos = attachmentUrls(serviceRequest.attachments);
   return (
     <div className="order-items">
-      <SectionTitle title="My order" iconPath={CART_ITEMS_ICON} />
+      <CartSubtitleWithIcon iconColor={AppColors.primarydark} title="My order" iconPath={CART_ITEMS_ICON} />
       {description && <p style={montserrat(13, 500, AppColors.textTitleColor)}>{description}</p>}
       {title !== '' && <p style={montserrat(14, 400, AppColors.textTitleColor)}>{title.replace(/\n/g, ' ')}</p>}
       {photos.length > 0 && (
@@ -99,9 +101,9 @@ export function DeliverySection({
   };
 
   return (
-    <OrderSectionCard padding={0} label="Delivery">
+    <CartWidgetsBackgroundCard insets={0} label="Delivery">
       <div className="order-delivery">
-        <SectionTitle title={receivingLabel(mode)} iconPath="assets/icons/ic_location_purple.svg" />
+        <CartSubtitleWithIcon iconColor={AppColors.primarydark} title={receivingLabel(mode)} iconPath="assets/icons/ic_location_purple.svg" />
         <div className="order-delivery__address order-section__indent">
           <span style={montserrat(12, 400, AppColors.textTitleColor)}>{address}</span>
           {locates && (
@@ -117,7 +119,7 @@ export function DeliverySection({
           {link.text}
         </button>
       )}
-    </OrderSectionCard>
+    </CartWidgetsBackgroundCard>
   );
 }
 
@@ -128,7 +130,7 @@ export function DeliveryNotes({ serviceRequest }: { serviceRequest: ServiceReque
     <div className="order-notes">
       {notes.map((note, index) => (
         <div key={index}>
-          {note.title && <SectionTitle title={note.title} iconPath="assets/icons/icon-notes.svg" />}
+          {note.title && <CartSubtitleWithIcon iconColor={AppColors.primarydark} title={note.title} iconPath="assets/icons/icon-notes.svg" />}
           <p style={montserrat(12, 400, AppColors.textTitleColor)}>{note.notes}</p>
         </div>
       ))}
@@ -138,19 +140,12 @@ export function DeliveryNotes({ serviceRequest }: { serviceRequest: ServiceReque
 
 export function OrderInstructions({ instruction }: { instruction: string }) {
   return (
-    <OrderSectionCard title="Order Instructions/Additional Items" iconPath="assets/icons/icon-noun-notes.svg">
+    <CartWidgetsBackgroundCard title="Order Instructions/Additional Items" iconPath="assets/icons/icon-noun-notes.svg">
       <p style={montserrat(14, 400, AppColors.textTitleColor)}>{StringUtils.getCapitaliseTitle(instruction)}</p>
-    </OrderSectionCard>
+    </CartWidgetsBackgroundCard>
   );
 }
 
 export function ContactSupport() {
-  return (
-    <OrderActionCard
-      iconPath="./assets/icons/ic_contact_support.svg"
-      title="Contact Support for any assistance"
-      buttonLabel="Call"
-      onTap={() => void openOutside(telLink(StartupSettings.supportNumber))}
-    />
-  );
+  return <SupportNoteCard supportNumber={StartupSettings.supportNumber} />;
 }

@@ -6,10 +6,11 @@ import { Cart } from '../../providers/cart';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 import { NavigationService } from '../../utils/navigation_service';
 import { CouponItemWidget } from '../../widget/coupons/coupon_item_widget';
-import { brandGradient } from '../../widget/ButtonWidget/kit_button';
-import { montserrat, robotoSlab, withOpacity } from '../../widget/kit_text';
+import { montserrat, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
-import { OrderNote, OrderSectionCard } from './order_section_card';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
+import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
+import { confirmScreenNoteWidget } from '../../widget/CardWidget/payment_note';
 import {
   cartLevelDiscountLines,
   couponLook,
@@ -35,12 +36,9 @@ export function SavingsBannerPart({ cartLevelDiscount, paymentStatus, coupon }: 
     coupon,
   );
   if (!banner) return null;
-  const hasAmounts = banner.cartDiscountText !== undefined || banner.itemSavingsText !== undefined || banner.couponAmountText !== undefined;
   return (
     <>
-      <div className="savings-banner" role="status" style={{ background: brandGradient() }}>
-        <span style={{ ...robotoSlab(14, 700, AppColors.white), left: hasAmounts ? 83 : 97 }}>{banner.text}</span>
-      </div>
+      <CartLevelDesign {...banner} />
       <hr className="order-section__divider" />
     </>
   );
@@ -55,7 +53,7 @@ export function ApplicableCoupons({ coupons }: { coupons: JsonMap[] }) {
   const cart = useWatch(Cart);
   return (
     <>
-      <OrderSectionCard title="Applicable Coupons" iconPath="./assets/icons/icon-offer.svg">
+      <CartWidgetsBackgroundCard title="Applicable Coupons" iconPath="./assets/icons/icon-offer.svg">
         <p style={montserrat(12, 400, AppColors.textTitleColor)}>You can apply any one of eligible coupon while making payment</p>
         <ul className="order-coupons" aria-label="Applicable coupons" tabIndex={0}>
           {coupons.map((coupon, index) => {
@@ -75,8 +73,14 @@ export function ApplicableCoupons({ coupons }: { coupons: JsonMap[] }) {
             );
           })}
         </ul>
-      </OrderSectionCard>
-      <OrderNote text={COUPON_EXPIRY_NOTE} background={withOpacity(AppColors.primary, 0.1)} color={AppColors.primarydark} />
+      </CartWidgetsBackgroundCard>
+      {confirmScreenNoteWidget.paymentNote({
+        iconPath: './assets/icons/icon-exclamation-mark-slot.svg',
+        text: COUPON_EXPIRY_NOTE,
+        backgroundColor: withOpacity(AppColors.primary, 0.1),
+        textColor: AppColors.primarydark,
+        iconColor: AppColors.primarydark,
+      })}
     </>
   );
 }
@@ -87,7 +91,7 @@ export function CartLevelDiscountCard({ businessOffers, requestType }: { busines
   const offer = cartLevelDiscountLines(businessOffers, requestType);
   if (!offer) return null;
   return (
-    <OrderSectionCard title="Discount on cart value" iconPath="assets/icons/notification-offer.svg">
+    <CartWidgetsBackgroundCard title="Discount on cart value" iconPath="assets/icons/notification-offer.svg">
       {offer.headline !== '' && (
         <div className="order-line">
           <span style={montserrat(16, 700, AppColors.primarydark)}>{offer.headline}</span>
@@ -99,7 +103,7 @@ export function CartLevelDiscountCard({ businessOffers, requestType }: { busines
           {line}
         </p>
       ))}
-    </OrderSectionCard>
+    </CartWidgetsBackgroundCard>
   );
 }
 
@@ -149,7 +153,7 @@ export function PaymentDetailsSection({
   const notes = paymentNotes(paymentDetails, paymentStatus);
   const proof = proofPictureUrl(serviceRequest.paymentDocument);
   return (
-    <OrderSectionCard title="Payment Details" iconPath="assets/icons/icon-rupee-purple.svg">
+    <CartWidgetsBackgroundCard title="Payment Details" iconPath="assets/icons/icon-rupee-purple.svg">
       <div className="order-section__indent">
         {(paymentStatus === 'PAID' || paymentStatus === 'INITIATED') &&
           recordedPaymentLines(paymentDetails, paymentStatus).map((line) => <PaymentItem key={line.label} {...line} paid={paid} />)}
@@ -177,6 +181,6 @@ export function PaymentDetailsSection({
           </div>
         )}
       </div>
-    </OrderSectionCard>
+    </CartWidgetsBackgroundCard>
   );
 }

@@ -1,14 +1,14 @@
 import { AppColors } from '../../appTheme/app_colors';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 import { montserrat } from '../../widget/kit_text';
-import { OrderSectionCard } from './order_section_card';
+import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { scheduleLines } from './order_timeline';
 
 /** When the order is to be delivered, picked up or served; a rescheduled order shows both times. */
 export function ScheduleCard({ serviceRequest, mode }: { serviceRequest: ServiceRequest; mode: string }) {
   const lines = scheduleLines(serviceRequest, mode);
   return (
-    <OrderSectionCard title="Schedule" iconPath="assets/icons/icon-calendar-purple-16.svg">
+    <CartWidgetsBackgroundCard title="Schedule" iconPath="assets/icons/icon-calendar-purple-16.svg">
       <div className="order-section__indent order-schedule">
         {lines.rescheduled && (
           <>
@@ -18,6 +18,6 @@ export function ScheduleCard({ serviceRequest, mode }: { serviceRequest: Service
         )}
         <span style={{ ...montserrat(12, 400, AppColors.textTitleColor), textDecoration: lines.struck ? 'line-through' : undefined }}>{lines.scheduled}</span>
       </div>
-    </OrderSectionCard>
+    </CartWidgetsBackgroundCard>
   );
 }

@@ -17,7 +17,7 @@ export function ItemisedServiceRequestDetails({ itemLine }: { itemLine: JsonMap 
       <Picture path="./assets/images/default-thumb-02.png" width={80} fit="cover" className="itemised-line__picture" />
       <div className="itemised-line__name">
         <span style={montserrat(12, 500, colour)}>{StringUtils.getCapitaliseTitle(textOf(itemLine.name))}</span>
-        <span style={montserrat(10, 400, AppColors.subTextColor)}>{`(per ${textOf(itemLine.unit)})`}</span>
+        <span style={montserrat(10, 400, AppColors.textSubTitleColor)}>{`(per ${textOf(itemLine.unit)})`}</span>
       </div>
       <div className="itemised-line__end">
         <span style={montserrat(12, 400, colour)}>{StringUtils.getCapitaliseTitle(`Quantity: ${textOf(itemLine.quantity)}`)}</span>

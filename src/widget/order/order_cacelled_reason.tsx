@@ -12,7 +12,7 @@ export function OrderCacelledReason({ serviceRequest }: { serviceRequest: Pick<S
         <Picture path="./assets/icons/order_cancelled.svg" width={16} tint={AppColors.primarydark} />
         <span style={montserrat(12, 500, AppColors.textTitleColor)}>Reason for cancellation</span>
       </div>
-      <p className="order-cancel-reason__text" style={montserrat(12, 400, AppColors.subTextColor)}>
+      <p className="order-cancel-reason__text" style={montserrat(12, 400, AppColors.textSubTitleColor)}>
         {serviceRequest.cancelReason ?? ''}
       </p>
     </section>

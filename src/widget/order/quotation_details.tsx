@@ -93,7 +93,7 @@ function QuotationHistorySheet({ history, items, business, answers }: { history:
                 </div>
                 {answer !== '' && <span style={montserrat(12, 500, declined ? AppColors.textColorRed : AppColors.textTitleColor)}>{answer}</span>}
               </div>
-              <span style={montserrat(10, 400, AppColors.subTextColor)}>{INCLUSIVE_NOTE}</span>
+              <span style={montserrat(10, 400, AppColors.textSubTitleColor)}>{INCLUSIVE_NOTE}</span>
               <Breakup items={items} amount={quoteAmountText(quote)} />
               {!declined && (
                 <QuoteButtons
@@ -107,7 +107,7 @@ function QuotationHistorySheet({ history, items, business, answers }: { history:
                   }}
                 />
               )}
-              {asString(quote.reasonForDecline) !== '' && <span style={montserrat(12, 400, AppColors.subTextColor)}>{asString(quote.reasonForDecline)}</span>}
+              {asString(quote.reasonForDecline) !== '' && <span style={montserrat(12, 400, AppColors.textSubTitleColor)}>{asString(quote.reasonForDecline)}</span>}
             </li>
           );
         })}
@@ -266,7 +266,7 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
           <Picture path="./assets/icons/notification-quotation.svg" width={16} />
           <span style={montserrat(14, 600, AppColors.primarydark)}>{declined ? 'Quote Declined' : 'Quote Details'}</span>
         </button>
-        {declined && <s style={montserrat(16, 600, AppColors.subTextColor)}>{`₹ ${state.quotedAmount}`}</s>}
+        {declined && <s style={montserrat(16, 600, AppColors.textSubTitleColor)}>{`₹ ${state.quotedAmount}`}</s>}
         {!declined && state.quotedAmount !== '' && (
           <div className="quote-card__amount-row">
             <span style={montserrat(16, 600, AppColors.textTitleColor)}>{`₹ ${state.quotedAmount}`}</span>
@@ -274,7 +274,7 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
           </div>
         )}
         <span style={montserrat(12, 500, AppColors.textTitleColor)}>Inclusive of all charges</span>
-        <span style={montserrat(10, 400, AppColors.subTextColor)}>{INCLUSIVE_NOTE}</span>
+        <span style={montserrat(10, 400, AppColors.textSubTitleColor)}>{INCLUSIVE_NOTE}</span>
         <Breakup items={lines} amount={state.quotedAmount} />
       </div>
       {state.history.length > 1 && (

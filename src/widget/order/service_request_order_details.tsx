@@ -34,7 +34,7 @@ function Price({ parts, color, className }: { parts: PricePart[]; color: string;
     <span className={className} style={montserrat(12, 500, color)}>
       {parts.map((part, index) =>
         part.struck ? (
-          <s key={index} style={{ color: AppColors.subTextColor, whiteSpace: 'pre' }}>
+          <s key={index} style={{ color: AppColors.textSubTitleColor, whiteSpace: 'pre' }}>
             {part.text}
           </s>
         ) : (
@@ -114,7 +114,7 @@ export function ServiceRequestOrderDetails({ item, business }: { item: CartEntry
             </button>
           </div>
           <div className="ordered-item__line">
-            {item.cost !== undefined && item.cost !== null ? <Price parts={unitPriceParts(item, showItemOffer)} color={AppColors.subTextColor} /> : <span />}
+            {item.cost !== undefined && item.cost !== null ? <Price parts={unitPriceParts(item, showItemOffer)} color={AppColors.textSubTitleColor} /> : <span />}
             <span style={montserrat(12, 400, nameColour)}>{`Qty ${textOf(orderedQuantity(item))}`}</span>
           </div>
           <div className="ordered-item__line">
@@ -131,7 +131,7 @@ export function ServiceRequestOrderDetails({ item, business }: { item: CartEntry
         </div>
       </div>
       {details !== '' && (
-        <p className="ordered-item__details" style={montserrat(12, 400, AppColors.subTextColor)}>
+        <p className="ordered-item__details" style={montserrat(12, 400, AppColors.textSubTitleColor)}>
           {details}
         </p>
       )}
