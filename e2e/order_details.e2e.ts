@@ -25,6 +25,15 @@ async function openOrder(page: Page, number: string): Promise<void> {
   await expect(details(page).getByText(`# ${number}`)).toBeVisible();
 }
 
+/** The app-store prompt offered after a quick delivery or a good rating; the shopper answers "Later". */
+async function answerAppPromptLater(page: Page, screenName?: string): Promise<void> {
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Share your experience and help us spread the word.' });
+  await expect(prompt).toBeVisible();
+  if (screenName) await checkScreen(page, screenName);
+  await prompt.getByRole('button', { name: 'Later' }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
 const storedOrder = async (id: string) => {
   const response = await fetch(`${BACKEND}/backend/api/servicerequests/${id}`, { headers: { Authorization: 'Bearer fixture-token-asha' } });
   return (await response.json()) as { rating?: number; review?: string };
@@ -98,6 +107,8 @@ test('a completed order is rated with four and a half stars and a text, shows th
   await checkScreen(page, 'order-details-rating-sheet');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Thank you! Your feedback is saved. This will help other users!')).toBeVisible();
+  // A rating above 3.5 offers the app-store prompt.
+  await answerAppPromptLater(page, 'order-details-app-rating-prompt');
   const review = order.getByRole('region', { name: 'Thank you for your Ratings' });
   await expect(review.getByRole('img', { name: 'Rated 4.5 out of 5' })).toBeVisible();
   await expect(review.getByText('Fresh and quick')).toBeVisible();
@@ -128,6 +139,8 @@ test('a failed payment is told with its details; paying from the dialog reloads 
   });
   await openOrdersTab(page);
   await openOrder(page, 'ZSR2015');
+  // Picked up half an hour after it was placed: the app-store prompt is offered.
+  await answerAppPromptLater(page);
   const order = details(page);
   const payment = order.getByRole('region', { name: 'Payment Details' });
   await expect(payment.getByText('Not Paid')).toBeVisible();

@@ -29,7 +29,7 @@ import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_
 import { CancelOrderNoteCard, MessageBusinessNoteCard, SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
 import { alertNote, brandNote } from './checkout_parts';
 import { termsNoteText } from './confirm_order_rules';
-import { isCancellable, placedSubtitle, showsCancelCard } from './order_placed_rules';
+import { asksForRating, isCancellable, placedSubtitle, showsCancelCard } from './order_placed_rules';
 import { runRatingCheck } from './order_placed_rating';
 import { PlacedCouponsCard, PlacedDeliveryCard, PlacedItemsCard, PlacedScheduleCard } from './order_placed_sections';
 import './checkout_parts.css';
@@ -98,7 +98,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
       void serviceRequest.getCancelReasonsList();
       serviceRequest.ordersPlacedCount += 1;
       const pages = serviceRequest.ordersPlacedCount;
-      setTimeout(() => void runRatingCheck(profile, pages, createdAt, splash.shoppingColoredLogo), 0);
+      setTimeout(() => void runRatingCheck(profile, asksForRating(pages), createdAt, splash.shoppingColoredLogo), 0);
     }
     return () => {
       mounted.current = false;

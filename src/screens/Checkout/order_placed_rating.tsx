@@ -8,7 +8,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { CustomReplacableRaisedButton } from '../../widget/ButtonWidget/custom_replacable_raised_button';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
-import { asksForRating, ratingReset } from './order_placed_rules';
+import { ratingReset } from './order_placed_rules';
 
 function RateUsDialog({ logo, onLater, onRate }: { logo: string | undefined; onLater: () => void; onRate: () => void }) {
   return (
@@ -30,16 +30,16 @@ function RateUsDialog({ logo, onLater, onRate }: { logo: string | undefined; onL
 }
 
 /**
- * The rating check of one order-placed page: first the stored waits the
- * shopper's last answer calls for are restarted, then, from the third page of
- * the run on, the prompt shows when its own conditions allow.
+ * The app-store rating check of an order screen: first the stored waits the
+ * shopper's last answer calls for are restarted, then, when the screen's own
+ * rule allows (`mayAsk`), the prompt shows when its conditions allow.
  */
-export async function runRatingCheck(profile: Profile, pagesThisRun: number, createdAt: Date, logo: string | undefined): Promise<void> {
+export async function runRatingCheck(profile: Profile, mayAsk: boolean, createdAt: Date, logo: string | undefined): Promise<void> {
   const prompt = profile.rateMyApp instanceof RateMyApp ? profile.rateMyApp : null;
   if (!prompt) return;
   const reset = ratingReset(profile, createdAt);
   if (reset !== 'none') await prompt.restartWait(reset === 'clearAndRestart');
-  if (!asksForRating(pagesThisRun) || !prompt.shouldOpenDialog) return;
+  if (!mayAsk || !prompt.shouldOpenDialog) return;
   const navigator = NavigationService.navigatorKey.currentState;
   if (!navigator) return;
   const consumerId = profile.id ?? '';

@@ -50,7 +50,7 @@ function Star({ value, stars, disabled, onChoose }: { value: number; stars: numb
     <span className="order-rating__star" aria-hidden={false}>
       <span
         className="order-rating__glyph"
-        style={{ background: `linear-gradient(90deg, ${STAR_AMBER} ${fill * 100}%, ${AppColors.subTextColor} ${fill * 100}%)` }}
+        style={{ backgroundImage: `linear-gradient(90deg, ${STAR_AMBER} ${fill * 100}%, ${AppColors.subTextColor} ${fill * 100}%)` }}
         aria-hidden="true"
       >
         ★

@@ -12,7 +12,7 @@ import { MyRewardsProvider } from '../../providers/my_rewards';
 import { AppNotificationsProvider } from '../../providers/notifications';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
-import { StartupSettings } from '../../providers/splash';
+import { SplashScreenProvider, StartupSettings } from '../../providers/splash';
 import { EdgeInsets } from '../../resources/app_dimens';
 import { NavigationService } from '../../utils/navigation_service';
 import { AppProgressBar } from '../../widget/app_progress_bar';
@@ -24,6 +24,7 @@ import { Picture } from '../../widget/picture';
 import { showPaymentFailedDialog } from '../../widget/payment_failed_dialog';
 import { showOrderRatingSheet } from '../DashboardScreens/order_rating_sheet';
 import { openMakePayment } from '../Payment/make_payment_route';
+import { runRatingCheck } from '../Checkout/order_placed_rating';
 import { reorderPastOrder } from '../DashboardScreens/order_reorder';
 import { DeliveryPartnerView, DunzoRunner } from './delivery_partner_view';
 import { partnerEvent, runnerRow, showsPartnerView } from './delivery_partner_rules';
@@ -47,7 +48,7 @@ import { ServiceRequestOrderDetails } from '../../widget/order/service_request_o
 import { ScheduleCard } from './order_schedule_card';
 import { OrderStatusBar } from './order_status_bar';
 import { OrderStatusHeader } from './order_status_header';
-import { CANCELLABLE_STATUSES, CLOSED_STATUSES, PROGRESSED_STATUSES, effectiveMode, orderTimeline, type Timeline } from './order_timeline';
+import { CANCELLABLE_STATUSES, CLOSED_STATUSES, PROGRESSED_STATUSES, effectiveMode, mayAskForAppRating, minutesToDeliver, orderTimeline, type Timeline } from './order_timeline';
 import './order_details.css';
 
 export const CREATED_PAYMENT_HINT = 'Payment option will be activated once the order is accepted.';
@@ -91,6 +92,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
   const profile = useRead(Profile);
   const rewards = useRead(MyRewardsProvider);
   const notifications = useRead(AppNotificationsProvider);
+  const splash = useRead(SplashScreenProvider);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [state, setState] = useState<Derived>(() => derive(serviceRequest, order, []));
   const [preparationLeft, setPreparationLeft] = useState(state.timeline.preparationTimeLeft);
@@ -122,6 +124,24 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
       stopResume();
     };
   }, [serviceRequest, notifications, rewards, profile, orderId]);
+
+  // The app-store prompt opens at most once per showing of the page, after a quick delivery or a good rating.
+  const ratePromptShown = useRef(false);
+  const [openedAt] = useState(() => new Date());
+  const checkAppRating = useCallback(
+    (lastRating: number) => {
+      if (ratePromptShown.current) return;
+      const mayAsk = mayAskForAppRating(lastRating, minutesToDeliver(asList(order.statusHistory) as JsonMap[], order.creationDate));
+      if (!mayAsk) return;
+      ratePromptShown.current = true;
+      void runRatingCheck(profile, true, openedAt, splash.shoppingColoredLogo);
+    },
+    [order, profile, openedAt, splash],
+  );
+  useEffect(() => {
+    const frame = setTimeout(() => checkAppRating(0), 0);
+    return () => clearTimeout(frame);
+  }, [checkAppRating]);
 
   const close = useCallback(() => {
     if (navigatePath === 'notification') void nav()?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
@@ -159,10 +179,18 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
             })
         : undefined,
     );
-  const rate = () =>
-    void showOrderRatingSheet(serviceRequest.toJSON(), business, {
+  const rate = async () => {
+    let saved: number | undefined;
+    await showOrderRatingSheet(serviceRequest.toJSON(), business, {
       feedback,
+      onSaved: (body) => {
+        saved = body.rating;
+      },
     });
+    // Once the sheet has closed, a new rating may open the app-store prompt again.
+    ratePromptShown.current = false;
+    if (saved !== undefined) checkAppRating(saved);
+  };
   const reorder = async () => {
     if (!canReorder) return;
     setCanReorder(false);
@@ -348,7 +376,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
       pageRequestType={orderData.requestType}
       canReorder={canReorder}
       onPay={() => void makePayment()}
-      onRate={rate}
+      onRate={() => void rate()}
       onReorder={() => void reorder()}
     />
   );

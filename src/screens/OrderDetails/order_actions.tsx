@@ -53,7 +53,7 @@ export function StarBar({ rating, size }: { rating: number; size: number }) {
           <span
             key={value}
             className="star-bar__star"
-            style={{ fontSize: size, background: `linear-gradient(90deg, #FFC107 ${fill}%, ${AppColors.subTextColor} ${fill}%)` }}
+            style={{ fontSize: size, backgroundImage: `linear-gradient(90deg, #FFC107 ${fill}%, ${AppColors.subTextColor} ${fill}%)` }}
           >
             ★
           </span>

@@ -93,18 +93,6 @@ export function proofPictureUrl(base64: string): string | null {
   return null;
 }
 
-export interface CouponLook {
-  picture: string;
-  color: string;
-}
-
-/** The picture and colour of a coupon tile, by who gives the coupon. */
-export function couponLook(coupon: JsonMap): CouponLook {
-  if (coupon.category === 'ReferAndEarn') return { picture: './assets/icons/referral_coupon_image.svg', color: '#319A9A' };
-  if (present(coupon.category) && coupon.issuer === 'Business') return { picture: './assets/icons/icon_business_coupon.svg', color: '#C97F35' };
-  return { picture: './assets/icons/icon_zumelo_coupon.svg', color: '#549F69' };
-}
-
 const isUsedCoupon = (coupon: JsonMap | null) => !!coupon && (coupon.status === 'Consumed' || coupon.status === 'GettingConsumed') && present(coupon.amount);
 
 export interface SavingsBanner {

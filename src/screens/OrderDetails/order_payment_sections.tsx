@@ -6,6 +6,7 @@ import { Cart } from '../../providers/cart';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 import { NavigationService } from '../../utils/navigation_service';
 import { CouponItemWidget } from '../../widget/coupons/coupon_item_widget';
+import { couponTicketLook } from '../../widget/coupons/coupons_list_item';
 import { montserrat, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
@@ -13,7 +14,6 @@ import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
 import { confirmScreenNoteWidget } from '../../widget/CardWidget/payment_note';
 import {
   cartLevelDiscountLines,
-  couponLook,
   paymentNotes,
   paymentStatusLine,
   proofPictureUrl,
@@ -57,7 +57,8 @@ export function ApplicableCoupons({ coupons }: { coupons: JsonMap[] }) {
         <p style={montserrat(12, 400, AppColors.textTitleColor)}>You can apply any one of eligible coupon while making payment</p>
         <ul className="order-coupons" aria-label="Applicable coupons" tabIndex={0}>
           {coupons.map((coupon, index) => {
-            const look = couponLook(coupon);
+            // The tiles only inform: each is drawn as a coupon that may still be used.
+            const look = couponTicketLook({ ...coupon, status: 'Issued' });
             return (
               <li key={index}>
                 <CouponItemWidget

@@ -7,7 +7,6 @@ import { partnerEvent, partnerView, runnerRow, showsPartnerView, trackingLink, t
 import { callLink, receivingAddress, unavailableItems } from './order_items_rules';
 import {
   cartLevelDiscountLines,
-  couponLook,
   paymentStatusLine,
   proofPictureUrl,
   recordedPaymentLines,
@@ -121,15 +120,6 @@ describe('the payment section', () => {
   ])('shows a proof that is %s as a picture only when its bytes are checked', (_name, base64, prefix) => {
     const url = proofPictureUrl(base64);
     expect(prefix === null ? url : url?.startsWith(prefix)).toBe(prefix === null ? null : true);
-  });
-
-  it.each([
-    [{ category: 'ReferAndEarn', issuer: 'Business' }, '#319A9A'],
-    [{ category: 'Promotional', issuer: 'Business' }, '#C97F35'],
-    [{ issuer: 'Business' }, '#549F69'],
-    [{ category: 'Promotional', issuer: 'Platform' }, '#549F69'],
-  ])('colours the coupon tile of %o', (coupon, color) => {
-    expect(couponLook(coupon).color).toBe(color);
   });
 
   it('bases the savings banner on the cart savings, else on a used coupon of a paid order', () => {

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../appTheme/app_colors';
 import {
   orderTimeline,
+  mayAskForAppRating,
+  minutesToDeliver,
   scheduleLines,
   scheduledOrderText,
   scheduledOrderTextForHeader,
@@ -96,5 +98,17 @@ describe('the schedule texts', () => {
 
   it('has no header picture for a closed order or an unknown status', () => {
     expect([statusPicture('CLOSED'), statusPicture('SOMETHING'), statusPicture('CANCELLED')]).toEqual([null, null, './assets/images/gfx-cancelled.svg']);
+  });
+});
+
+describe('the app-store rating prompt of the order page', () => {
+  const history = (time: string) => [{ status: 'ACCEPTED', time: '2024-03-05T04:35:00Z' }, { status: 'DELIVERY_DONE', time }];
+  it.each([
+    ['delivered 45 minutes after the order', history('2024-03-05T05:15:00Z'), 0, true],
+    ['delivered an hour after the order', history('2024-03-05T05:30:00Z'), 0, false],
+    ['not delivered, rated 4', [], 4, true],
+    ['not delivered, rated 3.5', [], 3.5, false],
+  ])('%s: may ask %s', (_name, statusHistory, rating, asks) => {
+    expect(mayAskForAppRating(rating, minutesToDeliver(statusHistory, '2024-03-05T04:30:00Z'))).toBe(asks);
   });
 });

@@ -169,3 +169,18 @@ export function statusPicture(status: string | null): string | null {
   if (!status || status === 'CLOSED') return null;
   return StatusKeys.statusImages[status] ?? null;
 }
+
+/**
+ * Whole minutes from the order's creation to its first delivery or pick-up,
+ * or nothing when it has not been handed over (or a time cannot be read).
+ */
+export function minutesToDeliver(statusHistory: JsonMap[], creationDate: unknown): number | null {
+  const handedOver = statusHistory.find((entry) => entry.status === 'PICKUP_DONE' || entry.status === 'DELIVERY_DONE');
+  const delivered = handedOver ? parsed(handedOver.time) : null;
+  const created = parsed(creationDate);
+  if (!delivered || !created) return null;
+  return Math.floor((delivered.getTime() - created.getTime()) / 60_000);
+}
+
+/** The app-store prompt may be offered after a good rating or a quick delivery. */
+export const mayAskForAppRating = (lastRating: number, minutes: number | null) => lastRating > 3.5 || (minutes !== null && minutes < 60);
