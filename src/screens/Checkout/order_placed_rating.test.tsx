@@ -6,6 +6,7 @@ import { RateMyApp } from '../../platform/rate_my_app';
 import type { Profile } from '../../providers/profile';
 import { installNavigator } from '../../providers/session_test_support';
 import { runRatingCheck } from './order_placed_rating';
+import { asksForRating } from './order_placed_rules';
 
 const NOW = new Date(2026, 5, 30, 12, 0, 0);
 
@@ -27,10 +28,10 @@ describe('the rating prompt of the order-placed page', () => {
     const rate = await prompt();
     const { profile, updateAppRatingDetails } = shopper(rate);
 
-    await runRatingCheck(profile, 2, NOW, undefined);
+    await runRatingCheck(profile, asksForRating(2), NOW, undefined);
     expect(navigator.routes).toHaveLength(1);
 
-    await runRatingCheck(profile, 3, NOW, undefined);
+    await runRatingCheck(profile, asksForRating(3), NOW, undefined);
     const dialog = navigator.routes[1];
     expect(dialog.kind).toBe('dialog');
     render(<>{dialog.build()}</>);
@@ -46,7 +47,7 @@ describe('the rating prompt of the order-placed page', () => {
     const rate = await prompt();
     await rate.callEvent('rate');
     const ratedLongAgo = new Date(NOW.getTime() - 46 * 86_400_000).toISOString();
-    await runRatingCheck(shopper(rate, { isRatingGiven: true, ratingDate: ratedLongAgo }).profile, 3, NOW, undefined);
+    await runRatingCheck(shopper(rate, { isRatingGiven: true, ratingDate: ratedLongAgo }).profile, asksForRating(3), NOW, undefined);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
   });
 });
