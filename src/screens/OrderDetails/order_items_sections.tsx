@@ -9,6 +9,7 @@ import { Toaster } from '../../utils/toaster';
 import { montserrat } from '../../widget/kit_text';
 import { useScreenWidth } from '../../widget/screen_size';
 import { businessPosition } from '../Business/BusinessDetail/about_rules';
+import { openPhoto } from '../Photos/photoDetails';
 import { effectiveMode } from './order_timeline';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { CartSubtitleWithIcon } from '../../widget/CardWidget/cart_subtitle_with_icon';
@@ -58,7 +59,9 @@ function QuickRequestDescription({ serviceRequest }: { serviceRequest: ServiceRe
       {photos.length > 0 && (
         <div className="order-photos">
           {photos.map((url) => (
-            <img key={url} src={url} alt="Order photo" width={photos.length > 1 ? 270 : screenWidth - 50} height={150} />
+            <button key={url} type="button" className="order-photo" aria-label="Open order photo" onClick={() => void openPhoto({ imageUrl: url, showDownload: true })}>
+              <img src={url} alt="" width={photos.length > 1 ? 270 : screenWidth - 50} height={150} />
+            </button>
           ))}
         </div>
       )}

@@ -1,10 +1,9 @@
 import { AppColors } from '../../appTheme/app_colors';
 import { textOf, type JsonMap } from '../../models/json';
-import { pageRoute } from '../../platform/navigator';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import type { ServiceRequest } from '../../providers/serviceRequest';
-import { NavigationService } from '../../utils/navigation_service';
+import { openPhoto } from '../Photos/photoDetails';
 import { CouponItemWidget } from '../../widget/coupons/coupon_item_widget';
 import { couponTicketLook } from '../../widget/coupons/coupons_list_item';
 import { montserrat, withOpacity } from '../../widget/kit_text';
@@ -119,18 +118,8 @@ function PaymentItem({ label, value, isStatus, paid }: { label: string; value: s
 }
 
 function ProofPhoto({ url }: { url: string }) {
-  const nav = () => NavigationService.navigatorKey.currentState;
-  const open = () =>
-    void nav()?.push(
-      pageRoute(() => (
-        <div className="proof-photo" role="dialog" aria-label="Payment proof">
-          <button type="button" className="proof-photo__close" aria-label="Close" onClick={() => nav()?.pop()}>
-            ✕
-          </button>
-          <img src={url} alt="Payment proof" />
-        </div>
-      )),
-    );
+  // The address is a checked PNG or JPEG data address; the photo page shows its bytes, without a download.
+  const open = () => void openPhoto({ imageBytes: Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (c) => c.charCodeAt(0)) });
   return (
     <button type="button" className="proof-thumb" aria-label="Open payment proof" onClick={open}>
       <img src={url} alt="" width={70} height={50} />
