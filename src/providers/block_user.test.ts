@@ -7,7 +7,8 @@ import { backend } from '../../dev-backend/paths';
 import type { JsonMap } from '../models/json';
 import { fakeGateway } from '../platform/cashfree_checkout_test_support';
 import { secureStorage } from '../platform/secure_storage';
-import { billHoldList, billReport, BlockUserProvider, PREPARING_BILLS_TEXT } from './block_user';
+import { BlockUserProvider, PREPARING_BILLS_TEXT } from './block_user';
+import { billHoldList, billReport } from './block_user_operations';
 import { requestsTo, testApiClient, watchRequests } from './session_test_support';
 
 const profile = { setIsConsumerOSBillGenerated: vi.fn(async () => undefined) };

@@ -1,0 +1,245 @@
+import { installOperations } from '../base/lazy_operations';
+import { asList, asMap, asNumber, isMap, textOf, type JsonMap } from '../models/json';
+import { failureText, isTimeout, TIMEOUT_TEXT, type BackendAnswer } from '../network/api_client';
+import type { CheckoutSession, PaymentGatewayService } from '../platform/cashfree_checkout';
+import { ApiConfig, encodeUrlValue } from './api_config';
+import { money2, round2 } from '../utils/money_rounding';
+import { TIMEOUT_TEXT_SHORT } from './serviceRequest';
+import { BlockUserProvider, chosenCoupon, PREPARING_BILLS_TEXT, UPDATING_PAYMENT_TEXT, type BillOrderEntry, type BillPaymentListener, type HoldTag } from './block_user';
+
+const NO_SESSION_TEXT = 'The payment could not be started. Please try again.';
+
+/** The bill's gateway-session request, from the first order's payer. */
+export function billSessionRequest(bill: JsonMap | null, entries: readonly BillOrderEntry[], amount: number, fallbacks: { phone: string; email: string }): JsonMap {
+  const consumer = asMap(asMap(asMap(entries[0]).orderDetails).consumerDetails);
+  const filled = (value: unknown) => typeof value === 'string' && value !== '';
+  return {
+    consolidatedOrderId: asMap(bill).consolidatedOrderId ?? null,
+    orderAmount: money2(amount),
+    orderCurrency: 'INR',
+    notifyUrl: ApiConfig.urlNotifyUrlBillDue,
+    consumerId: textOf(consumer.consumerId),
+    consumerName: `${textOf(consumer.firstName)} ${textOf(consumer.lastName)}`,
+    primaryMobileNumber: filled(consumer.primaryMobileNumber) ? consumer.primaryMobileNumber : fallbacks.phone,
+    consumerEmail: filled(consumer.email) ? consumer.email : fallbacks.email,
+    ordersData: [],
+  };
+}
+
+/** The coupon hold of a bill: one line per order with a coupon chosen, in bill order. */
+export function billHoldList(entries: readonly BillOrderEntry[]): JsonMap[] {
+  const list: JsonMap[] = [];
+  for (const entry of entries) {
+    const coupon = chosenCoupon(entry);
+    if (!coupon) continue;
+    const line: JsonMap = { serviceRequestId: asMap(entry.orderDetails)._id, couponId: coupon.couponId, category: coupon.category };
+    if (coupon.campaignNumber !== undefined && coupon.campaignNumber !== null) line.campaignNumber = coupon.campaignNumber;
+    list.push(line);
+  }
+  return list;
+}
+
+/** The bill's payment report; coupon keys only after a success, for an order with a coupon. */
+export function billReport(entries: readonly BillOrderEntry[], success: boolean, zpId: unknown, now: string): JsonMap {
+  return {
+    type: 'NewCashFreeResponse',
+    txStatus: success ? 'SUCCESS' : 'FAILED',
+    zpId,
+    srDetails: entries.map((entry) => {
+      const order = asMap(entry.orderDetails);
+      const line: JsonMap = { srId: order._id };
+      const coupon = chosenCoupon(entry);
+      if (success && coupon) {
+        Object.assign(line, {
+          couponId: coupon.couponId,
+          consumedOn: now,
+          amount: order.amount,
+          srAmount: entry.serviceTotal,
+          consumerConvFees: order.consumerConvFees,
+          businessConvFees: order.businessConvFees,
+          gstSGST: order.sgst ?? 0.0,
+          gstCGST: order.cgst ?? 0.0,
+        });
+      }
+      return line;
+    }),
+  };
+}
+
+function answerError(answer: BackendAnswer | undefined): string {
+  const error = asMap(answer?.data).error;
+  return typeof error === 'string' && error !== '' ? error : 'There was an error while processing your request.';
+}
+
+/**
+ * The code of the bill holder's operations. It extends the holder only to be
+ * typed as one; its methods are put on the holder's own prototype.
+ */
+class BlockUserOperationsCode extends BlockUserProvider {
+  /** The checkout's code loads when a bill is paid, not with the start-up. */
+  private checkoutModule(): Promise<typeof import('../platform/cashfree_checkout')> {
+    return import('../platform/cashfree_checkout');
+  }
+
+  /** Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer. */
+  async getOrderDetails(consumerId: string, isOSBill: boolean): Promise<void> {
+    this.consumerId = consumerId;
+    this.selectedCoupons = {};
+    this.reprice ??= await import('./order_repricing').then(
+      (module) => module.repriceOrder,
+      () => null,
+    );
+    const path = isOSBill ? '/api/consumerOSBill/' : '/api/consumers/getConsumersUnpaidOrdersList/';
+    try {
+      const answer = await this.apiClient.getData(`${ApiConfig.baseUrl}${path}${encodeUrlValue(consumerId)}`);
+      if (answer?.statusCode === 200 && isMap(answer.data)) {
+        this.osBillData = answer.data;
+        this.orderDetails = asList(answer.data.orderDetails).filter(isMap);
+        for (const entry of this.orderDetails) {
+          entry.serviceTotal = round2(asNumber(asMap(entry.orderDetails).amount));
+          for (const coupon of asList(entry.eligibleCoupons).filter(isMap)) {
+            if (coupon.category !== 'Promotional') coupon.campaignCount = 1;
+          }
+        }
+        this.calculateTotalAmount();
+      } else if (!answer || answer.statusCode === 200) {
+        this.orderDetails = [];
+      }
+    } catch {
+      this.orderDetails = [];
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Opens the gateway session of the bill. The session held before is dropped first, so a failure never pays with it. */
+  async getCashFreeSession(): Promise<string | undefined> {
+    this.paymentSessionData = null;
+    this.setSessionLoading(true);
+    try {
+      const body = billSessionRequest(this.osBillData, this.orderDetails, this.orderAmount, this.payerFallbacks());
+      const answer = await this.apiClient.postData(`${ApiConfig.baseUrl}/api/pgIntegration/paymentsessionidForOSBill`, body);
+      this.setSessionLoading(false);
+      if (answer?.statusCode !== 200) return answerError(answer);
+      const session = asMap(answer.data);
+      if (!textOf(session.zpId) || !textOf(session.paymentSessionId)) return NO_SESSION_TEXT;
+      this.paymentSessionData = session;
+      return undefined;
+    } catch (failure) {
+      this.setSessionLoading(false);
+      return isTimeout(failure) ? TIMEOUT_TEXT : failureText(failure);
+    }
+  }
+
+  /** Holds or releases every chosen coupon of the bill in one request; sends nothing without a chosen coupon. */
+  async setGettingConsumedCoupon(tag: HoldTag): Promise<unknown> {
+    this.setSessionLoading(true);
+    const list = billHoldList(this.orderDetails);
+    if (list.length === 0) {
+      this.setSessionLoading(false);
+      return undefined;
+    }
+    try {
+      const answer = await this.apiClient.patchData(ApiConfig.urlSetGettingConsumedCouponForMutipleOrders, { ordersDetails: list, tag });
+      this.setSessionLoading(false);
+      return answer?.data;
+    } catch (failure) {
+      this.setSessionLoading(false);
+      return { error: isTimeout(failure) ? TIMEOUT_TEXT : failureText(failure) };
+    }
+  }
+
+  private createSession(checkout: typeof import('../platform/cashfree_checkout')): CheckoutSession | null {
+    try {
+      const data = asMap(this.paymentSessionData);
+      return checkout.createCheckoutSession(checkout.checkoutEnvironment(this.cashfreeStage), textOf(data.zpId), textOf(data.paymentSessionId));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Pays the whole bill in one checkout: a fresh session, the chosen coupons
+   * held, then the checkout. A session that fails holds nothing and opens
+   * nothing; a checkout that cannot start gives the coupons back. The
+   * outcome reaches the listener; the bill counts as paid only once the back
+   * end has confirmed it.
+   */
+  async payBill(brandColor: string, listener: BillPaymentListener): Promise<void> {
+    this.listener = listener;
+    const failure = await this.getCashFreeSession();
+    if (failure !== undefined) {
+      listener.failed(failure);
+      return;
+    }
+    await this.setGettingConsumedCoupon('isGettingConsumed');
+    const checkout = await this.checkoutModule().catch(() => null);
+    const session = checkout ? this.createSession(checkout) : null;
+    if (!checkout || !session) {
+      await this.setGettingConsumedCoupon('isIssued');
+      listener.failed(NO_SESSION_TEXT);
+      return;
+    }
+    const ours = (gatewayOrderId: string) => gatewayOrderId === session.orderId;
+    const gateway: PaymentGatewayService = this.services.checkout?.() ?? checkout.cashfreeCheckout;
+    gateway.setCallback(
+      (gatewayOrderId) => {
+        if (ours(gatewayOrderId)) void this.cashfreeSuccess();
+      },
+      (error, gatewayOrderId) => {
+        if (ours(gatewayOrderId)) this.cashfreeFail(error.message);
+      },
+    );
+    gateway.doPayment({
+      session,
+      components: checkout.PAYMENT_COMPONENTS,
+      theme: { navigationBarBackgroundColor: brandColor, buttonBackgroundColor: brandColor, primaryFont: 'Montserrat', secondaryFont: 'RobotoSlab' },
+    });
+  }
+
+  /** The checkout says the bill was paid: the back end is asked to confirm it, and only its answer counts. */
+  async cashfreeSuccess(): Promise<string | undefined> {
+    this.progressMessage = UPDATING_PAYMENT_TEXT;
+    this.isLoading = true;
+    this.isSessionLoading = false;
+    const report = billReport(this.orderDetails, true, asMap(this.paymentSessionData).zpId, this.nowText());
+    this.updateProgress();
+    this.orderDetails = [];
+    this.notifyListeners();
+    let failure: string | undefined;
+    try {
+      const answer = await this.apiClient.patchData(`${ApiConfig.baseUrl}/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill`, report);
+      if (answer?.statusCode === 200) {
+        this.isLoading = false;
+        this.notifyListeners();
+        this.listener?.confirmed();
+        void this.services.profile()?.setIsConsumerOSBillGenerated();
+        return undefined;
+      }
+      failure = answerError(answer);
+    } catch (caught) {
+      failure = isTimeout(caught) ? TIMEOUT_TEXT_SHORT : failureText(caught);
+    }
+    // Not confirmed: the shopper is told, and sees the bill as the back end now holds it.
+    this.listener?.failed(failure);
+    this.progressMessage = PREPARING_BILLS_TEXT;
+    this.updateProgress();
+    await this.getOrderDetails(this.consumerId, this.isOSBill);
+    return failure;
+  }
+
+  async updateAfterFailCashFreePaymentDetails(): Promise<string | undefined> {
+    this.setSessionLoading(true);
+    const report = billReport(this.orderDetails, false, asMap(this.paymentSessionData).zpId, this.nowText());
+    try {
+      const answer = await this.apiClient.postData(`${ApiConfig.baseUrl}/api/consumers/failedpaymenthistorylogForOSBill`, report);
+      this.setSessionLoading(false);
+      return answer?.statusCode === 200 ? undefined : answerError(answer);
+    } catch (failure) {
+      this.setSessionLoading(false);
+      return isTimeout(failure) ? TIMEOUT_TEXT_SHORT : failureText(failure);
+    }
+  }
+}
+
+installOperations(BlockUserProvider, BlockUserOperationsCode);
