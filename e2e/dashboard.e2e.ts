@@ -25,7 +25,9 @@ async function startAsAsha(page: Page, { link }: { link?: string } = {}): Promis
     localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token: 'fixture-token-asha' }));
   });
   await page.goto(link ? `/?link=${encodeURIComponent(link)}` : '/');
-  await expect(dashboard(page)).toBeVisible();
+  // A link's page may already cover the dashboard by the time it is looked for.
+  await expect(dashboard(page)).toBeAttached();
+  if (!link) await expect(dashboard(page)).toBeVisible();
 }
 
 /** A guest: "Skip", then the current position. */
