@@ -205,10 +205,10 @@ test('a shopper who pays first applies a coupon: the bill and the bar come down 
     if (request.method() !== 'GET') sent.push(request.url());
   });
 
-  await applicable.getByRole('button', { name: 'Dinner treat: Apply' }).click();
+  await applicable.getByRole('button', { name: /^Dinner treat .* Apply$/ }).click();
   await expect(page.getByRole('dialog', { name: 'Yay!' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Yay!' })).toBeHidden({ timeout: 10_000 });
-  await expect(applicable.getByRole('button', { name: 'Dinner treat: Applied' })).toBeVisible();
+  await expect(applicable.getByRole('button', { name: /^Dinner treat .* Applied$/ })).toBeVisible();
   await expect(bill.getByText('Dinner treat Coupon')).toBeVisible();
   await expect(cartPage.getByText("You're saving ₹80.00")).toBeVisible();
   // 30 off, and the 5% GST on those 30 with it.
@@ -217,7 +217,7 @@ test('a shopper who pays first applies a coupon: the bill and the bar come down 
   // The choice stays on the device until the order is placed.
   expect(sent).toEqual([]);
 
-  await applicable.getByRole('button', { name: 'Dinner treat: Applied' }).click();
+  await applicable.getByRole('button', { name: /^Dinner treat .* Applied$/ }).click();
   await expect(bill.getByText('Dinner treat Coupon')).toHaveCount(0);
   await expect.poll(() => barTotal(cartPage)).toBe(before);
   expect(await billTotal(cartPage)).toBe(before);

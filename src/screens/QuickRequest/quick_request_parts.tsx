@@ -98,7 +98,7 @@ export function BusinessBlock({ business }: { business: JsonMap }) {
         )}
       </div>
       {photos.length > 0 && (
-        <ul className="qr-business__strip" aria-label="Catalogue photos">
+        <ul className="qr-business__strip" aria-label="Catalogue photos" tabIndex={0}>
           {photos.map((path, index) => (
             <li key={index} className="qr-business__frame">
               {path ? <img src={path} alt={`Catalogue photo ${index + 1}`} loading="lazy" /> : null}
