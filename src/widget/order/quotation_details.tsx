@@ -32,6 +32,9 @@ import './order_parts.css';
 const INCLUSIVE_NOTE = 'Final quote is inclusive of delivery charges, if applicable *';
 const navigator = () => NavigationService.navigatorKey.currentState;
 
+/** Orders whose accept is on its way. */
+const acceptsOnTheirWay = new Set<string>();
+
 function Breakup({ items, amount }: { items: JsonMap[]; amount: string }) {
   return (
     <div className="quote-breakup">
@@ -190,7 +193,6 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
   const [orderData, setOrderData] = useState<JsonMap>(order);
   const [state, setState] = useState<QuoteState>(() => quoteState(order, { activeQuoteIndex: -1, quotedAmount: '' }));
   const reason = useRef<ReasonController>({ text: '' });
-  const accepting = useRef(false);
   const stateRef = useRef(state);
   stateRef.current = state;
 
@@ -214,18 +216,18 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
     setState((current) => ({ ...current, status }));
   };
 
-  // One tap, one request: a second "Accept" while one is on its way does nothing.
+  // One tap, one request: a second "Accept" while one is on its way does nothing, even from a card the page has built again since.
   const accept = async (quote: JsonMap) => {
-    if (accepting.current) return;
+    if (acceptsOnTheirWay.has(orderId)) return;
     const body = acceptBody(quote, orderData);
     if (!body) return;
-    accepting.current = true;
+    acceptsOnTheirWay.add(orderId);
     try {
       const failure = await serviceRequest.changeStatusForDeliveryPartner(body, orderId);
       if (failure === undefined) setStatus('ACCEPTED');
       else Toaster.showToaster(failure, { gravity: 'top' });
     } finally {
-      accepting.current = false;
+      acceptsOnTheirWay.delete(orderId);
     }
   };
 
