@@ -50,7 +50,7 @@ export function NoticeBoard({ notices, context }: { notices: JsonMap[]; context:
       {notices.map((notice, index) => {
         const path = asString(asMap(notice.photo).path);
         let body;
-        if (notice.noticeType === 'Icon Notice') body = <NoticeCard iconPath={path} message={asString(notice.message)} color={AppColors.primary} />;
+        if (notice.noticeType === 'Icon Notice') body = <NoticeCard picturePath={path} message={asString(notice.message)} color={AppColors.primary} />;
         else if (notice.noticeType === 'Image Notice' && pictureSource(path).kind !== 'none') {
           body = <img className="notice-board__image" src={path} alt={asString(notice.message)} decoding="async" />;
         } else body = <div style={{ height: 5 }} />;
