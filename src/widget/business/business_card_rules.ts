@@ -59,25 +59,22 @@ export function preOrderCardTag(business: JsonMap, cardTag: string | null | unde
 
 export type BadgeKind = 'rating' | 'assured' | 'topRated' | 'new' | 'popular' | 'brb' | 'none';
 
-/** Which badge a chosen tag draws. Only "Pre Order" with a blank falls back to the rating; "Pre-Order" draws nothing. */
-export function badgeKind(tag: string | null): BadgeKind {
-  switch (tag) {
-    case null:
-    case 'Pre Order':
-      return 'rating';
-    case 'Assured':
-      return 'assured';
-    case 'Top Rated':
-      return 'topRated';
-    case 'New Stores':
-      return 'new';
-    case 'Popular':
-      return 'popular';
-    case 'BRB':
-      return 'brb';
-    default:
-      return 'none';
-  }
+const TAG_BADGES = new Map<string, BadgeKind>([
+  ['Assured', 'assured'],
+  ['Top Rated', 'topRated'],
+  ['New Stores', 'new'],
+  ['Popular', 'popular'],
+  ['BRB', 'brb'],
+]);
+
+/**
+ * Which badge a chosen tag draws. The tags that fall back to the rating are
+ * the caller's: on the cards only "Pre Order" and a blank ("Pre-Order" draws
+ * nothing); the business page has its own.
+ */
+export function badgeKind(tag: string | null | undefined, ratingTags: readonly (string | null | undefined)[] = [null, 'Pre Order']): BadgeKind {
+  if (ratingTags.includes(tag)) return 'rating';
+  return (tag !== null && tag !== undefined && TAG_BADGES.get(tag)) || 'none';
 }
 
 /** The rating read as a decimal number; nothing when the business has none. */

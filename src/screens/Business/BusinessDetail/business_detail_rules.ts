@@ -1,4 +1,5 @@
 import { asList, asMap, asNumber, asString, isMap, type JsonMap } from '../../../models/json';
+import { badgeKind, type BadgeKind } from '../../../widget/business/business_card_rules';
 import type { CatalogHead } from '../../../models/catalog_records';
 import { catalogSuffix } from '../../../providers/discovery_urls';
 
@@ -115,27 +116,11 @@ export function headerTag(business: JsonMap): string | undefined {
   return typeof tag === 'string' ? tag : undefined;
 }
 
-export type HeaderBadge = 'rating' | 'assured' | 'topRated' | 'new' | 'popular' | 'brb' | 'none';
+export type HeaderBadge = BadgeKind;
 
-/** What the tag slot draws. */
+/** What the tag slot draws: the cards' badges, with no tag and "Frequently Ordered" showing the rating. */
 export function headerBadge(tag: string | undefined): HeaderBadge {
-  switch (tag) {
-    case undefined:
-    case 'Frequently Ordered':
-      return 'rating';
-    case 'Assured':
-      return 'assured';
-    case 'Top Rated':
-      return 'topRated';
-    case 'New Stores':
-      return 'new';
-    case 'Popular':
-      return 'popular';
-    case 'BRB':
-      return 'brb';
-    default:
-      return 'none';
-  }
+  return badgeKind(tag, [undefined, 'Frequently Ordered']);
 }
 
 /** The rating badge stands before the tag only where the tag itself does not draw it. */
