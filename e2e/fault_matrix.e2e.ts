@@ -210,8 +210,9 @@ const ROADS: Road[] = [
     kinds: ['401', 'timeout', 'network', 'not-json'],
     reach: (page) => seed(page, 'fixture-token-asha'),
     send: (page) => page.goto('/').then(() => undefined),
+    // The profile is read while the splash timer runs; whatever showed meanwhile, the start ends on the login screen.
     failed: async (page) => {
-      await expect(page.getByLabel('Mobile Number *').or(page.getByText(NO_CONNECTION))).toBeVisible();
+      await expect(page.getByLabel('Mobile Number *')).toBeVisible();
     },
     recover: async (page, kind) => {
       await page.reload();
