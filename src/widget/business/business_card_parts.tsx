@@ -11,6 +11,7 @@ import { AssuredSmallLogoWidget } from './assured_small_logo_widget';
 import {
   activeBusinessOffer,
   badgeKind,
+  type BadgeKind,
   categoryName,
   itemDiscount,
   itemDiscountText,
@@ -133,38 +134,49 @@ export function RatingBadge({ business }: { business: JsonMap }) {
 }
 
 
-function IconBadge({ src, color, text }: { src: string; color: string; text: string }) {
+const CARD_TAG: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap' };
+
+function IconBadge({ src, color, text, className, style }: { src: string; color: string; text: string; className: string; style?: CSSProperties }) {
   return (
-    <span className="dashboard-tag" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap' }}>
+    <span className={className} style={style}>
       <TintedIcon src={src} color={color} size={12} />
       <span style={montserrat(10, 500, color)}>{text}</span>
     </span>
   );
 }
 
-/** The badge of a chosen tag, or the rating where the tag asks for it. */
-export function DashboardTag({ business, tag }: { business: JsonMap; tag: string | null }) {
-  switch (badgeKind(tag)) {
-    case 'rating':
-      return <RatingBadge business={business} />;
+/**
+ * The badge of a tag other than the rating, shared by the cards and the
+ * business page's header; each lays it out with its own class.
+ */
+export function TagBadge({ kind, className, style }: { kind: BadgeKind; className: string; style?: CSSProperties }) {
+  const frame = { className, style };
+  switch (kind) {
     case 'assured':
       return (
-        <span className="dashboard-tag" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap' }}>
+        <span {...frame}>
           <AssuredSmallLogoWidget />
           <span style={montserrat(10, 500, AppColors.primary)}>Assured</span>
         </span>
       );
     case 'topRated':
-      return <IconBadge src="./assets/icons/icon-badge-top.svg" color={AppColors.businessTopRated} text="Top Rated" />;
+      return <IconBadge {...frame} src="./assets/icons/icon-badge-top.svg" color={AppColors.businessTopRated} text="Top Rated" />;
     case 'new':
-      return <IconBadge src="./assets/icons/icon-badge-new.svg" color={AppColors.businessNewStore} text="New" />;
+      return <IconBadge {...frame} src="./assets/icons/icon-badge-new.svg" color={AppColors.businessNewStore} text="New" />;
     case 'popular':
-      return <IconBadge src="./assets/icons/icon-badge-popular.svg" color={AppColors.businessPopular} text="Popular" />;
+      return <IconBadge {...frame} src="./assets/icons/icon-badge-popular.svg" color={AppColors.businessPopular} text="Popular" />;
     case 'brb':
-      return <IconBadge src="./assets/icons/icon-badge-brb.svg" color={AppColors.businessBRB} text="BRB" />;
+      return <IconBadge {...frame} src="./assets/icons/icon-badge-brb.svg" color={AppColors.businessBRB} text="BRB" />;
     default:
       return null;
   }
+}
+
+/** The badge of a chosen tag, or the rating where the tag asks for it. */
+export function DashboardTag({ business, tag }: { business: JsonMap; tag: string | null }) {
+  const kind = badgeKind(tag);
+  if (kind === 'rating') return <RatingBadge business={business} />;
+  return <TagBadge kind={kind} className="dashboard-tag" style={CARD_TAG} />;
 }
 
 /** The " Pre-Order " label of a closed business that takes pre-orders. */

@@ -9,7 +9,7 @@ import { Cart } from '../../../providers/cart';
 import { Categories, type BusinessListPageHandle } from '../../../providers/categories';
 import { Profile } from '../../../providers/profile';
 import { NavigationService } from '../../../utils/navigation_service';
-import { AssuredSmallLogoWidget } from '../../../widget/business/assured_small_logo_widget';
+import { TagBadge } from '../../../widget/business/business_card_parts';
 import { SpecialityCuisineHorizontalList } from '../../../widget/business/speciality_cuisine_horizontal_list';
 import { CapsuleSwitch } from '../../../widget/capsule_switch';
 import { CircularProgress } from '../../../widget/circular_progress';
@@ -61,37 +61,10 @@ export function RatingBadge({ rating }: { rating: number }) {
   );
 }
 
-function IconTag({ src, color, text }: { src: string; color: string; text: string }) {
-  return (
-    <span className="business-tag">
-      <TintedIcon src={src} color={color} size={12} />
-      <span style={montserrat(10, 500, color)}>{text}</span>
-    </span>
-  );
-}
-
 function DashboardTag({ tag, rating }: { tag: string | undefined; rating: number | undefined }) {
-  switch (headerBadge(tag)) {
-    case 'rating':
-      return rating === undefined ? null : <RatingBadge rating={rating} />;
-    case 'assured':
-      return (
-        <span className="business-tag">
-          <AssuredSmallLogoWidget />
-          <span style={montserrat(10, 500, AppColors.primary)}>Assured</span>
-        </span>
-      );
-    case 'topRated':
-      return <IconTag src="./assets/icons/icon-badge-top.svg" color={AppColors.businessTopRated} text="Top Rated" />;
-    case 'new':
-      return <IconTag src="./assets/icons/icon-badge-new.svg" color={AppColors.businessNewStore} text="New" />;
-    case 'popular':
-      return <IconTag src="./assets/icons/icon-badge-popular.svg" color={AppColors.businessPopular} text="Popular" />;
-    case 'brb':
-      return <IconTag src="./assets/icons/icon-badge-brb.svg" color={AppColors.businessBRB} text="BRB" />;
-    default:
-      return null;
-  }
+  const kind = headerBadge(tag);
+  if (kind === 'rating') return rating === undefined ? null : <RatingBadge rating={rating} />;
+  return <TagBadge kind={kind} className="business-tag" />;
 }
 
 function HeaderLine({ entries, shown, isFirstLine }: { entries: readonly HeaderEntry[]; shown: number; isFirstLine: boolean }) {
