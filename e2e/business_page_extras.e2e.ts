@@ -155,6 +155,13 @@ test('the About tab shows the particulars and both photo rows; a photo opens the
   await checkScreen(page, 'about-photo-sheet');
   await sheet.getByRole('button', { name: 'Show photo 1' }).click();
   await expect(large.getByRole('img', { name: 'Photo 1 of 4' })).toBeInViewport({ ratio: 0.9 });
+  // A double tap zooms the photo past its page; another brings it back.
+  const first = large.getByRole('img', { name: 'Photo 1 of 4' });
+  const shownWidth = async () => (await first.locator('img').boundingBox())?.width ?? 0;
+  await first.dblclick();
+  await expect.poll(shownWidth).toBeGreaterThan(390 * 1.5);
+  await first.dblclick();
+  await expect.poll(shownWidth).toBeLessThanOrEqual(391);
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(about.getByText('More Catalog for You', { exact: true })).toBeVisible();

@@ -8,6 +8,7 @@ import { Categories } from '../../providers/categories';
 import { NavigationService } from '../../utils/navigation_service';
 import { BottomSheetTitleBar } from '../bottom_sheet_title_bar';
 import { CachedNetworkPicture } from '../cached_network_picture';
+import { ZoomableFrame } from '../zoomable_photo';
 import { montserrat } from '../kit_text';
 import { ResetCartTitleBar } from '../reset_cart_title_bar';
 import { SafeHtml } from '../safe_html';
@@ -43,7 +44,9 @@ function PhotoPager({ item }: { item: ServiceItem }) {
       <div className="item-details__pager" role="group" aria-label="Photos" tabIndex={0}>
         {photos.map((photo, index) => (
           <div key={index} className="item-details__page">
-            <CachedNetworkPicture path={photo.path ?? undefined} width="100%" height="100%" fit="cover" />
+            <ZoomableFrame minScale={1} maxScale={4} inPager>
+              <CachedNetworkPicture path={photo.path ?? undefined} width="100%" height="100%" fit="cover" />
+            </ZoomableFrame>
           </div>
         ))}
       </div>

@@ -6,6 +6,7 @@ import { NavigationService } from '../../../utils/navigation_service';
 import { BottomSheetTitleBar } from '../../../widget/bottom_sheet_title_bar';
 import { CachedNetworkPicture } from '../../../widget/cached_network_picture';
 import { Picture } from '../../../widget/picture';
+import { ZoomableFrame } from '../../../widget/zoomable_photo';
 
 /** The About tab's two rows of photos, the business's own and its catalogue's, each opening a sheet to look through them. */
 
@@ -64,7 +65,11 @@ function PhotoSheet({ paths, start, title }: { paths: (string | undefined)[]; st
       <div ref={gallery} className="about-photo-sheet__gallery" role="group" aria-label={`${title}, large`} tabIndex={0} style={{ backgroundColor: AppColors.white }}>
         {paths.map((path, index) => (
           <div key={index} className="about-photo-sheet__page" role="img" aria-label={`Photo ${index + 1} of ${paths.length}`}>
-            {path !== undefined && <CachedNetworkPicture path={path} width="100%" height="100%" fit="cover" />}
+            {path !== undefined && (
+              <ZoomableFrame minScale={1} maxScale={4} inPager>
+                <CachedNetworkPicture path={path} width="100%" height="100%" fit="cover" />
+              </ZoomableFrame>
+            )}
           </div>
         ))}
       </div>
