@@ -107,6 +107,17 @@ test('a coupon page lists the businesses of its campaign; terms open only as an 
   const businesses = couponPage.getByRole('list', { name: 'Businesses' });
   await expect(businesses.getByRole('listitem').first()).toBeVisible();
   await checkScreen(page, 'coupon-details-page');
+  // The header leaves with the scroll and floats back at once on the way up, far from the top.
+  const scroller = couponPage.locator('.available-coupons__scroll');
+  const ribbon = couponPage.getByText('Flat ₹ 25 off*');
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(ribbon).not.toBeInViewport();
+  await scroller.evaluate((element) => element.scrollBy(0, -300));
+  await expect(ribbon).toBeInViewport();
+  // Scrolled this far, the ribbon (about 270 px down the header) would lie above the page if the header did not float.
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+  await checkScreen(page, 'coupon-details-header-floated');
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
   await couponPage.getByRole('button', { name: 'T&C apply*' }).click();
   await expect.poll(() => opened(page)).toEqual(['https://zumelo.in/terms']);
 

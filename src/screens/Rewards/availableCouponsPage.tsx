@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import type { JsonMap } from '../../models/json';
@@ -37,10 +37,34 @@ export function openCouponTerms(terms: unknown): void {
   void launchInBrowser(terms);
 }
 
-function CouponHeader({ coupon, showsBusinesses }: { coupon: JsonMap; showsBusinesses: boolean }) {
+/**
+ * How far the floating header is slid up once the page has scrolled from
+ * `from` to `to`: it leaves with the scroll, comes back at once when the
+ * shopper scrolls the other way, and is whole again at the top.
+ */
+export function floatingHeaderShift(shift: number, from: number, to: number, height: number): number {
+  const top = Math.max(0, to);
+  return Math.min(height, top, Math.max(0, shift + top - Math.max(0, from)));
+}
+
+/** Slides the header straight on the element, so that scrolling draws no React update. */
+function useFloatingHeader() {
+  const header = useRef<HTMLDivElement>(null);
+  const state = useRef({ shift: 0, top: 0 });
+  const follow = (scroller: HTMLElement) => {
+    const element = header.current;
+    if (!element) return;
+    const shift = floatingHeaderShift(state.current.shift, state.current.top, scroller.scrollTop, element.offsetHeight);
+    state.current = { shift, top: Math.max(0, scroller.scrollTop) };
+    element.style.transform = shift === 0 ? '' : `translateY(${-shift}px)`;
+  };
+  return { header, follow };
+}
+
+function CouponHeader({ coupon, showsBusinesses, headerRef }: { coupon: JsonMap; showsBusinesses: boolean; headerRef: RefObject<HTMLDivElement | null> }) {
   const slab = (size: number, color: string) => ({ ...robotoSlab(size, 400, color), margin: 0, textAlign: 'center' as const });
   return (
-    <div className="available-coupons__header">
+    <div className="available-coupons__header" ref={headerRef}>
       <CouponPicture coupon={coupon} width="100%" height={180} decodeAt={{ width: 390, height: 180 }} fit="cover" />
       <div style={{ height: 16 }} />
       <div className="available-coupons__ribbon">
@@ -119,8 +143,10 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
     else await categories.getCommonBussinessList(searchText, skip, SearchType.zumeloCampaignPramoted, { campaignId });
   };
 
+  const floating = useFloatingHeader();
   const onScroll = () => {
     const element = scroll.current;
+    if (element) floating.follow(element);
     if (!element || element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
     if (categories.isCommonBusinessListLoadMore && !categories.isCommonBusinessListLoading) void loadMore();
   };
@@ -188,7 +214,7 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
     body: (
       <div className="available-coupons" style={{ minHeight: Math.round(height * 0.85) }}>
         <div className="available-coupons__scroll" ref={scroll} onScroll={onScroll}>
-          <CouponHeader coupon={coupon} showsBusinesses={showsBusinesses} />
+          <CouponHeader coupon={coupon} showsBusinesses={showsBusinesses} headerRef={floating.header} />
           <div className="available-coupons__body">{body}</div>
         </div>
         <BottomProgressBar isLoading={categories.isCommonBusinessListLoading} />

@@ -15,7 +15,7 @@ import { MyRewardsProvider } from '../../providers/my_rewards';
 import { testApiClient } from '../../providers/session_test_support';
 import { renderInApp } from '../../widget/test_support';
 import { emptyRewardsText, NO_COUPONS, NO_PAST_COUPONS, rewardsContent, TabRewards } from '../DashboardScreens/tabRewards';
-import { AvailableCouponsPage, openCouponTerms } from './availableCouponsPage';
+import { AvailableCouponsPage, floatingHeaderShift, openCouponTerms } from './availableCouponsPage';
 import { COUPON_PENDING_TIP, registeredUserName, registeredUserStatus, TotalUsersRegistered, TOOLTIP_MS } from './totalRegisteredUsers';
 
 afterEach(() => vi.restoreAllMocks());
@@ -182,6 +182,16 @@ class FakeCategories extends ChangeNotifierBase {
 }
 
 describe('the coupon page', () => {
+  it.each([
+    ['follows the scroll away', 0, 0, 120, 120],
+    ['stays away once gone', 400, 900, 1300, 400],
+    ['comes back at once on the way up', 400, 1300, 1200, 300],
+    ['is whole again at the top, even after a jump', 300, 1200, 0, 0],
+    ['does not slide past the scroll it lies on', 0, 1000, 50, 0],
+  ])('its floating header %s', (_, shift, from, to, expected) => {
+    expect(floatingHeaderShift(shift, from, to, 400)).toBe(expected);
+  });
+
   const referral = { couponName: 'Friend joined', couponCode: 'zum109', amount: 75, minOrderValue: 299, category: 'ReferAndEarn' };
 
   async function open(coupon: JsonMap, marker: string, config: JsonMap | null, found: JsonMap[] = []) {
