@@ -1,7 +1,7 @@
 import { asList, asMap } from '../models/json';
 import type { ApiClient } from '../network/api_client';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { suggestionUrl, type DiscoveryContext, type SuggestionRequest } from './discovery_urls';
+import type { DiscoveryContext, SuggestionRequest } from './discovery_urls';
 
 /** Who asks and from where, as discovery reads it; nothing without a position. */
 export type DiscoveryContextSource = () => Promise<DiscoveryContext | undefined>;
@@ -35,6 +35,8 @@ export class TypeaheadSearch extends ChangeNotifier {
     const context = await this.discoveryContext();
     if (!context) return undefined;
     const request: SuggestionRequest = { query, searchType, businessId, category, head, subHead, foodType };
+    // The URL rules load with the first search, or with the discovery requests of the home tab.
+    const { suggestionUrl } = await import('./discovery_urls');
     const url = suggestionUrl(request, context);
     if (!url) return undefined;
     try {

@@ -73,7 +73,8 @@ describe('the home search bar', () => {
     await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_DEBOUNCE_MS - 100));
     expect(asked).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(asked).toEqual(['biry']);
+    // The suggestion URL's rules load with the first request.
+    await vi.waitFor(() => expect(asked).toEqual(['biry']));
     expect(await screen.findByRole('option', { name: 'biry biryani' })).toBeVisible();
   });
 
