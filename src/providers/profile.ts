@@ -1,5 +1,6 @@
 import { Environment } from '../app_config';
 import { BaseProvider } from '../base/base_provider';
+import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import type { SavedCartRow } from '../models/cart_records';
 import type { ConsumerAddress } from '../models/consumer_address';
 import type { ConsumerProfile } from '../models/consumer_profile';
@@ -18,20 +19,12 @@ import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import {
-  FIRST_SAVE_REFUSED,
-  firstDefaultIndex,
-  guestLocationRecord,
-  markedDefault,
-  planAddressSave,
-  PROFILE_UPDATED,
-  SAVE_REFUSED,
-} from './profile_addresses';
+import { guestLocationRecord, markedDefault } from './profile_addresses';
 
 /** One person who registered with the consumer's referral code; kept without reading inside. */
 export type ReferralInvite = JsonMap;
 
-const INVITE_PAGE_SIZE = 10;
+export const INVITE_PAGE_SIZE = 10;
 
 /**
  * A time as the back end wants it: UTC, "yyyy-MM-dd HH:mm:ss.SSS" and "Z".
@@ -62,21 +55,10 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-type Outcome = { answer: BackendAnswer } | { failure: string };
-
-/**
- * Null when the back end took a change: status 200 with a JSON body. A 200
- * carrying a page of HTML or nothing comes from something in between (a
- * proxy, a captive portal), not from the back end, so it is no success.
- * Another status gives the text `refused` makes of its body.
- */
-export function changeRefusal(answer: BackendAnswer, refused: (body: unknown) => string): string | null {
-  if (answer.statusCode !== 200) return refused(answer.data);
-  return isJsonBody(answer.data) ? null : BAD_ANSWER_TEXT;
-}
+export type Outcome = { answer: BackendAnswer } | { failure: string };
 
 /** The same rule for an answer of the plain client, which keeps the raw text and its decoding apart. */
-function plainRefusal(outcome: { statusCode: number; json: unknown }, refused: (json: unknown) => string): string | null {
+export function plainRefusal(outcome: { statusCode: number; json: unknown }, refused: (json: unknown) => string): string | null {
   if (outcome.statusCode !== 200) return refused(outcome.json);
   return isJsonBody(outcome.json) ? null : BAD_ANSWER_TEXT;
 }
@@ -94,8 +76,11 @@ export interface ProfileServices {
 /**
  * The signed-in consumer: the profile and its operations. The address side
  * (saved, temporary and guest addresses) and the maps look-ups work on the
- * address fields declared here.
+ * address fields declared here. What the start reads (the profile load) is
+ * here; the edits, the PIN, the addresses and the look-ups are in
+ * profile_operations.ts, loaded apart from the start-up code.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class Profile extends BaseProvider {
   /** The sign-in token handed to the last `fetchProfile`; only remembered. */
   token: string | null = null;
@@ -146,11 +131,11 @@ export class Profile extends BaseProvider {
   tempAddressList: ConsumerAddress[] = [];
   tempAddressChangeList: ConsumerAddress[] = [];
 
-  private readonly secure: SecureStorage;
-  private readonly plainHttp: PlainHttp;
-  private readonly now: () => Date;
-  private readonly appVersion: () => string;
-  private readonly prefs: PreferencesStore;
+  protected readonly secure: SecureStorage;
+  protected readonly plainHttp: PlainHttp;
+  protected readonly now: () => Date;
+  protected readonly appVersion: () => string;
+  protected readonly prefs: PreferencesStore;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -162,6 +147,7 @@ export class Profile extends BaseProvider {
     this.now = services.now ?? (() => new Date());
     this.appVersion = services.appVersion;
     this.prefs = services.prefs ?? defaultPreferences;
+    loadWhenIdle(loadProfileOperations);
   }
 
   /** Key of the maps web services. */
@@ -170,7 +156,7 @@ export class Profile extends BaseProvider {
   }
 
   /** The answer, or the text to return; "nothing" from the client is a failure too. */
-  private async send(request: () => Promise<BackendAnswer | undefined>): Promise<Outcome> {
+  protected async send(request: () => Promise<BackendAnswer | undefined>): Promise<Outcome> {
     try {
       const answer = await request();
       // The client has already dealt with it (signed out, or shown the no-connection screen).
@@ -180,7 +166,7 @@ export class Profile extends BaseProvider {
     }
   }
 
-  private consumerUrl(consumerId: string | null): string {
+  protected consumerUrl(consumerId: string | null): string {
     return ApiConfig.urlConsumer + encodeUrlValue(String(consumerId));
   }
 
@@ -310,139 +296,8 @@ export class Profile extends BaseProvider {
     }
   }
 
-  /**
-   * One page of the people registered with the consumer's code. A first page
-   * keeps `hasMoreInvites` true whatever its size; a later page decides it.
-   */
-  async getPastRegisteredUsers(consumerId: string, clear: boolean, notify: boolean, skip: number): Promise<void> {
-    this.hasMoreInvites = true;
-    this.noInviteData = false;
-    if (clear) {
-      this.inviteData = [];
-      skip = 0;
-    }
-    this.setLoading(true);
-    if (notify) this.notifyListeners();
-    const url = `${ApiConfig.urlpastRegisteredUsers}${encodeUrlValue(consumerId)}?limit=${INVITE_PAGE_SIZE}&skip=${skip}`;
-    const outcome = await this.send(() => this.apiClient.getData(url));
-    if ('answer' in outcome && outcome.answer.statusCode === 200) {
-      const page = asMapList(asMap(outcome.answer.data).inviteData);
-      if (skip > 0) {
-        this.inviteData = [...this.inviteData, ...page];
-        this.hasMoreInvites = page.length >= INVITE_PAGE_SIZE;
-      } else {
-        this.inviteData = page;
-        this.noInviteData = page.length === 0;
-      }
-      this.notifyListeners();
-    } else {
-      this.noInviteData = true;
-    }
-    this.setLoading(false);
-  }
-
-  /** Sends the edit form's map: "firstName", "lastName", "primaryMobileNumber", "photo", "email". */
-  async addUpdateProfile(changes: JsonMap): Promise<string | null> {
-    this.setLoading(true);
-    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), changes));
-    this.setLoading(false);
-    if ('failure' in outcome) return outcome.failure;
-    return changeRefusal(outcome.answer, bodyText);
-  }
-
-  async optedInProfile(optedIn: boolean): Promise<string | null> {
-    this.setLoading(true);
-    const preference = optedIn ? 'ACTIVE' : 'OPT-OUT';
-    const outcome = await this.send(() =>
-      this.apiClient.patchData(this.consumerUrl(this.id), { consumerPaymentPreferance: preference }),
-    );
-    const refusal = 'failure' in outcome ? outcome.failure : changeRefusal(outcome.answer, bodyText);
-    if (refusal === null) {
-      this.isOptedInPostPayment = optedIn;
-      this.consumerPaymentPreferance = preference;
-    }
-    this.setLoading(false);
-    return refusal;
-  }
-
-  async deleteProfile(): Promise<string | null> {
-    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), { status: 'DELETE' }));
-    if ('failure' in outcome) return outcome.failure;
-    return changeRefusal(outcome.answer, bodyText);
-  }
-
-  /** Has a one-time password sent for setting the login PIN. */
-  async requestOTPToSetPin(mobileNumber: string): Promise<string | null> {
-    this.setLoading(true);
-    // The back end expects the auto-read value, and a single blank stands for "none".
-    const url = `${ApiConfig.urlGetOtpForRegistrationOrLogin}?mobilenumber=${encodeUrlValue(mobileNumber)}&autoreadstring=${encodeUrlValue(' ')}`;
-    const outcome = await this.send(() => this.apiClient.getData(url));
-    this.setLoading(false);
-    if ('failure' in outcome) return outcome.failure;
-    return changeRefusal(outcome.answer, errorOf);
-  }
-
-  /** Sets the login PIN: the new PIN travels in the header "newpin", the password in the form body. */
-  async verifyRequestOTPToSetPin(mobileNumber: string, otp: string, newPin: string): Promise<string | null> {
-    this.setLoading(true);
-    const outcome = await this.plainHttp({
-      method: 'POST',
-      url: `${ApiConfig.urlSetResetPin}?mobilenumber=${encodeUrlValue(mobileNumber)}`,
-      headers: { authorization: 'Bearer ' + (await this._getAccessToken()), newpin: newPin },
-      body: new URLSearchParams({ otp }),
-      timeoutMs: 10_000,
-    });
-    this.setLoading(false);
-    switch (outcome.kind) {
-      case 'answer':
-        return plainRefusal(outcome, errorOf);
-      case 'timeout':
-        return TIMEOUT_TEXT;
-      // Never "": the PIN sheet takes an empty result for success.
-      case 'unreachable':
-        return NETWORK_UNREACHABLE_TEXT;
-      case 'failure':
-        return BAD_ANSWER_TEXT;
-    }
-  }
-
-  /** Sends the food types the consumer keeps (joined with ","), then reloads the profile. */
-  async updateConsumerFoodPref(foodTypes: string): Promise<string | null> {
-    const url = `${ApiConfig.urlUpdateConsumerFoodPref}${encodeUrlValue(String(this.id))}?foodType=${encodeUrlValue(foodTypes)}`;
-    const outcome = await this.send(() => this.apiClient.patchData(url, {}));
-    if ('failure' in outcome) return outcome.failure;
-    const refusal = changeRefusal(outcome.answer, bodyText);
-    if (refusal !== null) return refusal;
-    await this.fetchProfile();
-    return null;
-  }
-
   clearFoodType(): void {
     this.foodPreference = [];
-  }
-
-  /** The rating prompt's answer; each time goes as its UTC text, and "" stays "". */
-  async updateAppRatingDetails(
-    isRatingGiven: boolean,
-    ratingDate: Date | '',
-    laterDate: Date | '',
-    consumerId: string,
-  ): Promise<ErrorMap | null> {
-    const asText = (date: Date | '') => (date === '' ? '' : toUtcText(date));
-    const body = { isRatingGiven, ratingDate: asText(ratingDate), laterDate: asText(laterDate) };
-    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(consumerId), body));
-    if ('failure' in outcome) return { error: outcome.failure };
-    const refusal = changeRefusal(outcome.answer, bodyText);
-    if (refusal !== null) return { error: refusal };
-    this.notifyListeners();
-    return null;
-  }
-
-  /** After a bill payment: flips the flag at once, then lets the reloaded profile settle it. */
-  async setIsConsumerOSBillGenerated(): Promise<void> {
-    this.isConsumerOSBillGenerated = !this.isConsumerOSBillGenerated;
-    await this.fetchProfile();
-    this.notifyListeners();
   }
 
   setRateApp(controller: unknown): void {
@@ -455,58 +310,6 @@ export class Profile extends BaseProvider {
 
   get hasAddressAvaliable(): boolean {
     return this.address.length > 0;
-  }
-
-  /** Saves the address form's record: "profile updated", or the failure text to show. */
-  async setUserLocationData(record: ConsumerAddress): Promise<string> {
-    const plan = planAddressSave(this.address, record);
-    if (plan.kind === 'first') {
-      const result = await this.addFirstUserLocation(plan.record);
-      if (result === PROFILE_UPDATED) {
-        this.currentAddress = plan.record;
-        this.defaultAddressIndex = firstDefaultIndex(this.address);
-        this.notifyListeners();
-      }
-      return result;
-    }
-    const result = await this.addEditUserLocation(plan.list, { addressId: plan.addressId });
-    if (result === PROFILE_UPDATED) {
-      this.address = plan.list;
-      this.currentAddress = plan.current ?? this.sameEntry(plan.list, this.currentAddress);
-      this.defaultAddressIndex = firstDefaultIndex(plan.list);
-      this.notifyListeners();
-    }
-    return result;
-  }
-
-  /** The list's entry for the given record (matched by id), or the record itself. */
-  private sameEntry(list: ConsumerAddress[], record: ConsumerAddress): ConsumerAddress {
-    return (record._id && list.find((entry) => entry._id === record._id)) || record;
-  }
-
-  /** The first address goes as one object, not a list; the profile reloads behind it. */
-  async addFirstUserLocation(record: ConsumerAddress): Promise<string> {
-    this.setLoading(true);
-    const body = { primaryMobileNumber: this.primaryMobileNumber, address: record };
-    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), body));
-    const refusal = 'failure' in outcome ? outcome.failure : changeRefusal(outcome.answer, () => FIRST_SAVE_REFUSED);
-    if (refusal === null) {
-      this.address = [...this.address, record];
-      void this.fetchProfile();
-    }
-    this.setLoading(false);
-    return refusal ?? PROFILE_UPDATED;
-  }
-
-  /** Sends the whole list; an edited address names itself with "addressId". Changes no field. */
-  async addEditUserLocation(list: ConsumerAddress[], { addressId }: { addressId?: string } = {}): Promise<string> {
-    this.setLoading(true);
-    const query = addressId ? `?addressId=${encodeUrlValue(addressId)}` : '';
-    const body = { primaryMobileNumber: this.primaryMobileNumber, address: list };
-    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id) + query, body));
-    this.setLoading(false);
-    if ('failure' in outcome) return outcome.failure;
-    return changeRefusal(outcome.answer, () => SAVE_REFUSED) ?? PROFILE_UPDATED;
   }
 
   /**
@@ -522,17 +325,6 @@ export class Profile extends BaseProvider {
     } else {
       this.defaultAddressIndex = -1;
     }
-  }
-
-  /** Sends the addresses that remain after a delete; they become the saved list once accepted. */
-  async deleteAddress(remaining: ConsumerAddress[]): Promise<string | null> {
-    this.setLoading(true);
-    const outcome = await this.send(() => this.apiClient.patchData(this.consumerUrl(this.id), { address: remaining }));
-    const refusal = 'failure' in outcome ? outcome.failure : changeRefusal(outcome.answer, bodyText);
-    if (refusal === null) this.adoptAddressList(remaining);
-    this.setLoading(false);
-    this.notifyListeners();
-    return refusal;
   }
 
   setTempAddress(record: ConsumerAddress): ConsumerAddress {
@@ -555,41 +347,6 @@ export class Profile extends BaseProvider {
     this.userLocationData = guestLocationRecord(record);
   }
 
-  /** Remembers the business a guest was looking at when sent to sign in. */
-  async setClickOnAddFirst(businessId: string): Promise<void> {
-    await this.prefs.setBool('isClickOnAdd', true);
-    await this.prefs.setString('businessId', businessId);
-  }
-
-  async clearFirstClickData(): Promise<void> {
-    await this.prefs.remove('isClickOnAdd');
-    await this.prefs.remove('businessId');
-  }
-
-  // Maps look-ups. They leave the loading flag to their callers and throw
-  // their failure: the text of a refused look-up, or the client's own failure.
-  // Their readers load with the first look-up: the start makes none.
-
-  /** Reverse geocoding of a position; the place keeps exactly the position asked for. */
-  async getPlaceAddressByLatLog(latitude: number, longitude: number): Promise<Place> {
-    const maps = await import('./maps_lookups');
-    const answer = await this.apiClient.getData(maps.geocodeUrl(Environment.mapsApiBase, this.androidKey, latitude, longitude));
-    return maps.readGeocodeAnswer(answer, latitude, longitude);
-  }
-
-  /** Place autocomplete, limited to India. */
-  async fetchSearchAddress(input: string): Promise<Suggestion[]> {
-    const maps = await import('./maps_lookups');
-    const answer = await this.apiClient.getData(maps.autocompleteUrl(Environment.mapsApiBase, this.androidKey, input));
-    return maps.readAutocompleteAnswer(answer);
-  }
-
-  async getAddressDetailByPlaceId(placeId: string): Promise<Place> {
-    const maps = await import('./maps_lookups');
-    const answer = await this.apiClient.getData(maps.placeDetailsUrl(Environment.mapsApiBase, this.androidKey, placeId));
-    return maps.readPlaceDetailsAnswer(answer);
-  }
-
   /** Forgets the signed-in consumer at sign-out; every other field waits for the next load. */
   clearSignedInConsumer(): void {
     this.id = null;
@@ -602,3 +359,74 @@ export class Profile extends BaseProvider {
     this.unpaidOrdersPendingAmount = 0;
   }
 }
+
+/** What the profile holder changes and looks up; the code is in profile_operations.ts. */
+export interface ProfileOperations {
+  /**
+   * One page of the people registered with the consumer's code. A first page
+   * keeps `hasMoreInvites` true whatever its size; a later page decides it.
+   */
+  getPastRegisteredUsers(consumerId: string, clear: boolean, notify: boolean, skip: number): Promise<void>;
+  /** Sends the edit form's map: "firstName", "lastName", "primaryMobileNumber", "photo", "email". */
+  addUpdateProfile(changes: JsonMap): Promise<string | null>;
+  optedInProfile(optedIn: boolean): Promise<string | null>;
+  deleteProfile(): Promise<string | null>;
+  /** Has a one-time password sent for setting the login PIN. */
+  requestOTPToSetPin(mobileNumber: string): Promise<string | null>;
+  /** Sets the login PIN: the new PIN travels in the header "newpin", the password in the form body. */
+  verifyRequestOTPToSetPin(mobileNumber: string, otp: string, newPin: string): Promise<string | null>;
+  /** Sends the food types the consumer keeps (joined with ","), then reloads the profile. */
+  updateConsumerFoodPref(foodTypes: string): Promise<string | null>;
+  /** The rating prompt's answer; each time goes as its UTC text, and "" stays "". */
+  updateAppRatingDetails(isRatingGiven: boolean, ratingDate: Date | '', laterDate: Date | '', consumerId: string): Promise<ErrorMap | null>;
+  /** After a bill payment: flips the flag at once, then lets the reloaded profile settle it. */
+  setIsConsumerOSBillGenerated(): Promise<void>;
+  /** Saves the address form's record: "profile updated", or the failure text to show. */
+  setUserLocationData(record: ConsumerAddress): Promise<string>;
+  /** The first address goes as one object, not a list; the profile reloads behind it. */
+  addFirstUserLocation(record: ConsumerAddress): Promise<string>;
+  /** Sends the whole list; an edited address names itself with "addressId". Changes no field. */
+  addEditUserLocation(list: ConsumerAddress[], options?: { addressId?: string }): Promise<string>;
+  /** Sends the addresses that remain after a delete; they become the saved list once accepted. */
+  deleteAddress(remaining: ConsumerAddress[]): Promise<string | null>;
+  /** Remembers the business a guest was looking at when sent to sign in. */
+  setClickOnAddFirst(businessId: string): Promise<void>;
+  clearFirstClickData(): Promise<void>;
+  /** Reverse geocoding of a position; the place keeps exactly the position asked for. */
+  getPlaceAddressByLatLog(latitude: number, longitude: number): Promise<Place>;
+  /** Place autocomplete, limited to India. */
+  fetchSearchAddress(input: string): Promise<Suggestion[]>;
+  getAddressDetailByPlaceId(placeId: string): Promise<Place>;
+}
+
+// The holder's methods are its operations, put on its prototype when their code has loaded.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Profile extends ProfileOperations {}
+
+/** Loads the holder's operations; the holder starts it once the start-up has room for it. */
+export const loadProfileOperations = operationsLoader(() => import('./profile_operations'));
+
+deferOperations(
+  Profile,
+  [
+    'getPastRegisteredUsers',
+    'addUpdateProfile',
+    'optedInProfile',
+    'deleteProfile',
+    'requestOTPToSetPin',
+    'verifyRequestOTPToSetPin',
+    'updateConsumerFoodPref',
+    'updateAppRatingDetails',
+    'setIsConsumerOSBillGenerated',
+    'setUserLocationData',
+    'addFirstUserLocation',
+    'addEditUserLocation',
+    'deleteAddress',
+    'setClickOnAddFirst',
+    'clearFirstClickData',
+    'getPlaceAddressByLatLog',
+    'fetchSearchAddress',
+    'getAddressDetailByPlaceId',
+  ] as const satisfies readonly (keyof ProfileOperations)[],
+  loadProfileOperations,
+);
