@@ -1,15 +1,13 @@
 import { BaseProvider } from '../base/base_provider';
-import { asMap, isJsonBody, isMap, type JsonMap } from '../models/json';
+import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
+import { asMap, isMap, type JsonMap } from '../models/json';
 import type { MaintenanceRecord } from '../models/maintenance_record';
 import type { MobileVersionRecord } from '../models/mobile_version_record';
-import { storedSessionText, storedSessionToken } from '../models/stored_session';
+import { storedSessionToken } from '../models/stored_session';
 import {
   BAD_ANSWER_TEXT,
   failureText,
-  NETWORK_UNREACHABLE_TEXT,
-  TIMEOUT_TEXT,
   type ApiClient,
-  type BackendAnswer,
   type ErrorMap,
 } from '../network/api_client';
 import type { GoogleSignIn } from '../platform/google_sign_in';
@@ -19,7 +17,7 @@ import { preferences as defaultPreferences, type PreferencesStore } from '../pla
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { NavigationService } from '../utils/navigation_service';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { bodyText, errorOf, type Profile } from './profile';
+import { errorOf, type Profile } from './profile';
 
 export const PIN_REFUSED_TEXT = 'Incorrect Mobile Number or PIN';
 export const GOOGLE_CANCELLED_TEXT = 'Could not signin';
@@ -31,16 +29,6 @@ export type UserExistAnswer = JsonMap;
 
 /** Sets up the push handling and yields the device's push token. */
 export type PushSetup = () => Promise<string | null | undefined>;
-
-/** The first value of an answer header that may hold several, joined by commas. */
-function firstHeaderValue(answer: { headers: Record<string, string> }, name: string): string | null {
-  const value = answer.headers[name];
-  if (value === undefined) return null;
-  const first = value.split(',')[0].trim();
-  return first === '' ? null : first;
-}
-
-type SignInRoad = 'pin' | 'otp' | 'google';
 
 // The push and Google stand-ins load with their first use: the start calls neither.
 const defaultGoogleSignIn: GoogleSignIn = {
@@ -71,7 +59,14 @@ export interface AuthLinks {
   signedOut?: () => void;
 }
 
-/** The shopper's session: sign-in by PIN, one-time password or Google, guest mode, push token, sign-out. */
+/**
+ * The shopper's session: sign-in by PIN, one-time password or Google, guest
+ * mode, push token, sign-out. What the start runs (the version and
+ * maintenance checks, the stored session, the push registration) is here;
+ * the sign-in roads, guest mode, sign-out and the account-status requests
+ * are in auth_operations.ts, loaded apart from the start-up code.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class Auth extends BaseProvider {
   token: string | null | undefined = null;
   id: string | null = null;
@@ -91,15 +86,15 @@ export class Auth extends BaseProvider {
    */
   profileLoadFailure: string | null = null;
 
-  private readonly prefs: PreferencesStore;
-  private readonly secure: SecureStorage;
-  private readonly google: GoogleSignIn;
-  private readonly messaging: NonNullable<AuthServices['messaging']>;
-  private readonly tray: NotificationTray;
-  private readonly plainHttp: PlainHttp;
-  private readonly pushSetup: PushSetup;
-  private readonly profile: () => Profile;
-  private readonly signedOut: () => void;
+  protected readonly prefs: PreferencesStore;
+  protected readonly secure: SecureStorage;
+  protected readonly google: GoogleSignIn;
+  protected readonly messaging: NonNullable<AuthServices['messaging']>;
+  protected readonly tray: NotificationTray;
+  protected readonly plainHttp: PlainHttp;
+  protected readonly pushSetup: PushSetup;
+  protected readonly profile: () => Profile;
+  protected readonly signedOut: () => void;
 
   private readonly appConfigAnswer: () => unknown;
 
@@ -119,6 +114,7 @@ export class Auth extends BaseProvider {
     this.profile = links.profile;
     this.signedOut = links.signedOut ?? (() => undefined);
     this.appConfigAnswer = links.appConfigAnswer;
+    loadWhenIdle(loadAuthOperations);
   }
 
   isEmpty(map: JsonMap): boolean {
@@ -129,7 +125,7 @@ export class Auth extends BaseProvider {
     return 'message' in map;
   }
 
-  private get navigator() {
+  protected get navigator() {
     return NavigationService.navigatorKey.currentState;
   }
 
@@ -169,184 +165,10 @@ export class Auth extends BaseProvider {
     return true;
   }
 
-  /**
-   * The sign-in shared by the three roads: keep and store the session, then
-   * register the push token and load the profile. Each road stores the two
-   * values in its own order.
-   */
-  private async signIn(answer: BackendAnswer, road: SignInRoad): Promise<void> {
-    this.token = firstHeaderValue(answer, 'x-auth-token');
-    const id = asMap(answer.data).id;
-    this.id = typeof id === 'string' && id !== '' ? id : null;
-    this.notifyListeners();
-    const storeToken = () => this.secure.setString('token', this.token ?? '');
-    const storeSession = () => this.secure.setString('userData', storedSessionText(this.token ?? null));
-    if (road === 'google') {
-      await storeSession();
-      await storeToken();
-    } else {
-      await storeToken();
-      await storeSession();
-    }
-    await this.getAndSetFCMToken();
-    this.profileLoadFailure = await this.profile().fetchProfile({ isInitialCall: true });
-  }
-
-  /** PIN sign-in: nothing on success, else a failure text. */
-  async login(mobileNumber: string, pin: string): Promise<string | undefined> {
-    this.isLoading = true;
-    const refuse = (text: string) => {
-      this.token = null;
-      this.setLoading(false);
-      return text;
-    };
-    let answer: BackendAnswer | undefined;
-    try {
-      answer = await this.apiClient.postData(ApiConfig.urlLogin, { mobileNumber, pin });
-    } catch (failure) {
-      return refuse(failureText(failure));
-    }
-    if (!answer) return refuse(BAD_ANSWER_TEXT);
-    if (answer.statusCode === 200 && !isJsonBody(answer.data)) return refuse(BAD_ANSWER_TEXT);
-    // The back end refuses a wrong PIN with status 200 and a "message".
-    if (answer.statusCode !== 200 || this.containsMessage(asMap(answer.data))) return refuse(PIN_REFUSED_TEXT);
-    // The flag stays set until the profile has loaded, so the overlay covers the whole sign-in.
-    await this.signIn(answer, 'pin');
-    this.isLoading = false;
-    this.notifyListeners();
-    return undefined;
-  }
-
-  /** One-time-password sign-in or registration: nothing on success, else a failure text. */
-  async verifyOTP(mobileNumber: string, otp: string, referralCode = '', promoCode = ''): Promise<string | undefined> {
-    this.isLoading = true;
-    const done = () => {
-      this.isLoading = false;
-      this.notifyListeners();
-    };
-    const url = `${ApiConfig.urlVerifyOtpForRegistrationOrLogin}?mobilenumber=${encodeUrlValue(mobileNumber)}`;
-    let answer: BackendAnswer | undefined;
-    try {
-      answer = await this.apiClient.postData(url, {
-        otp,
-        referralCode: referralCode.toUpperCase(),
-        promoCode,
-        source: 'app',
-      });
-    } catch (failure) {
-      done();
-      return failureText(failure);
-    }
-    done();
-    if (!answer) return BAD_ANSWER_TEXT;
-    if (answer.statusCode !== 200) return errorOf(answer.data);
-    if (!isJsonBody(answer.data)) return BAD_ANSWER_TEXT;
-    await this.signIn(answer, 'otp');
-    this.notifyListeners();
-    return undefined;
-  }
-
-  /** Google sign-in: "" on success, else a failure text. */
-  async authWithGoogle(): Promise<string> {
-    this.isLoading = true;
-    let accessToken: string | null;
-    try {
-      const account = await this.google.signIn({ scopes: ['email'] });
-      if (!account) {
-        this.setLoading(false);
-        return GOOGLE_CANCELLED_TEXT;
-      }
-      try {
-        accessToken = (await account.authentication()).accessToken;
-      } catch {
-        accessToken = null;
-      }
-    } catch {
-      this.setLoading(false);
-      return NETWORK_UNREACHABLE_TEXT;
-    }
-    this.setLoading(false);
-    if (!accessToken) return GOOGLE_ACCOUNT_PROBLEM_TEXT;
-    return this._fetchAndSetJWT(accessToken);
-  }
-
-  async _fetchAndSetJWT(accessToken: string): Promise<string> {
-    let answer: BackendAnswer | undefined;
-    try {
-      answer = await this.apiClient.postData(ApiConfig.urlAuth + 'google' + '/consumer', { access_token: accessToken });
-    } catch (failure) {
-      return failureText(failure);
-    }
-    if (!answer) return BAD_ANSWER_TEXT;
-    if (answer.statusCode !== 200) return bodyText(answer.data);
-    if (!isJsonBody(answer.data)) return BAD_ANSWER_TEXT;
-    await this.signIn(answer, 'google');
-    return '';
-  }
-
-  /**
-   * The existence answer, or the text to show. Only an answer that says
-   * whether the consumer exists (or names an account status) counts: an
-   * empty or HTML body under status 200 would send an existing consumer
-   * down the registration road.
-   */
-  async getUserExist(mobileNumber: string): Promise<UserExistAnswer | string> {
-    this.setLoading(true);
-    try {
-      const answer = await this.apiClient.getData(`${ApiConfig.urlUserExist}?mobilenumber=${encodeUrlValue(mobileNumber)}`);
-      // The client has already dealt with it (signed out, or shown the no-connection screen).
-      if (!answer) return BAD_ANSWER_TEXT;
-      if (answer.statusCode !== 200) return errorOf(answer.data);
-      const body = answer.data;
-      if (!isMap(body) || (typeof body.consumerExist !== 'boolean' && typeof body.status !== 'string')) return BAD_ANSWER_TEXT;
-      return body;
-    } catch (failure) {
-      return failureText(failure);
-    } finally {
-      this.setLoading(false);
-    }
-  }
-
   /** Every change of the busy flag is told, so an overlay bound to it never outlives the request. */
-  private setLoading(value: boolean): void {
+  protected setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
-  }
-
-  /**
-   * Fetches a guest token, then opens the location search, or the dashboard
-   * when the guest already has a place. Failures are only logged.
-   */
-  async fetchAndUnAuthJWT({ gotoMainDashboard = false }: { gotoMainDashboard?: boolean } = {}): Promise<void> {
-    let answer: BackendAnswer | undefined;
-    try {
-      answer = await this.apiClient.getData(ApiConfig.baseUrl + '/getUnatherizedToken');
-    } catch (failure) {
-      if (import.meta.env.DEV) console.debug('Guest token request failed:', failureText(failure));
-      return;
-    }
-    if (!answer || answer.statusCode !== 200) return;
-    this.unAuthToken = firstHeaderValue(answer, 'x-auth-token');
-    this.token = null;
-    await this.secure.setString('unAuthToken', this.unAuthToken ?? '');
-    const navigator = this.navigator;
-    if (!navigator) return;
-    if (gotoMainDashboard) {
-      const profile = this.profile();
-      if (profile.address.length > 0 || Object.keys(profile.userLocationData).length > 0) {
-        void navigator.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
-        return;
-      }
-    }
-    void navigator.pushNamed('/SearchLocationPage');
-  }
-
-  /** Guest mode on ("Skip") fetches a guest token; off only clears the flag. */
-  async setSkip(skip: boolean): Promise<void> {
-    this.skip = skip;
-    if (!skip) return;
-    this.token = null;
-    await this.fetchAndUnAuthJWT({ gotoMainDashboard: true });
   }
 
   /**
@@ -371,94 +193,6 @@ export class Auth extends BaseProvider {
     }
   }
 
-  /** Clears the consumer's push tokens on the server; token and id are taken by the caller before sign-out drops them. */
-  private async deleteAllTokens(token: string | null, consumerId: string): Promise<string | undefined> {
-    const outcome = await this.plainHttp({
-      method: 'PATCH',
-      url: ApiConfig.urlConsumer + encodeUrlValue(consumerId),
-      headers: { authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ fcmTokens: [] }),
-      timeoutMs: 10_000,
-    });
-    switch (outcome.kind) {
-      case 'answer':
-        return outcome.statusCode === 200 ? undefined : bodyText(outcome.text);
-      case 'timeout':
-        return TIMEOUT_TEXT;
-      case 'unreachable':
-        return NETWORK_UNREACHABLE_TEXT;
-      case 'failure':
-        return outcome.message || BAD_ANSWER_TEXT;
-    }
-  }
-
-  /**
-   * Ends the session. The order matters: the server-side token clearing takes
-   * the bearer token before it is dropped, and both stores are cleared before
-   * "seen" and "skip" are written and the login route opens.
-   */
-  async signout(): Promise<void> {
-    const profile = this.profile();
-    if (profile.id) {
-      void this.deleteAllTokens(this.token ?? null, profile.id);
-      void this.messaging.deleteToken().catch(() => undefined);
-      await this.tray.removeAll();
-      profile.clearSignedInConsumer();
-    }
-    this.signedOut();
-    void this.google.signOut().catch(() => undefined);
-    this.token = null;
-    await this.prefs.clear();
-    await this.secure.clear();
-    await this.prefs.setBool('seen', true);
-    await this.prefs.setBool('skip', false);
-    this.seen = true;
-    this.skip = false;
-    void this.navigator?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
-  }
-
-  /** The account-status requests ask by mobile number, else by id, else with no query. */
-  private accountQuery(id?: string | null, mobileno?: string | null): string {
-    if (mobileno) return `?mobilenumber=${encodeUrlValue(mobileno)}`;
-    if (id) return `?id=${encodeUrlValue(id)}`;
-    return '';
-  }
-
-  /**
-   * The body on status 200; false otherwise. Every failure ends in false, so
-   * the account-status screen shows its failure toast instead of stopping on
-   * a rejection.
-   */
-  private async accountStatusRequest(url: string): Promise<JsonMap | false> {
-    this.setLoading(true);
-    try {
-      const answer = await this.apiClient.getData(url);
-      return answer && answer.statusCode === 200 && isMap(answer.data) ? answer.data : false;
-    } catch {
-      return false;
-    } finally {
-      this.setLoading(false);
-    }
-  }
-
-  getBlockUserRequest({ id, mobileno }: { id?: string | null; mobileno?: string | null } = {}): Promise<JsonMap | false> {
-    return this.accountStatusRequest(ApiConfig.urlBlockUserRequest + this.accountQuery(id, mobileno));
-  }
-
-  getReactivateAccount({ id, mobileno }: { id?: string | null; mobileno?: string | null } = {}): Promise<JsonMap | false> {
-    return this.accountStatusRequest(ApiConfig.urlReactivateAccount + this.accountQuery(id, mobileno));
-  }
-
-  /** Sends the payment console log unchanged; the body for any status. */
-  async zumeloConsole(log: JsonMap): Promise<unknown> {
-    try {
-      const answer = await this.apiClient.postData(ApiConfig.urlAddZumeloConsole, log);
-      return answer ? answer.data : { error: BAD_ANSWER_TEXT };
-    } catch (failure) {
-      return { error: failureText(failure) };
-    }
-  }
-
   /** Copies the referral settings from the remote configuration; a failure text when there are none. */
   getReferralConfig(): string | undefined {
     try {
@@ -473,3 +207,54 @@ export class Auth extends BaseProvider {
     }
   }
 }
+
+/** The sign-in roads, guest mode, sign-out and account requests; the code is in auth_operations.ts. */
+export interface AuthOperations {
+  /** PIN sign-in: nothing on success, else a failure text. */
+  login(mobileNumber: string, pin: string): Promise<string | undefined>;
+  /** One-time-password sign-in or registration: nothing on success, else a failure text. */
+  verifyOTP(mobileNumber: string, otp: string, referralCode?: string, promoCode?: string): Promise<string | undefined>;
+  /** Google sign-in: "" on success, else a failure text. */
+  authWithGoogle(): Promise<string>;
+  _fetchAndSetJWT(accessToken: string): Promise<string>;
+  /** The existence answer ("consumerExist" and "status"), or the text to show. */
+  getUserExist(mobileNumber: string): Promise<UserExistAnswer | string>;
+  /**
+   * Fetches a guest token, then opens the location search, or the dashboard
+   * when the guest already has a place. Failures are only logged.
+   */
+  fetchAndUnAuthJWT(options?: { gotoMainDashboard?: boolean }): Promise<void>;
+  /** Guest mode on ("Skip") fetches a guest token; off only clears the flag. */
+  setSkip(skip: boolean): Promise<void>;
+  /** Ends the session and opens the login route. */
+  signout(): Promise<void>;
+  getBlockUserRequest(query?: { id?: string | null; mobileno?: string | null }): Promise<JsonMap | false>;
+  getReactivateAccount(query?: { id?: string | null; mobileno?: string | null }): Promise<JsonMap | false>;
+  /** Sends the payment console log unchanged; the body for any status. */
+  zumeloConsole(log: JsonMap): Promise<unknown>;
+}
+
+// The holder's methods are its operations, put on its prototype when their code has loaded.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Auth extends AuthOperations {}
+
+/** Loads the holder's operations; the holder starts it once the start-up has room for it. */
+export const loadAuthOperations = operationsLoader(() => import('./auth_operations'));
+
+deferOperations(
+  Auth,
+  [
+    'login',
+    'verifyOTP',
+    'authWithGoogle',
+    '_fetchAndSetJWT',
+    'getUserExist',
+    'fetchAndUnAuthJWT',
+    'setSkip',
+    'signout',
+    'getBlockUserRequest',
+    'getReactivateAccount',
+    'zumeloConsole',
+  ] as const satisfies readonly (keyof AuthOperations)[],
+  loadAuthOperations,
+);
