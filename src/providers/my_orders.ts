@@ -1,7 +1,7 @@
 import { BaseProvider } from '../base/base_provider';
+import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import { asList, isMap, type JsonMap } from '../models/json';
-import { failureText, type ApiClient } from '../network/api_client';
-import { ApiConfig, encodeUrlValue } from './api_config';
+import type { ApiClient } from '../network/api_client';
 
 /** The orders-tab filter: its key goes to the back end as "requestStatus". */
 export interface OrderTypeFilter {
@@ -28,6 +28,7 @@ export function refundTotalOf(order: JsonMap): number | undefined {
  * until its answer replaces it; answers to requests sent before the latest
  * refresh are dropped, so the list is always consecutive pages of one filter.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class MyOrdersProvider extends BaseProvider {
   myOrders: JsonMap[] = [];
   hasMore = true;
@@ -36,11 +37,12 @@ export class MyOrdersProvider extends BaseProvider {
   hasPlacedOrders = false;
   selectedOrderType: OrderTypeFilter | null = null;
   /** Bumped by each refresh and by sign-out; an answer of an older round is dropped. */
-  private round = 0;
-  private running = new Set<number>();
+  protected round = 0;
+  protected running = new Set<number>();
 
   constructor(readonly apiClient: ApiClient) {
     super();
+    loadWhenIdle(loadMyOrdersOperations);
   }
 
   /** Forgets the signed-out shopper's orders, so the next one never sees them. */
@@ -55,60 +57,25 @@ export class MyOrdersProvider extends BaseProvider {
     this.selectedOrderType = null;
     this.notifyListeners();
   }
+}
 
+/** The orders requests; the code is in my_orders_operations.ts, loaded apart from the start-up code. */
+export interface MyOrdersOperations {
   /** Completes with the failure text when the list could not be loaded, nothing otherwise. */
-  async fetchMyOrders(
+  fetchMyOrders(
     consumerId: string | null | undefined,
     refresh: boolean,
     notifyFirst: boolean,
     requestStatus?: string | null,
-    { limit = 10, skip = 0, sort = 'desc' }: FetchMyOrdersOptions = {},
-  ): Promise<string | undefined> {
-    if (!consumerId) return undefined;
-    if (refresh) {
-      skip = 0;
-      this.round += 1;
-      this.running.clear();
-    } else if (this.running.has(skip)) {
-      return undefined;
-    }
-    const round = this.round;
-    this.running.add(skip);
-    this.isLoading = true;
-    if (notifyFirst) this.notifyListeners();
-    let url = `${ApiConfig.urlGetServiceRequest}${encodeUrlValue(consumerId)}?sort=${encodeUrlValue(sort)}`;
-    if (requestStatus) url += `&requestStatus=${encodeUrlValue(requestStatus)}`;
-    url += `&limit=${limit}&skip=${skip}`;
-    let failure: string | undefined;
-    try {
-      const answer = await this.apiClient.getData(url);
-      if (round !== this.round) return undefined;
-      if (answer?.statusCode === 200 && Array.isArray(answer.data)) this.takePage(answer.data.filter(isMap), skip, limit);
-      else failure = ORDERS_FAILED_TEXT;
-    } catch (error) {
-      if (round !== this.round) return undefined;
-      const text = failureText(error);
-      failure = text.trim() === '' ? ORDERS_FAILED_TEXT : text;
-    }
-    this.running.delete(skip);
-    this.isLoading = this.running.size > 0;
-    this.notifyListeners();
-    return failure;
-  }
-
-  private takePage(page: JsonMap[], skip: number, limit: number): void {
-    for (const order of page) {
-      order.isRefundExpanded = false;
-      const total = refundTotalOf(order);
-      if (total !== undefined) order.refundTotal = total;
-    }
-    if (skip === 0) {
-      this.myOrders = page;
-      this.isEmptyList = page.length === 0;
-      if (page.length > 0) this.hasPlacedOrders = true;
-    } else {
-      this.myOrders = [...this.myOrders, ...page];
-    }
-    this.hasMore = page.length >= limit;
-  }
+    options?: FetchMyOrdersOptions,
+  ): Promise<string | undefined>;
 }
+
+// The holder's methods are its operations, put on its prototype when their code has loaded.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface MyOrdersProvider extends MyOrdersOperations {}
+
+/** Loads the holder's operations; the holder starts it once the start-up has room for it. */
+export const loadMyOrdersOperations = operationsLoader(() => import('./my_orders_operations'));
+
+deferOperations(MyOrdersProvider, ['fetchMyOrders'] as const satisfies readonly (keyof MyOrdersOperations)[], loadMyOrdersOperations);
