@@ -13,7 +13,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     manifest: true,
-    target: 'es2020',
+    // Class fields stay as written (es2020 turns each into a helper call); every WebView the app supports has them.
+    target: 'es2022',
     // Every browser and WebView the app runs in knows module preloads; the polyfill would only add bytes.
     modulePreload: { polyfill: false },
     sourcemap: false,
