@@ -26,9 +26,7 @@ import { ServiceRequest } from './providers/serviceRequest';
 import { SplashScreenProvider } from './providers/splash';
 import { startupChecks, startupDeps, startupRouter, type StartupFindings } from './providers/startup_router';
 import { TypeaheadSearch } from './providers/typeaheadsearch';
-import type { PushTargets } from './utils/firebase_notification_handler';
 import { NavigationService } from './utils/navigation_service';
-import { Toaster } from './utils/toaster';
 
 /** The sixteen shared holders, by the names the composition root gives them. */
 export interface Holders {
@@ -57,7 +55,7 @@ function showNoConnection(): void {
 }
 
 /** Starts a refresh without waiting; its failure is its own holder's business. */
-const detach = (result: Promise<unknown>) => void result.catch(() => undefined);
+export const detach = (result: Promise<unknown>) => void result.catch(() => undefined);
 
 /** The bearer token, or the guest token when no consumer is signed in. */
 async function notificationAccessToken(h: Pick<Holders, 'profile' | 'auth'>): Promise<string> {
@@ -81,38 +79,6 @@ export function notificationLinks(holders: () => Holders): NotificationLinks {
   };
 }
 
-/** What push messages read and start in the holders. */
-export function pushTargets(h: Holders): PushTargets {
-  return {
-    consumerId: () => h.profile.id ?? undefined,
-    fetchProfile: () => detach(h.profile.fetchProfile()),
-    refreshDues: (consumerId) => detach(h.blockUser.getOrderDetails(consumerId, h.blockUser.isOSBill)),
-    incrementUnseenNotifications: (consumerId) => h.notifications.incrementUnseenNotifications(consumerId),
-    fetchRollerData: (consumerId) => detach(h.notifications.fetchRollerData(consumerId)),
-    refreshOrders: (consumerId) =>
-      detach(h.myOrders.fetchMyOrders(consumerId, true, true, h.myOrders.selectedOrderType?.typeKey ?? null)),
-    heldOrderId: () => h.serviceRequest.id ?? undefined,
-    updateOrderDetails: (orderId) => detach(h.serviceRequest.updateOrderDetails(orderId)),
-    reloadDashboardRows: () => detach(h.categories.getMainDasboardBussinessList()),
-    isForceUpgrade: () => {
-      const version = asMap(h.auth.mobileVersion);
-      return version.appname !== undefined && version.appname !== null && version.force === true;
-    },
-    hasStoredSession: () => secureStorage.containsKey('userData').catch(() => false),
-    setOpenedFromNotification: () => {
-      h.serviceRequest.openedFromNotification = true;
-    },
-    findOrder: async (orderId) => asMap(await h.serviceRequest.findById(orderId)),
-    fetchBusinessDetails: (businessId) => h.categories.fetchBusinessDetails(businessId),
-    fillCartFromNotification: async (businessId, serviceIds) =>
-      asMap(await h.cart.fetchBusinessNotificationServiceCardList(businessId, serviceIds)),
-    hasServicesTab: () => h.categories.hasServicesCategories,
-    open: (destination, replaceStack) => void openNotificationDestination(destination, replaceStack),
-    openNamed: openNamedRoute,
-    toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
-  };
-}
-
 /**
  * Creates the holders in their fixed order (some read the environment in
  * their constructors) and hands each the holders it works with. A holder
@@ -125,9 +91,11 @@ export function wireHolders(apiClient: ApiClient): Holders {
     appConfigAnswer: () => splash.appConfigAnswer,
     // The orders go with the session, so the next shopper never sees them.
     signedOut: () => h.myOrders.clear(),
-    // The push handling loads with the first registration, outside the start-up code.
+    // The push handling and what it reaches in the holders load with the first registration, outside the start-up code.
     pushSetup: () =>
-      import('./utils/firebase_notification_handler').then((m) => m.setupPushHandling(() => m.withDevicePush(pushTargets(h)))),
+      Promise.all([import('./utils/firebase_notification_handler'), import('./push_targets')]).then(([m, targets]) =>
+        m.setupPushHandling(() => m.withDevicePush(targets.pushTargets(h))),
+      ),
   });
   const slots = new Slots();
   const blockUser = new BlockUserProvider(apiClient, { profile: () => profile });

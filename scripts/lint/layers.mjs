@@ -23,6 +23,7 @@ const FOLDERS = {
   'application.tsx': 'top',
   'main.tsx': 'top',
   'holders.ts': 'top',
+  'push_targets.ts': 'top',
 };
 
 /**
