@@ -1,7 +1,8 @@
 import { BaseProvider } from '../base/base_provider';
+import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import { CommonRequestBuilder } from '../base/request_builder';
 import { asList, asMap, isMap, type JsonMap } from '../models/json';
-import { failureText, type ApiClient, type BackendAnswer, type ErrorMap } from '../network/api_client';
+import type { ApiClient, BackendAnswer } from '../network/api_client';
 import { CommonMapper } from '../use_case/common_mapper';
 import { GetDataUseCase } from '../use_case/get_data_use_case';
 import { ApiBaseHelper } from '../utils/api_base_helper';
@@ -10,7 +11,7 @@ import { ApiConfig, encodeUrlValue } from './api_config';
 /** A consumer's reward coupon, read by key. */
 export type RewardCoupon = JsonMap;
 
-const PAGE_SIZE = 10;
+export const PAGE_SIZE = 10;
 
 export interface MyRewardsServices {
   getDataUseCase?: GetDataUseCase;
@@ -30,11 +31,16 @@ export function countOf(body: unknown): number | null {
 /** The hold tags: hold a coupon for an order while its gateway payment runs, or release it. */
 export type CouponHoldTag = 'isGettingConsumed' | 'isIssued';
 
-function couponsOf(answer: BackendAnswer): RewardCoupon[] {
+export function couponsOf(answer: BackendAnswer): RewardCoupon[] {
   return asList(asMap(answer.data).data).filter(isMap);
 }
 
-/** Reward coupons, their counts, and the coupon hold of a gateway payment. */
+/**
+ * Reward coupons, their counts, and the coupon hold of a gateway payment.
+ * The home tab's row is loaded here; the rewards tab's pages, the counts and
+ * the hold are in my_rewards_operations.ts, loaded apart from the start-up code.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class MyRewardsProvider extends BaseProvider {
   couponList: RewardCoupon[] = [];
   dashboardCouponList: RewardCoupon[] = [];
@@ -47,7 +53,7 @@ export class MyRewardsProvider extends BaseProvider {
 
   readonly getDataUseCase: GetDataUseCase;
   readonly commonRequestBuilder: CommonRequestBuilder;
-  private readonly accessToken: () => Promise<string>;
+  protected readonly accessToken: () => Promise<string>;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -57,49 +63,14 @@ export class MyRewardsProvider extends BaseProvider {
     this.getDataUseCase = services.getDataUseCase ?? new GetDataUseCase(new ApiBaseHelper(), new CommonMapper());
     this.commonRequestBuilder = services.commonRequestBuilder ?? new CommonRequestBuilder();
     this.accessToken = services.accessToken;
+    loadWhenIdle(loadMyRewardsOperations);
   }
 
-  private couponListUrl(consumerId: string, couponType: string, skip: number): string {
+  protected couponListUrl(consumerId: string, couponType: string, skip: number): string {
     return (
       `${ApiConfig.urlfetchCouponList}?issuedTo=${encodeUrlValue(consumerId)}` +
       `&couponType=${encodeUrlValue(couponType)}&limit=${PAGE_SIZE}&skip=${skip}`
     );
-  }
-
-  /**
-   * One page of the rewards tab's coupons. A first page replaces the list from
-   * offset 0 whatever offset was passed; a later page appends and decides whether
-   * another may follow. The loading flag comes down whatever the request did.
-   */
-  async fetchCouponsList(consumerId: string, isFirstPage: boolean, notify: boolean, couponType: string, skip: number): Promise<void> {
-    this.hasMore = true;
-    this.isNoData = false;
-    const offset = isFirstPage ? 0 : skip;
-    if (isFirstPage) this.couponList = [];
-    this.isLoading = true;
-    if (notify) this.notifyListeners();
-    await this.settle(async () => {
-      const answer = await this.apiClient.getData(this.couponListUrl(consumerId, couponType, offset));
-      if (answer?.statusCode === 200) {
-        const page = couponsOf(answer);
-        if (offset > 0) {
-          this.couponList = [...this.couponList, ...page];
-          this.hasMore = page.length >= PAGE_SIZE;
-        } else {
-          this.couponList = page;
-          if (page.length === 0) {
-            this.isNoData = true;
-          } else {
-            this.isNoData = false;
-            this.isLoaded = true;
-            this.notifyListeners();
-          }
-        }
-        this.notifyListeners();
-      } else {
-        this.isNoData = true;
-      }
-    });
   }
 
   /** The coupons of the home tab's rewards row: the usable ones of the first page, and the total. */
@@ -122,7 +93,7 @@ export class MyRewardsProvider extends BaseProvider {
    * whatever it did. A thrown failure has already been shown by the client
    * (sign-out, no-connection view); the list stays as the load left it.
    */
-  private async settle(load: () => Promise<void>): Promise<void> {
+  protected async settle(load: () => Promise<void>): Promise<void> {
     try {
       await load();
     } catch {
@@ -133,54 +104,31 @@ export class MyRewardsProvider extends BaseProvider {
     }
   }
 
-  /** The first page of the consumer's coupons of one type, through the second request layer; nothing after a failure. */
-  private async fetchCouponPage(consumerId: string, couponType: string): Promise<unknown> {
-    const model = await this.commonRequestBuilder.getCommonRequestModel(
-      'Bearer ' + (await this.accessToken()),
-      null,
-      this.couponListUrl(consumerId, couponType, 0),
-    );
-    const answer = await this.getDataUseCase.executeGetRequest(model);
-    if (!answer.isSuccess || !answer.data) return undefined;
-    const text = answer.data.response.body;
-    return text.trim() === '' ? null : (JSON.parse(text) as unknown);
-  }
-
-  /** Counts the consumer's coupons of one type; answers the total, 0 after a failure. The lists stay as they are. */
-  async getCouponCounts(consumerId: string, couponType: string): Promise<number | null> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const body = await this.fetchCouponPage(consumerId, couponType);
-      if (body !== undefined) {
-        this.total = countOf(body);
-      } else {
-        this.isNoData = true;
-        this.total = 0;
-      }
-    } catch {
-      // The layer answers every failure itself; this is only the token or the decoding.
-      this.isNoData = true;
-      this.total = 0;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
-    return this.total;
-  }
-
-  /**
-   * Holds a coupon for an order while its gateway payment runs, or releases it.
-   * Answers the decoded body whatever its status; callers go on with the payment
-   * whatever it says, so nothing here throws and no state changes.
-   */
-  async setGettingConsumedCoupon(orderId: string, couponId: string, tag: CouponHoldTag): Promise<unknown> {
-    try {
-      const answer = await this.apiClient.patchData(`${ApiConfig.urlSetGettingConsumedCoupon}${encodeUrlValue(orderId)}`, { couponId, tag });
-      if (!answer) return { error: 'No answer from the server.' } satisfies ErrorMap;
-      return answer.data;
-    } catch (failure) {
-      return { error: failureText(failure) } satisfies ErrorMap;
-    }
-  }
 }
+
+/** The rewards tab's pages, the counts and the coupon hold; the code is in my_rewards_operations.ts. */
+export interface MyRewardsOperations {
+  /**
+   * One page of the rewards tab's coupons. A first page replaces the list from
+   * offset 0 whatever offset was passed; a later page appends and decides whether
+   * another may follow. The loading flag comes down whatever the request did.
+   */
+  fetchCouponsList(consumerId: string, isFirstPage: boolean, notify: boolean, couponType: string, skip: number): Promise<void>;
+  /** Counts the consumer's coupons of one type; answers the total, 0 after a failure. The lists stay as they are. */
+  getCouponCounts(consumerId: string, couponType: string): Promise<number | null>;
+  /** Holds a coupon for an order while its gateway payment runs, or releases it; answers the decoded body. */
+  setGettingConsumedCoupon(orderId: string, couponId: string, tag: CouponHoldTag): Promise<unknown>;
+}
+
+// The holder's methods are its operations, put on its prototype when their code has loaded.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface MyRewardsProvider extends MyRewardsOperations {}
+
+/** Loads the holder's operations; the holder starts it once the start-up has room for it. */
+export const loadMyRewardsOperations = operationsLoader(() => import('./my_rewards_operations'));
+
+deferOperations(
+  MyRewardsProvider,
+  ['fetchCouponsList', 'getCouponCounts', 'setGettingConsumedCoupon'] as const satisfies readonly (keyof MyRewardsOperations)[],
+  loadMyRewardsOperations,
+);
