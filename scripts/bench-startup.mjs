@@ -12,7 +12,7 @@
  *
  * Usage: node scripts/bench-startup.mjs [--runs 9] [--no-build]
  */
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, MutationObserver */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -62,16 +62,28 @@ async function buildBoth() {
   await viteBuild({ configFile: false, root: EMPTY_SRC, plugins: [react()], build: { outDir: EMPTY_DIR, emptyOutDir: true, target: 'es2020' } });
 }
 
-/** Records, in the page, the first contentful paint and the first frame after `selector` appears. */
+/**
+ * Records, in the page, the first contentful paint and when `selector` is first painted: the element and its
+ * descendants are marked for element timing as soon as it appears, before any frame shows it, and the earliest
+ * render time of their text and pictures counts. (The time stamp a frame callback gets is the frame's begin
+ * time, which a main thread busy with the element's own rendering leaves far behind the paint.)
+ */
 function watchFirstScreen(selector) {
   const marks = { fcp: undefined, screen: undefined };
   window.__benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'bench-first-screen' || !entry.renderTime) continue;
+      marks.screen = Math.min(marks.screen ?? Infinity, entry.renderTime);
+    }
+  }).observe({ type: 'element', buffered: true });
   const check = () => {
-    if (marks.screen !== undefined || !document.querySelector(selector)) return false;
-    requestAnimationFrame((time) => (marks.screen = time));
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    for (const part of [element, ...element.querySelectorAll('*')]) part.setAttribute('elementtiming', 'bench-first-screen');
     return true;
   };
   const observer = new MutationObserver(() => {
