@@ -4,7 +4,17 @@ import { server } from '../../dev-backend/msw_node';
 import { Environment } from '../app_config';
 import { secureStorage } from '../platform/secure_storage';
 import { ApiConfig } from '../providers/api_config';
-import { ApiClient, type ApiClientOptions, BAD_ANSWER_TEXT, BadAnswerFailure, failureKind, failureText, isTimeout, TimeoutException } from './api_client';
+import {
+  ApiClient,
+  type ApiClientOptions,
+  BAD_ANSWER_TEXT,
+  BadAnswerFailure,
+  failureKind,
+  failureText,
+  isTimeout,
+  PREFETCH_LIFE_MS,
+  TimeoutException,
+} from './api_client';
 import { RequestFailure, type RequestConfig } from './http_exchange';
 
 const url = (path: string) => `${ApiConfig.baseUrl}${path}`;
@@ -304,5 +314,58 @@ describe('failure mapping', () => {
     const thrown = await makeClient().errorCodes(timeout).catch((e: unknown) => e);
     expect(thrown).toBeInstanceOf(TimeoutException);
     expect((thrown as Error).message).toBe('');
+  });
+});
+
+describe('a GET started ahead', () => {
+  const path = '/api/categories/getallcategorieslist';
+  const answerNumbered = (n: number) => HttpResponse.json({ data: `answer ${n}` });
+
+  it('serves the one identical request that follows, in flight or done, and only that one', async () => {
+    await secureStorage.setString('token', 'T1');
+    const seen = recordRequests('get', path, async (n) => {
+      await delay(30);
+      return answerNumbered(n);
+    });
+    const client = makeClient();
+    const ahead = client.prefetch(url(path));
+    const first = await client.getData(url(path));
+    expect(await ahead).toMatchObject({ statusCode: 200, data: { data: 'answer 1' } });
+    expect(first).toMatchObject({ statusCode: 200, data: { data: 'answer 1' } });
+    expect((await client.getData(url(path)))?.data).toEqual({ data: 'answer 2' });
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer T1', 'Bearer T1']);
+  });
+
+  it.each<[string, () => Promise<{ target: string; later?: number }>]>([
+    ['another URL', async () => ({ target: url(path) + '?latitude=1' })],
+    ['another session', async () => (await secureStorage.setString('token', 'T2'), { target: url(path) })],
+    ['an answer older than its life', async () => ({ target: url(path), later: PREFETCH_LIFE_MS })],
+  ])('is not taken by a request of %s', async (_label, change) => {
+    await secureStorage.setString('token', 'T1');
+    const seen = recordRequests('get', path, answerNumbered);
+    let now = 1_000;
+    const client = makeClient({ now: () => now });
+    await client.prefetch(url(path));
+    const { target, later = 0 } = await change();
+    now += later;
+    expect((await client.getData(target))?.data).toEqual({ data: 'answer 2' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ error: 'busy' }, { status: 500 })],
+    ['a 401 that ends the session', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' })],
+    ['no connection', () => HttpResponse.error()],
+  ])('keeps nothing after %s and does nothing about it: the request asks again', async (_label, failure) => {
+    await secureStorage.setString('token', 'T1');
+    const seen = recordRequests('get', path, (n) => (n === 1 ? failure() : answerNumbered(n)));
+    const client = makeClient();
+    const ahead = client.prefetch(url(path));
+    const answer = await client.getData(url(path));
+    expect(await ahead).toBeUndefined();
+    expect(answer?.data).toEqual({ data: 'answer 2' });
+    expect(seen).toHaveLength(2);
+    expect(signout).not.toHaveBeenCalled();
+    expect(noConnection).not.toHaveBeenCalled();
   });
 });

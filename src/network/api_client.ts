@@ -62,6 +62,18 @@ export interface BackendAnswer {
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
+/** How long a GET started ahead is kept for the request it stands in for. */
+export const PREFETCH_LIFE_MS = 15_000;
+
+/** A GET started ahead of its caller: its answer, kept for one identical request of the same session. */
+interface Prefetched {
+  /** The session header it went out with; a request of another session never takes it. */
+  authorization: string | null;
+  startedAt: number;
+  /** Nothing when it failed: the caller then asks itself. */
+  response: Promise<HttpResponse | undefined>;
+}
+
 const CONNECTION_ERROR_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -141,6 +153,8 @@ export interface ApiClientOptions {
   onUnauthorized?: () => Promise<void> | void;
   /** The request never reached a server: the app shows its no-connection screen. */
   onNoConnection?: () => void;
+  /** The clock of the prefetched answers' life; tests move it. */
+  now?: () => number;
 }
 
 /** The one request client of the process, over fetch. */
@@ -149,11 +163,14 @@ export class ApiClient {
   private readonly timeoutMs: number;
   private readonly onUnauthorized: () => Promise<void> | void;
   private readonly onNoConnection: () => void;
+  private readonly now: () => number;
+  private readonly prefetched = new Map<string, Prefetched>();
 
   constructor(options: ApiClientOptions = {}) {
     this.onUnauthorized = options.onUnauthorized ?? (() => undefined);
     this.onNoConnection = options.onNoConnection ?? (() => undefined);
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.now = options.now ?? (() => Date.now());
     this.interceptors = new CustomInterceptors(options.preferences, (config) => exchange(config, decodeLeniently));
   }
 
@@ -170,6 +187,10 @@ export class ApiClient {
   /** One request through the hook: the session header on the way out; a decoded body or one repeat on the way back. */
   private async request(config: RequestConfig): Promise<HttpResponse> {
     const sent = await this.interceptors.onRequest(config);
+    if (sent.method === 'get') {
+      const ahead = await this.takePrefetched(sent);
+      if (ahead) return ahead;
+    }
     let response: HttpResponse;
     try {
       response = await exchange(sent, decodeByContentType);
@@ -177,6 +198,52 @@ export class ApiClient {
       return this.interceptors.onError(failure);
     }
     return this.interceptors.onResponse(response);
+  }
+
+  /**
+   * Starts a GET that a caller is about to make, so that the caller's own
+   * request takes its answer instead of waiting for the network. The answer
+   * serves one request of the same URL and the same session, made within
+   * `PREFETCH_LIFE_MS`; a failure is kept for no one (the caller asks again,
+   * with the usual handling of its failure) and has no effect of its own: no
+   * sign-out, no no-connection screen. Answers what came back, for a prefetch
+   * that depends on it (read it, never change it); nothing after a failure.
+   */
+  async prefetch(url: string): Promise<BackendAnswer | undefined> {
+    this.dropExpired();
+    const sent = await this.interceptors.onRequest({ method: 'get', url, headers: new Headers(), timeoutMs: this.timeoutMs });
+    const authorization = sent.headers.get('Authorization');
+    let entry = this.prefetched.get(url);
+    if (entry?.authorization !== authorization) {
+      const response = exchange(sent, decodeByContentType).then(
+        (answer) => this.interceptors.onResponse(answer),
+        () => undefined,
+      );
+      entry = { authorization, startedAt: this.now(), response };
+      this.prefetched.set(url, entry);
+    }
+    const started = entry;
+    const answer = await started.response;
+    if (!answer && this.prefetched.get(url) === started) this.prefetched.delete(url);
+    return answer ? toBackendAnswer(answer) : undefined;
+  }
+
+  /** The prefetched answer of this very request, once; nothing when there is none, it failed or it is too old. */
+  private async takePrefetched(sent: RequestConfig): Promise<HttpResponse | undefined> {
+    this.dropExpired();
+    const entry = this.prefetched.get(sent.url);
+    if (!entry) return undefined;
+    this.prefetched.delete(sent.url);
+    if (entry.authorization !== sent.headers.get('Authorization')) return undefined;
+    const response = await entry.response;
+    return response ? { ...response, config: sent } : undefined;
+  }
+
+  private dropExpired(): void {
+    const now = this.now();
+    for (const [url, entry] of this.prefetched) {
+      if (now - entry.startedAt >= PREFETCH_LIFE_MS) this.prefetched.delete(url);
+    }
   }
 
   getData(url: string): Promise<BackendAnswer | undefined> {

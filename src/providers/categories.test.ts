@@ -7,6 +7,9 @@ import { ApiClient, TIMEOUT_TEXT } from '../network/api_client';
 import { Categories, NO_ADDRESS_TEXT } from './categories';
 import { Profile } from './profile';
 import { memoryPreferences as memoryPrefs } from '../platform/memory_preferences';
+import { secureStorage } from '../platform/secure_storage';
+import { HomeTabPaging } from '../screens/DashboardScreens/home_paging';
+import type { MyRewardsProvider } from './my_rewards';
 
 
 const at = (lng: number, lat: number) => ({ location: { type: 'Point', coordinates: [lng, lat] } });
@@ -150,5 +153,54 @@ describe('dashboard rows and catalog choices', () => {
     expect(urls).toEqual(['/backend/api/getCusiniesSpecialitiesFilters/serviceList/b-3/c%2F1']);
     expect(categories.catalogFoodTypeList).toEqual(['Veg']);
     expect(categories.catalogFilterByList).toEqual(['Offers']);
+  });
+});
+
+describe("the home tab's first requests, started ahead", () => {
+  /** The stand-in's fixture shopper, signed in, at her default address. */
+  function shopperNearFixtures(): Profile {
+    const profile = signedInProfile();
+    profile.id = 'c-asha';
+    profile.currentAddress = at(77.6101, 12.9352);
+    profile.foodPreference = ['Veg', 'Egg'];
+    return profile;
+  }
+
+  it('are the very requests the tab then makes, in its own order: each goes out once', async () => {
+    await secureStorage.setString('token', 'fixture-token-asha');
+    const profile = shopperNearFixtures();
+    await prefs.setString('categoryTypeShoppingID', 'ct-shopping');
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
+    const urls = recordUrls();
+    await categories.prefetchHomeTab(profile);
+    await vi.waitFor(() => expect(urls).toHaveLength(3));
+    const ahead = [...urls];
+
+    const rewards = { dashboardCouponList: [], fetchDashboardCouponsList: async () => undefined } as unknown as MyRewardsProvider;
+    const paging = new HomeTabPaging(true, { categories, profile, rewards, preferences: prefs, clearSearch: () => undefined });
+    await paging.start();
+    await vi.waitFor(() => expect(categories.categoryWiseBusinessList.length).toBeGreaterThan(0));
+    expect(urls).toEqual(ahead);
+    expect(urls.map((u) => u.split('?')[0]).sort()).toEqual([
+      '/backend/api/business/newGenericbusinessSearch',
+      '/backend/api/categories/getallcategorieslist',
+      '/backend/api/consumers/getdashboarddata/c-asha',
+    ]);
+    expect(categories.categoryList?.length).toBeGreaterThan(0);
+    expect(categories.frequentlyOrdered?.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no Shopping type is stored', () => shopperNearFixtures(), false],
+    ['there is no position', () => signedInProfile(), true],
+  ])('starts nothing when %s', async (_label, makeProfile, storeType) => {
+    const profile = makeProfile();
+    profile.currentAddress = storeType ? {} : profile.currentAddress;
+    if (storeType) await prefs.setString('categoryTypeShoppingID', 'ct-shopping');
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
+    const urls = recordUrls();
+    await categories.prefetchHomeTab(profile);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(urls).toEqual([]);
   });
 });

@@ -24,6 +24,9 @@ export const FAVOURITE_TIMEOUT_TEXT = 'Request timed out. Please try again later
 /** What `Categories` reads of the profile: who is signed in and where the shopper is. */
 export type DiscoveryProfile = Pick<Profile, 'id' | 'currentAddress' | 'userLocationData'>;
 
+/** What the home tab's first requests are made with: the discovery profile and the food preferences. */
+export type HomeTabProfile = DiscoveryProfile & Pick<Profile, 'foodPreference'>;
+
 /** The position of the shopper: the guest's location, or the signed-in consumer's default address. */
 export function shopperPosition(profile: DiscoveryProfile): Position | undefined {
   const address = profile.id ? profile.currentAddress : profile.userLocationData;
@@ -336,6 +339,7 @@ export interface CategoriesOperations {
   getAllCategoryTypes(profile: DiscoveryProfile): Promise<string | undefined>;
   getCategoryList(categoryTypeId: string, profile: DiscoveryProfile): Promise<BusinessCategory[] | string | undefined>;
   getMainDasboardBussinessList(options?: { isShopping?: boolean; preferedFoodType?: string }): Promise<string | undefined>;
+  prefetchHomeTab(profile: HomeTabProfile): Promise<void>;
   getCategoryWiseBusinessList(querySuffix: string, skip: number): Promise<BusinessSummary[] | undefined>;
   getCommonBussinessList(
     searchTag: string,
@@ -372,6 +376,7 @@ deferOperations(Categories, [
   'getAllCategoryTypes',
   'getCategoryList',
   'getMainDasboardBussinessList',
+  'prefetchHomeTab',
   'getCategoryWiseBusinessList',
   'getCommonBussinessList',
   'fetchDynamicFavFlag',

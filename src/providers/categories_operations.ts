@@ -18,9 +18,11 @@ import {
   businessSearchUrls,
   CATALOG_PAGE_SIZE,
   catalogPageUrl,
+  categoryWiseSuffix,
   categoryWiseUrl,
   encodeUrlList,
   positionQuery,
+  type Position,
 } from './discovery_urls';
 
 import {
@@ -31,6 +33,7 @@ import {
   shopperPosition,
   SOMETHING_WRONG_TEXT,
   type DiscoveryProfile,
+  type HomeTabProfile,
 } from './categories';
 
 /** An integer from a number or a decimal text; anything else counts as 0. */
@@ -42,6 +45,20 @@ function optionalInteger(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   const n = asNumber(value, Number.NaN);
   return Number.isNaN(n) ? undefined : Math.trunc(n);
+}
+
+/** The categories of one category type around a position, for the shopper's session. */
+function categoryListUrl(categoryTypeId: string, profile: DiscoveryProfile, position: Position): string {
+  const base = profile.id ? ApiConfig.urlCategories : ApiConfig.urlCategoriesUnAuth;
+  return `${base}/getallcategorieslist${positionQuery(position)}&categoryType=${encodeUrlValue(categoryTypeId)}`;
+}
+
+/** The dashboard rows of a category type around a position; a guest's ask for no food type. */
+function dashboardUrl(profile: DiscoveryProfile, position: Position, categoryTypeId: string, preferedFoodType: string): string {
+  const query = `${positionQuery(position)}&categoryType=${encodeUrlValue(categoryTypeId)}`;
+  return profile.id
+    ? `${ApiConfig.urlMainDashBoard}${encodeUrlValue(profile.id)}${query}&foodType=${encodeUrlList(preferedFoodType.split(','))}`
+    : `${ApiConfig.urlMainDashboardUnAuth}${query}&foodType=`;
 }
 
 const listOrAbsent = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
@@ -88,10 +105,8 @@ class CategoriesOperationsCode extends Categories {
   async getCategoryList(categoryTypeId: string, profile: DiscoveryProfile): Promise<BusinessCategory[] | string | undefined> {
     const position = shopperPosition(profile);
     if (!position) return NO_ADDRESS_TEXT;
-    const base = profile.id ? ApiConfig.urlCategories : ApiConfig.urlCategoriesUnAuth;
-    const url = `${base}/getallcategorieslist${positionQuery(position)}&categoryType=${encodeUrlValue(categoryTypeId)}`;
     try {
-      const answer = await this.apiClient.getData(url);
+      const answer = await this.apiClient.getData(categoryListUrl(categoryTypeId, profile, position));
       if (answer?.statusCode !== 200) return undefined;
       this.categoryList = Array.isArray(answer.data) ? asMapList(answer.data) : undefined;
       return this.categoryList;
@@ -114,10 +129,7 @@ class CategoriesOperationsCode extends Categories {
     }
     const typeKey = isShopping ? 'categoryTypeShoppingID' : 'categoryTypeServicesID';
     const typeId = (await this.services.preferences.getString(typeKey)) ?? '0';
-    const query = `${positionQuery(position)}&categoryType=${encodeUrlValue(typeId)}`;
-    const url = profile.id
-      ? `${ApiConfig.urlMainDashBoard}${encodeUrlValue(profile.id)}${query}&foodType=${encodeUrlList((preferedFoodType ?? '').split(','))}`
-      : `${ApiConfig.urlMainDashboardUnAuth}${query}&foodType=`;
+    const url = dashboardUrl(profile, position, typeId, preferedFoodType ?? '');
     this.isLoading = true;
     try {
       const answer = await this.apiClient.getData(url);
@@ -135,6 +147,27 @@ class CategoriesOperationsCode extends Categories {
       this.notifyListeners();
       return failureText(failure);
     }
+  }
+
+  /**
+   * Starts, while a signed-in start waits for its splash timer, the requests
+   * that the Shopping home tab makes first, with what it will ask them with:
+   * the category list of the stored Shopping type, the dashboard rows for the
+   * food preferences and, once the list is known, the first page of its first
+   * category. The tab still makes its own calls in their order; each takes the
+   * answer started here when its URL and session are the same (the request
+   * client keeps it for that one request). Nothing of the holder changes here.
+   */
+  async prefetchHomeTab(profile: HomeTabProfile): Promise<void> {
+    const position = shopperPosition(profile);
+    const typeId = await this.services.preferences.getString('categoryTypeShoppingID');
+    if (!position || !typeId) return;
+    void this.apiClient.prefetch(dashboardUrl(profile, position, typeId, profile.foodPreference.join(',')));
+    const list = await this.apiClient.prefetch(categoryListUrl(typeId, profile, position));
+    const first = list?.statusCode === 200 ? asMapList(list.data)[0] : undefined;
+    if (!first) return;
+    const context = { consumerId: profile.id ?? undefined, position, categoryTypeId: typeId };
+    void this.apiClient.prefetch(categoryWiseUrl(asString(first._id), 0, categoryWiseSuffix(profile.foodPreference), context));
   }
 
   private setDashboardData(data: JsonMap): void {

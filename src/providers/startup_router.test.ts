@@ -192,6 +192,21 @@ describe('the start-up router', () => {
     await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith('c-1', { fcmToken: 'push-1' }));
   });
 
+  it.each([
+    ['an active account', 'ACTIVE', true],
+    ['an account without a status', undefined, true],
+    ['a blocked account, whose dashboard opens the account-status screen instead', 'BLOCKED', false],
+  ])("%s: the home tab's first requests start once the category types are known", async (_label, status, started) => {
+    signIn();
+    answerProfile(() => HttpResponse.json({ ...PROFILE, status }));
+    const steps: string[] = [];
+    categories.getAllCategoryTypes = async () => void steps.push('category types');
+    categories.prefetchHomeTab = vi.fn(async () => void steps.push('home tab'));
+    await startupRouter(splash(), { ...deps(), open: (move) => void steps.push(move.screen) });
+    expect(steps).toEqual(started ? ['category types', 'home tab', 'MainDashboardPage'] : ['category types', 'MainDashboardPage']);
+    if (started) expect(categories.prefetchHomeTab).toHaveBeenCalledWith(profile);
+  });
+
   it('a profile answered with another success status still opens the dashboard', async () => {
     signIn();
     answerProfile(() => HttpResponse.json({}, { status: 202 }));

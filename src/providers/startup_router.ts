@@ -214,8 +214,9 @@ async function route(splash: SplashScreenProvider, deps: StartupRouterDeps, chec
 
 /**
  * The signed-in road's reads: the profile with the stored token, then the
- * category types. Answers whether the profile loaded; without category types
- * the dashboard still opens.
+ * category types, after which the home tab's first requests are started
+ * ahead. Answers whether the profile loaded; without category types the
+ * dashboard still opens.
  */
 async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null): Promise<boolean> {
   const { auth, profile, categories } = deps;
@@ -229,6 +230,14 @@ async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null)
     await categories.getAllCategoryTypes(profile);
   } catch {
     // No start may stay on the splash screen: without category types the dashboard still opens.
+  }
+  // The dashboard opens next on its Shopping tab, unless the account's status sends the shopper elsewhere.
+  if (!profile.status || profile.status === 'ACTIVE') {
+    try {
+      void categories.prefetchHomeTab(profile).catch(() => undefined);
+    } catch {
+      // Only a head start: the home tab asks for everything itself.
+    }
   }
   return true;
 }
