@@ -23,7 +23,10 @@ test.describe('the business cards', () => {
       await expect(region.locator('article, button').first()).toBeVisible();
       // Pictures come from the stand-in; wait until the cards have drawn theirs.
       await page.waitForFunction(
-        (name) => [...document.querySelectorAll(`section[aria-label="${name}"] canvas`)].every((c) => (c as HTMLCanvasElement).width > 0),
+        (name) =>
+          [...document.querySelectorAll(`section[aria-label="${name}"] [data-src]`)].every(
+            (picture) => picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0,
+          ),
         block,
       );
       await region.screenshot({ path: `test-results/business-cards-${block.toLowerCase().replaceAll(' ', '-')}.png` });

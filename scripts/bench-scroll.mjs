@@ -6,14 +6,18 @@
  * scrolls. Prints p50 and p95 frame times and the smallest and largest DOM
  * node counts seen while scrolling; the goal is a p95 at or under 16.7 ms.
  *
- * Usage: node scripts/bench-scroll.mjs [--no-build] [--only notifications|catalog] [--profile]
- * (--profile also prints the functions that took the most time while scrolling.)
+ * Usage: node scripts/bench-scroll.mjs [--no-build] [--only notifications|home|catalog] [--profile] [--trace] [--readable]
+ * (--profile also prints the functions that took the most time while scrolling;
+ * --trace the browser's own work by kind and thread: style, layout, paint,
+ * raster, picture decoding, script; --readable builds without minifying, so
+ * that the profile names the app's functions.)
  */
 /* global window, document, requestAnimationFrame */
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import {
+  CPU_SLOWDOWN,
   BENCH_APP_PORT,
   BENCH_BACKEND_PORT,
   launchChromium,
@@ -28,6 +32,9 @@ const args = process.argv.slice(2);
 const BUILD = !args.includes('--no-build');
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 const PROFILE = args.includes('--profile');
+const TRACE = args.includes('--trace');
+/** Unminified, so that a profile names the app's own functions. */
+const READABLE = args.includes('--readable');
 const APP_DIR = resolve('node_modules/.cache/bench-scroll/app');
 const FRAME_GOAL_MS = 16.7;
 const SCROLL_SECONDS = 6;
@@ -158,6 +165,55 @@ function scrollAndMeasure({ selector, seconds, step }) {
   });
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'gpu', 'v8'].join(',');
+
+/** Reads a finished trace off its stream. */
+async function readTrace(cdp) {
+  const { stream } = await new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** Time of its own (less the events nested in it) of each kind of trace event, per thread. */
+function printTraceSummary(events, count = 12) {
+  const threads = new Map();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!byThread.has(key)) byThread.set(key, []);
+    byThread.get(key).push(e);
+  }
+  for (const [key, list] of byThread) {
+    const name = threads.get(key) ?? key;
+    if (!/CrRendererMain|Compositor|Raster|ImageDecode|VizCompositor|CrGpuMain/.test(name)) continue;
+    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const self = new Map();
+    const stack = [];
+    for (const e of list) {
+      while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur / 1000);
+      self.set(e.name, (self.get(e.name) ?? 0) + e.dur / 1000);
+      stack.push(e);
+    }
+    const total = [...self.values()].reduce((a, b) => a + b, 0);
+    if (total < 20) continue;
+    console.log(`  ${name}: ${total.toFixed(0)} ms`);
+    for (const [kind, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+      if (time >= 5) console.log(`    ${time.toFixed(0).padStart(6)} ms  ${kind}`);
+    }
+  }
+}
+
 /** The functions with the most time of their own in a CPU profile. */
 function printTopFunctions(profile, count = 20) {
   const interval = new Map();
@@ -179,7 +235,7 @@ async function main() {
   if (BUILD) {
     // Built for the stand-in on the benchmark's port, which the page policy must let the app reach.
     process.env.BACKEND_PORT = String(BENCH_BACKEND_PORT);
-    await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'e2e', build: { outDir: APP_DIR, emptyOutDir: true } });
+    await viteBuild({ configFile: resolve('vite.config.ts'), mode: 'e2e', build: { outDir: APP_DIR, emptyOutDir: true, minify: !READABLE } });
   }
   const backend = await startBackend(BENCH_BACKEND_PORT);
   const { devEnvText } = await tsImport(pathToFileURL(resolve('dev-backend/paths.ts')).href, import.meta.url);
@@ -190,12 +246,23 @@ async function main() {
       await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
       const { context, page, cdp } = await throttledPage(browser, { network: false });
       try {
+        // Filling the list is set-up, not what is measured: it runs at full speed, the scrolling at 4x.
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const selector = await list.open(page, { app: app.origin, backend: backend.origin });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         if (PROFILE) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.start');
         }
+        if (TRACE) await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
         const { frames, nodes, scrolled } = await page.evaluate(scrollAndMeasure, { selector, seconds: SCROLL_SECONDS, step: SCROLL_STEP });
+        if (TRACE) {
+          const done = readTrace(cdp);
+          await cdp.send('Tracing.end');
+          const events = await done;
+          printTraceSummary(events);
+          if (process.env.BENCH_TRACE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
+        }
         if (PROFILE) {
           const { profile } = await cdp.send('Profiler.stop');
           printTopFunctions(profile);
@@ -207,6 +274,7 @@ async function main() {
         console.log(
           `${list.name} (${list.entries} entries, CPU 4x): ${frames.length} frames over ${Math.round(scrolled)} px, ` +
             `frame p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ ${FRAME_GOAL_MS}), ` +
+            `${frames.filter((f) => f > FRAME_GOAL_MS + 1).length} frames over ${FRAME_GOAL_MS} ms, ` +
             `DOM ${Math.min(...nodes)}-${Math.max(...nodes)} nodes, ${atEnd} at the end`,
         );
       } finally {

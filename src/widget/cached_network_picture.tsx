@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { isBackendUrl } from '../network/logger_interceptor';
 import { ApiConfig } from '../providers/api_config';
 import { Illustrations } from '../resources/illustrations';
@@ -36,54 +36,6 @@ export function decodeSize(size: number, pixelRatio: number): number {
   return Math.round(size * pixelRatio);
 }
 
-interface DecodeTarget {
-  width?: number;
-  height?: number;
-}
-
-/*
- * The shared picture cache: each address is decoded once per decode size and
- * the cache keeps only the small bitmap, never the file's full-size picture.
- * It keeps the most recently used entries and closes the bitmaps it drops.
- */
-const CACHE_LIMIT = 200;
-const bitmaps = new Map<string, Promise<ImageBitmap>>();
-
-function canDecodeToSize(): boolean {
-  return typeof createImageBitmap === 'function' && typeof Image === 'function' && typeof HTMLCanvasElement !== 'undefined';
-}
-
-async function decodeAt(url: string, target: DecodeTarget): Promise<ImageBitmap> {
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
-  await image.decode();
-  const options: ImageBitmapOptions = { resizeQuality: 'high' };
-  if (target.width) options.resizeWidth = target.width;
-  if (target.height) options.resizeHeight = target.height;
-  return createImageBitmap(image, options);
-}
-
-function cachedBitmap(url: string, target: DecodeTarget): Promise<ImageBitmap> {
-  const key = `${target.width ?? ''}x${target.height ?? ''} ${url}`;
-  const hit = bitmaps.get(key);
-  if (hit) {
-    bitmaps.delete(key);
-    bitmaps.set(key, hit);
-    return hit;
-  }
-  const loading = decodeAt(url, target);
-  bitmaps.set(key, loading);
-  // A failed load is not kept, so the picture is tried again the next time it is built.
-  loading.catch(() => bitmaps.delete(key));
-  while (bitmaps.size > CACHE_LIMIT) {
-    const oldest = bitmaps.keys().next().value as string;
-    void bitmaps.get(oldest)?.then((bitmap) => bitmap.close(), () => undefined);
-    bitmaps.delete(oldest);
-  }
-  return loading;
-}
-
 interface CachedNetworkPictureProps {
   /** A network address (https only) or a packaged picture path. */
   path: string | undefined;
@@ -111,60 +63,54 @@ function PackagedPicture({ path, width, height, fit, decodeWidth, decodeHeight, 
 }
 
 /**
- * A network picture decoded at the size it is drawn at (the given decode
- * size), through the shared cache. Where the platform cannot decode to a size
- * (the test environment) it falls back to a plain picture element.
+ * A network picture, drawn at its box's size. It is a plain picture element
+ * decoded off the main thread: the browser decodes it at the scale it is drawn
+ * at and keeps it in its own image cache, so a list that scrolls neither
+ * decodes in script nor keeps a canvas per card (each canvas is a layer of its
+ * own that the page hands over on every frame). The decode size stays on the
+ * element as the size the picture is meant to be decoded at.
  */
 export function CachedNetworkPicture(props: CachedNetworkPictureProps) {
   const { path, fallback, width, height, fit = 'cover', decodeWidth, decodeHeight, style } = props;
   const source = listPictureSource(path);
   const url = source.kind === 'network' ? source.url : undefined;
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const [bitmap, setBitmap] = useState<{ url: string; key: string; bitmap: ImageBitmap } | undefined>(undefined);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const sized = decodeWidth !== undefined || decodeHeight !== undefined;
-  const key = `${decodeWidth ?? ''}x${decodeHeight ?? ''}`;
-  const useBitmap = url !== undefined && sized && canDecodeToSize();
-
-  useEffect(() => {
-    if (!useBitmap || !url) return;
-    let live = true;
-    cachedBitmap(url, { width: decodeWidth, height: decodeHeight }).then(
-      (loaded) => live && setBitmap({ url, key, bitmap: loaded }),
-      () => live && setFailedUrl(url),
-    );
-    return () => {
-      live = false;
-    };
-  }, [useBitmap, url, key, decodeWidth, decodeHeight]);
-
-  const ready = bitmap && bitmap.url === url && bitmap.key === key ? bitmap.bitmap : undefined;
-  useEffect(() => {
-    const element = canvas.current;
-    if (!ready || !element) return;
-    element.width = ready.width;
-    element.height = ready.height;
-    element.getContext('2d')?.drawImage(ready, 0, 0);
-  }, [ready]);
 
   if (source.kind === 'asset') return <PackagedPicture {...props} path={source.path} fit={fit} />;
   if (!url || failedUrl === url) {
     return fallback ? <PackagedPicture {...props} path={fallback} fit={fit} /> : null;
   }
-  const box: CSSProperties = { width, height, objectFit: fit, display: 'block', flexShrink: 0, ...style };
-  if (useBitmap) {
-    return <canvas ref={canvas} aria-hidden="true" data-decode-width={decodeWidth} data-decode-height={decodeHeight} data-src={url} style={box} />;
-  }
-  return (
+  const picture = (extra: CSSProperties) => (
     <img
       src={url}
       alt=""
-      loading="lazy"
       decoding="async"
       data-decode-width={decodeWidth}
       data-decode-height={decodeHeight}
+      data-src={url}
       onError={() => setFailedUrl(url)}
-      style={box}
+      style={{ display: 'block', flexShrink: 0, ...extra }}
     />
   );
+  const box: CSSProperties = { width, height, ...style };
+  // A picture decoded at both a width and a height takes their proportions, whatever its own: fit that shape into the box.
+  if (decodeWidth && decodeHeight && (fit === 'cover' || fit === 'contain')) {
+    const ratio = decodeWidth / decodeHeight;
+    const pick = fit === 'cover' ? 'max' : 'min';
+    return (
+      <span style={{ display: 'block', flexShrink: 0, position: 'relative', overflow: 'hidden', containerType: 'size', ...box }}>
+        {picture({
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: `${pick}(100cqw, ${100 * ratio}cqh)`,
+          aspectRatio: String(ratio),
+          objectFit: 'fill',
+        })}
+      </span>
+    );
+  }
+  return picture({ ...box, objectFit: fit });
 }
+

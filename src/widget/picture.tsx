@@ -14,8 +14,11 @@ export function isHttpsAddress(address: string | null | undefined): address is s
   return loadsFromNetwork(address);
 }
 
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 function loadsFromNetwork(address: string | null | undefined): boolean {
-  if (!address) return false;
+  // Without a scheme it is no absolute address; skipping the parse spares a thrown error per packaged icon drawn.
+  if (!address || !HAS_SCHEME.test(address)) return false;
   try {
     return new URL(address).protocol === 'https:' || isBackendUrl(address, Environment.baseUrl);
   } catch {
@@ -25,7 +28,7 @@ function loadsFromNetwork(address: string | null | undefined): boolean {
 
 /** A path inside the app's own assets: no scheme and no host of its own. */
 function isPackagedPath(path: string): boolean {
-  return !path.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(path);
+  return !path.startsWith('//') && !HAS_SCHEME.test(path);
 }
 
 /**

@@ -5,10 +5,26 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+/*
+ * The sizes are read once and kept until the window resizes: every card asks
+ * on every render, and a read after the page changed would lay the page out
+ * there and then.
+ */
+let knownWidth: number | undefined;
+let knownHeight: number | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    knownWidth = undefined;
+    knownHeight = undefined;
+  });
+}
+
 /** The width the app is laid out in: the phone column, or the window when it is narrower. */
 function appWidth(): number {
+  if (knownWidth !== undefined) return knownWidth;
   const root = document.querySelector('.app-root');
-  return root instanceof HTMLElement && root.clientWidth > 0 ? root.clientWidth : window.innerWidth;
+  if (root instanceof HTMLElement && root.clientWidth > 0) return (knownWidth = root.clientWidth);
+  return window.innerWidth;
 }
 
 /** The app's screen width, kept current when the window resizes. */
@@ -17,8 +33,10 @@ export function useScreenWidth(): number {
 }
 
 function appHeight(): number {
+  if (knownHeight !== undefined) return knownHeight;
   const root = document.querySelector('.app-root');
-  return root instanceof HTMLElement && root.clientHeight > 0 ? root.clientHeight : window.innerHeight;
+  if (root instanceof HTMLElement && root.clientHeight > 0) return (knownHeight = root.clientHeight);
+  return window.innerHeight;
 }
 
 /** The app's screen height, kept current when the window resizes. */

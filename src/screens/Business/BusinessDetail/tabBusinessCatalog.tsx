@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../appTheme/app_colors';
 import { AppStyles } from '../../../appTheme/app_styles';
 import { SearchType } from '../../../models/search_records';
 import { asMap, type JsonMap } from '../../../models/json';
+import type { ServiceItem } from '../../../models/cart_records';
 import { useRead, useWatch } from '../../../platform/provider';
 import { Cart } from '../../../providers/cart';
 import { Categories } from '../../../providers/categories';
@@ -75,23 +76,11 @@ export function TabBusinessCatalog(props: TabBusinessCatalogProps) {
   );
   useEffect(() => state.start(), [state]);
 
-  const scroller = useRef<HTMLDivElement>(null);
   const items = categories.catalogItemList;
   const firstPageLoading = categories.serviceCardListSkip === 0 && categories.isCatalogLoading;
   const showsList = !firstPageLoading && categories.hasCatalogItems && items.length > 0;
-  // Row 0 is everything above the list, then one row per item, then the end.
-  const virtualizer = useVirtualizer({
-    count: showsList ? items.length + 2 : 1,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 260 : 64),
-    overscan: 6,
-    // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
-    useFlushSync: false,
-  });
 
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element) return;
+  const onScroll = (element: HTMLElement) => {
     const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
     if (atEnd && state.canLoadMore()) void state.loadMore();
   };
@@ -166,38 +155,110 @@ export function TabBusinessCatalog(props: TabBusinessCatalogProps) {
   );
 
   const flags = businessFlags(business);
+  return (
+    <CatalogList
+      header={header}
+      items={showsList ? items : undefined}
+      business={business}
+      isBusinessActive={flags.isBusinessActive}
+      isPreOrder={flags.isPreOrder}
+      isLoadMore={categories.isCatalogLoadMore}
+      isLoading={categories.isCatalogLoading}
+      onScroll={onScroll}
+    />
+  );
+}
+
+/** One item of the list, drawn again only when its own inputs (or the cart it reads) change. */
+const CatalogRow = memo(function CatalogRow({
+  item,
+  business,
+  isBusinessActive,
+  isPreOrder,
+  showsEnd,
+}: {
+  item: ServiceItem;
+  business: JsonMap;
+  isBusinessActive: boolean;
+  isPreOrder: boolean;
+  showsEnd: boolean;
+}) {
+  return (
+    <div className="catalog-row">
+      <ServiceCard
+        serviceItem={item}
+        business={business}
+        isActive={asMap(item.availability).isActive as boolean | undefined}
+        isBusinessActive={isBusinessActive}
+        isPreOrder={isPreOrder}
+        showAddButton
+      />
+      {showsEnd && <EndListWidget />}
+    </div>
+  );
+});
+
+function CatalogFooter({ isLoadMore, isLoading }: { isLoadMore: boolean; isLoading: boolean }) {
+  const showsProgress = !isLoadMore || isLoading;
+  return (
+    <div style={{ height: 80, paddingBottom: 40, boxSizing: 'content-box', position: 'relative', marginTop: 20 }}>
+      {showsProgress && isLoading && (
+        <div role="status" aria-label="Loading more" style={{ position: 'relative', width: 80, height: 80, margin: '0 auto' }}>
+          <AppProgressBar isLoading />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface CatalogListProps {
+  /** Everything above the items; the same element while the tab has not changed, so scrolling leaves it be. */
+  header: ReactNode;
+  /** The items, or nothing while the list does not show. */
+  items: readonly ServiceItem[] | undefined;
+  business: JsonMap;
+  isBusinessActive: boolean;
+  isPreOrder: boolean;
+  isLoadMore: boolean;
+  isLoading: boolean;
+  onScroll: (element: HTMLElement) => void;
+}
+
+/**
+ * The tab's one scroller. Row 0 is the header, then one row per item, then
+ * the end. Only the rows near the screen are in the page; as the shopper
+ * scrolls only this part draws again, and of it only the rows that come in.
+ */
+function CatalogList({ header, items, business, isBusinessActive, isPreOrder, isLoadMore, isLoading, onScroll }: CatalogListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = items ? items.length : 0;
+  const virtualizer = useVirtualizer({
+    count: items ? count + 2 : 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? 260 : 64),
+    overscan: 6,
+    // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
+    useFlushSync: false,
+  });
+
   const row = (index: number): ReactNode => {
     if (index === 0) return header;
-    if (index <= items.length) {
-      const item = items[index - 1];
+    if (items && index <= count) {
       return (
-        <div className="catalog-row">
-          <ServiceCard
-            serviceItem={item}
-            business={business}
-            isActive={asMap(item.availability).isActive as boolean | undefined}
-            isBusinessActive={flags.isBusinessActive}
-            isPreOrder={flags.isPreOrder}
-            showAddButton
-          />
-          {index === items.length && !categories.isCatalogLoadMore && <EndListWidget />}
-        </div>
+        <CatalogRow
+          item={items[index - 1]}
+          business={business}
+          isBusinessActive={isBusinessActive}
+          isPreOrder={isPreOrder}
+          showsEnd={index === count && !isLoadMore}
+        />
       );
     }
-    const showsProgress = !categories.isCatalogLoadMore || categories.isCatalogLoading;
-    return (
-      <div style={{ height: 80, paddingBottom: 40, boxSizing: 'content-box', position: 'relative', marginTop: 20 }}>
-        {showsProgress && categories.isCatalogLoading && (
-          <div role="status" aria-label="Loading more" style={{ position: 'relative', width: 80, height: 80, margin: '0 auto' }}>
-            <AppProgressBar isLoading />
-          </div>
-        )}
-      </div>
-    );
+    return <CatalogFooter isLoadMore={isLoadMore} isLoading={isLoading} />;
   };
 
   return (
-    <div ref={scroller} className="catalog-tab" onScroll={onScroll} aria-label="Catalog" role="region">
+    <div ref={scroller} className="catalog-tab" onScroll={(event) => onScroll(event.currentTarget)} aria-label="Catalog" role="region">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} role="list" aria-label="Catalog items">
         {virtualizer.getVirtualItems().map((entry) => (
           <div
