@@ -73,32 +73,10 @@ export interface UploadClient {
   send(request: { method: 'PUT' | 'GET'; url: string; body?: FormData; headers?: Record<string, string>; timeoutMs: number }): Promise<BinaryOutcome>;
 }
 
+/** The default client: its fetch code loads with the first upload or download, not with the start-up code. */
 export function createUploadClient(): UploadClient {
   const headers: Record<string, string> = {};
-  return {
-    headers,
-    async send({ method, url, body, headers: extra = {}, timeoutMs }) {
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-      try {
-        // Names differ only in case between callers; a request's own header replaces the kept one.
-        const merged = new Headers(headers);
-        for (const [name, value] of Object.entries(extra)) merged.set(name, value);
-        const response = await fetch(url, { method, headers: merged, body, signal: controller.signal, cache: 'no-store' });
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return { kind: 'answer', statusCode: response.status, bytes };
-      } catch (failure) {
-        if (timedOut) return { kind: 'timeout' };
-        return { kind: 'failure', message: failure instanceof Error ? failure.message : String(failure) };
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-  };
+  return { headers, send: (request) => import('./service_request_upload').then((m) => m.sendBinary(headers, request)) };
 }
 
 /** What the holder talks to besides the request client; tests hand it fakes. */
