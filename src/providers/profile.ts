@@ -19,7 +19,7 @@ import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { guestLocationRecord, markedDefault } from './profile_addresses';
+import { guestLocationRecord, markedDefault } from './profile_address_shapes';
 
 /** One person who registered with the consumer's referral code; kept without reading inside. */
 export type ReferralInvite = JsonMap;

@@ -1,4 +1,7 @@
-import type { ConsumerAddress, GeoPoint } from '../models/consumer_address';
+import type { ConsumerAddress } from '../models/consumer_address';
+import { coordinatesOf, geoPoint, LEADING_KEYS, sendShape } from './profile_address_shapes';
+
+export { coordinatesOf, geoPoint, guestLocationRecord, markedDefault } from './profile_address_shapes';
 
 /** What the address saves answer. Only this text counts as a save. */
 export const PROFILE_UPDATED = 'profile updated';
@@ -10,19 +13,6 @@ export const SAVE_REFUSED = 'error';
 export const DEFAULT_NOT_DELETABLE_TEXT =
   "Default address can't be deleted, to proceed please mark another address as default";
 
-/** The keys a new address is sent with, before "location", "area" and the default flag. */
-const LEADING_KEYS = ['addressType', 'societyName', 'flatNumber', 'street', 'landmark', 'pinCode', 'city', 'localAddress'] as const;
-
-/** A copy of the record's coordinates (longitude first), or null when it has none. */
-export function coordinatesOf(record: ConsumerAddress): number[] | null {
-  const coordinates = record.location?.coordinates;
-  return Array.isArray(coordinates) ? [...coordinates] : null;
-}
-
-export function geoPoint(coordinates: number[] | null): GeoPoint {
-  return { type: 'Point', coordinates: coordinates ?? undefined };
-}
-
 /** The position of a record as latitude and longitude, or null when it has no usable point. */
 export function latLngOf(record: ConsumerAddress): { latitude: number; longitude: number } | null {
   const coordinates = record.location?.coordinates;
@@ -33,24 +23,9 @@ export function latLngOf(record: ConsumerAddress): { latitude: number; longitude
   return { latitude, longitude };
 }
 
-/** The record in the shape a new address is sent in, keys in the order the back end reads them. */
-function sendShape(record: ConsumerAddress, isDefaultAddress: boolean): ConsumerAddress {
-  const shaped: Record<string, unknown> = {};
-  for (const key of LEADING_KEYS) shaped[key] = record[key] ?? null;
-  shaped.location = geoPoint(coordinatesOf(record));
-  shaped.area = record.area ?? null;
-  shaped.isDefaultAddress = isDefaultAddress;
-  return shaped as ConsumerAddress;
-}
-
 /** A new address as it is sent: the first one is always the default. */
 export function newAddressRecord(form: ConsumerAddress, hasSavedAddresses: boolean): ConsumerAddress {
   return sendShape(form, hasSavedAddresses ? form.isDefaultAddress === true : true);
-}
-
-/** The guest's location: always the default, whatever the record says. */
-export function guestLocationRecord(record: ConsumerAddress): ConsumerAddress {
-  return sendShape(record, true);
 }
 
 /** The keys an edit copies from the form into the saved entry, in this order; the entry keeps all others. */
@@ -97,15 +72,6 @@ export function planAddressSave(saved: readonly ConsumerAddress[], form: Consume
     if (form.isDefaultAddress === true) current = form;
   }
   return { kind: 'list', list, addressId, current };
-}
-
-/** The default of a list as the chooser and a delete leave it: the last entry marked, and its position. */
-export function markedDefault(list: readonly ConsumerAddress[]): { record: ConsumerAddress; index: number } | null {
-  let found: { record: ConsumerAddress; index: number } | null = null;
-  list.forEach((record, index) => {
-    if (record.isDefaultAddress === true) found = { record, index };
-  });
-  return found;
 }
 
 /** Position of the first entry marked default, -1 when none is. */
