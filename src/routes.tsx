@@ -1,3 +1,4 @@
+import { loadWhenIdle } from './base/lazy_operations';
 import { lazyScreen } from './platform/lazy_screen';
 import { pageRoute, type RouteTable } from './platform/navigator';
 import { registerTypeOrderScreens } from './providers/business_details';
@@ -6,31 +7,39 @@ import { registerPhotoOpener } from './widget/photo_opener';
 import { NavigationService } from './utils/navigation_service';
 import { SplashPage } from './screens/Login/splashScreen';
 
+/**
+ * The screens no start opens are reached through route_screens.ts: its chunk
+ * carries their imports and preload lists instead of the start-up code, and
+ * loads once the start-up is idle, so opening one waits for nothing more.
+ */
+const routeScreens = () => import('./route_screens').then((m) => m.routeScreens);
+loadWhenIdle(() => routeScreens().then(() => undefined));
+
 const IntroPage = lazyScreen(() => import('./screens/Login/introScreen'));
 const ConsumerAppStatusScreen = lazyScreen(() => import('./utils/consumerAppStatusScreen'));
 // The view-kit gallery exists only in dev and browser-test builds; production drops the import.
 const DevGallery =
   import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? lazyScreen(() => import('./screens/dev_gallery')) : null;
 const LoginnPage = lazyScreen(() => import('./screens/Login/loginnScreen'));
-const ProfilePage = lazyScreen(() => import('./screens/DashboardScreens/profileScreen'));
-const Faq = lazyScreen(() => import('./screens/Profile/Faq'));
-const SearchLocationPage = lazyScreen(() => import('./screens/Location/searchLocationScreen'));
-const SetLocationPage = lazyScreen(() => import('./screens/Location/setLocationScreen'));
-const NotificationPage = lazyScreen(() => import('./screens/DashboardScreens/notificationScreen'));
-const BusinessListPage = lazyScreen(() => import('./screens/Business/businessListPage'));
+const ProfilePage = lazyScreen(async () => (await routeScreens()).ProfilePage());
+const Faq = lazyScreen(async () => (await routeScreens()).Faq());
+const SearchLocationPage = lazyScreen(async () => (await routeScreens()).SearchLocationPage());
+const SetLocationPage = lazyScreen(async () => (await routeScreens()).SetLocationPage());
+const NotificationPage = lazyScreen(async () => (await routeScreens()).NotificationPage());
+const BusinessListPage = lazyScreen(async () => (await routeScreens()).BusinessListPage());
 const MainDashboardPage = lazyScreen(() => import('./screens/DashboardScreens/mainDashboardPage'));
-const BusinessDetailPage = lazyScreen(() => import('./screens/Business/BusinessDetail/businessDetailPage'));
-const BusinessDetailsWithoutBusiness = lazyScreen(() => import('./screens/Business/BusinessDetail/business_details_without_business'));
-const CartPage = lazyScreen(() => import('./screens/DashboardScreens/cartScreen'));
-const ConfirmOrderScreen = lazyScreen(() => import('./screens/Checkout/confirmOrderScreen'));
-const MakePaymentWithoutOrder = lazyScreen(() => import('./screens/Payment/make_payment_without_order'));
-const PaymentDuePage = lazyScreen(() => import('./screens/Bills/paymentDuesScreen'));
-const BlockedUserScreen = lazyScreen(() => import('./screens/Profile/blocked_user_screen'));
-const OrderPlacedRoute = lazyScreen(() => import('./screens/Checkout/order_placed_route'));
-const RewardsNamedRoute = lazyScreen(() => import('./screens/Rewards/rewards_named_route'));
-const MyOrdersRoute = lazyScreen(() => import('./screens/DashboardScreens/my_orders_route'));
-const QuickRequest = lazyScreen(() => import('./screens/QuickRequest/quickRequest'));
-const QuickRequestWithoutBusiness = lazyScreen(() => import('./screens/QuickRequest/quick_request_without_business'));
+const BusinessDetailPage = lazyScreen(async () => (await routeScreens()).BusinessDetailPage());
+const BusinessDetailsWithoutBusiness = lazyScreen(async () => (await routeScreens()).BusinessDetailsWithoutBusiness());
+const CartPage = lazyScreen(async () => (await routeScreens()).CartPage());
+const ConfirmOrderScreen = lazyScreen(async () => (await routeScreens()).ConfirmOrderScreen());
+const MakePaymentWithoutOrder = lazyScreen(async () => (await routeScreens()).MakePaymentWithoutOrder());
+const PaymentDuePage = lazyScreen(async () => (await routeScreens()).PaymentDuePage());
+const BlockedUserScreen = lazyScreen(async () => (await routeScreens()).BlockedUserScreen());
+const OrderPlacedRoute = lazyScreen(async () => (await routeScreens()).OrderPlacedRoute());
+const RewardsNamedRoute = lazyScreen(async () => (await routeScreens()).RewardsNamedRoute());
+const MyOrdersRoute = lazyScreen(async () => (await routeScreens()).MyOrdersRoute());
+const QuickRequest = lazyScreen(async () => (await routeScreens()).QuickRequest());
+const QuickRequestWithoutBusiness = lazyScreen(async () => (await routeScreens()).QuickRequestWithoutBusiness());
 
 /** The named routes; names are matched exactly, case included. No route reads arguments. */
 export const routeTable = {
@@ -67,7 +76,7 @@ declare module './platform/navigator' {
 }
 
 // Pictures in view parts open on the photo page, with its download; its code loads on the first one.
-registerPhotoOpener((imageUrl) => void import('./screens/Photos/photoDetails').then((page) => page.openPhoto({ imageUrl, showDownload: true })));
+registerPhotoOpener((imageUrl) => void routeScreens().then((screens) => screens.photoDetails()).then((page) => page.openPhoto({ imageUrl, showDownload: true })));
 
 // Every screen that holds a business pushes its page through this one registration.
 registerBusinessPage((business, options) =>
@@ -88,5 +97,5 @@ registerBusinessPage((business, options) =>
 registerTypeOrderScreens({
   openQuickRequest: (business) =>
     void NavigationService.navigatorKey.currentState?.push(pageRoute(() => <QuickRequest businessDetails={business} />, { name: '/QuickRequest' })),
-  openEditProfile: () => import('./widget/EditProfileWidget').then((m) => m.showEditProfileSheet()),
+  openEditProfile: () => routeScreens().then((screens) => screens.editProfileSheet()).then((m) => m.showEditProfileSheet()),
 });

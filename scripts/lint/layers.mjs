@@ -24,6 +24,7 @@ const FOLDERS = {
   'main.tsx': 'top',
   'holders.ts': 'top',
   'push_targets.ts': 'top',
+  'route_screens.ts': 'top',
 };
 
 /**
