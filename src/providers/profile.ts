@@ -57,7 +57,12 @@ function hasValue(value: unknown): boolean {
 
 export type Outcome = { answer: BackendAnswer } | { failure: string };
 
-/** The same rule for an answer of the plain client, which keeps the raw text and its decoding apart. */
+/**
+ * Null when the back end took a change sent through the plain client, which
+ * keeps the raw text and its decoding apart: status 200 with a JSON body (a
+ * 200 carrying HTML or nothing is no success); another status gives the text
+ * `refused` makes of its body.
+ */
 export function plainRefusal(outcome: { statusCode: number; json: unknown }, refused: (json: unknown) => string): string | null {
   if (outcome.statusCode !== 200) return refused(outcome.json);
   return isJsonBody(outcome.json) ? null : BAD_ANSWER_TEXT;
