@@ -160,6 +160,15 @@ describe('loading the profile', () => {
 });
 
 describe('registered users', () => {
+  it('a later page that fails keeps the people shown and answers its text', async () => {
+    const profile = profileFor('fixture-token-asha');
+    await profile.getPastRegisteredUsers('c-asha', true, false, 0);
+    server.use(http.get(backend('/api/invite/referredby/:id'), () => HttpResponse.json({ error: 'Try again later' }, { status: 500 })));
+    expect(await profile.getPastRegisteredUsers('c-asha', false, true, 10)).toBe('Try again later');
+    expect(profile).toMatchObject({ noInviteData: false, hasMoreInvites: true, isLoading: false });
+    expect(profile.inviteData).toHaveLength(10);
+  });
+
   it('pages ten at a time; the first page keeps paging open and a short later page ends it', async () => {
     const profile = profileFor('fixture-token-asha');
     await profile.getPastRegisteredUsers('c-asha', true, false, 0);
@@ -181,12 +190,13 @@ describe('registered users', () => {
   });
 
   it.each([
-    { case: 'nobody registered', token: 'fixture-token-ravi', id: 'c-ravi' },
-    { case: 'a failed request', token: 'fixture-token-ravi', id: 'c-asha' },
-  ])('$case marks the list as empty', async ({ token, id }) => {
+    { case: 'nobody registered', token: 'fixture-token-ravi', id: 'c-ravi', failed: false },
+    { case: 'a failed request', token: 'fixture-token-ravi', id: 'c-asha', failed: true },
+  ])('$case marks the list as empty, and a failure answers its text', async ({ token, id, failed }) => {
     const profile = profileFor(token);
     profile.inviteData = [{ old: true }];
-    await profile.getPastRegisteredUsers(id, true, false, 0);
+    const failure = await profile.getPastRegisteredUsers(id, true, false, 0);
+    expect(typeof failure === 'string' && failure !== '').toBe(failed);
     expect(profile.noInviteData).toBe(true);
     expect(profile.inviteData).toEqual([]);
     expect(profile.isLoading).toBe(false);

@@ -370,8 +370,9 @@ export interface ProfileOperations {
   /**
    * One page of the people registered with the consumer's code. A first page
    * keeps `hasMoreInvites` true whatever its size; a later page decides it.
+   * Answers the failure's text, or null once the page is in.
    */
-  getPastRegisteredUsers(consumerId: string, clear: boolean, notify: boolean, skip: number): Promise<void>;
+  getPastRegisteredUsers(consumerId: string, clear: boolean, notify: boolean, skip: number): Promise<string | null>;
   /** Sends the edit form's map: "firstName", "lastName", "primaryMobileNumber", "photo", "email". */
   addUpdateProfile(changes: JsonMap): Promise<string | null>;
   optedInProfile(optedIn: boolean): Promise<string | null>;

@@ -47,8 +47,9 @@ class ProfileOperationsCode extends Profile {
   /**
    * One page of the people registered with the consumer's code. A first page
    * keeps `hasMoreInvites` true whatever its size; a later page decides it.
+   * Answers the failure's text, or null once the page is in.
    */
-  async getPastRegisteredUsers(consumerId: string, clear: boolean, notify: boolean, skip: number): Promise<void> {
+  async getPastRegisteredUsers(consumerId: string, clear: boolean, notify: boolean, skip: number): Promise<string | null> {
     this.hasMoreInvites = true;
     this.noInviteData = false;
     if (clear) {
@@ -69,10 +70,13 @@ class ProfileOperationsCode extends Profile {
         this.noInviteData = page.length === 0;
       }
       this.notifyListeners();
-    } else {
-      this.noInviteData = true;
+      this.setLoading(false);
+      return null;
     }
+    // A later page that did not come leaves the people already shown on the screen.
+    if (skip === 0) this.noInviteData = true;
     this.setLoading(false);
+    return 'failure' in outcome ? outcome.failure : errorOf(outcome.answer.data);
   }
 
   /** Sends the edit form's map: "firstName", "lastName", "primaryMobileNumber", "photo", "email". */

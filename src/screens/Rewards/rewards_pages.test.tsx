@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { makeCart } from '../../providers/cart_test_support';
 import { Categories } from '../../providers/categories';
 import { MyRewardsProvider } from '../../providers/my_rewards';
 import { testApiClient } from '../../providers/session_test_support';
+import { Toaster } from '../../utils/toaster';
 import { renderInApp } from '../../widget/test_support';
 import { emptyRewardsText, NO_COUPONS, NO_PAST_COUPONS, rewardsContent, TabRewards } from '../DashboardScreens/tabRewards';
 import { AvailableCouponsPage, floatingHeaderShift, openCouponTerms } from './availableCouponsPage';
@@ -113,6 +114,34 @@ describe('the registered users', () => {
     expect(registeredUserName({ firstName: 'Asha', lastName: 'Rao' })).toBe('Asha Rao');
   });
 
+  it('says why a page did not come, and asks for a later one again at the next end of the list', async () => {
+    const toast = vi.spyOn(Toaster, 'showToaster').mockImplementation(() => undefined);
+    const asked: number[] = [];
+    const ten = Array.from({ length: 10 }, (_, i) => ({ userId: { _id: `u${i}`, firstName: 'F', lastName: `${i}` }, status: 'Registered' }));
+    renderInApp(<TotalUsersRegistered />, {
+      setup: ({ profile }) => {
+        profile.id = 'c-asha';
+        profile.getPastRegisteredUsers = vi.fn(async (_id: string, _clear: boolean, _notify: boolean, skip: number) => {
+          asked.push(skip);
+          if (skip === 0) {
+            profile.inviteData = ten;
+            profile.notifyListeners();
+            return null;
+          }
+          return 'No internet connection';
+        });
+      },
+    });
+    await screen.findAllByRole('listitem');
+    // Ten rows do not fill the screen here, so the second page is asked for at once.
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('No internet connection'));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(asked).toEqual([0, 10]);
+    fireEvent.scroll(document.querySelector('.registered-users__scroll')!);
+    await waitFor(() => expect(asked).toEqual([0, 10, 10]));
+    toast.mockRestore();
+  });
+
   it('runs one tooltip timer at a time: a second tap restarts the five seconds, and leaving the screen ends it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
@@ -128,6 +157,7 @@ describe('the registered users', () => {
             profile.inviteData = users;
             profile.hasMoreInvites = false;
             profile.notifyListeners();
+            return null;
           });
         },
       });

@@ -5,6 +5,7 @@ import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import { asMap, type JsonMap } from '../../models/json';
 import { useRead, useWatch } from '../../platform/provider';
 import { Profile } from '../../providers/profile';
+import { Toaster } from '../../utils/toaster';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CachedNetworkPicture } from '../../widget/cached_network_picture';
 import { CommonScreen } from '../../widget/common_screen';
@@ -89,8 +90,10 @@ export function TotalUsersRegistered() {
     skip.current = 0;
     listening.current = false;
     let live = true;
-    void reader.getPastRegisteredUsers(String(reader.id ?? ''), true, false, 0).then(() => {
-      if (live) listening.current = true;
+    void reader.getPastRegisteredUsers(String(reader.id ?? ''), true, false, 0).then((failure) => {
+      if (!live) return;
+      if (failure) Toaster.showToaster(failure);
+      listening.current = true;
     });
     return () => {
       live = false;
@@ -98,19 +101,35 @@ export function TotalUsersRegistered() {
     };
   }, [reader]);
 
+  // After a failed page only the shopper's own scrolling asks again, or a list shorter than the screen would ask on every redraw.
+  const halted = useRef(false);
+  const onShopperScroll = () => {
+    halted.current = false;
+    onScroll();
+  };
+
   const onScroll = () => {
     const element = scroll.current;
     if (!listening.current || !element || element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
     // Reached again and again while a page is on its way: move on once it has arrived.
     if (reader.isLoading) return;
     skip.current += PAGE_SIZE;
-    if (reader.hasMoreInvites) void reader.getPastRegisteredUsers(String(reader.id ?? ''), false, true, skip.current);
+    if (reader.hasMoreInvites) void nextPage(skip.current);
+  };
+
+  // A page that did not come is asked for again at the next end of the list, so no one is skipped.
+  const nextPage = async (at: number) => {
+    const failure = await reader.getPastRegisteredUsers(String(reader.id ?? ''), false, true, at);
+    if (!failure) return;
+    if (skip.current === at) skip.current -= PAGE_SIZE;
+    halted.current = true;
+    Toaster.showToaster(failure);
   };
 
   // Ten rows may not fill a tall screen, and a list that cannot scroll never reaches its end: ask for the next page as if it had.
   useEffect(() => {
     const element = scroll.current;
-    if (element && profile.inviteData.length > 0 && element.scrollHeight <= element.clientHeight + 1) onScroll();
+    if (!halted.current && element && profile.inviteData.length > 0 && element.scrollHeight <= element.clientHeight + 1) onScroll();
   });
 
   // One tooltip timer at a time: a tap on any help icon restarts the five seconds for its own row.
@@ -125,7 +144,7 @@ export function TotalUsersRegistered() {
     appBar: AppStyles.customeAppBarr({ title: 'Total Registered Users', back: true }),
     body: (
       <div className="registered-users">
-        <div className="registered-users__scroll" ref={scroll} onScroll={onScroll}>
+        <div className="registered-users__scroll" ref={scroll} onScroll={onShopperScroll}>
           {users.length > 0 && (
             <ul className="registered-users__list" aria-label="Registered users">
               {users.map((entry, index) => (
