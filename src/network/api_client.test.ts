@@ -23,7 +23,7 @@ const url = (path: string) => `${ApiConfig.baseUrl}${path}`;
 const bare401 = (body: unknown) =>
   new Response(JSON.stringify(body), { status: 401, statusText: '', headers: { 'Content-Type': 'application/json' } });
 
-function recordRequests(method: 'get' | 'post', path: string, answer: (n: number) => Response | Promise<Response>) {
+function recordRequests(method: 'get' | 'post' | 'patch', path: string, answer: (n: number) => Response | Promise<Response>) {
   const seen: { authorization: string | null; body: string }[] = [];
   server.use(
     http[method](`*${new URL(url(path)).pathname}`, async ({ request }) => {
@@ -274,6 +274,16 @@ describe('other failures', () => {
     const failure = await makeClient({ timeoutMs: 50 }).getData(url('/appconfig')).catch((e: unknown) => e);
     expect(isTimeout(failure)).toBe(true);
     expect(noConnection).not.toHaveBeenCalled();
+  });
+
+  it('a change given its own, longer time-out waits for an answer past the usual one', async () => {
+    recordRequests('patch', '/slow', async () => {
+      await delay(150);
+      return HttpResponse.json({ ok: true });
+    });
+    const client = makeClient({ timeoutMs: 50 });
+    expect(isTimeout(await client.patchData(url('/slow'), {}).catch((e: unknown) => e))).toBe(true);
+    await expect(client.patchData(url('/slow'), {}, { timeoutMs: 1_000 })).resolves.toMatchObject({ statusCode: 200 });
   });
 });
 

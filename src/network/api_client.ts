@@ -174,10 +174,10 @@ export class ApiClient {
     this.interceptors = new CustomInterceptors(options.preferences, (config) => exchange(config, decodeLeniently));
   }
 
-  private async send(method: RequestConfig['method'], url: string, body?: unknown): Promise<BackendAnswer | undefined> {
+  private async send(method: RequestConfig['method'], url: string, body?: unknown, timeoutMs = this.timeoutMs): Promise<BackendAnswer | undefined> {
     let response: HttpResponse;
     try {
-      response = await this.request({ method, url, data: body, headers: new Headers(), timeoutMs: this.timeoutMs });
+      response = await this.request({ method, url, data: body, headers: new Headers(), timeoutMs });
     } catch (failure) {
       return this.errorCodes(failure);
     }
@@ -254,8 +254,9 @@ export class ApiClient {
     return this.send('post', url, body);
   }
 
-  patchData(url: string, body: unknown): Promise<BackendAnswer | undefined> {
-    return this.send('patch', url, body);
+  /** `timeoutMs` for the one change that may take the back end longer than the others (a bill's payment confirmation). */
+  patchData(url: string, body: unknown, options: { timeoutMs?: number } = {}): Promise<BackendAnswer | undefined> {
+    return this.send('patch', url, body, options.timeoutMs);
   }
 
   /**

@@ -13,9 +13,9 @@ import { requestsTo, testApiClient, watchRequests } from './session_test_support
 
 const profile = { setIsConsumerOSBillGenerated: vi.fn(async () => undefined) };
 
-function setUp() {
+function setUp(timeoutMs?: number) {
   const gateway = fakeGateway();
-  const holder = new BlockUserProvider(testApiClient(), {
+  const holder = new BlockUserProvider(testApiClient(timeoutMs), {
     profile: () => profile,
     checkout: () => gateway,
     cashfreeStage: () => 'TEST',
@@ -143,6 +143,24 @@ describe('paying a bill', () => {
     expect(holder.paymentSessionData).toBeNull();
     expect(requestsTo(seen, 'PATCH', '/saveGettingConsumedCouponForMutipleOrders')).toEqual([]);
     expect(gateway.doPayment).not.toHaveBeenCalled();
+  });
+
+  it('waits for a confirmation longer than for other requests', async () => {
+    const { holder, gateway } = setUp(1_000);
+    await holder.getOrderDetails('c-asha', true);
+    const listener = { confirmed: vi.fn(), failed: vi.fn() };
+    await holder.payBill('#6A0E64', listener);
+    const session = paymentsState().sessions.at(-1)!;
+    session.status = 'SUCCESS';
+    server.use(
+      http.patch(backend('/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill'), async () => {
+        await new Promise((done) => setTimeout(done, 1_500));
+        return HttpResponse.json({ message: 'Payment confirmed' });
+      }),
+    );
+    gateway.success!(session.zpId);
+    await vi.waitFor(() => expect(listener.confirmed).toHaveBeenCalledOnce(), { timeout: 3_000 });
+    expect(listener.failed).not.toHaveBeenCalled();
   });
 
   it('a confirmation that fails is told and the bill is read again, so it never shows as empty', async () => {

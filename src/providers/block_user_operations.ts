@@ -8,6 +8,8 @@ import { TIMEOUT_TEXT_SHORT } from './serviceRequest';
 import { BlockUserProvider, chosenCoupon, PREPARING_BILLS_TEXT, UPDATING_PAYMENT_TEXT, type BillOrderEntry, type BillPaymentListener, type HoldTag } from './block_user';
 
 const NO_SESSION_TEXT = 'The payment could not be started. Please try again.';
+/** The back end settles the whole bill before it answers, so its confirmation is given longer than other requests. */
+export const BILL_CONFIRMATION_TIMEOUT_MS = 30_000;
 
 /** The bill's gateway-session request, from the first order's payer. */
 export function billSessionRequest(bill: JsonMap | null, entries: readonly BillOrderEntry[], amount: number, fallbacks: { phone: string; email: string }): JsonMap {
@@ -208,7 +210,9 @@ class BlockUserOperationsCode extends BlockUserProvider {
     this.notifyListeners();
     let failure: string | undefined;
     try {
-      const answer = await this.apiClient.patchData(`${ApiConfig.baseUrl}/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill`, report);
+      const answer = await this.apiClient.patchData(`${ApiConfig.baseUrl}/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill`, report, {
+        timeoutMs: BILL_CONFIRMATION_TIMEOUT_MS,
+      });
       if (answer?.statusCode === 200) {
         this.isLoading = false;
         this.notifyListeners();
