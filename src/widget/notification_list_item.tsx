@@ -15,7 +15,7 @@ import { DIALOG_TITLE_ATTRIBUTE, useRoute } from '../platform/navigator_view';
 import { useRead, useWatch } from '../platform/provider';
 import { Categories } from '../providers/categories';
 import { AppNotificationsProvider, openNotificationDestination } from '../providers/notifications';
-import { MarginPadding, Spacing } from '../resources/app_dimens';
+import { Spacing } from '../resources/app_dimens';
 import { NavigationService } from '../utils/navigation_service';
 import { readBusinessAnswer } from '../utils/business_answer';
 import { notificationIconPath } from '../utils/notification_type_icons';
@@ -76,6 +76,27 @@ export function notificationHeading(entry: AppNotificationApiModel): { orderLine
   return { orderLine: entry.notificationData ? `Order ID # ${displayId}` : undefined, text };
 }
 
+/** About as many characters of the row's text as fit on one of its lines at the phone's width. */
+const CHARACTERS_PER_LINE = 36;
+const LINE_HEIGHT = 15;
+/** The row's padding, the gap above the divider and the divider. */
+const ROW_FRAME_HEIGHT = 18;
+const CIRCLE_SIZE = 32;
+
+/**
+ * A row's height as drawn, guessed from its text: the list places rows it has
+ * not drawn yet by these, and a row whose guess holds is not placed again once
+ * it is measured.
+ */
+function estimatedRowHeight(entry: AppNotificationApiModel | undefined): number {
+  if (!entry?.notificationType || !entry.notificationText) return 0;
+  const heading = notificationHeading(entry);
+  const lines = LINE_HEIGHT * Math.max(1, Math.ceil(heading.text.length / CHARACTERS_PER_LINE));
+  if (!isOrderNotificationType(entry.notificationType)) return ROW_FRAME_HEIGHT + Math.max(CIRCLE_SIZE, lines);
+  const orderLine = heading.orderLine !== undefined ? LINE_HEIGHT : 0;
+  return ROW_FRAME_HEIGHT + Math.max(CIRCLE_SIZE, orderLine + 8 + lines);
+}
+
 function dateLines(date: Date | null): [string, string] {
   return date ? [format(date, 'dd MMM yyyy'), format(date, 'hh:mm a')] : ['', ''];
 }
@@ -107,8 +128,12 @@ export const NotificationRow = memo(function NotificationRow({
     headingPart = (
       <>
         {heading.orderLine !== undefined && <span style={styles.montserrat12MediumTextTitleColor}>{heading.orderLine}</span>}
-        {Spacing._instance.xsmallVertical}
-        <span style={read ? styles.montserrat12RegularTextTitleColor : styles.montserrat12RegularPrimaryAlt}>{heading.text}</span>
+        <span
+          className="notification-row__order-text"
+          style={read ? styles.montserrat12RegularTextTitleColor : styles.montserrat12RegularPrimaryAlt}
+        >
+          {heading.text}
+        </span>
       </>
     );
   } else {
@@ -116,8 +141,9 @@ export const NotificationRow = memo(function NotificationRow({
       <span style={read ? styles.montserrat12MediumTextTitleColor : styles.montserrat12MediumPrimary}>{heading.text}</span>
     );
   }
+  // The gaps are the stylesheet's margins, not spacer elements: a row mounts with each scroll step, so it is kept small.
   return (
-    <div className="notification-row" style={MarginPadding._instance.xxSmallAll.padding}>
+    <div className="notification-row">
       <button
         type="button"
         className="notification-row__tap"
@@ -130,17 +156,15 @@ export const NotificationRow = memo(function NotificationRow({
         <span className="notification-row__circle" style={circle}>
           <PictureOrIcon path={notificationIconPath(entry.notificationType)} size={20} iconColor={AppColors.white} />
         </span>
-        {Spacing._instance.xsmallHorizontal}
         <span className="notification-row__heading">{headingPart}</span>
-        {Spacing._instance.xsmallHorizontal}
         <span className="notification-row__date">
           <span style={styles.montserrat10RegularToolbarSubTitle}>{day}</span>
-          {Spacing._instance.xxsmallVertical}
-          <span style={styles.montserrat10RegularToolbarSubTitle}>{time}</span>
+          <span className="notification-row__time" style={styles.montserrat10RegularToolbarSubTitle}>
+            {time}
+          </span>
         </span>
         {!read && <span className="visually-hidden">, unread</span>}
       </button>
-      {Spacing._instance.xsmallVertical}
       <div className="notification-row__divider" style={{ backgroundColor: AppColors.divider1 }} />
     </div>
   );
@@ -251,11 +275,13 @@ export function NotificationListItem({
 
   // A new key function makes the virtualizer measure every entry again, so it changes only with the list.
   const getItemKey = useCallback((index: number) => shown[index]?.id || index, [shown]);
+  const estimateSize = useCallback((index: number) => estimatedRowHeight(shown[index]), [shown]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollController.current,
-    estimateSize: () => 64,
-    overscan: 6,
+    estimateSize,
+    // A scroll step moves less than a row, so three rows drawn ahead are enough.
+    overscan: 3,
     getItemKey,
     // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
     useFlushSync: false,
