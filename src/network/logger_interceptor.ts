@@ -7,21 +7,37 @@ import { RequestFailure, type HttpResponse, type RequestConfig } from './http_ex
 /** The body messages of a 401 that mean "sign again with the current token". */
 const STALE_SIGNATURE_MESSAGES = new Set(['Invalid signature', 'Unauthorized']);
 
+/** Answers already worked out, by base and address: every picture of a list asks at every render. */
+const backendUrlAnswers = new Map<string, { base: URL | null; answers: Map<string, boolean> }>();
+const BACKEND_URL_ANSWERS_KEPT = 500;
+
 /**
  * Whether a request goes to the back end: same scheme, host and port as the
  * base address, and a path at or under its path. A prefix test on the text
  * would also match "https://api.example.in.evil.net/..." or "/backend-other".
  */
 export function isBackendUrl(url: string, baseUrl: string): boolean {
-  let target: URL;
-  let base: URL;
-  try {
-    target = new URL(url);
-    base = new URL(baseUrl);
-  } catch {
-    return false;
+  let known = backendUrlAnswers.get(baseUrl);
+  if (!known) backendUrlAnswers.set(baseUrl, (known = { base: parsedUrl(baseUrl), answers: new Map() }));
+  let answer = known.answers.get(url);
+  if (answer === undefined) {
+    answer = isUnder(parsedUrl(url), known.base);
+    if (known.answers.size >= BACKEND_URL_ANSWERS_KEPT) known.answers.clear();
+    known.answers.set(url, answer);
   }
-  if (target.origin !== base.origin) return false;
+  return answer;
+}
+
+function parsedUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function isUnder(target: URL | null, base: URL | null): boolean {
+  if (!target || !base || target.origin !== base.origin) return false;
   const basePath = base.pathname.replace(/\/+$/, '');
   return basePath === '' || target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
 }
