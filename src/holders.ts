@@ -169,9 +169,13 @@ export function providedHolders(h: Holders): ProvidedHolder[] {
   ];
 }
 
-/** The whole composition: the request client and the sixteen holders wired to it and to each other. */
-export function createHolders(): { apiClient: ApiClient; holders: Holders; providers: ProvidedHolder[] } {
-  const apiClient = createApiClient(() => holders.auth);
+/**
+ * The whole composition: the request client (the one given, which `main`
+ * makes first to ask for the configuration at once) and the sixteen holders
+ * wired to it and to each other.
+ */
+export function createHolders(client?: ApiClient): { apiClient: ApiClient; holders: Holders; providers: ProvidedHolder[] } {
+  const apiClient = client ?? createApiClient(() => holders.auth);
   const holders = wireHolders(apiClient);
   return { apiClient, holders, providers: providedHolders(holders) };
 }

@@ -4,7 +4,7 @@ import './index.css';
 import { Application } from './application';
 import { Environment } from './app_config';
 import { loadWhenIdle } from './base/lazy_operations';
-import { createHolders } from './holders';
+import { createApiClient, createHolders } from './holders';
 import { dotenv } from './platform/env_reader';
 import { crashlytics, errorHooks, inAppMessaging, initializeFirebase } from './platform/firebase';
 import type { RemoteMessage } from './platform/firebase_messaging';
@@ -15,6 +15,7 @@ import { setReachabilityProbe } from './platform/network';
 import { exposeForBrowserTests } from './platform/test_handle';
 import { toLocalIsoString } from './utils/date_text';
 import { NavigationService } from './utils/navigation_service';
+import { ApiConfig } from './providers/api_config';
 
 /** Runs outside the UI, possibly with no view: it relies on nothing that `main` creates. */
 export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
@@ -74,8 +75,11 @@ export async function main(): Promise<void> {
     loadWhenIdle(() => import('./platform/firebase_messaging').then((m) => m.onBackgroundMessage(_firebaseMessagingBackgroundHandler)));
     // Started, not waited for: it takes two plugin round trips and nothing on the first screen depends on it.
     void _requestPermissions().catch(() => undefined);
-    const { holders, providers } = createHolders();
-    // The configuration answer starts the splash timer: asked before the first render, not after it.
+    // The configuration answer starts the splash timer: it is asked for as soon as the environment names the
+    // back end, before the holders are made and the first render; the splash holder's own request takes it.
+    const apiClient = createApiClient(() => holders.auth);
+    await new Promise<void>((sent) => void apiClient.prefetch(ApiConfig.urlReferralConfig, sent).finally(sent));
+    const { holders, providers } = createHolders(apiClient);
     void holders.splash.getReferralAppConfig();
     if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers, () => NavigationService.navigatorKey.currentState);
     createRoot(root, {

@@ -346,6 +346,16 @@ describe('a GET started ahead', () => {
     expect(seen.map((s) => s.authorization)).toEqual(['Bearer T1', 'Bearer T1']);
   });
 
+  it('tells its caller once the request has gone out, before the answer', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const seen = recordRequests('get', path, async (n) => (await held, answerNumbered(n)));
+    const client = makeClient();
+    const ahead = client.prefetch(url(path), () => answer());
+    expect(await ahead).toMatchObject({ data: { data: 'answer 1' } });
+    expect(seen).toHaveLength(1);
+  });
+
   it.each<[string, () => Promise<{ target: string; later?: number }>]>([
     ['another URL', async () => ({ target: url(path) + '?latitude=1' })],
     ['another session', async () => (await secureStorage.setString('token', 'T2'), { target: url(path) })],

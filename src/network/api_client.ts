@@ -208,8 +208,9 @@ export class ApiClient {
    * with the usual handling of its failure) and has no effect of its own: no
    * sign-out, no no-connection screen. Answers what came back, for a prefetch
    * that depends on it (read it, never change it); nothing after a failure.
+   * `onSent` is told once the request has gone out.
    */
-  async prefetch(url: string): Promise<BackendAnswer | undefined> {
+  async prefetch(url: string, onSent?: () => void): Promise<BackendAnswer | undefined> {
     this.dropExpired();
     const sent = await this.interceptors.onRequest({ method: 'get', url, headers: new Headers(), timeoutMs: this.timeoutMs });
     const authorization = sent.headers.get('Authorization');
@@ -222,6 +223,7 @@ export class ApiClient {
       entry = { authorization, startedAt: this.now(), response };
       this.prefetched.set(url, entry);
     }
+    onSent?.();
     const started = entry;
     const answer = await started.response;
     if (!answer && this.prefetched.get(url) === started) this.prefetched.delete(url);
