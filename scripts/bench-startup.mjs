@@ -9,6 +9,7 @@
  *     asks for, which is waiting by design;
  *   - a returning shopper's start to the home tab's first row of business
  *     cards, from the stand-in's full business set, less the splash timer.
+ * A screen counts from its first paint (element timing), not from a frame call-back.
  *
  * Usage: node scripts/bench-startup.mjs [--runs 9] [--no-build]
  */
