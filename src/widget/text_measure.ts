@@ -1,4 +1,5 @@
 import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** One run of text to measure; a run may be set in a heavier weight than the host. */
 export interface TextRun {
@@ -79,7 +80,11 @@ export function largestFitting(max: number, fits: (n: number) => boolean): numbe
 
 /**
  * Measures in the host before paint, and again whenever the host's width
- * changes: a page built while hidden has no width until it shows.
+ * changes: a page built while hidden has no width until it shows. Where the
+ * platform observes sizes, the first measure waits for the size observer,
+ * which reports once the frame is laid out and before it is painted: a list
+ * that draws many hosts at once then lays its rows out once, not once per
+ * host, and what the measure changes is drawn in the same frame.
  */
 export function useHostMeasure(hostRef: RefObject<HTMLElement | null>, measure: (measurer: TextMeasurer) => void, deps: DependencyList): void {
   useLayoutEffect(() => {
@@ -93,13 +98,17 @@ export function useHostMeasure(hostRef: RefObject<HTMLElement | null>, measure: 
         measurer.dispose();
       }
     };
-    run();
-    if (typeof ResizeObserver === 'undefined') return;
-    let lastWidth = host.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (host.clientWidth === lastWidth) return;
-      lastWidth = host.clientWidth;
+    if (typeof ResizeObserver === 'undefined') {
       run();
+      return;
+    }
+    let lastWidth: number | undefined;
+    const observer = new ResizeObserver(() => {
+      const width = host.clientWidth;
+      if (width === lastWidth) return;
+      lastWidth = width;
+      // Drawn before this frame is painted.
+      flushSync(run);
     });
     observer.observe(host);
     return () => observer.disconnect();
