@@ -125,6 +125,25 @@ describe('the category-wise list', () => {
   });
 });
 
+describe('the food types a page is asked with', () => {
+  it('go as one encoded value each, so a food type cannot add a parameter', async () => {
+    const queries: URLSearchParams[] = [];
+    standIn();
+    server.use(
+      http.get(backend('/api/unregistered/newgenericbusinesssearch'), ({ request }) => {
+        queries.push(new URL(request.url).searchParams);
+        return HttpResponse.json([]);
+      }),
+    );
+    const { paging, profile } = homeTab();
+    profile.foodPreference = ['veg', 'egg&sortBy=price'];
+    await paging.start();
+    await settle();
+    expect(queries[0].get('foodType')).toBe('veg,egg&sortBy=price');
+    expect(queries[0].get('sortBy')).toBe('');
+  });
+});
+
 describe('closing a food-type chip', () => {
   it('saves what is left for a signed-in shopper, without "NA" once no chip is left, then reloads the rows', async () => {
     const sent: string[] = [];

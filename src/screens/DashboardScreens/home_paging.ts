@@ -1,12 +1,12 @@
 import type { PreferencesStore } from '../../platform/preferences';
 import type { Categories } from '../../providers/categories';
 import type { MyRewardsProvider } from '../../providers/my_rewards';
+import { categoryWiseSuffix } from '../../providers/discovery_urls';
 import type { Profile } from '../../providers/profile';
 import { Constants } from '../../utils/constants';
 import { preferenceWithout } from './home_rules';
 
 const PAGE_SIZE = 10;
-const FILTER_SUFFIX = '&specialities=&cuisines=&favouriteBusinesses=&discountedBusinesses=&sortBy=&filterBy=&foodType=';
 
 export interface HomeTabDeps {
   categories: Categories;
@@ -95,7 +95,8 @@ export class HomeTabPaging {
   async loadMoreData(): Promise<void> {
     const { categories } = this.deps;
     const skip = this.hasLoadedFirstPage ? categories.categoryWiseBusinessListSkip : 0;
-    const page = await categories.getCategoryWiseBusinessList(FILTER_SUFFIX + this.foodTypeText, skip);
+    // Encoded like every value sent: a food type with "&" in it stays one value.
+    const page = await categories.getCategoryWiseBusinessList(categoryWiseSuffix(this.deps.profile.foodPreference), skip);
     if (this.disposed) return;
     if (Array.isArray(page) && page.length === 0) void this.resetDataAndGetNextCategory();
     this.hasLoadedFirstPage = true;
