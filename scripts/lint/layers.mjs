@@ -54,9 +54,9 @@ export const EXCEPTIONS = [
     reason: 'uploads encode their values with the one URL encoder, which lives with the endpoint table',
   },
   {
-    from: 'src/widget/common_screen.tsx',
+    from: 'src/widget/no_connection.tsx',
     to: 'src/utils/connection_request_screen.tsx',
-    reason: 'the page frame shows the no-connection screen in place of any page while the device is offline',
+    reason: 'the page frames show the no-connection screen in place of any page while the device is offline',
   },
 ];
 

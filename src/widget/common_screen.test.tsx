@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { CommonScreen, ScaffoldKey, splashBackground } from './common_screen';
+import { CommonScreen, ScaffoldKey } from './common_screen';
+import { splashBackground } from './splash_frame';
 import { renderInApp } from './test_support';
 
 vi.mock('../utils/connection_request_screen', () => ({

@@ -1,25 +1,11 @@
-import { lazy, Suspense, useEffect, useId, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { EdgeInsets } from '../resources/app_dimens';
 import { useWatch } from '../platform/provider';
 import { SplashScreenProvider } from '../providers/splash';
-import { isHttpsAddress } from './picture';
+import { NoConnection, NoConnectionPage } from './no_connection';
+import { SplashFrame, type SplashFrameProps } from './splash_frame';
 import './common_screen.css';
-
-const loadConnectionScreen = () => import('../utils/connection_request_screen');
-// Fetched while the device is still online, so the screen is at hand when the network goes.
-const connectionScreenModule = loadConnectionScreen();
-connectionScreenModule.catch(() => undefined);
-const ConnectionRequestScreen = lazy(() => connectionScreenModule.catch(() => loadConnectionScreen()));
-
-/** The no-connection screen as the frames show it, loaded ahead so it shows offline. */
-export function NoConnection({ onTryAgain }: { onTryAgain?: () => void }) {
-  return (
-    <Suspense fallback={<div className="common-screen__fallback" />}>
-      <ConnectionRequestScreen onTryAgain={onTryAgain} />
-    </Suspense>
-  );
-}
 
 /** Opens and closes a frame's end drawer; a screen keeps one and hands it to the frame. */
 export class ScaffoldKey {
@@ -132,71 +118,12 @@ function BrandGradient() {
 
 function BackgroundFrame({ body, bottom }: { body: ReactNode; bottom?: ReactNode }) {
   const splash = useWatch(SplashScreenProvider);
-  if (!splash.isConnected) {
-    return (
-      <div className="common-screen">
-        <NoConnection />
-      </div>
-    );
-  }
+  if (!splash.isConnected) return <NoConnectionPage />;
   return (
     <div className="common-screen" data-resize-for-keyboard>
       <div className="common-screen__body common-screen__body--fill" onClick={dropFocusOnBareTap}>
         <BrandGradient />
         <div className="common-screen__padded">{body}</div>
-      </div>
-      {bottom != null && <div className="common-screen__bottom">{bottom}</div>}
-    </div>
-  );
-}
-
-const DEFAULT_SPLASH_PICTURE = './assets/images/Default.png';
-
-export type SplashBackground = { kind: 'remote'; url: string } | { kind: 'preSplash' } | { kind: 'packaged' };
-
-/**
- * The splash background: the configured picture while online, the pre-splash
- * part for an empty address, the packaged picture otherwise. A configured
- * address that is not https is not loaded; the packaged picture stands in.
- */
-export function splashBackground(showRemotePicture: boolean, splashImageUrl: string | null | undefined): SplashBackground {
-  if (!showRemotePicture || splashImageUrl == null) return { kind: 'packaged' };
-  if (splashImageUrl === '') return { kind: 'preSplash' };
-  return isHttpsAddress(splashImageUrl) ? { kind: 'remote', url: splashImageUrl } : { kind: 'packaged' };
-}
-
-export interface SplashFrameProps {
-  centre: ReactNode;
-  bottom?: ReactNode;
-  preSplash?: ReactNode;
-  splashImageUrl?: string | null;
-  showRemotePicture: boolean;
-}
-
-function SplashFrame({ centre, bottom, preSplash, splashImageUrl, showRemotePicture }: SplashFrameProps) {
-  const splash = useWatch(SplashScreenProvider);
-  if (!splash.isConnected) {
-    return (
-      <div className="common-screen">
-        <NoConnection />
-      </div>
-    );
-  }
-  const background = splashBackground(showRemotePicture, splashImageUrl);
-  const cover: CSSProperties = { objectFit: 'cover' };
-  return (
-    <div className="common-screen" data-resize-for-keyboard>
-      <div className="common-screen__body common-screen__body--fill">
-        <div className="common-screen__splash-background">
-          {background.kind === 'remote' && (
-            <img className="common-screen__splash-picture" src={background.url} alt="" style={cover} />
-          )}
-          {background.kind === 'preSplash' && preSplash}
-          {background.kind === 'packaged' && (
-            <img className="common-screen__splash-packaged" src={DEFAULT_SPLASH_PICTURE} alt="" style={cover} />
-          )}
-        </div>
-        <div className="common-screen__padded common-screen__centre">{centre}</div>
       </div>
       {bottom != null && <div className="common-screen__bottom">{bottom}</div>}
     </div>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { useWatch } from '../platform/provider';
 import { SplashScreenProvider } from '../providers/splash';
-import { NoConnection } from './common_screen';
+import { NoConnection } from './no_connection';
 import { RoundedButton } from './ButtonWidget/rounded_button';
 import { montserrat } from './kit_text';
 import './screen_load_failure.css';

@@ -10,7 +10,7 @@ import { StartupSettings, SplashScreenProvider } from '../../providers/splash';
 import { registerStartupScreens, type StartupMove } from '../../providers/startup_router';
 import { NavigationService } from '../../utils/navigation_service';
 import { mainDashboardRoute, preloadMainDashboard } from '../DashboardScreens/main_dashboard_route';
-import { CommonScreen } from '../../widget/common_screen';
+import { SplashFrame } from '../../widget/splash_frame';
 import './splashScreen.css';
 
 // The screens the start can land on load when the router is about to pick one.
@@ -89,11 +89,13 @@ export function SplashPage({ environment, isConnected }: { environment?: string;
 
   useEffect(() => registerStartupScreens(startupRoute, prefetchStartupScreen), []);
 
-  return new CommonScreen().commonScreenWithBackgroundForSplashScreen({
-    centre: null,
-    bottom: <SplashFooter environment={environment} version={splash.appVersion} />,
-    preSplash: <div className="splash-pre" style={{ backgroundColor: AppColors.primarydark }} />,
-    splashImageUrl: splash.splashScreenUrl,
-    showRemotePicture: isConnected,
-  });
+  return (
+    <SplashFrame
+      centre={null}
+      bottom={<SplashFooter environment={environment} version={splash.appVersion} />}
+      preSplash={<div className="splash-pre" style={{ backgroundColor: AppColors.primarydark }} />}
+      splashImageUrl={splash.splashScreenUrl}
+      showRemotePicture={isConnected}
+    />
+  );
 }
