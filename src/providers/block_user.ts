@@ -2,12 +2,9 @@ import { Environment } from '../app_config';
 import { BaseProvider } from '../base/base_provider';
 import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import type { CartCoupon } from '../models/cart_records';
-import { asMap, asNumber, isMap, textOf, type JsonMap } from '../models/json';
+import { asMap, isMap, type JsonMap } from '../models/json';
 import { type ApiClient } from '../network/api_client';
 import type { PaymentGatewayService } from '../platform/cashfree_checkout';
-import { dotenv } from '../platform/env_reader';
-import { toLocalIsoString } from '../utils/date_text';
-import { round2 } from '../utils/money_rounding';
 import type { repriceOrder } from './order_repricing';
 
 /** One order of a bill: the order, the coupons it may use, and what the app adds to it. */
@@ -84,55 +81,6 @@ export class BlockUserProvider extends BaseProvider {
   /** The one re-pricing, loaded with the first bill: the coupon cards it prices show only once a bill has loaded. */
   protected reprice: typeof repriceOrder | null = null;
 
-  /** The bill total: each order at its re-priced amount when a coupon is chosen, else at its own. */
-  calculateTotalAmount(): void {
-    this.orderAmount = round2(
-      this.orderDetails.reduce((sum, entry) => {
-        const repriced = entry.coupon_discount_amt;
-        return sum + (repriced === null || repriced === undefined ? asNumber(entry.serviceTotal) : asNumber(repriced));
-      }, 0),
-    );
-  }
-
-  addSelectedCoupon(index: number, coupon: CartCoupon): void {
-    this.selectedCoupons[index] = textOf(coupon._id);
-    this.notifyListeners();
-  }
-
-  removeSelectedCoupon(index: number): void {
-    delete this.selectedCoupons[index];
-    this.notifyListeners();
-  }
-
-  /** Stores the order's choice and prices the order again for it; the card's next call notifies. */
-  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): void {
-    const entry = this.orderDetails[index];
-    if (!entry) return;
-    entry.selected_coupon = choice;
-    const coupon = isMap(choice.selected_coupon) ? choice.selected_coupon : null;
-    entry.coupon_discount_amt = coupon ? this.couponDiscountAmount(asMap(entry.orderDetails), coupon.issuer, coupon.amount) : null;
-    this.calculateTotalAmount();
-  }
-
-  /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */
-  couponDiscountAmount(order: JsonMap, issuer: unknown, couponAmount: unknown): number {
-    const repricing = this.reprice?.({ order, couponAmount, issuer, mode: 'bill' });
-    return repricing?.applicable ? repricing.payableAmount : round2(asNumber(order.amount));
-  }
-
-  countSameValuesIterative(map: Record<number, string>): Record<string, number> {
-    const counts: Record<string, number> = {};
-    for (const value of Object.values(map)) counts[value] = (counts[value] ?? 0) + 1;
-    return counts;
-  }
-
-  /** Whether the coupon is chosen on as many orders of the bill as its campaign allows. */
-  isAllCouponUsed(coupon: CartCoupon): boolean {
-    if (Object.keys(this.selectedCoupons).length === 0) return false;
-    const used = this.countSameValuesIterative(this.selectedCoupons)[textOf(coupon._id)] ?? -1;
-    return used === coupon.campaignCount;
-  }
-
   /**
    * One ticker for the holder: the bar climbs by a point every half second
    * while the bill loads or a payment is confirmed, and stops at 95 %.
@@ -168,30 +116,14 @@ export class BlockUserProvider extends BaseProvider {
     this.isSessionLoading = value;
     this.notifyListeners();
   }
-
-  protected payerFallbacks(): { phone: string; email: string } {
-    return (
-      this.services.payerFallbacks?.() ?? {
-        phone: dotenv.maybeGet('PAYER_FALLBACK_PHONE') ?? '',
-        email: dotenv.maybeGet('PAYER_FALLBACK_EMAIL') ?? '',
-      }
-    );
-  }
-
-  protected nowText(): string {
-    return toLocalIsoString(this.services.now?.() ?? new Date());
-  }
-
-  /** The checkout failed: the failure is reported and the coupons given back, together. */
-  cashfreeFail(message: string): void {
-    void this.updateAfterFailCashFreePaymentDetails();
-    void this.setGettingConsumedCoupon('isIssued');
-    this.listener?.failed(message);
-  }
-
 }
 
-/** What the bill holder asks of the back end and the checkout; the code is in block_user_operations.ts, loaded apart from the start-up code. */
+/**
+ * What the bill holder asks of the back end and the checkout, and its bill
+ * arithmetic; the code is in block_user_operations.ts, loaded apart from the
+ * start-up code. The arithmetic answers at once: the screens call it only
+ * for the orders of a loaded bill, and loading one loads the code first.
+ */
 export interface BlockUserOperations {
   /** Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer. */
   getOrderDetails(consumerId: string, isOSBill: boolean): Promise<void>;
@@ -200,6 +132,19 @@ export interface BlockUserOperations {
   payBill(brandColor: string, listener: BillPaymentListener): Promise<void>;
   cashfreeSuccess(): Promise<string | undefined>;
   updateAfterFailCashFreePaymentDetails(): Promise<string | undefined>;
+  /** The bill total: each order at its re-priced amount when a coupon is chosen, else at its own. */
+  calculateTotalAmount(): void;
+  addSelectedCoupon(index: number, coupon: CartCoupon): void;
+  removeSelectedCoupon(index: number): void;
+  /** Stores the order's choice and prices the order again for it; the card's next call notifies. */
+  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): void;
+  /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */
+  couponDiscountAmount(order: JsonMap, issuer: unknown, couponAmount: unknown): number;
+  countSameValuesIterative(map: Record<number, string>): Record<string, number>;
+  /** Whether the coupon is chosen on as many orders of the bill as its campaign allows. */
+  isAllCouponUsed(coupon: CartCoupon): boolean;
+  /** The checkout failed: the failure is reported and the coupons given back, together. */
+  cashfreeFail(message: string): void;
 }
 
 // The holder's methods are its operations, put on its prototype when their code has loaded.

@@ -1,7 +1,10 @@
 import { installOperations } from '../base/lazy_operations';
+import type { CartCoupon } from '../models/cart_records';
 import { asList, asMap, asNumber, isMap, textOf, type JsonMap } from '../models/json';
 import { failureText, isTimeout, TIMEOUT_TEXT, type BackendAnswer } from '../network/api_client';
 import type { CheckoutSession, PaymentGatewayService } from '../platform/cashfree_checkout';
+import { dotenv } from '../platform/env_reader';
+import { toLocalIsoString } from '../utils/date_text';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { money2, round2 } from '../utils/money_rounding';
 import { TIMEOUT_TEXT_SHORT } from './serviceRequest';
@@ -78,6 +81,75 @@ function answerError(answer: BackendAnswer | undefined): string {
  * typed as one; its methods are put on the holder's own prototype.
  */
 class BlockUserOperationsCode extends BlockUserProvider {
+  /** The bill total: each order at its re-priced amount when a coupon is chosen, else at its own. */
+  calculateTotalAmount(): void {
+    this.orderAmount = round2(
+      this.orderDetails.reduce((sum, entry) => {
+        const repriced = entry.coupon_discount_amt;
+        return sum + (repriced === null || repriced === undefined ? asNumber(entry.serviceTotal) : asNumber(repriced));
+      }, 0),
+    );
+  }
+
+  addSelectedCoupon(index: number, coupon: CartCoupon): void {
+    this.selectedCoupons[index] = textOf(coupon._id);
+    this.notifyListeners();
+  }
+
+  removeSelectedCoupon(index: number): void {
+    delete this.selectedCoupons[index];
+    this.notifyListeners();
+  }
+
+  /** Stores the order's choice and prices the order again for it; the card's next call notifies. */
+  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): void {
+    const entry = this.orderDetails[index];
+    if (!entry) return;
+    entry.selected_coupon = choice;
+    const coupon = isMap(choice.selected_coupon) ? choice.selected_coupon : null;
+    entry.coupon_discount_amt = coupon ? this.couponDiscountAmount(asMap(entry.orderDetails), coupon.issuer, coupon.amount) : null;
+    this.calculateTotalAmount();
+  }
+
+  /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */
+  couponDiscountAmount(order: JsonMap, issuer: unknown, couponAmount: unknown): number {
+    const repricing = this.reprice?.({ order, couponAmount, issuer, mode: 'bill' });
+    return repricing?.applicable ? repricing.payableAmount : round2(asNumber(order.amount));
+  }
+
+  countSameValuesIterative(map: Record<number, string>): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const value of Object.values(map)) counts[value] = (counts[value] ?? 0) + 1;
+    return counts;
+  }
+
+  /** Whether the coupon is chosen on as many orders of the bill as its campaign allows. */
+  isAllCouponUsed(coupon: CartCoupon): boolean {
+    if (Object.keys(this.selectedCoupons).length === 0) return false;
+    const used = this.countSameValuesIterative(this.selectedCoupons)[textOf(coupon._id)] ?? -1;
+    return used === coupon.campaignCount;
+  }
+
+  protected payerFallbacks(): { phone: string; email: string } {
+    return (
+      this.services.payerFallbacks?.() ?? {
+        phone: dotenv.maybeGet('PAYER_FALLBACK_PHONE') ?? '',
+        email: dotenv.maybeGet('PAYER_FALLBACK_EMAIL') ?? '',
+      }
+    );
+  }
+
+  protected nowText(): string {
+    return toLocalIsoString(this.services.now?.() ?? new Date());
+  }
+
+  /** The checkout failed: the failure is reported and the coupons given back, together. */
+  cashfreeFail(message: string): void {
+    void this.updateAfterFailCashFreePaymentDetails();
+    void this.setGettingConsumedCoupon('isIssued');
+    this.listener?.failed(message);
+  }
+
   /** The checkout's code loads when a bill is paid, not with the start-up. */
   private checkoutModule(): Promise<typeof import('../platform/cashfree_checkout')> {
     return import('../platform/cashfree_checkout');
