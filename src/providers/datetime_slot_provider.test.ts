@@ -1,3 +1,4 @@
+import './datetime_slot_operations';
 import { Slots } from './datetime_slot_provider';
 
 const at = (day: number, hour: number, minute: number) => new Date(2031, 2, day, hour, minute);

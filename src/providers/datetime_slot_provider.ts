@@ -1,7 +1,12 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { slotsForDay, slotsStartingBefore, withoutExtras, type TimeSlot } from './time_slots';
+import type { TimeSlot } from './time_slots';
 
-/** The delivery time slots of a picked date. */
+/**
+ * The delivery time slots of a picked date. The slot rules are not start-up
+ * code: they come with datetime_slot_operations.ts, which every screen that
+ * asks for slots imports.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class Slots extends ChangeNotifier {
   slotIndex = 0;
   pickedDate: Date | undefined;
@@ -9,17 +14,8 @@ export class Slots extends ChangeNotifier {
   timeSlots: TimeSlot[] = [];
   extraSlots: TimeSlot[] = [];
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(protected readonly now: () => Date = () => new Date()) {
     super();
-  }
-
-  /** Rebuilds the slots for the day of `reference` and the slot to preselect. */
-  getTimeSlots(reference: Date): void {
-    const day = slotsForDay(reference, this.now());
-    this.timeSlots = day.timeSlots;
-    if (day.extraSlots) this.extraSlots = day.extraSlots;
-    if (day.selectedIndex === undefined) this.notifyListeners();
-    else this.setIndex(day.selectedIndex);
   }
 
   setPickerDate(date: Date): void {
@@ -36,13 +32,16 @@ export class Slots extends ChangeNotifier {
     this.selectedIndex = index;
     this.notifyListeners();
   }
-
-  generateLoopForCurrentTime(hour: number): void {
-    this.extraSlots.push(...slotsStartingBefore(this.timeSlots, hour));
-  }
-
-  removeExtras(): void {
-    this.timeSlots = withoutExtras(this.timeSlots, this.extraSlots.length);
-    this.notifyListeners();
-  }
 }
+
+/** What the slots holder builds; the code is in datetime_slot_operations.ts. */
+export interface SlotOperations {
+  /** Rebuilds the slots for the day of `reference` and the slot to preselect. */
+  getTimeSlots(reference: Date): void;
+  generateLoopForCurrentTime(hour: number): void;
+  removeExtras(): void;
+}
+
+// The holder's methods are its operations, put on its prototype when their code has loaded.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Slots extends SlotOperations {}

@@ -9,6 +9,8 @@ import { useRead, useWatch } from '../../platform/provider';
 import type { BusinessDetails } from '../../models/business_records';
 import { Cart } from '../../providers/cart';
 import { businessPageRoute, Categories } from '../../providers/categories';
+// The slot rules answer at once, so they are here before the screen asks for slots.
+import '../../providers/datetime_slot_operations';
 import { Slots } from '../../providers/datetime_slot_provider';
 import { Profile } from '../../providers/profile';
 import { SplashScreenProvider } from '../../providers/splash';

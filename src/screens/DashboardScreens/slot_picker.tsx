@@ -3,6 +3,8 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { sheetRoute } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/provider';
+// The slot rules answer at once, so they are here before the screen asks for slots.
+import '../../providers/datetime_slot_operations';
 import { Slots } from '../../providers/datetime_slot_provider';
 import { sameCalendarDate, type TimeOfDay } from '../../providers/time_slots';
 import { NavigationService } from '../../utils/navigation_service';

@@ -6,6 +6,8 @@ import { pickImage } from '../../platform/image_picker';
 import { GlobalKey } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
+// The slot rules answer at once, so they are here before the screen asks for slots.
+import '../../providers/datetime_slot_operations';
 import { Slots } from '../../providers/datetime_slot_provider';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
