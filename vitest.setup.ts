@@ -9,6 +9,8 @@ import { dotenv } from './src/platform/env_reader';
 // The app loads the holders' operations apart from the start-up code, just after start; tests have them at once.
 import './src/providers/cart_operations';
 import './src/providers/service_request_operations';
+// Toasts show at once in tests, as they do once the app's start-up is idle.
+import './src/utils/toast_view';
 
 // A busy machine can take more than a second to show a lazily loaded sheet.
 configure({ asyncUtilTimeout: 5000 });

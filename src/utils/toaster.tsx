@@ -1,8 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppColors } from '../appTheme/app_colors';
-import { scaledFontSize } from '../appTheme/app_styles';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import type { NavigatorState } from '../platform/navigator';
-import { MarginPadding } from '../resources/app_dimens';
 import { NavigationService } from './navigation_service';
 import './toaster.css';
 
@@ -23,7 +21,7 @@ export interface ToastOptions {
   about?: () => Element | null;
 }
 
-interface ToastEntry extends ToastOptions {
+export interface ToastEntry extends ToastOptions {
   id: number;
   message: string;
   /** The page the toast was shown over; nothing when no navigator was known. */
@@ -31,10 +29,6 @@ interface ToastEntry extends ToastOptions {
 }
 
 const DEFAULT_SECONDS = 5;
-/** Room kept between a toast and the part it is about, and the edges. */
-const GAP = 10;
-/** Where a toast about a part that is no longer on screen goes. */
-const PART_GONE_TOP = 100;
 
 /** The page on top of the stack: sheets and dialogs belong to the page they open over. */
 function topPageId(navigator: NavigatorState | null): number | undefined {
@@ -81,6 +75,7 @@ class ToastService {
   }
 
   show(message: string, options: ToastOptions): void {
+    if (!toastView) void loadToastView().catch(() => undefined);
     clearTimeout(this.timer);
     const entry: ToastEntry = { ...options, id: this.nextId++, message, pageId: topPageId(this.navigator) };
     this.shown = entry;
@@ -106,6 +101,23 @@ class ToastService {
 
 const service = new ToastService();
 
+/** Draws and places the toast on screen; see toast_view.tsx. */
+export type ToastView = (props: { toast: ToastEntry }) => ReactNode;
+
+let toastView: ToastView | null = null;
+const viewListeners = new Set<() => void>();
+
+/** Called by toast_view.tsx when its code has loaded. */
+export function registerToastView(view: ToastView): void {
+  toastView = view;
+  for (const listener of [...viewListeners]) listener();
+}
+
+// The toast's look and placement are not start-up code: they load once the
+// start-up is idle, or with the first toast if that comes sooner.
+const loadToastView = operationsLoader(() => import('./toast_view'));
+loadWhenIdle(loadToastView);
+
 export const Toaster = {
   /** Shows a short message over the current screen; nothing shows as an empty text. */
   showToaster(message: string | null | undefined, options: ToastOptions = {}): void {
@@ -120,52 +132,10 @@ export const Toaster = {
   },
 };
 
-function ToastCard({ message }: { message: string }) {
-  const padding = MarginPadding._instance.xsmallAll;
-  return (
-    <div className="toast-card" style={{ backgroundColor: AppColors.accent }}>
-      <div className="toast-card__box" style={{ backgroundColor: AppColors.accent, ...padding.padding }}>
-        <img className="toast-card__icon" src="./assets/icons/icon-info-white.svg" alt="" width={15} height={15} />
-        <div
-          className="toast-card__message"
-          style={{ paddingLeft: MarginPadding._instance.xsmall, color: AppColors.white, fontSize: scaledFontSize(12) }}
-        >
-          {message}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/**
- * Where a toast about a part of the screen goes: below that part, or above it
- * when the toast would run off the bottom; nothing until it is measured.
- */
-function useSpotBeside(about: (() => Element | null) | undefined, toastId: number | undefined) {
-  const toastRef = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState<{ id: number; top: number } | null>(null);
-  useLayoutEffect(() => {
-    if (!about || toastId === undefined) return;
-    const part = about();
-    const host = toastRef.current?.offsetParent?.getBoundingClientRect();
-    const height = toastRef.current?.getBoundingClientRect().height ?? 0;
-    if (!host) return;
-    // The part is gone (a sign-out replaced its page while the request ran): the message still shows, near the top.
-    if (!part?.isConnected) {
-      setTop({ id: toastId, top: PART_GONE_TOP });
-      return;
-    }
-    const target = part.getBoundingClientRect();
-    const below = target.bottom - host.top + GAP;
-    const above = target.top - host.top - GAP - height;
-    setTop({ id: toastId, top: below + height + GAP <= host.height || above < 0 ? below : above });
-  }, [about, toastId]);
-  return { toastRef, top: top && top.id === toastId ? top.top : null };
-}
-
 /** Shows the toasts of Toaster; mounted once inside the root view. */
 export function ToastHost({ navigator }: { navigator?: NavigatorState }) {
   const toast = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
+  const View = useSyncExternalStore(subscribeToView, viewSnapshot, viewSnapshot);
   useEffect(() => {
     const followed = navigator ?? NavigationService.navigatorKey.currentState;
     const unfollow = followed ? service.follow(followed) : undefined;
@@ -175,26 +145,16 @@ export function ToastHost({ navigator }: { navigator?: NavigatorState }) {
       service.clear();
     };
   }, [navigator]);
-  const { toastRef, top } = useSpotBeside(toast?.about, toast?.id);
-
-  const card = toast ? <ToastCard key={toast.id} message={toast.message} /> : null;
-  let placed: ReactNode = null;
-  if (toast && card) {
-    if (toast.about) {
-      placed = (
-        <div ref={toastRef} className="toast-host__place toast-host__place--beside" style={{ top: top ?? 0, visibility: top === null ? 'hidden' : undefined }}>
-          {card}
-        </div>
-      );
-    } else if (toast.positionedToastBuilder) {
-      placed = toast.positionedToastBuilder(card);
-    } else {
-      placed = <div className={`toast-host__place toast-host__place--${toast.gravity ?? 'bottom'}`}>{card}</div>;
-    }
-  }
   return (
     <div className="toast-host" role="status" aria-live="polite">
-      {placed}
+      {toast && View ? <View toast={toast} /> : null}
     </div>
   );
 }
+
+function subscribeToView(listener: () => void): () => void {
+  viewListeners.add(listener);
+  return () => viewListeners.delete(listener);
+}
+
+const viewSnapshot = () => toastView;
