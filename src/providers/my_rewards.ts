@@ -1,11 +1,10 @@
 import { BaseProvider } from '../base/base_provider';
 import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
-import { CommonRequestBuilder } from '../base/request_builder';
+import type { CommonRequestBuilder } from '../base/request_builder';
 import { asList, asMap, isMap, type JsonMap } from '../models/json';
 import type { ApiClient, BackendAnswer } from '../network/api_client';
-import { CommonMapper } from '../use_case/common_mapper';
-import { GetDataUseCase } from '../use_case/get_data_use_case';
-import { ApiBaseHelper } from '../utils/api_base_helper';
+import type { GetDataUseCase } from '../use_case/get_data_use_case';
+import type { SecondRequestLayer } from '../use_case/second_request_layer';
 import { ApiConfig, encodeUrlValue } from './api_config';
 
 /** A consumer's reward coupon, read by key. */
@@ -51,8 +50,8 @@ export class MyRewardsProvider extends BaseProvider {
   hasMore = true;
   total: number | null = null;
 
-  readonly getDataUseCase: GetDataUseCase;
-  readonly commonRequestBuilder: CommonRequestBuilder;
+  /** What the holder was handed of the second request layer; its operations make the rest. */
+  protected readonly requestLayer: Partial<SecondRequestLayer>;
   protected readonly accessToken: () => Promise<string>;
 
   constructor(
@@ -60,8 +59,7 @@ export class MyRewardsProvider extends BaseProvider {
     services: MyRewardsServices,
   ) {
     super();
-    this.getDataUseCase = services.getDataUseCase ?? new GetDataUseCase(new ApiBaseHelper(), new CommonMapper());
-    this.commonRequestBuilder = services.commonRequestBuilder ?? new CommonRequestBuilder();
+    this.requestLayer = { getDataUseCase: services.getDataUseCase, commonRequestBuilder: services.commonRequestBuilder };
     this.accessToken = services.accessToken;
     loadWhenIdle(loadMyRewardsOperations);
   }

@@ -1,4 +1,5 @@
 import { installOperations } from '../base/lazy_operations';
+import { secondRequestLayer } from '../use_case/second_request_layer';
 import { failureText, type ErrorMap } from '../network/api_client';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { countOf, couponsOf, MyRewardsProvider, PAGE_SIZE, type CouponHoldTag } from './my_rewards';
@@ -46,12 +47,12 @@ class MyRewardsOperationsCode extends MyRewardsProvider {
 
   /** The first page of the consumer's coupons of one type, through the second request layer; nothing after a failure. */
   private async fetchCouponPage(consumerId: string, couponType: string): Promise<unknown> {
-    const model = await this.commonRequestBuilder.getCommonRequestModel(
+    const model = await secondRequestLayer(this.requestLayer).commonRequestBuilder.getCommonRequestModel(
       'Bearer ' + (await this.accessToken()),
       null,
       this.couponListUrl(consumerId, couponType, 0),
     );
-    const answer = await this.getDataUseCase.executeGetRequest(model);
+    const answer = await secondRequestLayer(this.requestLayer).getDataUseCase.executeGetRequest(model);
     if (!answer.isSuccess || !answer.data) return undefined;
     const text = answer.data.response.body;
     return text.trim() === '' ? null : (JSON.parse(text) as unknown);

@@ -1,14 +1,13 @@
 import { BaseProvider } from '../base/base_provider';
 import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
-import { CommonRequestBuilder } from '../base/request_builder';
+import type { CommonRequestBuilder } from '../base/request_builder';
 import { type AppNotificationApiModel, type RollerEntry } from '../models/app_notification';
 import { isMap, type JsonMap } from '../models/json';
 import { BAD_ANSWER_TEXT } from '../network/api_client';
 import type { Route, RouteName } from '../platform/navigator';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
-import { CommonMapper } from '../use_case/common_mapper';
-import { GetDataUseCase } from '../use_case/get_data_use_case';
-import { ApiBaseHelper } from '../utils/api_base_helper';
+import type { GetDataUseCase } from '../use_case/get_data_use_case';
+import type { SecondRequestLayer } from '../use_case/second_request_layer';
 import { dashboardTabPosition } from '../utils/dashboard_tabs';
 import { NavigationService } from '../utils/navigation_service';
 
@@ -112,8 +111,8 @@ export const LIST_FAILURE_TEXT = BAD_ANSWER_TEXT;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class AppNotificationsProvider extends BaseProvider {
   notifications: AppNotificationApiModel[] = [];
-  readonly getDataUseCase: GetDataUseCase;
-  readonly commonRequestBuilder: CommonRequestBuilder;
+  /** What the holder was handed of the second request layer; its operations make the rest. */
+  protected readonly requestLayer: Partial<SecondRequestLayer>;
   isLoading = true;
   notificationCount = 0;
   isListEmpty = false;
@@ -126,8 +125,7 @@ export class AppNotificationsProvider extends BaseProvider {
 
   constructor(services: NotificationServices) {
     super();
-    this.getDataUseCase = services.getDataUseCase ?? new GetDataUseCase(new ApiBaseHelper(), new CommonMapper());
-    this.commonRequestBuilder = services.commonRequestBuilder ?? new CommonRequestBuilder();
+    this.requestLayer = { getDataUseCase: services.getDataUseCase, commonRequestBuilder: services.commonRequestBuilder };
     this.plainHttp = services.plainHttp ?? defaultPlainHttp;
     this.links = services.links;
     loadWhenIdle(loadNotificationOperations);

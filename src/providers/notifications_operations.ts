@@ -1,4 +1,5 @@
 import { installOperations } from '../base/lazy_operations';
+import { secondRequestLayer } from '../use_case/second_request_layer';
 import { isOrderNotificationType, parseNotificationList, parseRollerData } from '../models/app_notification';
 import { asMap, asNumber, isMap, type JsonMap } from '../models/json';
 import { isSafeId } from '../models/safe_id';
@@ -21,11 +22,11 @@ function orderIdOf(notificationData: JsonMap): string | undefined {
  */
 class NotificationOperationsCode extends AppNotificationsProvider {
   private async send(method: 'GET' | 'PATCH', url: string, body: string | null = null): Promise<Outcome> {
-    const model = await this.commonRequestBuilder.getCommonRequestModel(await this.authorization(), body, url);
+    const model = await secondRequestLayer(this.requestLayer).commonRequestBuilder.getCommonRequestModel(await this.authorization(), body, url);
     const answer: ResponseModel<CommonDataModel> =
       method === 'GET'
-        ? await this.getDataUseCase.executeGetRequest(model)
-        : await this.getDataUseCase.executePatchRequest(model);
+        ? await secondRequestLayer(this.requestLayer).getDataUseCase.executeGetRequest(model)
+        : await secondRequestLayer(this.requestLayer).getDataUseCase.executePatchRequest(model);
     if (!answer.isSuccess || !answer.data) return { ok: false };
     try {
       return { ok: true, body: JSON.parse(answer.data.response.body) as unknown };
