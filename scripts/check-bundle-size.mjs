@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
  * statically; lazily loaded screens are not counted. Above the limit the
  * build fails.
  */
-const LIMIT = 104 * 1024;
+const LIMIT = 100 * 1024;
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
