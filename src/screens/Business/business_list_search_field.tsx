@@ -53,6 +53,13 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // A search sent, or a text cleared, leaves no suggestion list to pop up over its results.
+  const dropSuggestions = () => {
+    clearTimeout(timer.current);
+    asked.current = '';
+    setSuggestions(undefined);
+  };
+
   const ask = (query: string) => {
     clearTimeout(timer.current);
     asked.current = query;
@@ -114,7 +121,7 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
           onKeyDown={(event) => {
             if (event.key === 'Enter' && text !== '' && isSearchEnabled && props.searchOnEnter !== false) {
               event.preventDefault();
-              setSuggestions(undefined);
+              dropSuggestions();
               props.onSearch();
             }
           }}
@@ -127,7 +134,7 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
               aria-label="Search"
               disabled={!isSearchEnabled}
               onClick={() => {
-                setSuggestions(undefined);
+                dropSuggestions();
                 props.onSearch();
               }}
               className="business-list-search__button"
@@ -138,9 +145,7 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
               type="button"
               aria-label="Clear the search"
               onClick={() => {
-                clearTimeout(timer.current);
-                asked.current = '';
-                setSuggestions(undefined);
+                dropSuggestions();
                 props.onClear();
               }}
               className="business-list-search__button"

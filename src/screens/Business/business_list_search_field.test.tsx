@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TypeaheadSearch } from '../../providers/typeaheadsearch';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { renderInApp } from '../../widget/test_support';
+import { BusinessListSearchField } from './business_list_search_field';
+
+afterEach(() => vi.useRealTimers());
+
+function field(onSearch = vi.fn()) {
+  const getSuggestions = vi.fn(async () => ['Pulses']);
+  renderInApp(
+    <BusinessListSearchField
+      controller={new TextEditingController()}
+      searchType="business"
+      categoryId=""
+      foodType=""
+      isSearchEnabled
+      onSuggestionSelected={() => undefined}
+      onEmptied={() => undefined}
+      onSearch={onSearch}
+      onClear={() => undefined}
+    />,
+    { setup: ({ registry }) => registry.register(TypeaheadSearch, { getSuggestions } as unknown as TypeaheadSearch) },
+  );
+  return { input: screen.getByRole('combobox', { name: 'Looking for something?' }), getSuggestions, onSearch };
+}
+
+describe('the results page search field', () => {
+  it('asks for suggestions a second after the last key', async () => {
+    vi.useFakeTimers();
+    const { input, getSuggestions } = field();
+    fireEvent.change(input, { target: { value: 'Pul' } });
+    act(() => vi.advanceTimersByTime(999));
+    expect(getSuggestions).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(getSuggestions).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['Enter', (input: HTMLElement) => fireEvent.keyDown(input, { key: 'Enter' })],
+    ['the search button', () => fireEvent.click(screen.getByRole('button', { name: 'Search' }))],
+    ['the clear button', () => fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }))],
+  ])('asks for none once %s was used within that second', async (_, use) => {
+    vi.useFakeTimers();
+    const { input, getSuggestions } = field();
+    fireEvent.change(input, { target: { value: 'Pul' } });
+    act(() => vi.advanceTimersByTime(500));
+    use(input);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(getSuggestions).not.toHaveBeenCalled();
+  });
+});
