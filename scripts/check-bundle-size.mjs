@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * The start-up JavaScript is the entry chunk and every chunk it imports
- * statically; lazily loaded screens are not counted. Above the limit the
- * build fails.
+ * The start-up JavaScript is the entry chunk, the chunks the page preloads
+ * for the start (the holders and root view, the plugins' web code) and every
+ * chunk these import statically; lazily loaded screens are not counted.
+ * Above the limit the build fails.
  */
 const LIMIT = 100 * 1024;
 const dist = 'dist';
@@ -18,6 +19,9 @@ const visit = (key) => {
   for (const imported of manifest[key]?.imports ?? []) visit(imported);
 };
 visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const preloaded = new Set([...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+\.js)"/g)].map((m) => m[1]));
+for (const [key, chunk] of Object.entries(manifest)) if (preloaded.has(chunk.file)) visit(key);
 let total = 0;
 for (const key of seen) {
   const file = manifest[key].file;

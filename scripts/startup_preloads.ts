@@ -2,18 +2,46 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
  * The Capacitor plugins whose web code runs before the first screen: the
- * preferences and the notification permission (the permission re-ask), the
- * network state (every connection-aware holder) and the screen orientation
- * (the portrait lock). Each loads its web code on first use; preloaded, they
- * come with the entry script instead of one after another behind it.
+ * preferences and the network state (every connection-aware holder). Each
+ * loads its web code on first use; preloaded, they come with the entry
+ * script instead of one after another behind it. (The notification
+ * permission and the portrait lock wait until the start is idle.)
  */
-const STARTUP_PLUGINS = ['preferences', 'local-notifications', 'network', 'screen-orientation'];
+const STARTUP_PLUGINS = ['preferences', 'network'];
 const webModule = new RegExp(`/@capacitor/(${STARTUP_PLUGINS.join('|')})/dist/esm/web\\.js$`);
+/** The holders and the root view, which the entry imports once it has asked for the configuration. */
+const appStartModule = /\/src\/app_start\.tsx$/;
+
+type Bundle = NonNullable<Parameters<Extract<Plugin['transformIndexHtml'], { handler: unknown }>['handler']>[1]['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+const chunkOf = (bundle: Bundle, fileName: string): Chunk | undefined => {
+  const item = bundle[fileName];
+  return item?.type === 'chunk' ? item : undefined;
+};
+
+/** A chunk and the chunks it imports statically, but not the entry, which the page loads anyway. */
+function withStaticImports(bundle: Bundle, chunk: Chunk, seen = new Set<string>()): Chunk[] {
+  if (seen.has(chunk.fileName) || chunk.isEntry) return [];
+  seen.add(chunk.fileName);
+  return [chunk, ...chunk.imports.flatMap((name) => { const next = chunkOf(bundle, name); return next ? withStaticImports(bundle, next, seen) : []; })];
+}
+
+/** The JavaScript and styles, beyond the entry, that the start runs before its first screen. */
+export function startupChunks(bundle: Bundle): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk' && !!item.facadeModuleId);
+  const moduleId = (chunk: Chunk) => chunk.facadeModuleId!.replaceAll('\\', '/');
+  const appStart = chunks.filter((chunk) => appStartModule.test(moduleId(chunk))).flatMap((chunk) => withStaticImports(bundle, chunk));
+  const plugins = chunks.filter((chunk) => webModule.test(moduleId(chunk)));
+  const styles = appStart.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+  return { scripts: [...new Set([...appStart, ...plugins].map((chunk) => chunk.fileName))], styles: [...new Set(styles)] };
+}
 
 /**
  * Adds to the built index.html a preload of the environment file, which
- * `main` fetches first, and module preloads of the plugins' web code, so
- * that start-up does not wait on them in turn.
+ * `main` fetches first, and preloads of the code and styles the start runs
+ * next (the holders and root view, the plugins' web code), so that start-up
+ * does not wait on them in turn.
  */
 export function startupPreloads(envFile = '.env.production'): Plugin {
   let base = '/';
@@ -30,10 +58,10 @@ export function startupPreloads(envFile = '.env.production'): Plugin {
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'preload', href: `${base}${envFile}`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
         ];
-        for (const chunk of Object.values(context.bundle ?? {})) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId || !webModule.test(chunk.facadeModuleId.replaceAll('\\', '/'))) continue;
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' });
-        }
+        const { scripts, styles } = startupChunks(context.bundle ?? {});
+        for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        // Not a stylesheet of the page: that would hold the launch screen's first paint; the import applies it.
+        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         return tags;
       },
     },

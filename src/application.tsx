@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Environment } from './app_config';
-import { AppStrings } from './appTheme/app_strings';
+import { appTitle } from './appTheme/brand_name';
 import { bindBackAction } from './platform/back_button';
 import { NavigatorState, pageRoute } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
@@ -43,7 +43,7 @@ export function Application() {
 
   useEffect(() => {
     // Made once, before the configuration answers: the title keeps the product word.
-    document.title = new AppStrings().titleApp;
+    document.title = appTitle();
     lockPortrait();
     void initPlatformState(splash);
     const unbind = bindBackAction(navigator);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../dev-backend/msw_node';
 import { backend } from '../dev-backend/paths';
 import { createApiClient, createHolders, notificationLinks, wireHolders, type Holders } from './holders';
+import { ApiClient } from './network/api_client';
 import { pushTargets } from './push_targets';
 import { NavigatorState } from './platform/navigator';
 import { secureStorage } from './platform/secure_storage';
@@ -17,8 +18,11 @@ afterEach(() => {
 const wired = (): Holders => wireHolders(testApiClient());
 
 describe('the request client as the app wires it', () => {
-  it('signs the session out after a 401 "Unauthorized"', async () => {
-    const { apiClient, holders } = createHolders();
+  it.each([
+    { name: 'made with the holders', client: () => undefined },
+    { name: 'made first, as the start makes it to ask for the configuration', client: () => new ApiClient() },
+  ])('signs the session out after a 401 "Unauthorized" (a client $name)', async ({ client }) => {
+    const { apiClient, holders } = createHolders(client());
     const signout = vi.spyOn(holders.auth, 'signout').mockResolvedValue(undefined);
     server.use(
       http.get(backend('/api/myprofile/consumer'), () =>

@@ -142,10 +142,14 @@ export function wireHolders(apiClient: ApiClient): Holders {
   return h;
 }
 
-/** The request client, wired to sign out on an ended session and to show the no-connection screen. */
-export function createApiClient(auth: () => Auth): ApiClient {
-  return new ApiClient({ onUnauthorized: () => auth().signout(), onNoConnection: showNoConnection });
+/** Wires the request client to sign out on an ended session and to show the no-connection screen. */
+export function wireApiClient(client: ApiClient, auth: () => Auth): ApiClient {
+  client.handleSessionEvents({ onUnauthorized: () => auth().signout(), onNoConnection: showNoConnection });
+  return client;
 }
+
+/** A request client wired as the app wires its own. */
+export const createApiClient = (auth: () => Auth): ApiClient => wireApiClient(new ApiClient(), auth);
 
 /** The holders as `MultiProvider` registers them, under their documented names. */
 export function providedHolders(h: Holders): ProvidedHolder[] {
@@ -175,7 +179,7 @@ export function providedHolders(h: Holders): ProvidedHolder[] {
  * wired to it and to each other.
  */
 export function createHolders(client?: ApiClient): { apiClient: ApiClient; holders: Holders; providers: ProvidedHolder[] } {
-  const apiClient = client ?? createApiClient(() => holders.auth);
+  const apiClient = wireApiClient(client ?? new ApiClient(), () => holders.auth);
   const holders = wireHolders(apiClient);
   return { apiClient, holders, providers: providedHolders(holders) };
 }

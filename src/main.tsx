@@ -1,20 +1,15 @@
-import { createRoot } from 'react-dom/client';
 import './appTheme/fonts.css';
 import './index.css';
-import { Application } from './application';
 import { Environment } from './app_config';
 import { loadWhenIdle } from './base/lazy_operations';
-import { createApiClient, createHolders } from './holders';
+import { ApiClient } from './network/api_client';
 import { dotenv } from './platform/env_reader';
 import { crashlytics, errorHooks, inAppMessaging, initializeFirebase } from './platform/firebase';
 import type { RemoteMessage } from './platform/firebase_messaging';
-import { notificationPermission, type NotificationPermission } from './platform/notification_permission';
+import type { NotificationPermission } from './platform/notification_permission';
 import { preferences, type PreferencesStore } from './platform/preferences';
-import { MultiProvider } from './platform/provider';
 import { setReachabilityProbe } from './platform/network';
-import { exposeForBrowserTests } from './platform/test_handle';
 import { toLocalIsoString } from './utils/date_text';
-import { NavigationService } from './utils/navigation_service';
 import { ApiConfig } from './providers/api_config';
 
 /** Runs outside the UI, possibly with no view: it relies on nothing that `main` creates. */
@@ -38,7 +33,7 @@ export const PERMISSION_REASK_SECONDS = 1_296_000;
 /** Asks again for the notification permission on the first start, or after more than 15 days. */
 export async function _requestPermissions(
   prefs: PreferencesStore = preferences,
-  permission: NotificationPermission = notificationPermission,
+  permission?: NotificationPermission,
   now: () => Date = () => new Date(),
 ): Promise<void> {
   const stored = (await prefs.getString('last_permission_request_time')) ?? '';
@@ -49,7 +44,9 @@ export async function _requestPermissions(
     if (Number.isNaN(previous)) return;
     if ((current.getTime() - previous) / 1000 <= PERMISSION_REASK_SECONDS) return;
   }
-  if ((await permission.status()) === 'denied') void permission.request();
+  // The plugin's code loads only when there is something to ask.
+  const asker = permission ?? (await import('./platform/notification_permission')).notificationPermission;
+  if ((await asker.status()) === 'denied') void asker.request();
 }
 
 function showStartFailure(root: HTMLElement, error: unknown): void {
@@ -73,23 +70,17 @@ export async function main(): Promise<void> {
     _checkFirebaseCrashlytics();
     // The push stand-in loads apart from the start-up code; the handler is registered once it has.
     loadWhenIdle(() => import('./platform/firebase_messaging').then((m) => m.onBackgroundMessage(_firebaseMessagingBackgroundHandler)));
-    // Started, not waited for: it takes two plugin round trips and nothing on the first screen depends on it.
-    void _requestPermissions().catch(() => undefined);
+    // Once the start is idle: it takes two plugin round trips and its plugin's code, and nothing on the first screen
+    // depends on it.
+    loadWhenIdle(() => _requestPermissions());
     // The configuration answer starts the splash timer: it is asked for as soon as the environment names the
-    // back end, before the holders are made and the first render; the splash holder's own request takes it.
-    const apiClient = createApiClient(() => holders.auth);
+    // back end, while the holders' and views' code (preloaded by the page) still arrives, and the splash holder's
+    // own request takes it. The client is wired to the holders once they exist; until then only this prefetch goes out.
+    const apiClient = new ApiClient();
+    const app = import('./app_start');
+    void app.catch(() => undefined); // awaited below, after the prefetch has gone out
     await new Promise<void>((sent) => void apiClient.prefetch(ApiConfig.urlReferralConfig, sent).finally(sent));
-    const { holders, providers } = createHolders(apiClient);
-    void holders.splash.getReferralAppConfig();
-    if (import.meta.env.VITE_E2E === '1') exposeForBrowserTests(providers, () => NavigationService.navigatorKey.currentState);
-    createRoot(root, {
-      onCaughtError: (error) => errorHooks.onFrameworkError?.(error),
-      onUncaughtError: (error) => errorHooks.onFrameworkError?.(error),
-    }).render(
-      <MultiProvider providers={providers}>
-        <Application />
-      </MultiProvider>,
-    );
+    (await app).startApplication(root, apiClient);
   } catch (error) {
     showStartFailure(root, error);
   }

@@ -22,6 +22,7 @@ const FOLDERS = {
   'routes.tsx': 'top',
   'application.tsx': 'top',
   'main.tsx': 'top',
+  'app_start.tsx': 'top',
   'holders.ts': 'top',
   'push_targets.ts': 'top',
   'route_screens.ts': 'top',

@@ -1,5 +1,5 @@
 import { Environment } from '../app_config';
-import { currentBrandName } from './brand_name';
+import { appTitle, currentBrandName } from './brand_name';
 
 const processWide = new Map<string, string>();
 
@@ -30,7 +30,7 @@ export class AppStrings {
 
   constructor() {
     const brand = currentBrandName;
-    this.titleApp = `${brand} Shopping`;
+    this.titleApp = appTitle();
     this.contentOtpNotReceived = `If the OTP is not received in 3 minutes, \nplease contact ${brand} Support.`;
     this.contentNoNotification = `No notifications! \nMake a move and let ${brand} talk to you.`;
     this.contentPaymentGateway = `${brand} uses Cashfree Online Payment Gateway for facilitating online transactions and doesn't have access to or save any payment information.`;

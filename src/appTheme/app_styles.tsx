@@ -2,32 +2,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavigationService } from '../utils/navigation_service';
 import { AppColors } from './app_colors';
 import './app_styles.css';
+import { fontFamilyText, MONTSERRAT, ROBOTO_SLAB, ROBOTO_SLAB_SPACED, scaledFontSize } from './font_families';
+import { TintedIcon } from './tinted_icon';
 
-const MONTSERRAT = 'Montserrat';
-const ROBOTO_SLAB = 'RobotoSlab';
-/** The one style whose family text is written with a blank. */
-const ROBOTO_SLAB_SPACED = 'Roboto Slab';
-
-// The packaged slab font is declared as "Roboto Slab"; naming it second lets
-// the "RobotoSlab" family text find the same font.
-const fallbacks: Record<string, string> = {
-  [MONTSERRAT]: 'sans-serif',
-  [ROBOTO_SLAB]: '"Roboto Slab", serif',
-  [ROBOTO_SLAB_SPACED]: 'serif',
-};
+// Kept where their users have always found them.
+export { scaledFontSize, TintedIcon };
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const SLATE_GREY = '#748A9D';
 
-/** Font sizes follow the fixed text scale that the root sets as --text-scale. */
-export function scaledFontSize(size: number): string {
-  return `calc(var(--text-scale) * ${size}px)`;
-}
-
 function text(family: string, size: number, weight: 400 | 500 | 600 | 700, color?: string): CSSProperties {
   const style: CSSProperties = {
-    fontFamily: `"${family}", ${fallbacks[family]}`,
+    fontFamily: fontFamilyText(family),
     fontSize: scaledFontSize(size),
     fontWeight: weight,
   };
@@ -150,16 +137,6 @@ export class AppStyles extends SheetOfTheMoment {
 }
 
 /** A picture tinted in one colour, as an SVG drawn "source-in". */
-export function TintedIcon({ src, color, size, style }: { src: string; color: string; size: number; style?: CSSProperties }) {
-  return (
-    <span
-      aria-hidden="true"
-      className="tinted-icon"
-      style={{ width: size, height: size, backgroundColor: color, maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")`, ...style }}
-    />
-  );
-}
-
 function goBack(navigatePath: string | undefined): void {
   const navigator = NavigationService.navigatorKey.currentState;
   if (!navigator) return;

@@ -8,3 +8,6 @@ export let currentBrandName = 'Zumelo';
 export function setCurrentBrandName(name: string): void {
   currentBrandName = name;
 }
+
+/** The app's title: the brand and the product word. */
+export const appTitle = (): string => `${currentBrandName} Shopping`;

@@ -157,12 +157,15 @@ export interface ApiClientOptions {
   now?: () => number;
 }
 
+/** What the app does when a session ends or no server answers. */
+export type SessionEventHandlers = Required<Pick<ApiClientOptions, 'onUnauthorized' | 'onNoConnection'>>;
+
 /** The one request client of the process, over fetch. */
 export class ApiClient {
   readonly interceptors: CustomInterceptors;
   private readonly timeoutMs: number;
-  private readonly onUnauthorized: () => Promise<void> | void;
-  private readonly onNoConnection: () => void;
+  private onUnauthorized: () => Promise<void> | void;
+  private onNoConnection: () => void;
   private readonly now: () => number;
   private readonly prefetched = new Map<string, Prefetched>();
 
@@ -198,6 +201,16 @@ export class ApiClient {
       return this.interceptors.onError(failure);
     }
     return this.interceptors.onResponse(response);
+  }
+
+  /**
+   * Wires a client made before the holders (the start asks for the
+   * configuration first) to them; until then only prefetches go out, and a
+   * prefetch's failure has no effect of its own.
+   */
+  handleSessionEvents(handlers: SessionEventHandlers): void {
+    this.onUnauthorized = handlers.onUnauthorized;
+    this.onNoConnection = handlers.onNoConnection;
   }
 
   /**

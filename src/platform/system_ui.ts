@@ -1,6 +1,10 @@
+import { loadWhenIdle } from '../base/lazy_operations';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
-/** Portrait only. Browsers refuse the lock outside full screen; that refusal is harmless. */
+/**
+ * Portrait only, once the start is idle: the lock's code is not needed for the
+ * first screen. Browsers refuse the lock outside full screen; that refusal is harmless.
+ */
 export function lockPortrait(): void {
-  void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  loadWhenIdle(() => ScreenOrientation.lock({ orientation: 'portrait' }));
 }

@@ -9,8 +9,6 @@ import type { Place, Suggestion } from '../models/place';
 import {
   BAD_ANSWER_TEXT,
   failureText,
-  NETWORK_UNREACHABLE_TEXT,
-  TIMEOUT_TEXT,
   type ApiClient,
   type BackendAnswer,
   type ErrorMap,
@@ -273,34 +271,6 @@ export class Profile extends BaseProvider {
     return (await this.secure.getString('unAuthToken')) ?? '';
   }
 
-  /** Accepts the current agreement; runs detached from the load that starts it. */
-  async updateagreementDetails(consumerId: string): Promise<ErrorMap | null> {
-    const body = JSON.stringify({
-      agreementAccepted: true,
-      agreementAcceptedVersion: 1,
-      agreementAcceptedDate: toUtcText(this.now()),
-    });
-    const outcome = await this.plainHttp({
-      method: 'PATCH',
-      url: this.consumerUrl(consumerId),
-      headers: { authorization: 'Bearer ' + (await this._getAccessToken()), 'Content-Type': 'application/json' },
-      body,
-      timeoutMs: 10_000,
-    });
-    switch (outcome.kind) {
-      case 'answer': {
-        const refusal = plainRefusal(outcome, () => bodyText(outcome.text));
-        return refusal === null ? null : { error: refusal };
-      }
-      case 'timeout':
-        return { error: TIMEOUT_TEXT };
-      case 'unreachable':
-        return { error: NETWORK_UNREACHABLE_TEXT };
-      case 'failure':
-        return { error: outcome.message || BAD_ANSWER_TEXT };
-    }
-  }
-
   clearFoodType(): void {
     this.foodPreference = [];
   }
@@ -385,6 +355,8 @@ export interface ProfileOperations {
   updateConsumerFoodPref(foodTypes: string): Promise<string | null>;
   /** The rating prompt's answer; each time goes as its UTC text, and "" stays "". */
   updateAppRatingDetails(isRatingGiven: boolean, ratingDate: Date | '', laterDate: Date | '', consumerId: string): Promise<ErrorMap | null>;
+  /** Accepts the current agreement; runs detached from the load that starts it. */
+  updateagreementDetails(consumerId: string): Promise<ErrorMap | null>;
   /** After a bill payment: flips the flag at once, then lets the reloaded profile settle it. */
   setIsConsumerOSBillGenerated(): Promise<void>;
   /** Saves the address form's record: "profile updated", or the failure text to show. */
@@ -423,6 +395,7 @@ deferOperations(
     'verifyRequestOTPToSetPin',
     'updateConsumerFoodPref',
     'updateAppRatingDetails',
+    'updateagreementDetails',
     'setIsConsumerOSBillGenerated',
     'setUserLocationData',
     'addFirstUserLocation',

@@ -44,6 +44,34 @@ export function changeRefusal(answer: BackendAnswer, refused: (body: unknown) =>
  * readers load with the first look-up.
  */
 class ProfileOperationsCode extends Profile {
+  /** Accepts the current agreement; runs detached from the load that starts it. */
+  async updateagreementDetails(consumerId: string): Promise<ErrorMap | null> {
+    const body = JSON.stringify({
+      agreementAccepted: true,
+      agreementAcceptedVersion: 1,
+      agreementAcceptedDate: toUtcText(this.now()),
+    });
+    const outcome = await this.plainHttp({
+      method: 'PATCH',
+      url: this.consumerUrl(consumerId),
+      headers: { authorization: 'Bearer ' + (await this._getAccessToken()), 'Content-Type': 'application/json' },
+      body,
+      timeoutMs: 10_000,
+    });
+    switch (outcome.kind) {
+      case 'answer': {
+        const refusal = plainRefusal(outcome, () => bodyText(outcome.text));
+        return refusal === null ? null : { error: refusal };
+      }
+      case 'timeout':
+        return { error: TIMEOUT_TEXT };
+      case 'unreachable':
+        return { error: NETWORK_UNREACHABLE_TEXT };
+      case 'failure':
+        return { error: outcome.message || BAD_ANSWER_TEXT };
+    }
+  }
+
   /**
    * One page of the people registered with the consumer's code. A first page
    * keeps `hasMoreInvites` true whatever its size; a later page decides it.

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Environment } from '../app_config';
-import { TintedIcon } from '../appTheme/app_styles';
+import { TintedIcon } from '../appTheme/tinted_icon';
 import { isBackendUrl } from '../network/logger_interceptor';
 
 export type PictureSource = { kind: 'network'; url: string } | { kind: 'asset'; path: string } | { kind: 'none' };

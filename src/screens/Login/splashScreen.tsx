@@ -1,6 +1,5 @@
 import { lazy, useEffect } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
-import { AppStyles } from '../../appTheme/app_styles';
 import { pageRoute, type Route } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { useRead, useWatch } from '../../platform/provider';
@@ -10,6 +9,7 @@ import { StartupSettings, SplashScreenProvider } from '../../providers/splash';
 import { registerStartupScreens, type StartupMove } from '../../providers/startup_router';
 import { NavigationService } from '../../utils/navigation_service';
 import { mainDashboardRoute, preloadMainDashboard } from '../DashboardScreens/main_dashboard_route';
+import { montserrat } from '../../widget/kit_text';
 import { SplashFrame } from '../../widget/splash_frame';
 import './splashScreen.css';
 
@@ -59,7 +59,7 @@ export function startupRoute(move: StartupMove): Route {
 }
 
 function SplashFooter({ environment, version }: { environment?: string; version?: string }) {
-  const style = new AppStyles().montserrat10RegularWhite;
+  const style = montserrat(10, 400, AppColors.white);
   return (
     <div className="splash-footer">
       <span style={style}>{environment ? `Shopping : ${environment}` : 'Shopping'}</span>
