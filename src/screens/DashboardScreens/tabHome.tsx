@@ -12,6 +12,7 @@ import { Profile } from '../../providers/profile';
 import { categoryTypeText } from '../../utils/dashboard_tabs';
 import { Constants } from '../../utils/constants';
 import { NavigationService } from '../../utils/navigation_service';
+import { ProgressiveSections } from '../../widget/progressive_sections';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { DashboardShimmer } from '../shimmer_widgets/dashboard_shimmer';
 import { bannerTap, foodTypeChips } from './home_rules';
@@ -37,6 +38,8 @@ const SearchLocationPage = lazyScreen(() => import('../Location/searchLocationSc
 
 /** The reach of the bottom of the tab at which the next page is asked for. */
 const END_SLACK_PX = 2;
+/** The sections drawn with the tab, down to the first curated row: what a phone's first screen shows. */
+const FIRST_SCREEN_SECTIONS = 8;
 
 interface RowSpec {
   title: string;
@@ -117,6 +120,8 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
   const [isChangeLocationEnabled, setChangeLocationEnabled] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const filledTo = useRef(0);
+  // Until the sections below the first screen are drawn, the tab's end is not the list's end.
+  const [allSectionsShown, setAllSectionsShown] = useState(false);
 
   useEffect(() => {
     void paging.start();
@@ -132,7 +137,7 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
   // A page too short to scroll could never reach its end: ask for more while the list grows.
   const entries = categories.categoryWiseBusinessList.length;
   useEffect(() => {
-    if (!scrollElement || entries === 0 || entries <= filledTo.current || categories.isEODList) return;
+    if (!scrollElement || !allSectionsShown || entries === 0 || entries <= filledTo.current || categories.isEODList) return;
     if (scrollElement.scrollHeight - scrollElement.clientHeight > END_SLACK_PX) return;
     filledTo.current = entries;
     paging.onEndOfScroll();
@@ -140,7 +145,7 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
 
   const onScroll = () => {
     const element = scrollElement;
-    if (!element) return;
+    if (!element || !allSectionsShown) return;
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK_PX) paging.onEndOfScroll();
   };
 
@@ -206,37 +211,41 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
   const dashboard = categories.isLoading ? (
     <DashboardShimmer />
   ) : (
-    <>
-      <SearchBarWidget
-        controller={searchController}
-        hintText="Looking for something?"
-        searchType="Search"
-        categoryType={context.categoryType}
-        isServices={context.isServices}
-      />
-      {(categories.consumerNotice?.length ?? 0) > 0 && <NoticeBoard notices={categories.consumerNotice as JsonMap[]} context={context} />}
-      {foodTypes.length > 0 && isShopping && <FoodTypeFilter foodTypes={foodTypes} onRemove={(foodType) => void paging.removeFoodType(foodType)} />}
-      {profile.isConsumerOSBillGenerated && <PendingBillWidget />}
-      <div style={{ height: 12 }} />
-      {(categories.categoryList?.length ?? 0) > 0 && profile.displayCategoryTab && (
-        <CategoriesList categoryList={categories.categoryList as JsonMap[]} context={context} />
-      )}
-      <ReferAndEarn onTap={() => void onBanner()} />
-      {row(rows.frequent)}
-      {row(rows.assured)}
-      {row(rows.top)}
-      <HomeRewardCouponsList />
-      {row(rows.popular)}
-      {row(rows.newStores)}
-      <PreOrderRow
-        isShopping={isShopping}
-        businesses={categories.preOrderbusinesses as JsonMap[] | undefined}
-        color={AppColors.businessPopular}
-        onViewAll={viewAll({ listTitle: 'Pre-Orders', searchType: 'Pre-Order' })}
-      />
-      {row(rows.brb)}
-      <CategoryWiseBusinessList isShopping={isShopping} scrollElement={scrollElement} />
-    </>
+    <ProgressiveSections
+      first={FIRST_SCREEN_SECTIONS}
+      onComplete={setAllSectionsShown}
+      sections={[
+        <SearchBarWidget
+          controller={searchController}
+          hintText="Looking for something?"
+          searchType="Search"
+          categoryType={context.categoryType}
+          isServices={context.isServices}
+        />,
+        (categories.consumerNotice?.length ?? 0) > 0 && <NoticeBoard notices={categories.consumerNotice as JsonMap[]} context={context} />,
+        foodTypes.length > 0 && isShopping && <FoodTypeFilter foodTypes={foodTypes} onRemove={(foodType) => void paging.removeFoodType(foodType)} />,
+        profile.isConsumerOSBillGenerated && <PendingBillWidget />,
+        <div style={{ height: 12 }} />,
+        (categories.categoryList?.length ?? 0) > 0 && profile.displayCategoryTab && (
+          <CategoriesList categoryList={categories.categoryList as JsonMap[]} context={context} />
+        ),
+        <ReferAndEarn onTap={() => void onBanner()} />,
+        row(rows.frequent),
+        row(rows.assured),
+        row(rows.top),
+        <HomeRewardCouponsList />,
+        row(rows.popular),
+        row(rows.newStores),
+        <PreOrderRow
+          isShopping={isShopping}
+          businesses={categories.preOrderbusinesses as JsonMap[] | undefined}
+          color={AppColors.businessPopular}
+          onViewAll={viewAll({ listTitle: 'Pre-Orders', searchType: 'Pre-Order' })}
+        />,
+        row(rows.brb),
+        <CategoryWiseBusinessList isShopping={isShopping} scrollElement={scrollElement} />,
+      ]}
+    />
   );
 
   let content;
