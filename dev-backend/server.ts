@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { getResponse } from 'msw';
 import { handlers } from './handlers';
 import { DEFAULT_PORT } from './paths';
@@ -29,7 +30,34 @@ async function toRequest(req: IncomingMessage, origin: string): Promise<Request>
   return new Request(new URL(req.url ?? '/', origin), { method, headers, body });
 }
 
-async function writeResponse(res: ServerResponse, response: Response): Promise<void> {
+/** Answers a production server would compress: JSON and SVG pictures of some size, never the push stream. */
+const COMPRESSIBLE = /^(application\/json|image\/svg\+xml)\b/;
+const COMPRESS_FROM_BYTES = 1024;
+
+async function readAll(body: ReadableStream<Uint8Array>): Promise<Buffer> {
+  const chunks: Uint8Array[] = [];
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return Buffer.concat(chunks);
+    chunks.push(value);
+  }
+}
+
+/** Gzips a compressible answer's body for a client that takes it, setting the headers that say so. */
+export function compressed(headers: Record<string, string>, body: Buffer): Buffer {
+  if (body.length < COMPRESS_FROM_BYTES) return body;
+  headers['content-encoding'] = 'gzip';
+  headers['vary'] = 'Accept-Encoding';
+  return gzipSync(body);
+}
+
+/** Whether the answer goes through `compressed`. */
+export function compressible(headers: Record<string, string>, acceptEncoding: string | undefined): boolean {
+  return /\bgzip\b/.test(acceptEncoding ?? '') && COMPRESSIBLE.test(headers['content-type'] ?? '') && !headers['content-encoding'];
+}
+
+async function writeResponse(res: ServerResponse, response: Response, acceptEncoding: string | undefined): Promise<void> {
   if (response.type === 'error') {
     res.destroy();
     return;
@@ -37,11 +65,27 @@ async function writeResponse(res: ServerResponse, response: Response): Promise<v
   const headers: Record<string, string> = { ...CORS_HEADERS };
   response.headers.forEach((value, name) => (headers[name] = value));
   // An empty reason phrase must reach the client as empty, not as Node's default text.
-  res.writeHead(response.status, response.statusText === '' ? ' ' : response.statusText, headers);
+  const reason = response.statusText === '' ? ' ' : response.statusText;
   if (!response.body) {
+    res.writeHead(response.status, reason, headers);
     res.end();
     return;
   }
+  if (compressible(headers, acceptEncoding)) {
+    let body: Buffer;
+    try {
+      body = await readAll(response.body);
+    } catch {
+      res.destroy();
+      return;
+    }
+    body = compressed(headers, body);
+    delete headers['content-length'];
+    res.writeHead(response.status, reason, headers);
+    res.end(body);
+    return;
+  }
+  res.writeHead(response.status, reason, headers);
   const reader = response.body.getReader();
   res.on('close', () => void reader.cancel().catch(() => undefined));
   try {
@@ -76,7 +120,7 @@ export function startBackend(port = DEFAULT_PORT, host = '127.0.0.1') {
           res.end(JSON.stringify({ error: `No stand-in route for ${req.method} ${req.url}` }));
           return;
         }
-        await writeResponse(res, response);
+        await writeResponse(res, response, req.headers['accept-encoding']);
       } catch (error) {
         if (!res.headersSent) res.writeHead(500, 'Internal Server Error', { ...CORS_HEADERS, 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ error: String(error) }));
