@@ -7,8 +7,10 @@
  *   - the first real screen (the introduction of a first start, the heading
  *     of the empty page), the app's less the splash timer its configuration
  *     asks for, which is waiting by design;
- *   - a returning shopper's start to the home tab's first row of business
- *     cards, from the stand-in's full business set, less the splash timer.
+ *   - a returning shopper's start to the home tab's first screen (its
+ *     sections down to the categories) and to its first row of business
+ *     cards just below, from the stand-in's full business set, less the
+ *     splash timer.
  * A screen counts from its first paint (element timing), not from a frame call-back.
  *
  * Usage: node scripts/bench-startup.mjs [--runs 9] [--no-build]
@@ -64,28 +66,33 @@ async function buildBoth() {
 }
 
 /**
- * Records, in the page, the first contentful paint and when `selector` is first painted: the element and its
- * descendants are marked for element timing as soon as it appears, before any frame shows it, and the earliest
- * render time of their text and pictures counts. (The time stamp a frame callback gets is the frame's begin
- * time, which a main thread busy with the element's own rendering leaves far behind the paint.)
+ * Records, in the page, the first contentful paint and when each of `selectors` (by name) is first painted:
+ * the element and its descendants are marked for element timing as soon as it appears, before any frame shows
+ * it, and the earliest render time of their text and pictures counts. (The time stamp a frame callback gets is
+ * the frame's begin time, which a main thread busy with the element's own rendering leaves far behind the paint.)
  */
-function watchFirstScreen(selector) {
-  const marks = { fcp: undefined, screen: undefined };
+function watchFirstScreen(selectors) {
+  const marks = { fcp: undefined };
   window.__benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier !== 'bench-first-screen' || !entry.renderTime) continue;
-      marks.screen = Math.min(marks.screen ?? Infinity, entry.renderTime);
+      const name = entry.identifier.replace(/^bench-/, '');
+      if (!(name in selectors) || !entry.renderTime) continue;
+      marks[name] = Math.min(marks[name] ?? Infinity, entry.renderTime);
     }
   }).observe({ type: 'element', buffered: true });
+  const waiting = new Set(Object.keys(selectors));
   const check = () => {
-    const element = document.querySelector(selector);
-    if (!element) return false;
-    for (const part of [element, ...element.querySelectorAll('*')]) part.setAttribute('elementtiming', 'bench-first-screen');
-    return true;
+    for (const name of waiting) {
+      const element = document.querySelector(selectors[name]);
+      if (!element) continue;
+      for (const part of [element, ...element.querySelectorAll('*')]) part.setAttribute('elementtiming', `bench-${name}`);
+      waiting.delete(name);
+    }
+    return waiting.size === 0;
   };
   const observer = new MutationObserver(() => {
     if (check()) observer.disconnect();
@@ -102,13 +109,13 @@ function storeFixtureSession(token) {
   localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token }));
 }
 
-async function measure(browser, url, selector, session) {
+async function measure(browser, url, selectors, session) {
   const { context, page } = await throttledPage(browser);
   try {
     if (session) await page.addInitScript(storeFixtureSession, session);
-    await page.addInitScript(watchFirstScreen, selector);
+    await page.addInitScript(watchFirstScreen, selectors);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchMarks?.screen !== undefined && window.__benchMarks?.fcp !== undefined, null, {
+    await page.waitForFunction((names) => names.every((name) => window.__benchMarks?.[name] !== undefined), ['fcp', ...Object.keys(selectors)], {
       timeout: 60_000,
       polling: 100,
     });
@@ -137,21 +144,29 @@ async function main() {
   try {
     const splashMs = await configuredSplashMs(backend.origin);
     const pages = {
-      app: { url: `${app.origin}/`, selector: '[data-route="/IntroPage"] .intro-page' },
-      empty: { url: `${empty.origin}/`, selector: 'h1' },
-      // The home tab's first screen: its first row of business cards, from the stand-in's full business set.
-      home: { url: `${app.origin}/`, selector: '[data-route="/MainDashboardPage"] .tab-home .home-row__card', session: 'fixture-token-asha' },
+      app: { url: `${app.origin}/`, selectors: { screen: '[data-route="/IntroPage"] .intro-page' } },
+      empty: { url: `${empty.origin}/`, selectors: { screen: 'h1' } },
+      // The home tab: its first screen (down to the categories, the last of its own sections a phone's first screen
+      // shows) and its first row of business cards, just below that screen, from the stand-in's full business set.
+      home: {
+        url: `${app.origin}/`,
+        selectors: {
+          screen: '[data-route="/MainDashboardPage"] .tab-home .categories-list__tile',
+          cards: '[data-route="/MainDashboardPage"] .tab-home .home-row__card',
+        },
+        session: 'fixture-token-asha',
+      },
     };
     // One unrecorded run each warms the servers and the browser.
-    for (const name of ['empty', 'app', 'home']) await measure(browser, pages[name].url, pages[name].selector, pages[name].session);
+    for (const name of ['empty', 'app', 'home']) await measure(browser, pages[name].url, pages[name].selectors, pages[name].session);
     for (let run = 0; run < RUNS; run++) {
       // Alternate which goes first, so a slow spell of the shared machine hits both alike.
       const order = run % 2 === 0 ? ['empty', 'app', 'home'] : ['home', 'app', 'empty'];
       for (const name of order) {
         await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-        const marks = await measure(browser, pages[name].url, pages[name].selector, pages[name].session);
+        const marks = await measure(browser, pages[name].url, pages[name].selectors, pages[name].session);
         results[name].push(marks);
-        process.stdout.write(`run ${run + 1} ${name}: FCP ${ms(marks.fcp)}, first screen ${ms(marks.screen)}\n`);
+        process.stdout.write(`run ${run + 1} ${name}: FCP ${ms(marks.fcp)}, first screen ${ms(marks.screen)}${marks.cards === undefined ? '' : `, first cards ${ms(marks.cards)}`}\n`);
       }
     }
     const fcp = { app: median(results.app.map((m) => m.fcp)), empty: median(results.empty.map((m) => m.fcp)) };
@@ -160,6 +175,8 @@ async function main() {
       appWithSplash: median(results.app.map((m) => m.screen)),
       home: median(results.home.map((m) => m.screen - splashMs)),
       homeWithSplash: median(results.home.map((m) => m.screen)),
+      cards: median(results.home.map((m) => m.cards - splashMs)),
+      cardsWithSplash: median(results.home.map((m) => m.cards)),
       empty: median(results.empty.map((m) => m.screen)),
     };
     const ratio = (a, b) => (a / b).toFixed(2);
@@ -174,6 +191,10 @@ async function main() {
     console.log(
       `  home tab's first screen, signed in: app ${ms(screen.homeWithSplash)} (${ms(screen.home)} less the splash timer), ` +
         `ratio ${ratio(screen.home, screen.empty)} to the empty page (goal ≤ ${GOALS.firstScreen})`,
+    );
+    console.log(
+      `  home tab's first row of business cards: app ${ms(screen.cardsWithSplash)} (${ms(screen.cards)} less the splash timer), ` +
+        `ratio ${ratio(screen.cards, screen.empty)} to the empty page`,
     );
   } finally {
     await browser.close();
