@@ -6,8 +6,9 @@
  * scrolls. Prints p50 and p95 frame times and the smallest and largest DOM
  * node counts seen while scrolling; the goal is a p95 at or under 16.7 ms.
  *
- * Usage: node scripts/bench-scroll.mjs [--no-build] [--only notifications|home|catalog] [--profile] [--trace] [--readable]
- * (--profile also prints the functions that took the most time while scrolling;
+ * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|notifications|home|catalog] [--profile] [--trace] [--readable]
+ * (baseline: plain rows of text with no script, the floor of the browser and machine it runs on;
+ * --profile also prints the functions that took the most time while scrolling;
  * --trace the browser's own work by kind and thread: style, layout, paint,
  * raster, picture decoding, script; --readable builds without minifying, so
  * that the profile names the app's functions.)
@@ -61,6 +62,22 @@ async function signIn(page, origin) {
  * business lists and the orders here as they are built.
  */
 const LISTS = [
+  {
+    // The floor of this browser and machine: plain rows of text in a scroller, no script and no pictures. A list of
+    // the app can be no smoother than this; its figures say how far the goal is within reach here at all.
+    name: 'baseline',
+    // As many nodes as the app's virtualised lists hold (about 900), tall enough for the whole scroll.
+    entries: 300,
+    async open(page) {
+      await page.setContent(
+        '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif">' +
+          '<div id="plain" style="height:100vh;overflow-y:auto">' +
+          Array.from({ length: this.entries }, (_, i) => `<div style="padding:12px 16px;border-bottom:1px solid #ddd"><b>Row ${i}</b><br>Second line of row ${i}</div>`).join('') +
+          '</div></body>',
+      );
+      return '#plain';
+    },
+  },
   {
     name: 'notifications',
     entries: 5000,
