@@ -138,7 +138,8 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
   const entries = categories.categoryWiseBusinessList.length;
   useEffect(() => {
     if (!scrollElement || !allSectionsShown || entries === 0 || entries <= filledTo.current || categories.isEODList) return;
-    if (scrollElement.scrollHeight - scrollElement.clientHeight > END_SLACK_PX) return;
+    // A tab under another page is not drawn (no height at all): it is not short, and must not page in the background.
+    if (scrollElement.clientHeight === 0 || scrollElement.scrollHeight - scrollElement.clientHeight > END_SLACK_PX) return;
     filledTo.current = entries;
     paging.onEndOfScroll();
   });
