@@ -285,10 +285,13 @@ export function NotificationListItem({
     getItemKey,
     // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
     useFlushSync: false,
+    // A scroll that brings in no row moves nothing and draws nothing: the list renders only when its range does.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
 
   return (
-    <div className="notification-list" role="list" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="notification-list" role="list" ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
@@ -298,7 +301,6 @@ export function NotificationListItem({
           data-index={item.index}
           ref={virtualizer.measureElement}
           className="notification-list__item"
-          style={{ transform: `translateY(${item.start}px)` }}
         >
           <NotificationRow
             entry={shown[item.index]}

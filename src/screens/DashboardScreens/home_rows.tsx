@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asString, type JsonMap } from '../../models/json';
 import { useRead, useWatch } from '../../platform/provider';
@@ -194,12 +194,24 @@ export function CategoryWiseBusinessList({ isShopping, scrollElement }: { isShop
     scrollMargin,
     initialRect: { width: 390, height: 844 },
     getItemKey: (index) => businessKey(entries[index] ?? {}, index),
+    useFlushSync: false,
+    // A scroll that brings in no entry moves nothing and draws nothing: the list renders only when its range does.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
+  const containerRef = virtualizer.containerRef;
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
 
   const showProgress = !(categories.isEODList && !categories.isCategoryWiseListLoading);
   return (
     <section className="category-wise" aria-label="Businesses by category">
-      <div ref={list} className="category-wise__list" role="list" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={listRef} className="category-wise__list" role="list">
         {virtualizer.getVirtualItems().map((item) => {
           const business = entries[item.index];
           const first = business.index === 0;
@@ -210,7 +222,6 @@ export function CategoryWiseBusinessList({ isShopping, scrollElement }: { isShop
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="category-wise__entry"
-              style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
             >
               <CategoryWiseEntry business={business} first={first} isShopping={isShopping} />
             </div>

@@ -160,6 +160,9 @@ export function TabOrder() {
     overscan: 4,
     getItemKey: (index) => (index < list.length ? asString(list[index]._id) || index : 'end'),
     useFlushSync: false,
+    // A scroll that brings in no order moves nothing and draws nothing: the list renders only when its range does.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
   const showsDues = Boolean(consumerId) && profile.isConsumerUnpaidOrdersList && profile.unpaidOrdersPendingAmount !== 0;
 
@@ -196,7 +199,7 @@ export function TabOrder() {
         )}
         {showsList && (
           <div className="tab-order__scroll" ref={scrollElement} onScroll={onScroll}>
-            <div className="tab-order__list" role="list" aria-label="Orders" style={{ height: virtualizer.getTotalSize() }}>
+            <div className="tab-order__list" role="list" aria-label="Orders" ref={virtualizer.containerRef}>
               {virtualizer.getVirtualItems().map((item) => (
                 <div
                   key={item.key}
@@ -204,7 +207,6 @@ export function TabOrder() {
                   data-index={item.index}
                   ref={virtualizer.measureElement}
                   className="tab-order__item"
-                  style={{ transform: `translateY(${item.start}px)` }}
                 >
                   {item.index < list.length ? <OrderCard order={list[item.index]} listState={listState} /> : <EndListWidget />}
                 </div>

@@ -126,6 +126,9 @@ export function TabRewards() {
     initialRect: { width: 390, height: 844 },
     getItemKey: (index) => `${asString(list[index * 2]?._id)}-${index}`,
     useFlushSync: false,
+    // A scroll that brings in no row moves nothing and draws nothing: the list renders only when its range does.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
 
   return (
@@ -157,14 +160,13 @@ export function TabRewards() {
       )}
       {content === 'grid' && (
         <div className="tab-rewards__scroll" ref={scrollElement} onScroll={onScroll}>
-          <div className="tab-rewards__grid" role="list" aria-label="Reward coupons" style={{ height: virtualizer.getTotalSize() }}>
+          <div className="tab-rewards__grid" role="list" aria-label="Reward coupons" ref={virtualizer.containerRef}>
             {virtualizer.getVirtualItems().map((row) => (
               <div
                 key={row.key}
                 ref={virtualizer.measureElement}
                 data-index={row.index}
                 className="tab-rewards__row"
-                style={{ transform: `translateY(${row.start}px)` }}
               >
                 {list.slice(row.index * 2, row.index * 2 + 2).map((coupon, column) => (
                   <div key={`${asString(coupon._id)}-${column}`} role="listitem">

@@ -239,6 +239,9 @@ function CatalogList({ header, items, business, isBusinessActive, isPreOrder, is
     overscan: 6,
     // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
     useFlushSync: false,
+    // A scroll that brings in no row moves nothing and draws nothing: the list renders only when its range does.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
 
   const row = (index: number): ReactNode => {
@@ -259,7 +262,7 @@ function CatalogList({ header, items, business, isBusinessActive, isPreOrder, is
 
   return (
     <div ref={scroller} className="catalog-tab" onScroll={(event) => onScroll(event.currentTarget)} aria-label="Catalog" role="region">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} role="list" aria-label="Catalog items">
+      <div ref={virtualizer.containerRef} style={{ position: 'relative' }} role="list" aria-label="Catalog items">
         {virtualizer.getVirtualItems().map((entry) => (
           <div
             key={entry.key}
@@ -267,7 +270,7 @@ function CatalogList({ header, items, business, isBusinessActive, isPreOrder, is
             data-index={entry.index}
             ref={virtualizer.measureElement}
             // The header's suggestions open over the rows below it.
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${entry.start}px)`, zIndex: entry.index === 0 ? 1 : undefined }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', zIndex: entry.index === 0 ? 1 : undefined }}
           >
             {row(entry.index)}
           </div>
