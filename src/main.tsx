@@ -75,12 +75,11 @@ export async function main(): Promise<void> {
     loadWhenIdle(() => _requestPermissions());
     // The configuration answer starts the splash timer: it is asked for as soon as the environment names the
     // back end, while the holders' and views' code (preloaded by the page) still arrives, and the splash holder's
-    // own request takes it. The client is wired to the holders once they exist; until then only this prefetch goes out.
+    // own request takes it. That code runs once the request is out; it wires the client to the holders, and until
+    // then only this prefetch goes out.
     const apiClient = new ApiClient();
-    const app = import('./app_start');
-    void app.catch(() => undefined); // awaited below, after the prefetch has gone out
     await new Promise<void>((sent) => void apiClient.prefetch(ApiConfig.urlReferralConfig, sent).finally(sent));
-    (await app).startApplication(root, apiClient);
+    (await import('./app_start')).startApplication(root, apiClient);
   } catch (error) {
     showStartFailure(root, error);
   }
