@@ -123,6 +123,9 @@ function ResultList({ state, categories, itemsView }: { state: BusinessListPageS
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === entries.length ? 120 : itemsView ? 160 : 112),
     overscan: 4,
+    // A scroll that brings in no entry moves nothing and draws nothing: the list renders only when its range does.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
 
   const onScroll = () => {
@@ -165,7 +168,7 @@ function ResultList({ state, categories, itemsView }: { state: BusinessListPageS
 
   return (
     <div ref={scroller} className="business-list-results" role="list" aria-label={itemsView ? 'Items' : 'Stores'} onScroll={onScroll}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -173,7 +176,7 @@ function ResultList({ state, categories, itemsView }: { state: BusinessListPageS
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="business-list-row"
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
           >
             {row(item.index)}
           </div>
