@@ -136,7 +136,6 @@ export class AppStyles extends SheetOfTheMoment {
   }
 }
 
-/** A picture tinted in one colour, as an SVG drawn "source-in". */
 function goBack(navigatePath: string | undefined): void {
   const navigator = NavigationService.navigatorKey.currentState;
   if (!navigator) return;

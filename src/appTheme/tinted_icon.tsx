@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import './tinted_icon.css';
 
-/** A one-colour icon: the picture is the mask, the colour its fill. */
+/** A picture tinted in one colour, as an SVG drawn "source-in": the picture is the mask, the colour its fill. */
 export function TintedIcon({ src, color, size, style }: { src: string; color: string; size: number; style?: CSSProperties }) {
   return (
     <span
