@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { compressed, compressible } from './server';
+import { compressed, compressible, readAll } from './server';
 
 describe('the stand-in compresses as a production server would', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('the stand-in compresses as a production server would', () => {
     const plainHeaders: Record<string, string> = {};
     expect(compressed(plainHeaders, small)).toBe(small);
     expect(plainHeaders).toEqual({});
+  });
+
+  it('keeps what a body that fails midway sent, so the stand-in can pass on the half answer uncompressed', async () => {
+    const half = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.enqueue(new TextEncoder().encode('{"data":['));
+        controller.error(new Error('dropped'));
+      },
+    });
+    const { bytes, failed } = await readAll(half);
+    expect(failed).toBe(true);
+    expect(bytes.toString()).toBe('{"data":[');
   });
 });

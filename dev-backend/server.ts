@@ -34,13 +34,18 @@ async function toRequest(req: IncomingMessage, origin: string): Promise<Request>
 const COMPRESSIBLE = /^(application\/json|image\/svg\+xml)\b/;
 const COMPRESS_FROM_BYTES = 1024;
 
-async function readAll(body: ReadableStream<Uint8Array>): Promise<Buffer> {
+/** The whole body, or what came of it before it failed. */
+export async function readAll(body: ReadableStream<Uint8Array>): Promise<{ bytes: Buffer; failed: boolean }> {
   const chunks: Uint8Array[] = [];
   const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return Buffer.concat(chunks);
-    chunks.push(value);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { bytes: Buffer.concat(chunks), failed: false };
+      chunks.push(value);
+    }
+  } catch {
+    return { bytes: Buffer.concat(chunks), failed: true };
   }
 }
 
@@ -72,13 +77,15 @@ async function writeResponse(res: ServerResponse, response: Response, acceptEnco
     return;
   }
   if (compressible(headers, acceptEncoding)) {
-    let body: Buffer;
-    try {
-      body = await readAll(response.body);
-    } catch {
+    const { bytes, failed } = await readAll(response.body);
+    if (failed) {
+      // A body that fails midway reaches the client as it began, uncompressed, and the connection drops.
+      res.writeHead(response.status, reason, headers);
+      res.write(bytes);
       res.destroy();
       return;
     }
+    let body = bytes;
     body = compressed(headers, body);
     delete headers['content-length'];
     res.writeHead(response.status, reason, headers);
