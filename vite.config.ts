@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { devEnvPlugin } from './dev-backend/vite_env_plugin.ts';
 import { startupPreloads } from './scripts/startup_preloads.ts';
 import { cspPlugin } from './scripts/vite_csp_plugin.ts';
+import { chunkPlan } from './scripts/chunk_plan.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig(({ mode }) => ({
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     // Every browser and WebView the app runs in knows module preloads; the polyfill would only add bytes.
     modulePreload: { polyfill: false },
     sourcemap: false,
+    rolldownOptions: { output: { codeSplitting: chunkPlan(import.meta.dirname) } },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },

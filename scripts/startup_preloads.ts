@@ -20,19 +20,23 @@ const chunkOf = (bundle: Bundle, fileName: string): Chunk | undefined => {
   return item?.type === 'chunk' ? item : undefined;
 };
 
-/** A chunk and the chunks it imports statically, but not the entry, which the page loads anyway. */
-function withStaticImports(bundle: Bundle, chunk: Chunk, seen = new Set<string>()): Chunk[] {
-  if (seen.has(chunk.fileName) || chunk.isEntry) return [];
+/** A chunk and the chunks it imports statically, skipping those in `seen`. */
+function withStaticImports(bundle: Bundle, chunk: Chunk, seen: Set<string>): Chunk[] {
+  if (seen.has(chunk.fileName)) return [];
   seen.add(chunk.fileName);
   return [chunk, ...chunk.imports.flatMap((name) => { const next = chunkOf(bundle, name); return next ? withStaticImports(bundle, next, seen) : []; })];
 }
 
 /** The JavaScript and styles, beyond the entry, that the start runs before its first screen. */
 export function startupChunks(bundle: Bundle): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk' && !!item.facadeModuleId);
-  const moduleId = (chunk: Chunk) => chunk.facadeModuleId!.replaceAll('\\', '/');
-  const appStart = chunks.filter((chunk) => appStartModule.test(moduleId(chunk))).flatMap((chunk) => withStaticImports(bundle, chunk));
-  const plugins = chunks.filter((chunk) => webModule.test(moduleId(chunk)));
+  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+  // A chunk the build's plan made holds app_start among other modules, with no facade module of its own.
+  const holds = (chunk: Chunk, module: RegExp) => chunk.moduleIds.some((id) => module.test(id.replaceAll('\\', '/')));
+  // The entry and what it imports statically the page loads anyway (the build adds their preloads and styles).
+  const loaded = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) withStaticImports(bundle, entry, loaded);
+  const appStart = chunks.filter((chunk) => holds(chunk, appStartModule)).flatMap((chunk) => withStaticImports(bundle, chunk, loaded));
+  const plugins = chunks.filter((chunk) => holds(chunk, webModule));
   const styles = appStart.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
   return { scripts: [...new Set([...appStart, ...plugins].map((chunk) => chunk.fileName))], styles: [...new Set(styles)] };
 }
