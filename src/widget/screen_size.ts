@@ -27,6 +27,10 @@ function appWidth(): number {
   return window.innerWidth;
 }
 
+// Read when this module loads, ahead of the screens that use it and while the page is light: the first read
+// lays the page out, and in a first render that is the whole dashboard, half built.
+if (typeof document !== 'undefined') appWidth();
+
 /** The app's screen width, kept current when the window resizes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, appWidth, () => 390);
@@ -38,6 +42,8 @@ function appHeight(): number {
   if (root instanceof HTMLElement && root.clientHeight > 0) return (knownHeight = root.clientHeight);
   return window.innerHeight;
 }
+
+if (typeof document !== 'undefined') appHeight();
 
 /** The app's screen height, kept current when the window resizes. */
 export function useScreenHeight(): number {
