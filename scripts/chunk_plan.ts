@@ -75,6 +75,6 @@ export function chunkPlan(root: string) {
   const planFor = (graph: ModuleGraph) => plans.get(graph) ?? plans.set(graph, planChunks(graph, root)).get(graph)!;
   return {
     includeDependenciesRecursively: false,
-    groups: [{ name: (moduleId: string, graph: ModuleGraph) => planFor(graph).get(moduleId) ?? null }],
+    groups: [{ debugName: 'chunk plan', name: (moduleId: string, graph: ModuleGraph) => planFor(graph).get(moduleId) ?? null }],
   };
 }
