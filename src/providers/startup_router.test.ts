@@ -70,6 +70,10 @@ describe('the start-up router', () => {
   });
 
   beforeEach(() => {
+    // A head start an earlier test's checks left waiting for a splash screen goes to one with no code to fetch.
+    registerStartupScreens(() => {
+      throw new Error('this test opens no route');
+    })();
     prefs = memoryStore({ seen: 'true' });
     secure = memoryStore();
     const client = new ApiClient();
@@ -127,6 +131,28 @@ describe('the start-up router', () => {
       await startupRouter(splash(), deps(), checks);
       expect(moves).toEqual([{ screen: 'LoginnPage' }]);
       expect(requests).toEqual([]);
+    } finally {
+      unregister();
+    }
+  });
+
+  it('fetches the next screen\'s code once the splash screen registers it, when the checks were answered before', async () => {
+    const checks = startupChecks(splash(), deps());
+    await checks;
+    const prefetched: StartupMove[] = [];
+    const unregister = registerStartupScreens(
+      () => {
+        throw new Error('this test opens no route');
+      },
+      (move) => void prefetched.push(move),
+    );
+    try {
+      expect(prefetched).toEqual([{ screen: 'LoginnPage' }]);
+      unregister();
+      registerStartupScreens(() => {
+        throw new Error('this test opens no route');
+      }, (move) => void prefetched.push(move))();
+      expect(prefetched).toHaveLength(1);
     } finally {
       unregister();
     }

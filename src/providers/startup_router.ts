@@ -24,11 +24,28 @@ export type StartupRouteBuilder = (move: StartupMove) => Route;
 export type StartupScreenPrefetch = (move: StartupMove) => void;
 
 let registered: { build: StartupRouteBuilder; prefetch?: StartupScreenPrefetch } | null = null;
+/** A head start asked for before the splash screen had registered its screens (checks answered from prefetches). */
+let pendingPrefetch: StartupMove | null = null;
+
+function prefetchScreen(move: StartupMove): void {
+  if (!registered) {
+    pendingPrefetch = move;
+    return;
+  }
+  try {
+    registered.prefetch?.(move);
+  } catch {
+    // Only a head start: the move loads the screen anyway.
+  }
+}
 
 /** The splash screen registers the start-up screens while it is shown; the result removes them again. */
 export function registerStartupScreens(build: StartupRouteBuilder, prefetch?: StartupScreenPrefetch): () => void {
   const entry = { build, prefetch };
   registered = entry;
+  const pending = pendingPrefetch;
+  pendingPrefetch = null;
+  if (pending) prefetchScreen(pending);
   return () => {
     // A splash screen that replaced this one may have registered since.
     if (registered === entry) registered = null;
@@ -135,11 +152,7 @@ export async function startupChecks(splash: SplashScreenProvider, deps: StartupR
   // Normally loaded by the splash screen; read here too so no start depends on it having been built.
   if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
   const move = firstMove(splash, auth, storedToken);
-  try {
-    registered?.prefetch?.(move ?? { screen: 'MainDashboardPage' });
-  } catch {
-    // Only a head start: the move loads the screen anyway.
-  }
+  prefetchScreen(move ?? { screen: 'MainDashboardPage' });
   return move ? { storedToken } : { storedToken, signedInRoad: signedInRoad(deps, storedToken) };
 }
 
@@ -197,6 +210,8 @@ export async function startupRouter(
 async function route(splash: SplashScreenProvider, deps: StartupRouterDeps, checks?: Promise<StartupFindings>): Promise<void> {
   const { auth, profile } = deps;
   const findings = await (checks ?? startupChecks(splash, deps));
+  // The move is made now: a head start still waiting for the splash screen is of no use any more.
+  pendingPrefetch = null;
 
   // A road begun during the timer already passed the token check (its own token write would fail it now); the gates are read again.
   const move = findings.signedInRoad ? gateAtStart(splash, auth) : firstMove(splash, auth, findings.storedToken);
