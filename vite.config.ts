@@ -3,11 +3,12 @@ import react from '@vitejs/plugin-react';
 import { devEnvPlugin } from './dev-backend/vite_env_plugin.ts';
 import { startupPreloads } from './scripts/startup_preloads.ts';
 import { cspPlugin } from './scripts/vite_csp_plugin.ts';
-import { chunkPlan } from './scripts/chunk_plan.ts';
+import { chunkPlan, DASHBOARD_CHUNK } from './scripts/chunk_plan.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devEnvPlugin(), startupPreloads(), cspPlugin()],
+  plugins: [react(), devEnvPlugin(), startupPreloads(), cspPlugin(), compileHints([DASHBOARD_CHUNK])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __DEV_GALLERY__: JSON.stringify(mode === 'development'),

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { planChunks, type ModuleGraph } from './chunk_plan';
+import { EAGER_COMPILE_HINT } from './compile_hints';
 import { startupChunks } from './startup_preloads';
 
 const ROOT = '/app';
@@ -79,7 +80,7 @@ describe('the start-up preloads', () => {
 });
 
 describe('the built app', () => {
-  it('keeps the dashboard and its home tab in one chunk, out of the start-up code, with each preload named once', async () => {
+  it('keeps the dashboard and its home tab in one chunk, out of the start-up code and compiled as it loads, with each preload named once', async () => {
     const outDir = mkdtempSync(path.join(tmpdir(), 'chunk-plan-'));
     await build({ configFile: path.join(import.meta.dirname, '..', 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
@@ -89,7 +90,10 @@ describe('the built app', () => {
 
     const dashboard = chunkOf('dashboard-');
     expect(dashboard).toBeDefined();
-    expect(readFileSync(path.join(outDir, dashboard!), 'utf8')).toContain('Looking for something?');
+    const code = (file: string) => readFileSync(path.join(outDir, file), 'utf8');
+    expect(code(dashboard!)).toContain('Looking for something?');
+    expect(code(dashboard!).startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
+    expect(code(chunkOf('app_start-')!)).not.toContain(EAGER_COMPILE_HINT);
     expect(preloads).toContain(chunkOf('app_start-'));
     expect(preloads).not.toContain(dashboard);
     expect(new Set(preloads).size).toBe(preloads.length);

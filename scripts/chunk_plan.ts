@@ -20,6 +20,9 @@ export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Se
   return seen;
 }
 
+/** The chunk of the dashboard and its home tab, nearly all of whose code runs as the tab first draws. */
+export const DASHBOARD_CHUNK = 'dashboard';
+
 const minus = (set: Set<string>, ...others: Set<string>[]) => [...set].filter((id) => !others.some((other) => other.has(id)));
 
 /** The modules each chunk of the plan starts from, as paths from the project's root. */
@@ -58,7 +61,7 @@ export function planChunks(graph: ModuleGraph, root: string): Map<string, string
   assign(minus(entry, new Set([at(PLAN_STARTS.entry)])), 'boot');
   assign(minus(appStart, entry), 'app_start');
   assign(minus(operations, entry, appStart, firstStart), 'operations');
-  assign(minus(dashboard, entry, appStart, firstStart, operations), 'dashboard');
+  assign(minus(dashboard, entry, appStart, firstStart, operations), DASHBOARD_CHUNK);
   return plan;
 }
 
