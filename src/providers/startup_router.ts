@@ -24,7 +24,7 @@ export type StartupRouteBuilder = (move: StartupMove) => Route;
 export type StartupScreenPrefetch = (move: StartupMove) => void;
 
 let registered: { build: StartupRouteBuilder; prefetch?: StartupScreenPrefetch } | null = null;
-/** A head start asked for before the splash screen had registered its screens (checks answered from prefetches). */
+/** A head start asked for before the splash screen had registered its screens (the records answered that fast). */
 let pendingPrefetch: StartupMove | null = null;
 
 function prefetchScreen(move: StartupMove): void {
