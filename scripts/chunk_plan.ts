@@ -6,7 +6,7 @@ export interface ModuleGraph {
 }
 
 /** The modules `starts` import with no dynamic import between, the starts included. */
-export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {
+function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const queue = [...starts];
   while (queue.length > 0) {
@@ -26,7 +26,7 @@ export const DASHBOARD_CHUNK = 'dashboard';
 const minus = (set: Set<string>, ...others: Set<string>[]) => [...set].filter((id) => !others.some((other) => other.has(id)));
 
 /** The modules each chunk of the plan starts from, as paths from the project's root. */
-export const PLAN_STARTS = {
+const PLAN_STARTS = {
   entry: 'src/main.tsx',
   appStart: 'src/app_start.tsx',
   firstStart: [

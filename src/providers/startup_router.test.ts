@@ -69,11 +69,18 @@ describe('the start-up router', () => {
     open: (move) => void moves.push(move),
   });
 
+  /** Registers start-up screens that open no route and note each head start in `prefetched`. */
+  const registerRecording = (prefetched?: StartupMove[]) =>
+    registerStartupScreens(
+      () => {
+        throw new Error('this test opens no route');
+      },
+      prefetched && ((move) => void prefetched.push(move)),
+    );
+
   beforeEach(() => {
     // A head start an earlier test's checks left waiting for a splash screen goes to one with no code to fetch.
-    registerStartupScreens(() => {
-      throw new Error('this test opens no route');
-    })();
+    registerRecording()();
     prefs = memoryStore({ seen: 'true' });
     secure = memoryStore();
     const client = new ApiClient();
@@ -114,12 +121,7 @@ describe('the start-up router', () => {
       http.get(backend('/appmaintenance/:a/:p'), holdThenAnswer('maintenance')),
     );
     const prefetched: StartupMove[] = [];
-    const unregister = registerStartupScreens(
-      () => {
-        throw new Error('this test opens no route');
-      },
-      (move) => void prefetched.push(move),
-    );
+    const unregister = registerRecording(prefetched);
     try {
       const checks = startupChecks(splash(), deps());
       await vi.waitFor(() => expect(inFlight).toEqual(['version', 'maintenance']));
@@ -140,18 +142,11 @@ describe('the start-up router', () => {
     const checks = startupChecks(splash(), deps());
     await checks;
     const prefetched: StartupMove[] = [];
-    const unregister = registerStartupScreens(
-      () => {
-        throw new Error('this test opens no route');
-      },
-      (move) => void prefetched.push(move),
-    );
+    const unregister = registerRecording(prefetched);
     try {
       expect(prefetched).toEqual([{ screen: 'LoginnPage' }]);
       unregister();
-      registerStartupScreens(() => {
-        throw new Error('this test opens no route');
-      }, (move) => void prefetched.push(move))();
+      registerRecording(prefetched)();
       expect(prefetched).toHaveLength(1);
     } finally {
       unregister();
