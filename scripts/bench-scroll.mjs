@@ -5,6 +5,8 @@
  * entry of LISTS: how to open it with many entries, and which element
  * scrolls. Prints p50 and p95 frame times and the smallest and largest DOM
  * node counts seen while scrolling; the goal is a p95 at or under 16.7 ms.
+ * Then the main thread's work a frame over a fixed scroll at full speed,
+ * the steadier figure to compare two builds by.
  *
  * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|notifications|home|catalog] [--profile] [--trace] [--readable]
  * (baseline: plain rows of text with no script, the floor of the browser and machine it runs on;
@@ -182,6 +184,45 @@ function scrollAndMeasure({ selector, seconds, step }) {
   });
 }
 
+/** The renderer's own running totals of main-thread time, in milliseconds, by kind. */
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration'), style: value('RecalcStyleDuration'), layout: value('LayoutDuration') };
+}
+
+/** Scrolls `selector` from the top by a fixed step on each of `frames` frames. */
+function scrollSteps({ selector, frames, step }) {
+  const scroller = document.querySelector(selector);
+  scroller.scrollTop = 0;
+  return new Promise((done) => {
+    let left = frames;
+    const tick = () => {
+      if (left-- <= 0) return done();
+      scroller.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(() => requestAnimationFrame(tick));
+  });
+}
+
+/**
+ * The main thread's work a frame over a fixed scroll without the slow-down.
+ * Frame times at 4x swing with the machine's other load and round to whole
+ * frames; this moves with what the rows cost, so a change to them shows here
+ * first. At 4x the same work takes about four times as long.
+ */
+async function workPerFrame(page, cdp, selector) {
+  const frames = 150;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTimes(cdp);
+  await page.evaluate(scrollSteps, { selector, frames, step: SCROLL_STEP });
+  const after = await mainThreadTimes(cdp);
+  const per = (key) => ((after[key] - before[key]) / frames).toFixed(1);
+  return `busy ${per('task')} ms (script ${per('script')}, style ${per('style')}, layout ${per('layout')})`;
+}
+
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'gpu', 'v8'].join(',');
 
 /** Reads a finished trace off its stream. */
@@ -294,6 +335,7 @@ async function main() {
             `${frames.filter((f) => f > FRAME_GOAL_MS + 1).length} frames over ${FRAME_GOAL_MS} ms, ` +
             `DOM ${Math.min(...nodes)}-${Math.max(...nodes)} nodes, ${atEnd} at the end`,
         );
+        console.log(`  main thread a frame without the slow-down, ${SCROLL_STEP} px a frame: ${await workPerFrame(page, cdp, selector)}`);
       } finally {
         await context.close();
       }

@@ -72,6 +72,9 @@ export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
     },
     [holder],
   );
-  useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+  // A snapshot reader that changes with every render makes React check the store again after each commit, in a task
+  // of its own: one more task a frame for every watching component while a list scrolls.
+  const version = useCallback(() => holder.version, [holder]);
+  useSyncExternalStore(subscribe, version, version);
   return holder;
 }
