@@ -8,8 +8,10 @@
  * Then the main thread's work a frame over a fixed scroll at full speed,
  * the steadier figure to compare two builds by.
  *
- * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|notifications|home|catalog] [--profile] [--trace] [--readable]
+ * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|plain-virtual|notifications|home|catalog] [--profile] [--trace] [--readable]
  * (baseline: plain rows of text with no script, the floor of the browser and machine it runs on;
+ * plain-virtual: rows like a notification's that come and go as they scroll in, placed by plain script, the floor
+ * of any virtualised list of such rows;
  * --profile also prints the functions that took the most time while scrolling;
  * --trace the browser's own work by kind and thread: style, layout, paint,
  * raster, picture decoding, script; --readable builds without minifying, so
@@ -58,6 +60,50 @@ async function signIn(page, origin) {
   await page.waitForFunction((id) => window.__holders?.('Profile')?.id === id, ASHA.consumerId, { timeout: 60_000 });
 }
 
+const PLAIN_PICTURE = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><g fill="none" stroke="#6A0E64" stroke-width="2"><path d="m14 20-8-8h4c5.333 0 5.333-8 0-8"/><path d="M6 4h12"/><path d="M6 8h12"/></g></svg>',
+)}`;
+
+const PLAIN_VIRTUAL_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<style>
+body { margin: 0; font: 12px sans-serif }
+#plain { position: absolute; inset: 0; overflow-y: auto }
+#list { position: relative; width: 100% }
+.item { position: absolute; top: 0; left: 0; width: 100%; contain: layout paint style }
+.row { padding: 4px }
+.tap { display: flex; gap: 8px; align-items: flex-start; width: 100%; padding: 0; border: 0; background: none; text-align: left }
+.circle { display: flex; align-items: center; justify-content: center; width: 32px; height: 32px; border-radius: 50%; flex-shrink: 0; overflow: hidden; background: #6A0E64 }
+.circle img { filter: brightness(0) invert(1) }
+.heading { display: flex; flex-direction: column; flex: 1; min-width: 0 }
+.date { display: flex; flex-direction: column; align-items: flex-end; flex-shrink: 0 }
+.divider { height: 2px; margin-top: 8px; background: #eee }
+</style>
+<div id="plain"><div id="list"></div></div>
+<script>
+const HEIGHT = 60, COUNT = ENTRIES, AHEAD = 3;
+const list = document.getElementById('list'), scroller = document.getElementById('plain'), drawn = new Map();
+list.style.height = COUNT * HEIGHT + 'px';
+function row(i) {
+  const item = document.createElement('div');
+  item.className = 'item';
+  item.style.transform = 'translate3d(0, ' + i * HEIGHT + 'px, 0)';
+  item.innerHTML = '<div class="row"><button class="tap"><span class="circle"><img src="${PLAIN_PICTURE}" width="20" height="20" alt=""></span>' +
+    '<span class="heading"><span style="font-weight: 500; color: #333">Order ID # ' + i + '</span>' +
+    '<span style="color: #6A0E64; margin-top: 8px">Your order ' + i + ' was accepted by the business and is on its way</span></span>' +
+    '<span class="date"><span style="font-size: 10px; color: #748A9D">26 Dec 2026</span><span style="font-size: 10px; color: #748A9D; margin-top: 4px">10:2' + (i % 10) + ' AM</span></span>' +
+    '</button><div class="divider"></div></div>';
+  return item;
+}
+function place() {
+  const first = Math.max(0, Math.floor(scroller.scrollTop / HEIGHT) - AHEAD);
+  const last = Math.min(COUNT - 1, Math.ceil((scroller.scrollTop + scroller.clientHeight) / HEIGHT) + AHEAD);
+  for (const [i, item] of drawn) if (i < first || i > last) { item.remove(); drawn.delete(i); }
+  for (let i = first; i <= last; i++) if (!drawn.has(i)) { const item = row(i); list.appendChild(item); drawn.set(i, item); }
+}
+scroller.addEventListener('scroll', place, { passive: true });
+place();
+</script>`;
+
 /**
  * The long lists. `open` leaves the list on screen with its entries loaded and
  * answers the CSS selector of the element that scrolls. Add the catalog, the
@@ -77,6 +123,17 @@ const LISTS = [
           Array.from({ length: this.entries }, (_, i) => `<div style="padding:12px 16px;border-bottom:1px solid #ddd"><b>Row ${i}</b><br>Second line of row ${i}</div>`).join('') +
           '</div></body>',
       );
+      return '#plain';
+    },
+  },
+  {
+    // Rows that come and go as they scroll into view, placed by plain script with no framework: a notification row's
+    // elements and styles, one picture each, a fixed height. What a virtualised list of such rows costs the browser
+    // itself, whatever renders them.
+    name: 'plain-virtual',
+    entries: 5000,
+    async open(page) {
+      await page.setContent(PLAIN_VIRTUAL_PAGE.replace('ENTRIES', String(this.entries)));
       return '#plain';
     },
   },
