@@ -190,6 +190,20 @@ describe("the home tab's first requests, started ahead", () => {
     expect(categories.frequentlyOrdered?.length).toBeGreaterThan(0);
   });
 
+  it('take the Shopping type from a category types answer on its way, which the later read then takes too', async () => {
+    await secureStorage.setString('token', 'fixture-token-asha');
+    const profile = shopperNearFixtures();
+    await prefs.setString('categoryTypeShoppingID', 'a-type-of-an-older-start');
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
+    const urls = recordUrls();
+    await categories.prefetchHomeTab(profile, categories.prefetchCategoryTypes());
+    await vi.waitFor(() => expect(urls).toHaveLength(4));
+    const list = urls.find((url) => url.startsWith('/backend/api/categories/getallcategorieslist'));
+    expect(new URL(list ?? '', 'http://x').searchParams.get('categoryType')).toBe('ct-shopping');
+    await categories.getAllCategoryTypes(profile);
+    expect(urls.filter((url) => url.includes('getallcategorytypes'))).toHaveLength(1);
+  });
+
   it.each([
     ['no Shopping type is stored', () => shopperNearFixtures(), false],
     ['there is no position', () => signedInProfile(), true],

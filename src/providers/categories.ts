@@ -4,7 +4,7 @@ import type { BusinessCategory, BusinessDetails, BusinessSummary, ConsumerNotice
 import type { ServiceItem } from '../models/cart_records';
 import type { CatalogHead } from '../models/catalog_records';
 import { asList, asMap, asString } from '../models/json';
-import { type ApiClient, type ErrorMap } from '../network/api_client';
+import { type ApiClient, type BackendAnswer, type ErrorMap } from '../network/api_client';
 import type { Route } from '../platform/navigator';
 import { plainHttp, type PlainHttp } from '../platform/plain_http';
 import { preferences as defaultPreferences, type PreferencesStore } from '../platform/preferences';
@@ -339,7 +339,8 @@ export interface CategoriesOperations {
   getAllCategoryTypes(profile: DiscoveryProfile): Promise<string | undefined>;
   getCategoryList(categoryTypeId: string, profile: DiscoveryProfile): Promise<BusinessCategory[] | string | undefined>;
   getMainDasboardBussinessList(options?: { isShopping?: boolean; preferedFoodType?: string }): Promise<string | undefined>;
-  prefetchHomeTab(profile: HomeTabProfile): Promise<void>;
+  prefetchHomeTab(profile: HomeTabProfile, types?: Promise<BackendAnswer | undefined>): Promise<void>;
+  prefetchCategoryTypes(): Promise<BackendAnswer | undefined>;
   getCategoryWiseBusinessList(querySuffix: string, skip: number): Promise<BusinessSummary[] | undefined>;
   getCommonBussinessList(
     searchTag: string,
@@ -377,6 +378,7 @@ deferOperations(Categories, [
   'getCategoryList',
   'getMainDasboardBussinessList',
   'prefetchHomeTab',
+  'prefetchCategoryTypes',
   'getCategoryWiseBusinessList',
   'getCommonBussinessList',
   'fetchDynamicFavFlag',

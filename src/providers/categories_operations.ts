@@ -53,6 +53,20 @@ function categoryListUrl(categoryTypeId: string, profile: DiscoveryProfile, posi
   return `${base}/getallcategorieslist${positionQuery(position)}&categoryType=${encodeUrlValue(categoryTypeId)}`;
 }
 
+const SHOPPING_TYPE = 'Shopping';
+
+/** The category types of a signed-in shopper, or of a guest. */
+function categoryTypesUrl(signedIn: boolean): string {
+  return signedIn ? ApiConfig.urlCategories + '/getallcategorytypes' : ApiConfig.baseUrl + '/api/unregistered/getallcategorytypes';
+}
+
+/** The id of the Shopping type in a category types answer, the last one named so as the stored one is. */
+function shoppingTypeId(answer: BackendAnswer | undefined): string | undefined {
+  if (answer?.statusCode !== 200) return undefined;
+  const shopping = asMapList(answer.data).filter((type) => type.name === SHOPPING_TYPE);
+  return shopping.length > 0 ? asString(shopping[shopping.length - 1]._id) : undefined;
+}
+
 /** The dashboard rows of a category type around a position; a guest's ask for no food type. */
 function dashboardUrl(profile: DiscoveryProfile, position: Position, categoryTypeId: string, preferedFoodType: string): string {
   const query = `${positionQuery(position)}&categoryType=${encodeUrlValue(categoryTypeId)}`;
@@ -77,19 +91,16 @@ class CategoriesOperationsCode extends Categories {
    */
   async getAllCategoryTypes(profile: DiscoveryProfile): Promise<string | undefined> {
     this.hasServicesCategories = false;
-    const url = profile.id
-      ? ApiConfig.urlCategories + '/getallcategorytypes'
-      : ApiConfig.baseUrl + '/api/unregistered/getallcategorytypes';
     let answer;
     try {
-      answer = await this.apiClient.getData(url);
+      answer = await this.apiClient.getData(categoryTypesUrl(Boolean(profile.id)));
     } catch (failure) {
       return isTimeout(failure) ? TIMEOUT_TEXT : undefined;
     }
     if (answer?.statusCode !== 200) return undefined;
     for (const type of asMapList(answer.data)) {
       const id = asString(type._id);
-      if (type.name === 'Shopping') {
+      if (type.name === SHOPPING_TYPE) {
         void this.services.preferences.setString('categoryTypeShoppingID', id);
       } else if (type.name === 'Services') {
         void this.services.preferences.setString('categoryTypeServicesID', id);
@@ -152,15 +163,16 @@ class CategoriesOperationsCode extends Categories {
   /**
    * Starts, while a signed-in start waits for its splash timer, the requests
    * that the Shopping home tab makes first, with what it will ask them with:
-   * the category list of the stored Shopping type, the dashboard rows for the
+   * the category list of the Shopping type (of `types`, the category types
+   * answer when it is on its way, else the stored one), the dashboard rows for the
    * food preferences and, once the list is known, the first page of its first
    * category. The tab still makes its own calls in their order; each takes the
    * answer started here when its URL and session are the same (the request
    * client keeps it for that one request). Nothing of the holder changes here.
    */
-  async prefetchHomeTab(profile: HomeTabProfile): Promise<void> {
+  async prefetchHomeTab(profile: HomeTabProfile, types?: Promise<BackendAnswer | undefined>): Promise<void> {
     const position = shopperPosition(profile);
-    const typeId = await this.services.preferences.getString('categoryTypeShoppingID');
+    const typeId = (types && shoppingTypeId(await types)) || (await this.services.preferences.getString('categoryTypeShoppingID'));
     if (!position || !typeId) return;
     void this.apiClient.prefetch(dashboardUrl(profile, position, typeId, profile.foodPreference.join(',')));
     const list = await this.apiClient.prefetch(categoryListUrl(typeId, profile, position));
@@ -168,6 +180,15 @@ class CategoriesOperationsCode extends Categories {
     if (!first) return;
     const context = { consumerId: profile.id ?? undefined, position, categoryTypeId: typeId };
     void this.apiClient.prefetch(categoryWiseUrl(asString(first._id), 0, categoryWiseSuffix(profile.foodPreference), context));
+  }
+
+  /**
+   * Starts a signed-in shopper's category types request ahead of the
+   * start-up road's own read, which takes its answer; answers it for the
+   * home tab's head start.
+   */
+  prefetchCategoryTypes(): Promise<BackendAnswer | undefined> {
+    return this.apiClient.prefetch(categoryTypesUrl(true));
   }
 
   private setDashboardData(data: JsonMap): void {

@@ -178,13 +178,22 @@ export class Profile extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Starts a signed-in start's profile request ahead of the start-up road's own read, which takes its answer. */
+  prefetchProfile(): Promise<unknown> {
+    return this.apiClient.prefetch(ApiConfig.urlMyProfile);
+  }
+
   /**
    * Loads the profile. Neither sets a loading flag nor notifies: callers
    * rebuild after awaiting it. Null on success and on a status other than 200.
+   * `onLoaded` is told once the answer is in the fields, before the first
+   * call's further reads.
    */
-  async fetchProfile({ isInitialCall = false, token }: { isInitialCall?: boolean; token?: string | null } = {}): Promise<
-    string | null
-  > {
+  async fetchProfile({
+    isInitialCall = false,
+    token,
+    onLoaded,
+  }: { isInitialCall?: boolean; token?: string | null; onLoaded?: () => void } = {}): Promise<string | null> {
     if (token !== undefined) this.token = token;
     const outcome = await this.send(() => this.apiClient.getData(ApiConfig.urlMyProfile));
     if ('failure' in outcome) return outcome.failure;
@@ -194,6 +203,7 @@ export class Profile extends BaseProvider {
     const consumerId = asOptString(body._id);
     if (!consumerId) return null;
     if (this.agreementAccepted !== true) void this.updateagreementDetails(consumerId);
+    onLoaded?.();
     if (isInitialCall) {
       await this.getPastRegisteredCount(consumerId);
       await this.activeUsers(consumerId);

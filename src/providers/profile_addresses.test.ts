@@ -14,9 +14,20 @@ import { requestsTo, testApiClient, watchRequests, type SeenRequest } from './se
 async function signedIn(token: string, timeoutMs?: number): Promise<Profile> {
   await secureStorage.setString('token', token);
   const profile = new Profile(testApiClient(timeoutMs), { appVersion: () => '1.0.0' });
+  // The load starts the agreement update without waiting; it goes to the same path as an address save, so a test
+  // watches requests only once it is answered.
+  const agreementAnswered = new Promise<void>((resolve) => {
+    const done = ({ request }: { request: Request }) => {
+      if (request.method !== 'PATCH' || !new URL(request.url).pathname.includes('/api/consumers/')) return;
+      server.events.removeListener('response:mocked', done);
+      resolve();
+    };
+    server.events.on('response:mocked', done);
+  });
   expect(await profile.fetchProfile()).toBeNull();
-  // The load starts the agreement update without waiting; it goes to the same path as an address save.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  if (profile.agreementAccepted !== true) await agreementAnswered;
+  // The answer is handled in a later task than the one that saw it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return profile;
 }
 

@@ -178,7 +178,9 @@ describe('the start-up router', () => {
     signIn();
     await startupRouter(splash(), deps());
     expect(moves).toEqual([{ screen: 'ForceUpgradePage', isClearAppData: false }]);
-    expect(requests).not.toContain('/backend/api/myprofile/consumer');
+    // The profile may have been asked for ahead with the records; it is not read, and nothing follows it.
+    expect(profile.id).toBeNull();
+    expect(requests.filter((path) => /referredby|lastActiveTime/.test(path))).toEqual([]);
   });
 
   it('treats a failed version request as no upgrade', async () => {
@@ -217,15 +219,43 @@ describe('the start-up router', () => {
     ['an active account', 'ACTIVE', true],
     ['an account without a status', undefined, true],
     ['a blocked account, whose dashboard opens the account-status screen instead', 'BLOCKED', false],
-  ])("%s: the home tab's first requests start once the category types are known", async (_label, status, started) => {
+  ])("%s: the home tab's first requests start once the profile is in, before its further reads", async (_label, status, started) => {
     signIn();
     answerProfile(() => HttpResponse.json({ ...PROFILE, status }));
     const steps: string[] = [];
+    const types = Promise.resolve(undefined);
+    categories.prefetchCategoryTypes = () => types;
     categories.getAllCategoryTypes = async () => void steps.push('category types');
-    categories.prefetchHomeTab = vi.fn(async () => void steps.push('home tab'));
+    categories.prefetchHomeTab = vi.fn(async () => {
+      steps.push('home tab');
+      if (requests.some((path) => path.includes('/referredby/'))) steps.push('after the further reads');
+    });
     await startupRouter(splash(), { ...deps(), open: (move) => void steps.push(move.screen) });
-    expect(steps).toEqual(started ? ['category types', 'home tab', 'MainDashboardPage'] : ['category types', 'MainDashboardPage']);
-    if (started) expect(categories.prefetchHomeTab).toHaveBeenCalledWith(profile);
+    expect(steps).toEqual(started ? ['home tab', 'category types', 'MainDashboardPage'] : ['category types', 'MainDashboardPage']);
+    if (started) expect(categories.prefetchHomeTab).toHaveBeenCalledWith(profile, types);
+  });
+
+  it('asks for the profile and the category types once each, together rather than one after the other', async () => {
+    signIn();
+    server.use(...categoriesHandlers);
+    let typesAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (typesAsked = resolve));
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/getallcategorytypes')) typesAsked();
+    });
+    // The profile answers only once the types are asked for, or fails after a second.
+    server.use(
+      http.get(backend('/api/myprofile/consumer'), async () => {
+        const inTime = await Promise.race([asked.then(() => true), new Promise<boolean>((resolve) => setTimeout(resolve, 1000, false))]);
+        return inTime ? HttpResponse.json(PROFILE) : HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    await startupRouter(splash(), deps());
+    expect(moves).toEqual([{ screen: 'MainDashboardPage' }]);
+    expect(requests.filter((path) => path.endsWith('/getallcategorytypes'))).toHaveLength(1);
+    expect(requests.filter((path) => path.endsWith('/myprofile/consumer'))).toHaveLength(1);
+    expect(prefs.values.categoryTypeShoppingID).toBe('ct-shopping');
+    await vi.waitFor(() => expect(requests).toContain('/backend/api/consumers/getdashboarddata/c-1'));
   });
 
   it('a profile answered with another success status still opens the dashboard', async () => {

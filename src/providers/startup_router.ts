@@ -1,4 +1,5 @@
 import { asMap, textOf, type JsonMap } from '../models/json';
+import type { BackendAnswer } from '../network/api_client';
 import type { Route } from '../platform/navigator';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
@@ -144,6 +145,9 @@ export interface StartupFindings {
 export async function startupChecks(splash: SplashScreenProvider, deps: StartupRouterDeps): Promise<StartupFindings> {
   const { auth } = deps;
   const storedToken = await deps.readStoredToken().catch(() => null);
+  // A signed-in start's first requests go out now, beside the two records, not once they are in: the road, which reads
+  // only when no gate stands in the way, takes their answers.
+  const ahead = present(storedToken) ? signedInHeadStart(deps) : undefined;
   try {
     await auth.tryAutoLogin();
   } catch {
@@ -153,7 +157,7 @@ export async function startupChecks(splash: SplashScreenProvider, deps: StartupR
   if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
   const move = firstMove(splash, auth, storedToken);
   prefetchScreen(move ?? { screen: 'MainDashboardPage' });
-  return move ? { storedToken } : { storedToken, signedInRoad: signedInRoad(deps, storedToken) };
+  return move ? { storedToken } : { storedToken, signedInRoad: signedInRoad(deps, storedToken, ahead) };
 }
 
 function gateAtStart(splash: SplashScreenProvider, auth: Auth): StartupMove | undefined {
@@ -227,18 +231,37 @@ async function route(splash: SplashScreenProvider, deps: StartupRouterDeps, chec
   deps.open({ screen: 'MainDashboardPage' });
 }
 
+/** The signed-in road's requests started before it reads: what the home tab's head start waits for. */
+interface SignedInHeadStart {
+  types: Promise<BackendAnswer | undefined>;
+}
+
 /**
- * The signed-in road's reads: the profile with the stored token, then the
- * category types, after which the home tab's first requests are started
- * ahead. Answers whether the profile loaded; without category types the
- * dashboard still opens.
+ * The profile and the category types, asked for with the stored token
+ * before the road reads them. Nothing of a holder changes; a failure is the
+ * road's own read's to meet, as without them.
  */
-async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null): Promise<boolean> {
+function signedInHeadStart({ profile, categories }: StartupRouterDeps): SignedInHeadStart {
+  void headStart(() => profile.prefetchProfile());
+  return { types: headStart(() => categories.prefetchCategoryTypes()) };
+}
+
+/**
+ * The signed-in road's reads: the profile with the stored token (and the
+ * first call's further reads), then the category types. The category types
+ * and the home tab's first requests depend on none of the reads before them,
+ * so they are started ahead, the types with the profile and the tab's once
+ * the profile is in: the reads, in their order, take those answers instead
+ * of one round trip after another. Answers whether the profile loaded;
+ * without category types the dashboard still opens.
+ */
+async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null, ahead = signedInHeadStart(deps)): Promise<boolean> {
   const { auth, profile, categories } = deps;
   // Only the token stored under "token" counts here, not one that "userData" alone held.
   auth.token = present(storedToken) ? storedToken : null;
+  const { types } = ahead;
   const failure = await profile
-    .fetchProfile({ isInitialCall: true, token: auth.token })
+    .fetchProfile({ isInitialCall: true, token: auth.token, onLoaded: () => prefetchHomeTab(categories, profile, types) })
     .catch((error: unknown) => textOf(error) || 'failed');
   if (failure !== null) return false;
   try {
@@ -246,13 +269,20 @@ async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null)
   } catch {
     // No start may stay on the splash screen: without category types the dashboard still opens.
   }
-  // The dashboard opens next on its Shopping tab, unless the account's status sends the shopper elsewhere.
-  if (!profile.status || profile.status === 'ACTIVE') {
-    try {
-      void categories.prefetchHomeTab(profile).catch(() => undefined);
-    } catch {
-      // Only a head start: the home tab asks for everything itself.
-    }
-  }
   return true;
+}
+
+/** A request started only to save time: its failure is the later read's to meet. */
+function headStart<T>(start: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return start().catch(() => undefined);
+  } catch {
+    return Promise.resolve(undefined);
+  }
+}
+
+/** The dashboard opens next on its Shopping tab, unless the account's status sends the shopper elsewhere. */
+function prefetchHomeTab(categories: Categories, profile: Profile, types: Promise<BackendAnswer | undefined>): void {
+  if (profile.status && profile.status !== 'ACTIVE') return;
+  void headStart(() => categories.prefetchHomeTab(profile, types));
 }
