@@ -25,6 +25,8 @@ export interface FailureRule {
   method?: string;
   /** A path under the service prefix, e.g. "/appconfig"; matched as a prefix. */
   path: string;
+  /** A text the request's query must hold, e.g. "categoryType=ct-services"; any query without it. */
+  query?: string;
   kind: FailureKind;
   /** How many requests fail; -1 for every request until reset. */
   times: number;
@@ -50,9 +52,11 @@ export function clearFailures(): void {
   memory().rules = [];
 }
 
-export function takeFailure(method: string, path: string): FailureRule | undefined {
+export function takeFailure(method: string, path: string, query = ''): FailureRule | undefined {
   const held = memory();
-  const rule = held.rules.find((r) => (!r.method || r.method.toUpperCase() === method) && path.startsWith(r.path));
+  const rule = held.rules.find(
+    (r) => (!r.method || r.method.toUpperCase() === method) && path.startsWith(r.path) && (!r.query || query.includes(r.query)),
+  );
   if (!rule) return undefined;
   if (rule.times > 0) {
     rule.times--;

@@ -29,6 +29,16 @@ describe('stand-in worlds', () => {
     });
   });
 
+  it('fails only the requests whose query holds the rule\'s query text, when it has one', () => {
+    inWorld('worker-4', () => {
+      addFailure({ path: '/api/categories/getallcategorieslist', query: 'categoryType=ct-services', kind: '500', times: 1 });
+      expect(takeFailure('GET', '/api/categories/getallcategorieslist', '?latitude=1&categoryType=ct-shopping')).toBeUndefined();
+      expect(takeFailure('GET', '/api/categories/getallcategorieslist', '?latitude=1&categoryType=ct-services')?.kind).toBe('500');
+      expect(takeFailure('GET', '/api/categories/getallcategorieslist', '?latitude=1&categoryType=ct-services')).toBeUndefined();
+      resetControl();
+    });
+  });
+
   it.each([
     ['3', 'worker-3'],
     [null, 'shared'],

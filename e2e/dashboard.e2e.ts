@@ -57,8 +57,8 @@ test('a signed-in shopper\'s dashboard has the Services tab when that type has c
 });
 
 test('without Services categories the dashboard has four tabs and Rewards sits at the third place', async ({ page }) => {
-  // The start-up asks for the Services categories first; that one request fails.
-  await backendControl.fail({ path: '/api/categories/getallcategorieslist', kind: '500', times: 1 });
+  // The start-up's one request for the Services categories fails.
+  await backendControl.fail({ path: '/api/categories/getallcategorieslist', query: 'categoryType=ct-services', kind: '500', times: 1 });
   await startAsAsha(page);
   await expect.poll(() => tabNames(page)).toEqual(['Shopping', 'Orders', 'Rewards', 'Favourites']);
   await bar(page).getByRole('button', { name: 'Rewards' }).click();

@@ -23,7 +23,7 @@ export const backendControl = {
     await post('/__control/reset', {});
   },
   /** Makes matching requests fail; the kinds are listed in dev-backend/README.md. */
-  async fail(rule: { path: string; kind: string; method?: string; times?: number; message?: string; body?: unknown }): Promise<void> {
+  async fail(rule: { path: string; query?: string; kind: string; method?: string; times?: number; message?: string; body?: unknown }): Promise<void> {
     await post('/__control/fail', rule);
   },
   async clearFailures(): Promise<void> {

@@ -79,7 +79,7 @@ const injectFailures = http.all('*', ({ request }) => {
   const url = new URL(request.url);
   if (url.pathname.startsWith(CONTROL_PATH)) return undefined;
   const path = url.pathname.startsWith(BACKEND_PATH) ? url.pathname.slice(BACKEND_PATH.length) : url.pathname;
-  const rule = takeFailure(request.method, path);
+  const rule = takeFailure(request.method, path, url.search);
   return rule ? failureResponse(rule) : undefined;
 });
 

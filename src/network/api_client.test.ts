@@ -372,20 +372,39 @@ describe('a GET started ahead', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it.each([
+  const failures = [
     ['a refusal', () => HttpResponse.json({ error: 'busy' }, { status: 500 })],
     ['a 401 that ends the session', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' })],
     ['no connection', () => HttpResponse.error()],
-  ])('keeps nothing after %s and does nothing about it: the request asks again', async (_label, failure) => {
+  ] as const;
+
+  it.each(failures)('keeps nothing after %s that comes before the request and does nothing about it: the request asks again', async (_label, failure) => {
     await secureStorage.setString('token', 'T1');
     const seen = recordRequests('get', path, (n) => (n === 1 ? failure() : answerNumbered(n)));
     const client = makeClient();
-    const ahead = client.prefetch(url(path));
-    const answer = await client.getData(url(path));
-    expect(await ahead).toBeUndefined();
-    expect(answer?.data).toEqual({ data: 'answer 2' });
-    expect(seen).toHaveLength(2);
+    expect(await client.prefetch(url(path))).toBeUndefined();
     expect(signout).not.toHaveBeenCalled();
     expect(noConnection).not.toHaveBeenCalled();
+    const answer = await client.getData(url(path));
+    expect(answer?.data).toEqual({ data: 'answer 2' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each(failures)('hands %s to the request that took it in flight, as that request would have met it alone', async (_label, failure) => {
+    await secureStorage.setString('token', 'T1');
+    recordRequests('get', path, () => failure());
+    const alone = await makeClient().getData(url(path)).catch((e: unknown) => e);
+    const effects = [signout.mock.calls.length, noConnection.mock.calls.length];
+    signout.mockClear();
+    noConnection.mockClear();
+
+    const seen = recordRequests('get', path, async () => (await delay(30), failure()));
+    const client = makeClient();
+    const ahead = client.prefetch(url(path));
+    const taken = await client.getData(url(path)).catch((e: unknown) => e);
+    expect(await ahead).toBeUndefined();
+    expect(taken).toEqual(alone);
+    expect(seen).toHaveLength(1);
+    expect([signout.mock.calls.length, noConnection.mock.calls.length]).toEqual(effects);
   });
 });

@@ -70,8 +70,8 @@ interface Prefetched {
   /** The session header it went out with; a request of another session never takes it. */
   authorization: string | null;
   startedAt: number;
-  /** Nothing when it failed: the caller then asks itself. */
-  response: Promise<HttpResponse | undefined>;
+  /** What came back, or how it failed: a request that takes it in flight meets that failure as its own. */
+  outcome: Promise<{ response: HttpResponse } | { failure: unknown }>;
 }
 
 const CONNECTION_ERROR_CODES = new Set([
@@ -217,11 +217,13 @@ export class ApiClient {
    * Starts a GET that a caller is about to make, so that the caller's own
    * request takes its answer instead of waiting for the network. The answer
    * serves one request of the same URL and the same session, made within
-   * `PREFETCH_LIFE_MS`; a failure is kept for no one (the caller asks again,
-   * with the usual handling of its failure) and has no effect of its own: no
-   * sign-out, no no-connection screen. Answers what came back, for a prefetch
-   * that depends on it (read it, never change it); nothing after a failure.
-   * `onSent` is told once the request has gone out.
+   * `PREFETCH_LIFE_MS`. A request that takes it while it is in flight meets
+   * its failure as its own, with the usual handling (sign-out, no-connection
+   * screen): a failed request is neither sent twice nor waited for twice. A
+   * failure that comes before any request takes it is kept for no one (the
+   * request asks again) and has no effect of its own. Answers what came back,
+   * for a prefetch that depends on it (read it, never change it); nothing
+   * after a failure. `onSent` is told once the request has gone out.
    */
   async prefetch(url: string, onSent?: () => void): Promise<BackendAnswer | undefined> {
     this.dropExpired();
@@ -229,29 +231,35 @@ export class ApiClient {
     const authorization = sent.headers.get('Authorization');
     let entry = this.prefetched.get(url);
     if (entry?.authorization !== authorization) {
-      const response = exchange(sent, decodeByContentType).then(
-        (answer) => this.interceptors.onResponse(answer),
-        () => undefined,
+      const outcome = exchange(sent, decodeByContentType).then(
+        (answer) => ({ response: this.interceptors.onResponse(answer) }),
+        (failure: unknown) => ({ failure }),
       );
-      entry = { authorization, startedAt: this.now(), response };
+      entry = { authorization, startedAt: this.now(), outcome };
       this.prefetched.set(url, entry);
     }
     onSent?.();
     const started = entry;
-    const answer = await started.response;
-    if (!answer && this.prefetched.get(url) === started) this.prefetched.delete(url);
-    return answer ? toBackendAnswer(answer) : undefined;
+    const outcome = await started.outcome;
+    if ('response' in outcome) return toBackendAnswer(outcome.response);
+    if (this.prefetched.get(url) === started) this.prefetched.delete(url);
+    return undefined;
   }
 
-  /** The prefetched answer of this very request, once; nothing when there is none, it failed or it is too old. */
+  /**
+   * The prefetched answer of this very request, once, or its failure, handled
+   * as the request's own; nothing when there is none, it is of another
+   * session or it is too old.
+   */
   private async takePrefetched(sent: RequestConfig): Promise<HttpResponse | undefined> {
     this.dropExpired();
     const entry = this.prefetched.get(sent.url);
     if (!entry) return undefined;
     this.prefetched.delete(sent.url);
     if (entry.authorization !== sent.headers.get('Authorization')) return undefined;
-    const response = await entry.response;
-    return response ? { ...response, config: sent } : undefined;
+    const outcome = await entry.outcome;
+    if ('failure' in outcome) return this.interceptors.onError(outcome.failure);
+    return { ...outcome.response, config: sent };
   }
 
   private dropExpired(): void {
