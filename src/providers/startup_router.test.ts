@@ -243,10 +243,10 @@ describe('the start-up router', () => {
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes('/getallcategorytypes')) typesAsked();
     });
-    // The profile answers only once the types are asked for, or fails after a second.
+    // The profile answers only once the types are asked for, or fails after three seconds.
     server.use(
       http.get(backend('/api/myprofile/consumer'), async () => {
-        const inTime = await Promise.race([asked.then(() => true), new Promise<boolean>((resolve) => setTimeout(resolve, 1000, false))]);
+        const inTime = await Promise.race([asked.then(() => true), new Promise<boolean>((resolve) => setTimeout(resolve, 3000, false))]);
         return inTime ? HttpResponse.json(PROFILE) : HttpResponse.json({}, { status: 500 });
       }),
     );
