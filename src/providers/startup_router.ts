@@ -147,7 +147,7 @@ export async function startupChecks(splash: SplashScreenProvider, deps: StartupR
   const storedToken = await deps.readStoredToken().catch(() => null);
   // A signed-in start's first requests go out now, beside the two records, not once they are in: the road, which reads
   // only when no gate stands in the way, takes their answers.
-  const ahead = present(storedToken) ? signedInHeadStart(deps) : undefined;
+  const types = present(storedToken) ? signedInHeadStart(deps) : undefined;
   try {
     await auth.tryAutoLogin();
   } catch {
@@ -157,7 +157,7 @@ export async function startupChecks(splash: SplashScreenProvider, deps: StartupR
   if (auth.seen === undefined || auth.seen === null) auth.seen = (await deps.readSeen().catch(() => null)) ?? false;
   const move = firstMove(splash, auth, storedToken);
   prefetchScreen(move ?? { screen: 'MainDashboardPage' });
-  return move ? { storedToken } : { storedToken, signedInRoad: signedInRoad(deps, storedToken, ahead) };
+  return move ? { storedToken } : { storedToken, signedInRoad: signedInRoad(deps, storedToken, types) };
 }
 
 function gateAtStart(splash: SplashScreenProvider, auth: Auth): StartupMove | undefined {
@@ -231,19 +231,15 @@ async function route(splash: SplashScreenProvider, deps: StartupRouterDeps, chec
   deps.open({ screen: 'MainDashboardPage' });
 }
 
-/** The signed-in road's requests started before it reads: what the home tab's head start waits for. */
-interface SignedInHeadStart {
-  types: Promise<BackendAnswer | undefined>;
-}
-
 /**
  * The profile and the category types, asked for with the stored token
  * before the road reads them. Nothing of a holder changes; a failure is the
- * road's own read's to meet, as without them.
+ * road's own read's to meet, as without them. Answers the category types,
+ * which the home tab's head start waits for.
  */
-function signedInHeadStart({ profile, categories }: StartupRouterDeps): SignedInHeadStart {
+function signedInHeadStart({ profile, categories }: StartupRouterDeps): Promise<BackendAnswer | undefined> {
   void headStart(() => profile.prefetchProfile());
-  return { types: headStart(() => categories.prefetchCategoryTypes()) };
+  return headStart(() => categories.prefetchCategoryTypes());
 }
 
 /**
@@ -255,11 +251,10 @@ function signedInHeadStart({ profile, categories }: StartupRouterDeps): SignedIn
  * of one round trip after another. Answers whether the profile loaded;
  * without category types the dashboard still opens.
  */
-async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null, ahead = signedInHeadStart(deps)): Promise<boolean> {
+async function signedInRoad(deps: StartupRouterDeps, storedToken: string | null, types = signedInHeadStart(deps)): Promise<boolean> {
   const { auth, profile, categories } = deps;
   // Only the token stored under "token" counts here, not one that "userData" alone held.
   auth.token = present(storedToken) ? storedToken : null;
-  const { types } = ahead;
   const failure = await profile
     .fetchProfile({ isInitialCall: true, token: auth.token, onLoaded: () => prefetchHomeTab(categories, profile, types) })
     .catch((error: unknown) => textOf(error) || 'failed');
