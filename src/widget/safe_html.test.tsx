@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { launch } from '../platform/link_launcher';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 
-vi.mock('../platform/link_launcher', () => ({
-  canLaunch: vi.fn(async () => true),
-  launch: vi.fn(async () => true),
-}));
+// The spies are made once, outside the factory, so every importer of the mocked module sees the same ones.
+const { launch } = vi.hoisted(() => ({ launch: vi.fn(async (_link: string) => true) }));
+vi.mock('../platform/link_launcher', () => ({ canLaunch: async () => true, launch }));
 
 describe('sanitising HTML from the back end', () => {
   it.each([
@@ -43,7 +41,7 @@ describe('sanitising HTML from the back end', () => {
 });
 
 describe('links in rendered HTML', () => {
-  beforeEach(() => vi.mocked(launch).mockClear());
+  beforeEach(() => launch.mockClear());
 
   it('opens an https link in the browser, never inside the app', async () => {
     render(<SafeHtml html='<p>See <a href="https://zumelo.in/terms">the terms</a></p>' />);
