@@ -7,7 +7,7 @@ import { businessById } from './cart';
 /**
  * Flat pictures drawn in code: a logo and a banner per business (in a colour
  * of its own), category, cuisine and speciality icons, item pictures and
- * notice banners. Nothing is fetched from anywhere else.
+ * notice pictures and coupon pictures. Nothing is fetched from anywhere else.
  */
 
 const PALETTE = ['#6A0E64', '#E4572E', '#3FA34D', '#2E86AB', '#F39C12', '#D63384', '#5D5FEF', '#17A2B8', '#B5651D', '#C0392B', '#28A745', '#8E44AD'];
@@ -115,15 +115,63 @@ function item(id: string): string {
 </svg>`;
 }
 
-function notice(id: string): string {
-  const colour = colourOf(id);
+/** The wide picture of an image notice: a sale banner with its own words. */
+function saleBanner(id: string, title: string, line: string): string {
+  const drops = Array.from({ length: 14 }, (_, i) => {
+    const x = 190 + ((i * 53) % 160);
+    const y = 18 + ((i * 37) % 100);
+    return `<path d="M${x} ${y}l-4 10" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="2.5" stroke-linecap="round"/>`;
+  }).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 140" width="360" height="140">
-<rect width="360" height="140" rx="12" fill="${colour}"/>
-<circle cx="300" cy="30" r="60" fill="#FFFFFF" fill-opacity="0.15"/>
-<circle cx="40" cy="130" r="40" fill="#FFFFFF" fill-opacity="0.12"/>
-<rect x="24" y="40" width="180" height="14" rx="7" fill="#FFFFFF"/>
-<rect x="24" y="66" width="120" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.7"/>
-<rect x="24" y="92" width="80" height="24" rx="12" fill="#FFFFFF"/>
+<defs><linearGradient id="g-${id}" x1="0" x2="1"><stop offset="0" stop-color="#46066B"/><stop offset="1" stop-color="#6A0E64"/></linearGradient></defs>
+<rect width="360" height="140" rx="12" fill="url(#g-${id})"/>
+${drops}
+<path d="M236 52a20 20 0 0 1 38-8a16 16 0 0 1 26 14a12 12 0 0 1-2 24h-58a15 15 0 0 1-4-30z" fill="#FFFFFF" fill-opacity="0.92"/>
+<path d="M262 92a34 34 0 0 1 68 0z" fill="#FF4767"/><path d="M279 92a17 34 0 0 1 34 0z" fill="#FFA347"/>
+<path d="M296 92v28a6 6 0 0 1-12 0" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>
+<text x="22" y="50" font-family="Montserrat, Arial, sans-serif" font-size="22" font-weight="800" fill="#FFFFFF">${escapeXml(title)}</text>
+<text x="22" y="74" font-family="Montserrat, Arial, sans-serif" font-size="12" fill="#FFFFFF" fill-opacity="0.85">${escapeXml(line)}</text>
+<rect x="22" y="92" width="92" height="28" rx="14" fill="#FFFFFF"/>
+<text x="68" y="111" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="12" font-weight="700" fill="#6A0E64">Shop now</text>
+</svg>`;
+}
+
+/** The square glyph of an icon notice, white on a disc of the notice's colour. */
+const NOTICE_GLYPHS: Record<string, string> = {
+  // A cupcake: a bakery that has started to deliver.
+  'new-bakery':
+    '<path d="M21 33h22l-3 14H24z" fill="#FFFFFF"/><path d="M24 33l2 14M32 33v14M40 33l-2 14" stroke="#000000" stroke-opacity="0.2" stroke-width="1.5"/><path d="M19 33a13 11 0 0 1 26 0z" fill="#FFFFFF" fill-opacity="0.8"/><circle cx="32" cy="19" r="3.5" fill="#FFFFFF"/>',
+  // A shield with a tick: safe delivery.
+  safety: '<path d="M32 14l14 5v10c0 10-6 17-14 21c-8-4-14-11-14-21V19z" fill="#FFFFFF"/><path d="M25 32l5 5l9-10" fill="none" stroke="#3FA34D" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>',
+};
+
+// A megaphone: any other announcement.
+const MEGAPHONE = '<path d="M18 28h8l16-9v26l-16-9h-8z" fill="#FFFFFF"/><path d="M24 36l3 10h5l-2-10" fill="#FFFFFF" fill-opacity="0.8"/><path d="M47 26a8 8 0 0 1 0 12" stroke="#FFFFFF" stroke-width="3" fill="none" stroke-linecap="round"/>';
+
+const SALE_BANNERS: Record<string, [string, string]> = {
+  'monsoon-sale': ['Monsoon Sale', 'Up to 20% off at stores near you'],
+};
+
+function notice(id: string): string {
+  const banner = SALE_BANNERS[id];
+  if (banner) return saleBanner(id, ...banner);
+  const colour = colourOf(id);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
+<rect width="64" height="64" rx="12" fill="${colour}"/>
+<circle cx="52" cy="10" r="16" fill="#FFFFFF" fill-opacity="0.15"/>
+${NOTICE_GLYPHS[id] ?? MEGAPHONE}
+</svg>`;
+}
+
+/** A coupon's picture: a ticket marked with the percent sign on the coupon's colour, its ticket across the middle so that any crop keeps it. */
+function couponPicture(id: string): string {
+  const colour = colourOf(`coupon-${id}`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+<rect width="120" height="120" fill="${colour}"/>
+<circle cx="100" cy="18" r="30" fill="#FFFFFF" fill-opacity="0.14"/><circle cx="14" cy="108" r="24" fill="#FFFFFF" fill-opacity="0.1"/>
+<path d="M22 44h76v9a7 7 0 0 0 0 14v9H22v-9a7 7 0 0 0 0-14z" fill="#FFFFFF"/>
+<path d="M78 47v26" stroke="${colour}" stroke-width="2" stroke-dasharray="3 3"/>
+<circle cx="42" cy="53" r="4" fill="${colour}"/><circle cx="58" cy="67" r="4" fill="${colour}"/><path d="M60 50L40 70" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>
 </svg>`;
 }
 
@@ -142,8 +190,9 @@ function draw(kind: string, id: string): string | undefined {
     case 'category':
     case 'cuisine':
     case 'speciality':
-    case 'coupon':
       return icon(kind, id);
+    case 'coupon':
+      return couponPicture(id);
     case 'item':
       return item(id);
     case 'notice':
