@@ -58,6 +58,8 @@ export interface BackendAnswer {
   data: unknown;
   /** Answer headers, names in lower case. */
   headers: Record<string, string>;
+  /** When the answer came in, by the client's clock: for an answer taken from a GET started ahead, before it was asked for. */
+  receivedAt?: number;
 }
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -142,6 +144,7 @@ export function toBackendAnswer(response: HttpResponse): BackendAnswer {
     statusMessage: statusMessageOf(response),
     data: response.data,
     headers: { ...response.headers },
+    ...(response.receivedAt !== undefined ? { receivedAt: response.receivedAt } : {}),
   };
 }
 
@@ -200,7 +203,11 @@ export class ApiClient {
     } catch (failure) {
       return this.interceptors.onError(failure);
     }
-    return this.interceptors.onResponse(response);
+    return this.received(this.interceptors.onResponse(response));
+  }
+
+  private received(response: HttpResponse): HttpResponse {
+    return { ...response, receivedAt: this.now() };
   }
 
   /**
@@ -232,7 +239,7 @@ export class ApiClient {
     let entry = this.prefetched.get(url);
     if (entry?.authorization !== authorization) {
       const outcome = exchange(sent, decodeByContentType).then(
-        (answer) => ({ response: this.interceptors.onResponse(answer) }),
+        (answer) => ({ response: this.received(this.interceptors.onResponse(answer)) }),
         (failure: unknown) => ({ failure }),
       );
       entry = { authorization, startedAt: this.now(), outcome };

@@ -17,6 +17,8 @@ export interface HttpResponse {
   data: unknown;
   headers: Record<string, string>;
   config: RequestConfig;
+  /** When the request client had the answer, by its clock. */
+  receivedAt?: number;
 }
 
 /**

@@ -5,6 +5,7 @@ import { backend } from '../../dev-backend/paths';
 import { AppColors } from '../appTheme/app_colors';
 import { currentBrandName, setCurrentBrandName } from '../appTheme/brand_name';
 import { ApiClient } from '../network/api_client';
+import { ApiConfig } from './api_config';
 import type { NetworkStateService, ReachabilityChecker } from '../platform/network';
 import { SplashScreenProvider } from './splash';
 
@@ -71,6 +72,26 @@ describe('the splash timer rule', () => {
     expect(AppColors.primary).toBe('#6A0E64');
     expect(AppColors.businessTopRated).toBe('#8C43FE');
     expect(currentBrandName).toBe('Zumelo');
+  });
+
+  it.each([
+    { waited: 1200, runsAfter: 1800 },
+    { waited: 5000, runsAfter: 0 },
+  ])('counts the timer from when an answer asked for ahead came in: $waited ms before, the router runs $runsAfter ms later', async ({ waited, runsAfter }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    answerConfig({ splashScreenUrl: 'https://img.test/s.png', splashScreenTimer: 3 });
+    const client = new ApiClient();
+    await client.prefetch(ApiConfig.urlReferralConfig);
+    // The holders' code arrives after the answer.
+    vi.setSystemTime(Date.now() + waited);
+    const splash = new SplashScreenProvider(client, online, reachable);
+    const router = vi.fn(async () => {});
+    splash.onTimerFired = router;
+    await splash.getReferralAppConfig();
+    await vi.advanceTimersByTimeAsync(Math.max(0, runsAfter - 100));
+    expect(router).toHaveBeenCalledTimes(runsAfter === 0 ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(router).toHaveBeenCalledTimes(1);
   });
 
   it('a second request replaces the kept timer, so the router runs once', async () => {

@@ -118,8 +118,10 @@ export class SplashScreenProvider extends BaseProvider {
 
   /** Requests the configuration, applies it, and always ends by starting the splash timer. */
   async getReferralAppConfig(): Promise<void> {
+    let answeredAt: number | undefined;
     try {
       const answer = await this.apiClient.getData(ApiConfig.urlReferralConfig);
+      answeredAt = answer?.receivedAt;
       if (answer) {
         if (answer.statusCode === 200) this.applyConfigAnswer(answer.data);
         this.notifyListeners();
@@ -127,7 +129,7 @@ export class SplashScreenProvider extends BaseProvider {
     } catch {
       // A failed or unreadable configuration keeps what was read before it; the start goes on.
     } finally {
-      this.startTimer();
+      this.startTimer(answeredAt);
     }
   }
 
@@ -183,15 +185,20 @@ export class SplashScreenProvider extends BaseProvider {
   /**
    * Starts the one-shot splash timer. A timer still kept is cancelled first,
    * so two quick configuration requests run the router once, not twice.
+   * `since` is when the configuration request ended, by the request client's
+   * clock: the start asks for the configuration before this code has loaded,
+   * and the splash lasts the request plus the timer, not plus the wait for the
+   * code as well.
    */
-  startTimer(): void {
+  startTimer(since?: number): void {
     this.cancelTimer();
+    const waited = since === undefined ? 0 : Math.max(0, Date.now() - since);
     this.splashTimer = setTimeout(() => {
       this.splashTimer = undefined;
       this.onTimerFired().catch((error: unknown) => {
         if (import.meta.env.DEV) console.debug('The start-up router failed:', error);
       });
-    }, this.splashScreenTimer * 1000);
+    }, Math.max(0, this.splashScreenTimer * 1000 - waited));
     try {
       this.onTimerStarted();
     } catch {
