@@ -136,7 +136,7 @@ ${drops}
 </svg>`;
 }
 
-/** The square glyph of an icon notice, white on a disc of the notice's colour. */
+/** The glyph of an icon notice, drawn in white on a rounded square of the notice's colour. */
 const NOTICE_GLYPHS: Record<string, string> = {
   // A cupcake: a bakery that has started to deliver.
   'new-bakery':
