@@ -50,4 +50,16 @@ describe('the rating prompt of the order-placed page', () => {
     await runRatingCheck(shopper(rate, { isRatingGiven: true, ratingDate: ratedLongAgo }).profile, asksForRating(3), NOW, undefined);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
   });
+
+  it.each([
+    ['no logo', undefined, './assets/icons/Zumelo logo.svg'],
+    ['an empty logo', '', './assets/icons/Zumelo logo.svg'],
+    ['a configured logo', 'https://img.test/logo.png', 'https://img.test/logo.png'],
+  ])('shows the packaged logo for %s, else the configured one', async (_name, logo, shown) => {
+    const navigator = installNavigator();
+    const rate = await prompt();
+    await runRatingCheck(shopper(rate).profile, asksForRating(3), NOW, logo);
+    const { container } = render(<>{navigator.routes[1].build()}</>);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(shown);
+  });
 });

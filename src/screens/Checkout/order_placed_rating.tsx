@@ -9,18 +9,20 @@ import { CustomReplacableRaisedButton } from '../../widget/ButtonWidget/custom_r
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { ratingReset } from './order_placed_rules';
+import './order_placed_rating.css';
 
 function RateUsDialog({ logo, onLater, onRate }: { logo: string | undefined; onLater: () => void; onRate: () => void }) {
   return (
     <div className="placed-rating">
       <div className="placed-rating__content">
-        <Picture path={logo ?? './assets/icons/Zumelo logo.svg'} width={80} />
+        {/* A configuration without a logo gives it as "", which counts as none. */}
+        <Picture path={logo || './assets/icons/Zumelo logo.svg'} width={80} />
         <h2 data-dialog-title="" style={montserrat(16, 600, AppColors.primarydark)}>
           Enjoying {new AppStrings().titleApp}?
         </h2>
         <p style={montserrat(14, 500, AppColors.accent)}>Share your experience and help us spread the word.</p>
       </div>
-      <hr className="checkout-card__divider" />
+      <hr className="placed-rating__divider" style={{ borderTopColor: AppColors.divider }} />
       <div className="placed-rating__buttons">
         <CustomReplacableRaisedButton backgroundColor="#ffffff" textColor={AppColors.primarydark} text="Later" onPressed={onLater} />
         <CustomReplacableRaisedButton backgroundColor={AppColors.primarydark} textColor="#ffffff" text="Rate us!" onPressed={onRate} />
