@@ -22,6 +22,7 @@ import { notificationIconPath } from '../utils/notification_type_icons';
 import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
 import { RoundedButton } from './ButtonWidget/rounded_button';
+import './business/closed_business_dialog.css';
 import './notification_list_item.css';
 
 export const CLOSED_BUSINESS_TEXT =

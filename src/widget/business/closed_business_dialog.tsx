@@ -4,6 +4,7 @@ import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../ButtonWidget/rounded_button';
+import './closed_business_dialog.css';
 
 export const CLOSED_BUSINESS_PICTURE = Illustrations.closedBusiness;
 export const CLOSED_BUSINESS_TEXT = 'You can browse through the catalog items. However, you can place order once the business opens.';
