@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { discoveryCategories } from '../fixtures/discovery';
+import { discoveryCategories, FOOD_CATEGORIES } from '../fixtures/discovery';
 import { backend } from '../paths';
 import { businessById } from './cart';
 
@@ -104,8 +104,27 @@ ${glyph}
 </svg>`;
 }
 
+
+/** The category of the business whose catalog holds the item, read off the item's id ("svc-<business>-<n>"). */
+function itemCategory(id: string): string | undefined {
+  const match = /^svc-(.+)-\d+$/.exec(id);
+  const category = match ? businessById(`b-${match[1]}`)?.details.category : undefined;
+  return category && typeof category === 'object' && '_id' in category ? String(category._id) : undefined;
+}
+
+/** Food on a plate; other goods and services by their category's glyph. */
 function item(id: string): string {
   const colour = colourOf(id);
+  const category = itemCategory(id);
+  const glyph = category && !FOOD_CATEGORIES.has(category) ? GLYPHS[category] : undefined;
+  if (glyph) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+<rect width="120" height="120" rx="16" fill="${colour}" fill-opacity="0.15"/>
+<ellipse cx="60" cy="100" rx="34" ry="6" fill="${colour}" fill-opacity="0.2"/>
+<circle cx="60" cy="56" r="38" fill="${colour}"/>
+<g transform="translate(18.4 14.4) scale(1.3)">${glyph}</g>
+</svg>`;
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
 <rect width="120" height="120" rx="16" fill="${colour}" fill-opacity="0.15"/>
 <ellipse cx="60" cy="72" rx="44" ry="18" fill="#FFFFFF"/>
