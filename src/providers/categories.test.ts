@@ -166,12 +166,17 @@ describe("the home tab's first requests, started ahead", () => {
     return profile;
   }
 
-  it('are the very requests the tab then makes, in its own order: each goes out once', async () => {
+  /** The fixture shopper signed in, a stored Shopping type, her holder and the addresses it asks for. */
+  async function signedInHeadStart(storedShoppingType: string) {
     await secureStorage.setString('token', 'fixture-token-asha');
     const profile = shopperNearFixtures();
-    await prefs.setString('categoryTypeShoppingID', 'ct-shopping');
+    await prefs.setString('categoryTypeShoppingID', storedShoppingType);
     const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
-    const urls = recordUrls();
+    return { profile, categories, urls: recordUrls() };
+  }
+
+  it('are the very requests the tab then makes, in its own order: each goes out once', async () => {
+    const { profile, categories, urls } = await signedInHeadStart('ct-shopping');
     await categories.prefetchHomeTab(profile);
     await vi.waitFor(() => expect(urls).toHaveLength(3));
     const ahead = [...urls];
@@ -191,11 +196,7 @@ describe("the home tab's first requests, started ahead", () => {
   });
 
   it('take the Shopping type from a category types answer on its way, which the later read then takes too', async () => {
-    await secureStorage.setString('token', 'fixture-token-asha');
-    const profile = shopperNearFixtures();
-    await prefs.setString('categoryTypeShoppingID', 'a-type-of-an-older-start');
-    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
-    const urls = recordUrls();
+    const { profile, categories, urls } = await signedInHeadStart('a-type-of-an-older-start');
     await categories.prefetchHomeTab(profile, categories.prefetchCategoryTypes());
     await vi.waitFor(() => expect(urls).toHaveLength(4));
     const list = urls.find((url) => url.startsWith('/backend/api/categories/getallcategorieslist'));
