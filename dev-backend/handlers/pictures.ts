@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { discoveryCategories, FOOD_CATEGORIES } from '../fixtures/discovery';
 import { backend } from '../paths';
+import { rasterPicture } from '../picture_raster';
 import { businessById } from './cart';
 
 /**
@@ -221,11 +222,15 @@ function draw(kind: string, id: string): string | undefined {
   }
 }
 
+const CACHED = 'public, max-age=3600';
+
 export const picturesHandlers: HttpHandler[] = [
-  http.get(backend('/stand-in/pictures/:kind/:file'), ({ params }) => {
-    const file = String(params.file);
-    const svg = file.endsWith('.svg') ? draw(String(params.kind), file.slice(0, -4)) : undefined;
-    if (!svg) return new HttpResponse('Not found', { status: 404 });
-    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' } });
+  http.get(backend('/stand-in/pictures/:kind/:file'), async ({ params }) => {
+    const match = /^(.+)\.(svg|png)$/.exec(String(params.file));
+    const svg = match ? draw(String(params.kind), match[1]) : undefined;
+    if (!match || !svg) return new HttpResponse('Not found', { status: 404 });
+    if (match[2] === 'svg') return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': CACHED } });
+    const png = await rasterPicture(`${String(params.kind)}/${match[1]}`, svg);
+    return new HttpResponse(png, { headers: { 'Content-Type': 'image/png', 'Cache-Control': CACHED } });
   }),
 ];

@@ -1,0 +1,47 @@
+import { existsSync } from 'node:fs';
+
+/**
+ * The stand-in's drawings as PNG, the way a real back end serves photos.
+ * Chromium draws an SVG picture on the page's main thread, while a raster
+ * one is decoded off it, so serving SVG would make the lists scroll worse
+ * than they will against production.
+ */
+
+/** Twice the drawing's size: the phone screens the app runs on are at least 2x. */
+const SCALE = 2;
+
+/**
+ * Pictures can hold words (a logo's initials, a sale banner), drawn in a
+ * plain sans-serif as an `<img>` SVG would be. Naming the faces is quicker
+ * than reading every system font for each picture.
+ */
+const FACES = ['/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf', '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'];
+
+type Resvg = typeof import('@resvg/resvg-js').Resvg;
+let renderer: Promise<Resvg> | undefined;
+const drawn = new Map<string, Promise<Uint8Array>>();
+
+/** Loaded on first use, so that tests which never ask for a picture do not load the native renderer. */
+const loadRenderer = () => (renderer ??= import('@resvg/resvg-js').then((module) => module.Resvg));
+
+function fontOptions() {
+  const faces = FACES.filter((file) => existsSync(file));
+  return faces.length === FACES.length
+    ? { loadSystemFonts: false, fontFiles: faces, defaultFontFamily: 'DejaVu Sans' }
+    : { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' };
+}
+
+/** The PNG of `svg`, drawn once per `key`: the drawings are deterministic. */
+export function rasterPicture(key: string, svg: string): Promise<Uint8Array> {
+  let png = drawn.get(key);
+  if (!png) {
+    png = loadRenderer().then((Renderer) => {
+      const rendered = new Renderer(svg, { fitTo: { mode: 'zoom', value: SCALE }, font: fontOptions() }).render();
+      return new Uint8Array(rendered.asPng());
+    });
+    // A failed drawing is not kept, so the next request tries again.
+    png.catch(() => drawn.delete(key));
+    drawn.set(key, png);
+  }
+  return png;
+}
