@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 /**
  * The stand-in's drawings as PNG, the way a real back end serves photos.
  * Chromium draws an SVG picture on the page's main thread, while a raster
- * one is decoded off it, so serving SVG would make the lists scroll worse
- * than they will against production.
+ * one is decoded off it, so SVG pictures would leave the lists measured
+ * against the stand-in with work that production does not give them.
  */
 
 /** Twice the drawing's size: the phone screens the app runs on are at least 2x. */
@@ -19,6 +19,7 @@ const FACES = ['/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf', '/usr/share/fo
 
 type Resvg = typeof import('@resvg/resvg-js').Resvg;
 let renderer: Promise<Resvg> | undefined;
+/** By the drawing itself, so a drawing that changes with the stand-in's records is drawn again. */
 const drawn = new Map<string, Promise<Uint8Array>>();
 
 /** Loaded on first use, so that tests which never ask for a picture do not load the native renderer. */
@@ -31,17 +32,17 @@ function fontOptions() {
     : { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' };
 }
 
-/** The PNG of `svg`, drawn once per `key`: the drawings are deterministic. */
-export function rasterPicture(key: string, svg: string): Promise<Uint8Array> {
-  let png = drawn.get(key);
+/** The PNG of `svg`, drawn once. */
+export function rasterPicture(svg: string): Promise<Uint8Array> {
+  let png = drawn.get(svg);
   if (!png) {
     png = loadRenderer().then((Renderer) => {
       const rendered = new Renderer(svg, { fitTo: { mode: 'zoom', value: SCALE }, font: fontOptions() }).render();
       return new Uint8Array(rendered.asPng());
     });
     // A failed drawing is not kept, so the next request tries again.
-    png.catch(() => drawn.delete(key));
-    drawn.set(key, png);
+    png.catch(() => drawn.delete(svg));
+    drawn.set(svg, png);
   }
   return png;
 }

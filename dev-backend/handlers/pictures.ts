@@ -230,7 +230,7 @@ export const picturesHandlers: HttpHandler[] = [
     const svg = match ? draw(String(params.kind), match[1]) : undefined;
     if (!match || !svg) return new HttpResponse('Not found', { status: 404 });
     if (match[2] === 'svg') return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': CACHED } });
-    const png = await rasterPicture(`${String(params.kind)}/${match[1]}`, svg);
+    const png = await rasterPicture(svg);
     return new HttpResponse(png, { headers: { 'Content-Type': 'image/png', 'Cache-Control': CACHED } });
   }),
 ];
