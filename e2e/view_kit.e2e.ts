@@ -83,6 +83,12 @@ test.describe('the view kit', () => {
       await placeholders.nth(i).screenshot({ path: `test-results/view-kit-placeholder-${i + 1}.png` });
     }
 
+    // A long description is cut to the start that fits two lines with the marker, measured in its own font.
+    const description = gallery.locator('.two-line-text', { hasText: 'Slow-cooked basmati rice' });
+    await expect(description).toContainText('\u2026more');
+    const lines = await description.evaluate((element) => element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight));
+    expect(Math.round(lines)).toBe(2);
+
     await gallery.getByRole('button', { name: '...Read more' }).click();
     await expect(gallery.getByRole('button', { name: 'read less' })).toBeVisible();
     await gallery.getByRole('button', { name: 'Pre-order timings' }).click();

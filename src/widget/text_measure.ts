@@ -18,19 +18,64 @@ export interface TextMeasurer {
   dispose(): void;
 }
 
+/** What sets how a text breaks into lines: copied from the host onto the measuring copy. */
+const TEXT_PROPERTIES = [
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-variant',
+  'font-feature-settings',
+  'font-kerning',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-transform',
+  'text-rendering',
+  'word-break',
+  'hyphens',
+  'tab-size',
+  'direction',
+] as const;
+
+let measuringRoot: HTMLElement | undefined;
+
+/**
+ * One hidden place for every measure, kept in the document. Its inner frame
+ * has a fixed size and strict containment, so the browser lays out what
+ * changes in it on its own; a copy put into the host instead made each
+ * measure lay out the page around the host again (3-5 ms a card at 4x CPU
+ * in a scrolling catalog).
+ */
+function rootForMeasuring(): HTMLElement {
+  if (measuringRoot?.isConnected) return measuringRoot;
+  const outer = document.createElement('div');
+  outer.setAttribute('aria-hidden', 'true');
+  outer.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;';
+  // An element placed out of flow is laid out by its container, so the contained frame is the outer one's child.
+  const frame = document.createElement('div');
+  frame.style.cssText = 'width:4096px;height:1px;contain:strict;';
+  outer.appendChild(frame);
+  document.body.appendChild(outer);
+  measuringRoot = frame;
+  return frame;
+}
+
 /**
  * A measurer over a hidden copy of the host: same font, same width, same
- * wrapping. Every call is one synchronous layout, so callers keep the number
- * of calls small (a binary search, not a scan).
+ * wrapping. Every call is one synchronous layout of the copy alone, so
+ * callers keep the number of calls small (a binary search, not a scan).
  */
 export function createTextMeasurer(host: HTMLElement): TextMeasurer {
   const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
   const width = host.clientWidth;
-  box.style.cssText =
-    'position:absolute;visibility:hidden;pointer-events:none;left:0;top:0;' +
-    `width:${width}px;white-space:pre-wrap;overflow-wrap:break-word;`;
-  host.appendChild(box);
+  const hostStyle = getComputedStyle(host);
+  for (const property of TEXT_PROPERTIES) box.style.setProperty(property, hostStyle.getPropertyValue(property));
+  box.style.width = `${width}px`;
+  box.style.whiteSpace = 'pre-wrap';
+  box.style.overflowWrap = 'break-word';
+  rootForMeasuring().appendChild(box);
   const lineHeight = () => {
     const value = Number.parseFloat(getComputedStyle(box).lineHeight);
     return Number.isFinite(value) && value > 0 ? value : 1;
