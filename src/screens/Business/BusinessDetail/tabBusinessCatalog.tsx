@@ -235,7 +235,9 @@ function CatalogList({ header, items, business, isBusinessActive, isPreOrder, is
   const virtualizer = useVirtualizer({
     count: items ? count + 2 : 1,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 260 : 64),
+    // An item card with a two-line description, the common one, is 163 high at phone width. A guess far under it
+    // drew more rows than the screen needs until they were measured, and moved the rows below at each measure.
+    estimateSize: (index) => (index === 0 ? 260 : 163),
     overscan: 6,
     // Rows ahead are already drawn (overscan), so a scroll need not render before its frame.
     useFlushSync: false,
