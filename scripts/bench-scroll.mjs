@@ -8,7 +8,7 @@
  * Then the main thread's work a frame over a fixed scroll at full speed,
  * the steadier figure to compare two builds by.
  *
- * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|plain-virtual|notifications|home|catalog] [--profile] [--trace] [--readable]
+ * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|plain-virtual|notifications|home|orders|business-list|catalog] [--profile] [--trace] [--readable]
  * (baseline: plain rows of text with no script, the floor of the browser and machine it runs on;
  * plain-virtual: rows like a notification's that come and go as they scroll in, placed by plain script, the floor
  * of any virtualised list of such rows;
@@ -182,6 +182,39 @@ const LISTS = [
     },
   },
   {
+    name: 'orders',
+    // Copies of Asha's settled orders, more than the scroll passes: the tab pages them in ten at a time.
+    entries: 300,
+    async open(page, { app, backend }) {
+      await fetch(`${backend}/__control/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ consumerId: ASHA.consumerId, count: this.entries }),
+      });
+      await signIn(page, app);
+      await page.click('nav[aria-label="Main"] [aria-label="Orders"]');
+      this.entries = await loadByScrolling(page, '.tab-order__scroll', {
+        loaded: () => !window.__holders?.('MyOrdersProvider').hasMore,
+        count: () => window.__holders?.('MyOrdersProvider').myOrders.length,
+      });
+      return '.tab-order__scroll';
+    },
+  },
+  {
+    // The business list page as the search bar opens it: every business around Asha, paged in as it scrolls.
+    name: 'business-list',
+    entries: 0,
+    async open(page, { app }) {
+      await signIn(page, app);
+      await page.evaluate(() => window.__pushNamed?.('/BusinessListPage'));
+      this.entries = await loadByScrolling(page, '.business-list-results', {
+        loaded: () => !window.__holders?.('Categories').isCommonBusinessListLoadMore,
+        count: () => window.__holders?.('Categories').searchStoresList.length,
+      });
+      return '.business-list-results';
+    },
+  },
+  {
     name: 'catalog',
     entries: 5000,
     async open(page, { app }) {
@@ -208,6 +241,24 @@ const LISTS = [
   },
 ];
 
+/**
+ * Once `selector` shows its first entry, scrolls it to its end again and again until `loaded()` holds in the
+ * page: a list that pages in as the shopper scrolls is loaded before the clock starts. Then back to the top;
+ * answers `count()`, the entries loaded.
+ */
+async function loadByScrolling(page, selector, { loaded, count }) {
+  await page.waitForSelector(`${selector} [role="listitem"]`, { timeout: 60_000 });
+  for (let i = 0; i < 120 && !(await page.evaluate(loaded)); i++) {
+    await page.evaluate((target) => {
+      const element = document.querySelector(target);
+      element.scrollTop = element.scrollHeight;
+    }, selector);
+    await page.waitForTimeout(300);
+  }
+  await page.evaluate((target) => (document.querySelector(target).scrollTop = 0), selector);
+  return page.evaluate(count);
+}
+
 /** Jumps to the end of the list and counts the page's DOM nodes once it has drawn. */
 function nodesAtEnd({ selector }) {
   const scroller = document.querySelector(selector);
@@ -225,15 +276,19 @@ function scrollAndMeasure({ selector, seconds, step }) {
     const frames = [];
     const nodes = [];
     let last;
+    let before;
     const end = performance.now() + seconds * 1000;
     const tick = (time) => {
       if (last !== undefined) frames.push(time - last);
       last = time;
       nodes.push(document.getElementsByTagName('*').length);
-      if (time >= end) {
+      // A list shorter than the scroll stops at its end: the frames after it would draw nothing.
+      const atEnd = frames.length > 0 && scroller.scrollTop === before;
+      if (time >= end || atEnd) {
         done({ frames, nodes, scrolled: scroller.scrollTop });
         return;
       }
+      before = scroller.scrollTop;
       scroller.scrollTop += step;
       requestAnimationFrame(tick);
     };

@@ -27,6 +27,15 @@ export const serviceRequestsState = defineState('serviceRequests', () => ({
 
 export const refuse = (error: string, status = 400) => HttpResponse.json({ error }, { status });
 
+/** Orders that are over: copies of the paid ones add no dues and nothing to act on. */
+const SETTLED = new Set(['COMPLETED', 'DELIVERY_DONE', 'PICKUP_DONE', 'CANCELLED']);
+
+/** A copy of `order` as order `number`, placed `number` hours before 1 April 2024. */
+function copyOfOrder(order: Json, number: number): Json {
+  const placed = new Date(Date.parse('2024-04-01T00:00:00.000Z') - number * 3_600_000).toISOString();
+  return { ...structuredClone(order), _id: `sr-${number}`, serviceRequestId: `ZSR${number}`, creationDate: placed, createdAt: placed };
+}
+
 /** Statuses from which a shopper may still cancel. */
 export const CANCELLABLE = new Set(['CREATED', 'INITIATED', 'QUOTED', 'QUOTE_DECLINED']);
 
@@ -191,6 +200,19 @@ export const serviceRequestsHandlers: HttpHandler[] = [
     if (!order || !isMap(body?.fields)) return refuse('Name a stored order and the fields to change.', 404);
     Object.assign(order, structuredClone(body.fields));
     if (isText(body.fields.currentStatus)) addHistory(order, body.fields.currentStatus);
+    return HttpResponse.json({ ok: true });
+  }),
+
+  // A long order history for a consumer: copies of their settled orders, each older than the last.
+  http.post(control('/orders'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const count = typeof body?.count === 'number' && Number.isSafeInteger(body.count) ? body.count : 0;
+    const state = serviceRequestsState();
+    const settled = state.orders.filter(
+      (order) => ownerOf(order) === body?.consumerId && SETTLED.has(String(order.currentStatus)) && order.paymentStatus === 'PAID',
+    );
+    if (!settled.length || count < 1 || count > 10_000) return refuse('Name a consumer with settled orders and a count from 1 to 10,000.', 404);
+    for (let i = 0; i < count; i++) state.orders.push(copyOfOrder(settled[i % settled.length], 5000 + i));
     return HttpResponse.json({ ok: true });
   }),
 
