@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import { usePopGuard } from '../../platform/navigator_view';
@@ -32,6 +32,7 @@ import { CuisinsAndSpecialityShimmer } from '../shimmer_widgets/cuisins_shimmer'
 import { ChipRow, FoodTypeChips, ItemsStoresSwitch, SortAndFilterButton, SpecialityRow } from './business_list_controls';
 import { DISCOUNT_SORT, resultCountTitle } from './business_list_filters';
 import { BusinessListPageState, EMPTY_SEARCH_PAGE, type BusinessListPageArgs } from './business_list_page_state';
+import type { JsonMap } from '../../models/json';
 import { BusinessListSearchField } from './business_list_search_field';
 import { openDashboardAt } from './open_dashboard';
 import './businessListPage.css';
@@ -112,6 +113,22 @@ function ListBottomBar({ current, categories }: { current: number; categories: C
   );
 }
 
+/**
+ * A store of the results, drawn again only when its record or the page changes: scrolling, which changes the
+ * range of drawn entries, leaves the cards already drawn as they are. A new search brings new records.
+ */
+const StoreRow = memo(function StoreRow({ business, state }: { business: JsonMap; state: BusinessListPageState }) {
+  return (
+    <BusinessCard
+      isFullWidth
+      business={business}
+      dashboardTag={resultsCardTag(business, state.args.searchType)}
+      onFavouriteChanged={state.onFavouriteChanged}
+      listPageState={state}
+    />
+  );
+});
+
 /** The paged, virtualised result list: stores or businesses with their items, and a last entry for the end. */
 function ResultList({ state, categories, itemsView }: { state: BusinessListPageState; categories: Categories; itemsView: boolean }) {
   const cart = useRead(Cart);
@@ -154,16 +171,7 @@ function ResultList({ state, categories, itemsView }: { state: BusinessListPageS
     if (itemsView) {
       return <BuisnessAndServicesCard listPageState={state} searchType={state.args.searchType} cart={cart} index={index} />;
     }
-    const business = entries[index];
-    return (
-      <BusinessCard
-        isFullWidth
-        business={business}
-        dashboardTag={resultsCardTag(business, state.args.searchType)}
-        onFavouriteChanged={state.onFavouriteChanged}
-        listPageState={state}
-      />
-    );
+    return <StoreRow business={entries[index]} state={state} />;
   };
 
   return (

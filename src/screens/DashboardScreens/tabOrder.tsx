@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asString } from '../../models/json';
 import type { OrderTypeUiModel } from '../../models/order_status';
@@ -65,6 +65,12 @@ function DuesBanner({ amount }: { amount: number }) {
   );
 }
 
+
+/**
+ * An order card that draws again only when its order or the list's hooks change: scrolling, which changes the
+ * range of drawn cards, leaves the cards already drawn as they are. A page of orders brings new records.
+ */
+const OrderRow = memo(OrderCard);
 /** The dashboard's orders tab: filter chips, the shopper's orders ten at a time, and the dues banner. */
 export function TabOrder() {
   const orders = useWatch(MyOrdersProvider);
@@ -208,7 +214,7 @@ export function TabOrder() {
                   ref={virtualizer.measureElement}
                   className="tab-order__item"
                 >
-                  {item.index < list.length ? <OrderCard order={list[item.index]} listState={listState} /> : <EndListWidget />}
+                  {item.index < list.length ? <OrderRow order={list[item.index]} listState={listState} /> : <EndListWidget />}
                 </div>
               ))}
             </div>
