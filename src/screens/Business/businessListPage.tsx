@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
+import type { JsonMap } from '../../models/json';
 import { usePopGuard } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
@@ -32,7 +33,6 @@ import { CuisinsAndSpecialityShimmer } from '../shimmer_widgets/cuisins_shimmer'
 import { ChipRow, FoodTypeChips, ItemsStoresSwitch, SortAndFilterButton, SpecialityRow } from './business_list_controls';
 import { DISCOUNT_SORT, resultCountTitle } from './business_list_filters';
 import { BusinessListPageState, EMPTY_SEARCH_PAGE, type BusinessListPageArgs } from './business_list_page_state';
-import type { JsonMap } from '../../models/json';
 import { BusinessListSearchField } from './business_list_search_field';
 import { openDashboardAt } from './open_dashboard';
 import './businessListPage.css';

@@ -65,12 +65,12 @@ function DuesBanner({ amount }: { amount: number }) {
   );
 }
 
-
 /**
  * An order card that draws again only when its order or the list's hooks change: scrolling, which changes the
  * range of drawn cards, leaves the cards already drawn as they are. A page of orders brings new records.
  */
 const OrderRow = memo(OrderCard);
+
 /** The dashboard's orders tab: filter chips, the shopper's orders ten at a time, and the dues banner. */
 export function TabOrder() {
   const orders = useWatch(MyOrdersProvider);
