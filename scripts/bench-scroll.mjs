@@ -192,7 +192,8 @@ const LISTS = [
         body: JSON.stringify({ consumerId: ASHA.consumerId, count: this.entries }),
       });
       await signIn(page, app);
-      await page.click('nav[aria-label="Main"] [aria-label="Orders"]');
+      // A click from script: a pointer left over the list would have the browser move it over each row that scrolls in.
+      await page.evaluate(() => document.querySelector('nav[aria-label="Main"] [aria-label="Orders"]').click());
       this.entries = await loadByScrolling(page, '.tab-order__scroll', {
         loaded: () => !window.__holders?.('MyOrdersProvider').hasMore,
         count: () => window.__holders?.('MyOrdersProvider').myOrders.length,
