@@ -25,11 +25,14 @@ const drawn = new Map<string, Promise<Uint8Array>>();
 /** Loaded on first use, so that tests which never ask for a picture do not load the native renderer. */
 const loadRenderer = () => (renderer ??= import('@resvg/resvg-js').then((module) => module.Resvg));
 
+let fonts: { loadSystemFonts: boolean; fontFiles?: string[]; defaultFontFamily: string } | undefined;
+
+/** Which faces to draw words in, looked up once. */
 function fontOptions() {
-  const faces = FACES.filter((file) => existsSync(file));
-  return faces.length === FACES.length
-    ? { loadSystemFonts: false, fontFiles: faces, defaultFontFamily: 'DejaVu Sans' }
+  fonts ??= FACES.every((file) => existsSync(file))
+    ? { loadSystemFonts: false, fontFiles: FACES, defaultFontFamily: 'DejaVu Sans' }
     : { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' };
+  return fonts;
 }
 
 /** The PNG of `svg`, drawn once. */
