@@ -6,20 +6,19 @@ import { appConfig } from '../../../dev-backend/fixtures/appconfig';
 import { consumerById } from '../../../dev-backend/handlers/profile';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
-import { launch } from '../../platform/link_launcher';
-import { fromPlatform } from '../../platform/package_info';
 import { secureStorage } from '../../platform/secure_storage';
 import { addressLine } from '../../widget/CardWidget/ProfileCard';
 import { renderProfileApp, routeNames, settle } from '../../widget/profile_test_support';
 import { referralVisibility } from '../Rewards/referral_rules';
 import { ProfilePage, showsPostPayment } from './profileScreen';
 
-vi.mock('../../platform/link_launcher', () => ({
-  canLaunch: vi.fn(async () => true),
-  launch: vi.fn(async () => true),
+// One instance of each stand-in, however often the mocked modules are made.
+const { launch, fromPlatform } = vi.hoisted(() => ({
+  launch: vi.fn(async (_url: string) => true),
+  fromPlatform: vi.fn(async () => ({ version: '2.3.4' })),
 }));
-
-vi.mock('../../platform/package_info', () => ({ fromPlatform: vi.fn(async () => ({ version: '2.3.4' })) }));
+vi.mock('../../platform/link_launcher', () => ({ canLaunch: async () => true, launch }));
+vi.mock('../../platform/package_info', () => ({ fromPlatform }));
 
 const ASHA = 'fixture-token-asha';
 const RAVI = 'fixture-token-ravi';
