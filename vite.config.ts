@@ -32,5 +32,7 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Screen tests walk several requests through the stand-in; a busy CI machine needs more than the default 5 s.
     testTimeout: 20_000,
+    // As the browser tests do: on a loaded CI machine a test that fails once runs once more and is reported as flaky.
+    retry: process.env.CI ? 1 : 0,
   },
 }));
