@@ -84,19 +84,13 @@ test('the first address saved lands on the dashboard as the only screen', async 
 
 test('a guest who tapped add before signing in lands on that business after the first address', async ({ page, context }) => {
   await standAt(context, KORAMANGALA);
-  // The stand-in has no business routes yet; the browser answers the two the form asks.
-  await page.route('**/backend/api/business/getBusinessById/biz-spice-route*', (request) =>
-    request.fulfill({ json: { _id: 'biz-spice-route', businessName: 'Spice Route', businessStatus: 'APPROVED', availability: { status: 'ACTIVE' } } }),
-  );
-  await page.route('**/backend/api/getCusiniesSpecialitiesFilters/serviceList/**', (request) =>
-    request.fulfill({ json: { foodType: [], sortBy: [], filterBy: [] } }),
-  );
-  await newAddressFormAsRavi(page, { 'CapacitorStorage.isClickOnAdd': 'true', 'CapacitorStorage.businessId': 'biz-spice-route' });
+  await newAddressFormAsRavi(page, { 'CapacitorStorage.isClickOnAdd': 'true', 'CapacitorStorage.businessId': 'b-spice-route' });
 
   await fillFlat(page);
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(route(page, '/business/details')).toBeVisible();
+  await expect(route(page, '/business/details').getByText('Spice Route Kitchen').first()).toBeVisible();
   await expect.poll(() => page.locator('.route-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
     '/LoginnPage',
     '/business/details',

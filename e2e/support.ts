@@ -256,7 +256,7 @@ async function measuredContrastFindings(page: Page, shot: Buffer, selectors: str
       const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
       const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
       context.drawImage(bitmap, 0, 0);
       const scale = bitmap.width / window.innerWidth;
       const channel = (v: number) => {
@@ -268,9 +268,10 @@ async function measuredContrastFindings(page: Page, shot: Buffer, selectors: str
       const hex = (r: number, g: number, b: number) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
       const findings: { selector: string; text: string; foreground: string; background: string; measured: number; needed: number }[] = [];
       // Hit-testing then finds what is painted on top, also where a layer lets taps through.
-      const hitAll = document.createElement('style');
-      hitAll.textContent = '* { pointer-events: auto !important; }';
-      document.head.append(hitAll);
+      // A constructed sheet, as the app's content policy refuses a style element.
+      const hitAll = new CSSStyleSheet();
+      hitAll.replaceSync('* { pointer-events: auto !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, hitAll];
       for (const selector of targets) {
         const element = document.querySelector(selector);
         if (!element) continue;
@@ -309,7 +310,7 @@ async function measuredContrastFindings(page: Page, shot: Buffer, selectors: str
           findings.push({ selector, text, foreground: hex(rgb[0], rgb[1], rgb[2]), background, measured, needed });
         }
       }
-      hitAll.remove();
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== hitAll);
       return findings;
     },
     [shot.toString('base64'), selectors] as const,
