@@ -8,10 +8,12 @@
  * Then the main thread's work a frame over a fixed scroll at full speed,
  * the steadier figure to compare two builds by.
  *
- * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|plain-virtual|notifications|home|orders|business-list|catalog] [--profile] [--trace] [--readable]
+ * Usage: node scripts/bench-scroll.mjs [--no-build] [--only baseline|plain-virtual|notifications|home|orders|business-list|catalog] [--runs N] [--profile] [--trace] [--readable]
  * (baseline: plain rows of text with no script, the floor of the browser and machine it runs on;
  * plain-virtual: rows like a notification's that come and go as they scroll in, placed by plain script, the floor
  * of any virtualised list of such rows;
+ * --runs N measures each list N times, each in a new page, and then prints the medians and ranges: one run
+ * on a busy machine can be half again as slow as the next;
  * --profile also prints the functions that took the most time while scrolling;
  * --trace the browser's own work by kind and thread: style, layout, paint,
  * raster, picture decoding, script; --readable builds without minifying, so
@@ -40,6 +42,7 @@ const PROFILE = args.includes('--profile');
 const TRACE = args.includes('--trace');
 /** Unminified, so that a profile names the app's own functions. */
 const READABLE = args.includes('--readable');
+const RUNS = args.includes('--runs') ? Math.max(1, Number(args[args.indexOf('--runs') + 1]) || 1) : 1;
 const APP_DIR = resolve('node_modules/.cache/bench-scroll/app');
 const FRAME_GOAL_MS = 16.7;
 const SCROLL_SECONDS = 6;
@@ -332,8 +335,19 @@ async function workPerFrame(page, cdp, selector) {
   const before = await mainThreadTimes(cdp);
   await page.evaluate(scrollSteps, { selector, frames, step: SCROLL_STEP });
   const after = await mainThreadTimes(cdp);
-  const per = (key) => ((after[key] - before[key]) / frames).toFixed(1);
-  return `busy ${per('task')} ms (script ${per('script')}, style ${per('style')}, layout ${per('layout')})`;
+  const per = (key) => (after[key] - before[key]) / frames;
+  return { task: per('task'), script: per('script'), style: per('style'), layout: per('layout') };
+}
+
+const workText = (work) =>
+  `busy ${work.task.toFixed(1)} ms (script ${work.script.toFixed(1)}, style ${work.style.toFixed(1)}, layout ${work.layout.toFixed(1)})`;
+
+/** The median (of an even count, the lower middle) and the range of a few runs' figures. */
+function spread(values, digits = 1) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted[Math.floor((sorted.length - 1) / 2)];
+  const text = (v) => v.toFixed(digits);
+  return `${text(middle)} (${text(sorted[0])}-${text(sorted.at(-1))})`;
 }
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'gpu', 'v8'].join(',');
@@ -402,6 +416,51 @@ function printTopFunctions(profile, count = 20) {
   }
 }
 
+/** One run over one list in a page of its own: prints its figures and answers them. */
+async function measureList(browser, list, backend, app) {
+  await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+  const { context, page, cdp } = await throttledPage(browser, { network: false });
+  try {
+    // Filling the list is set-up, not what is measured: it runs at full speed, the scrolling at 4x.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const selector = await list.open(page, { app: app.origin, backend: backend.origin });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    if (TRACE) await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
+    const { frames, nodes, scrolled } = await page.evaluate(scrollAndMeasure, { selector, seconds: SCROLL_SECONDS, step: SCROLL_STEP });
+    if (TRACE) {
+      const done = readTrace(cdp);
+      await cdp.send('Tracing.end');
+      const events = await done;
+      printTraceSummary(events);
+      if (process.env.BENCH_TRACE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
+    }
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      printTopFunctions(profile);
+      if (process.env.BENCH_PROFILE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
+    }
+    const atEnd = await page.evaluate(nodesAtEnd, { selector });
+    const p50 = percentile(frames, 50);
+    const p95 = percentile(frames, 95);
+    const over = frames.filter((f) => f > FRAME_GOAL_MS + 1).length;
+    console.log(
+      `${list.name} (${list.entries} entries, CPU 4x): ${frames.length} frames over ${Math.round(scrolled)} px, ` +
+        `frame p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ ${FRAME_GOAL_MS}), ` +
+        `${over} frames over ${FRAME_GOAL_MS} ms, ` +
+        `DOM ${Math.min(...nodes)}-${Math.max(...nodes)} nodes, ${atEnd} at the end`,
+    );
+    const work = await workPerFrame(page, cdp, selector);
+    console.log(`  main thread a frame without the slow-down, ${SCROLL_STEP} px a frame: ${workText(work)}`);
+    return { p95, over, count: frames.length, work };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   if (BUILD) {
     // Built for the stand-in on the benchmark's port, which the page policy must let the app reach.
@@ -414,43 +473,15 @@ async function main() {
   const browser = await launchChromium();
   try {
     for (const list of LISTS.filter((l) => !ONLY || l.name === ONLY)) {
-      await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
-      const { context, page, cdp } = await throttledPage(browser, { network: false });
-      try {
-        // Filling the list is set-up, not what is measured: it runs at full speed, the scrolling at 4x.
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const selector = await list.open(page, { app: app.origin, backend: backend.origin });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        if (PROFILE) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.start');
-        }
-        if (TRACE) await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' });
-        const { frames, nodes, scrolled } = await page.evaluate(scrollAndMeasure, { selector, seconds: SCROLL_SECONDS, step: SCROLL_STEP });
-        if (TRACE) {
-          const done = readTrace(cdp);
-          await cdp.send('Tracing.end');
-          const events = await done;
-          printTraceSummary(events);
-          if (process.env.BENCH_TRACE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
-        }
-        if (PROFILE) {
-          const { profile } = await cdp.send('Profiler.stop');
-          printTopFunctions(profile);
-          if (process.env.BENCH_PROFILE_OUT) (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
-        }
-        const atEnd = await page.evaluate(nodesAtEnd, { selector });
-        const p50 = percentile(frames, 50);
-        const p95 = percentile(frames, 95);
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await measureList(browser, list, backend, app));
+      if (RUNS > 1) {
+        const field = (key) => runs.map((r) => r[key]);
         console.log(
-          `${list.name} (${list.entries} entries, CPU 4x): ${frames.length} frames over ${Math.round(scrolled)} px, ` +
-            `frame p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal ≤ ${FRAME_GOAL_MS}), ` +
-            `${frames.filter((f) => f > FRAME_GOAL_MS + 1).length} frames over ${FRAME_GOAL_MS} ms, ` +
-            `DOM ${Math.min(...nodes)}-${Math.max(...nodes)} nodes, ${atEnd} at the end`,
+          `${list.name}, ${RUNS} runs, median (range): p95 ${spread(field('p95'))} ms, ` +
+            `share of frames over ${FRAME_GOAL_MS} ms ${spread(runs.map((r) => (100 * r.over) / r.count), 0)} % (the goal allows 5), ` +
+            `work a frame without the slow-down ${spread(runs.map((r) => r.work.task))} ms`,
         );
-        console.log(`  main thread a frame without the slow-down, ${SCROLL_STEP} px a frame: ${await workPerFrame(page, cdp, selector)}`);
-      } finally {
-        await context.close();
       }
     }
   } finally {
