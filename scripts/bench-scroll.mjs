@@ -187,12 +187,14 @@ const LISTS = [
   {
     name: 'orders',
     // Copies of Asha's settled orders, more than the scroll passes: the tab pages them in ten at a time.
+    copies: 300,
     entries: 300,
     async open(page, { app, backend }) {
       await fetch(`${backend}/__control/orders`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ consumerId: ASHA.consumerId, count: this.entries }),
+        // The copies, not the entries: those are what the tab ends up holding, and each run starts from the same store.
+        body: JSON.stringify({ consumerId: ASHA.consumerId, count: this.copies }),
       });
       await signIn(page, app);
       // A click from script: a pointer left over the list would have the browser move it over each row that scrolls in.
