@@ -22,11 +22,8 @@ import { notificationIconPath } from '../utils/notification_type_icons';
 import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
 import { RoundedButton } from './ButtonWidget/rounded_button';
-import './business/closed_business_dialog.css';
+import { CLOSED_BUSINESS_TEXT } from './business/closed_business_dialog';
 import './notification_list_item.css';
-
-export const CLOSED_BUSINESS_TEXT =
-  'You can browse through the catalog items. However, you can place order once the business opens.';
 
 const toastAtTop = (message: string) => Toaster.showToaster(message, { gravity: 'top' });
 
