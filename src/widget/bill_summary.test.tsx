@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../appTheme/app_colors';
@@ -23,6 +23,8 @@ async function renderBill(order: JsonMap, discounted = true) {
       <BillSummary isCart isConfirmScreen={false} unavailableItems={[]} orderDetails={order} />
     </MultiProvider>,
   );
+  // The cart's first connectivity check notifies once it settles, and the bill re-renders.
+  await act(() => cart.connectivityReady);
   return cart;
 }
 

@@ -116,7 +116,8 @@ describe('the login PIN sheet', () => {
     await userEvent.type(field(sheet, 'Enter OTP *'), '123456');
     await userEvent.type(field(sheet, 'Login PIN *'), '135790');
     await userEvent.type(field(sheet, 'Confirm Login PIN *'), '135790');
-    within(sheet).getByRole('button', { name: 'Save' }).focus();
+    // The focus leaves the confirm field, which redraws without it.
+    act(() => within(sheet).getByRole('button', { name: 'Save' }).focus());
     await userEvent.keyboard('{Enter}{Enter}');
     expect(await screen.findByText('PIN set Succesfully')).toBeInTheDocument();
     expect(requestsTo(seen, 'POST', '/api/setpin/consumer')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNotificationApiModel } from '../models/app_notification';
@@ -136,7 +136,8 @@ describe('opening an entry', () => {
       destination.screen === 'BusinessDetailPage' ? pageRoute(() => <h1>Business {String(destination.business._id)}</h1>) : undefined,
     );
     const { open } = holders({ _id: 'b-1', availability: { status: 'CLOSED' }, isPreOrder: true });
-    await open(approval(true));
+    // The dialog is pushed on the navigator, which redraws.
+    await act(() => open(approval(true)));
     expect(
       await screen.findByText('You can browse through the catalog items. However, you can place order once the business opens.'),
     ).toBeInTheDocument();
@@ -157,7 +158,7 @@ describe('opening an entry', () => {
       return undefined;
     });
     const target = approval(false);
-    await open(target);
+    await act(() => open(target));
     expect(notifications.markNotificationAsRead).toHaveBeenCalledWith('n-7', 'c-1', 'BUSINESS_APPROVED');
     expect(categories.fetchBusinessDetails).toHaveBeenCalledWith('b-1');
     expect(await screen.findByRole('heading', { name: 'Business page' })).toBeInTheDocument();

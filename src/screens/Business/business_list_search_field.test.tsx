@@ -33,8 +33,9 @@ describe('the results page search field', () => {
     fireEvent.change(input, { target: { value: 'Pul' } });
     act(() => vi.advanceTimersByTime(999));
     expect(getSuggestions).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(getSuggestions).toHaveBeenCalledOnce();
+    expect(screen.getByRole('option', { name: 'Pulses' })).toBeTruthy();
   });
 
   it.each([

@@ -74,8 +74,8 @@ describe('the home search bar', () => {
     expect(asked).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(200));
     // The suggestion URL's rules load with the first request.
-    await vi.waitFor(() => expect(asked).toEqual(['biry']));
     expect(await screen.findByRole('option', { name: 'biry biryani' })).toBeVisible();
+    expect(asked).toEqual(['biry']);
   });
 
   it('asks nothing once the bar has left the screen', async () => {

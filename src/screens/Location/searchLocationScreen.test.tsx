@@ -6,7 +6,9 @@ import { server } from '../../../dev-backend/msw_node';
 import { maps } from '../../../dev-backend/paths';
 import { BAD_ANSWER_TEXT } from '../../network/api_client';
 import { POSITION_FAILURE_TEXT } from '../../platform/geolocation';
+import { holders } from '../../platform/provider';
 import { requestsTo, watchRequests } from '../../providers/session_test_support';
+import { SplashScreenProvider } from '../../providers/splash';
 import { Toaster } from '../../utils/toaster';
 import { fakeLocation, renderLocationScreen, routeNames } from './location_test_support';
 import SearchLocationPage from './searchLocationScreen';
@@ -22,7 +24,10 @@ describe('what the empty screen offers', () => {
     { who: 'a shopper with a default address', token: 'fixture-token-asha', button: 'Cancel' },
     { who: 'a shopper without any address', token: 'fixture-token-ravi', button: 'Logout' },
   ])('$who sees "OR", "Use Current Location" and "$button"', async ({ token, button }) => {
-    await renderLocationScreen(<SearchLocationPage />, { token });
+    const { auth, profile, categories, cart } = await renderLocationScreen(<SearchLocationPage />, { token });
+    // Without a profile to load first, the screen renders before the holders' first connectivity checks settle.
+    const checks = [holders.read(SplashScreenProvider), auth, profile, categories, cart].map((holder) => holder.connectivityReady);
+    await act(() => Promise.all(checks));
     expect(screen.getByText('OR')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Use Current Location' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: button })).toBeInTheDocument();

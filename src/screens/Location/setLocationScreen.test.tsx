@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -100,7 +100,8 @@ describe('a new address', () => {
     await fillNewAddress(user);
     server.use(http.patch(backend('/api/consumers/:id'), async () => void (await delay(50))));
 
-    screen.getByRole('button', { name: 'Confirm' }).focus();
+    // The focus leaves the last field typed in, which redraws without it.
+    act(() => screen.getByRole('button', { name: 'Confirm' }).focus());
     await user.keyboard('{Enter}{Enter}');
 
     await waitFor(() => expect(stored('c-asha')).toHaveLength(3));
@@ -170,7 +171,7 @@ describe('editing a saved address', () => {
     cart.services = [{} as CartEntry];
     const resetCart = vi.spyOn(cart, 'resetCart');
     const { addressFormRoute } = await import('./location_routes');
-    void navigator.push(addressFormRoute({ editAddress: profile.address[1] }));
+    act(() => void navigator.push(addressFormRoute({ editAddress: profile.address[1] })));
 
     expect(await screen.findByLabelText('Society Name *')).toHaveValue('Prestige Tech Park');
     expect(screen.getByLabelText('Pincode *')).toHaveValue('560103');
@@ -194,7 +195,7 @@ describe('editing a saved address', () => {
     const user = userEvent.setup();
     const rendered = await renderLocationScreen(<p>before</p>, { token: 'fixture-token-asha', below: ['/LoginnPage'] });
     const { addressFormRoute } = await import('./location_routes');
-    void rendered.navigator.push(addressFormRoute({ editAddress: rendered.profile.address[0] }));
+    act(() => void rendered.navigator.push(addressFormRoute({ editAddress: rendered.profile.address[0] })));
 
     await user.click(await screen.findByRole('button', { name: 'Back' }));
     expect(routeNames(rendered.navigator)).toEqual(['/MainDashboardPage']);

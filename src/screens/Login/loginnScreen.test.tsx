@@ -462,7 +462,8 @@ describe('a second press while a request runs', () => {
 
   const pressTwice = async (name: string) => {
     const target = button(name);
-    target.focus();
+    // The focus leaves the field typed in last, which redraws without it.
+    act(() => target.focus());
     await user().keyboard('{Enter}{Enter}');
     await user().click(target);
   };

@@ -56,8 +56,10 @@ describe('"Take a picture"', () => {
 });
 
 describe('"Photo"', () => {
-  it('a picture from bytes has no download', () => {
-    renderInApp(<PhotoDetails imageBytes={new Uint8Array([1, 2])} showDownload={false} scaffoldKey={new ScaffoldKey()} />);
+  it('a picture from bytes has no download', async () => {
+    const { splash } = renderInApp(<PhotoDetails imageBytes={new Uint8Array([1, 2])} showDownload={false} scaffoldKey={new ScaffoldKey()} />);
+    // The frame re-renders when the first connectivity check settles.
+    await act(() => splash.connectivityReady);
     expect(screen.getByText('Photo')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
   });

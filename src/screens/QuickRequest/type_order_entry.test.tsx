@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartEntry } from '../../models/cart_records';
-import { holders } from '../../platform/provider';
+import { holders, readHolder } from '../../platform/provider';
 import { BusinessDetailsProvider } from '../../providers/business_details';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { business, renderBusinessApp } from '../../widget/business/business_test_support';
@@ -19,9 +20,16 @@ afterEach(() => vi.restoreAllMocks());
 const SPICE = business({ _id: 'b-spice-route', businessName: 'Spice Route Kitchen', isTypeOrderEnabled: true, availability: { status: 'ACTIVE' } });
 const ENTRY = { _id: 'svc-paneer-tikka', quantityOfService: 1, cost: { costType: 'Fixed', fixedCost: 120 } } as CartEntry;
 
+// The holders' first network check settles after the first render and notifies the entry and the bar.
+async function renderSettled(view: ReactNode) {
+  const app = renderBusinessApp(view);
+  await act(() => Promise.all([app.cart.connectivityReady, readHolder(BusinessDetailsProvider).connectivityReady]));
+  return app;
+}
+
 describe('the catalog\'s "Type Order"', () => {
-  it('is absent where the business takes no typed orders', () => {
-    renderBusinessApp(<TypeOrderEntry business={{ ...SPICE, isTypeOrderEnabled: false }} />);
+  it('is absent where the business takes no typed orders', async () => {
+    await renderSettled(<TypeOrderEntry business={{ ...SPICE, isTypeOrderEnabled: false }} />);
     expect(screen.queryByRole('button', { name: 'Type Order' })).toBeNull();
   });
 
@@ -54,12 +62,12 @@ describe('the catalog\'s "Type Order"', () => {
 
 describe('the empty cart bar', () => {
   it('invites a typed order where the business takes them, and shows nothing where it does not', async () => {
-    const { unmount } = renderBusinessApp(<CartBar business={SPICE} />);
+    const { unmount } = await renderSettled(<CartBar business={SPICE} />);
     expect(screen.getByText("Couldn't find what you are looking for?")).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Type Order' }));
     expect(typeOrder).toHaveBeenCalledOnce();
     unmount();
-    renderBusinessApp(<CartBar business={{ ...SPICE, isTypeOrderEnabled: false }} />);
+    await renderSettled(<CartBar business={{ ...SPICE, isTypeOrderEnabled: false }} />);
     expect(screen.queryByRole('button', { name: 'Type Order' })).toBeNull();
   });
 });

@@ -124,6 +124,8 @@ async function rows(coupons: CartCoupon[], { amount = 300, business = prepaidBus
       ))}
     </div>,
   );
+  // The cart's first network check notifies the rows after they have rendered.
+  await act(() => cart.connectivityReady);
   return { cart, ...view };
 }
 

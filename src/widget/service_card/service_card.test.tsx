@@ -174,7 +174,8 @@ describe('the item details sheet', () => {
     const { cart } = renderCard(fixtureItem('svc-tomatoes'), business);
     await act(() => cart.addServiceToCart(fixtureItem('svc-tomatoes'), business));
     const field = screen.getByRole('textbox', { name: 'Quantity' });
-    field.focus();
+    // A real focus, which fireEvent.focus would not move; the field starts its draft on it.
+    act(() => field.focus());
     const photo = screen.getByRole('button', { name: 'Details of Tomatoes' });
     fireEvent.pointerDown(photo);
     fireEvent.click(photo);

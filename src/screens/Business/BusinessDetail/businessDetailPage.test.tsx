@@ -20,7 +20,7 @@ const MEGA = business({ _id: 'b-mega-wholesale-bazaar', businessName: 'Mega Whol
 
 async function openPage(props: Partial<BusinessDetailPageProps>, hasServicesTab = false) {
   const app = renderBusinessApp(<p>list</p>, { setup: ({ categories }) => (categories.hasServicesCategories = hasServicesTab) });
-  void app.navigator.push(pageRoute(() => <BusinessDetailPage businessDetails={MEGA} {...props} />, { name: '/business/details' }));
+  act(() => void app.navigator.push(pageRoute(() => <BusinessDetailPage businessDetails={MEGA} {...props} />, { name: '/business/details' })));
   await screen.findByRole('tab', { name: 'Catalog' });
   await settle();
   return app;
@@ -54,7 +54,7 @@ describe('opening the business page', () => {
     categories.selectedHeaderIndex = 3;
     categories.searchText = 'cake';
     categories.isDiscountedItemsFilter = true;
-    void app.navigator.push(pageRoute(() => <BusinessDetailPage businessDetails={MEGA} />, { name: '/business/details' }));
+    act(() => void app.navigator.push(pageRoute(() => <BusinessDetailPage businessDetails={MEGA} />, { name: '/business/details' })));
     await screen.findAllByText(/item 00\d\d/);
     expect(categories.selectedHead.name).toBe('All');
     expect([categories.selectedHeaderIndex, categories.searchText, categories.isDiscountedItemsFilter]).toEqual([0, '', false]);

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { linksHandlers } from '../../../../dev-backend/handlers/links';
 import { server } from '../../../../dev-backend/msw_node';
@@ -26,7 +26,7 @@ describe('"Share App"', () => {
   it('sends a guest to the login page with nothing below it, and shares nothing', async () => {
     const share = vi.spyOn(platformShareSheet, 'share').mockResolvedValue();
     const { profile, navigator } = renderBusinessApp(<p>page</p>, { signedIn: false });
-    await shareApp(profile, rewards());
+    await act(() => shareApp(profile, rewards()));
     await waitFor(() => expect(routeNames(navigator)).toEqual(['/LoginnPage']));
     expect(share).not.toHaveBeenCalled();
   });
@@ -36,9 +36,12 @@ describe('"Share App"', () => {
     const { profile, navigator } = renderBusinessApp(<p>page</p>);
     Object.assign(profile, { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '' });
     const reload = vi.spyOn(profile, 'fetchProfile').mockResolvedValue(null);
-    const sharing = shareApp(profile, rewards());
+    let sharing!: Promise<void>;
+    act(() => {
+      sharing = shareApp(profile, rewards());
+    });
     await screen.findByRole('dialog');
-    navigator.pop();
+    act(() => navigator.pop());
     await sharing;
     expect(reload).toHaveBeenCalledOnce();
     expect(share).not.toHaveBeenCalled();
