@@ -428,6 +428,23 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'home tab businesses',
+    request: { method: 'GET', path: '/api/business/newGenericbusinessSearch' },
+    kinds: ['500', 'timeout'],
+    reach: (page) => seed(page, 'fixture-token-asha'),
+    send: (page) => page.goto('/').then(() => undefined),
+    // Told as a failure, not as an area without shops, and not left loading.
+    failed: async (page) => {
+      await expect(page.getByText('We could not load the shops near you.')).toBeVisible();
+      await expect(page.getByText('No services available in this area.')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      const list = route(page, '/MainDashboardPage').getByRole('region', { name: 'Businesses by category' });
+      await expect(list.getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
     name: 'quick request "Send Request"',
     request: { method: 'POST', path: '/api/servicerequests' },
     kinds: ['500-error', 'timeout', 'not-json'],

@@ -182,7 +182,7 @@ describe("the home tab's first requests, started ahead", () => {
     const ahead = [...urls];
 
     const rewards = { dashboardCouponList: [], fetchDashboardCouponsList: async () => undefined } as unknown as MyRewardsProvider;
-    const paging = new HomeTabPaging(true, { categories, profile, rewards, preferences: prefs, clearSearch: () => undefined });
+    const paging = new HomeTabPaging(true, { categories, profile, rewards, preferences: prefs, clearSearch: () => undefined, onFirstPageFailed: () => undefined });
     await paging.start();
     await vi.waitFor(() => expect(categories.categoryWiseBusinessList.length).toBeGreaterThan(0));
     expect(urls).toEqual(ahead);

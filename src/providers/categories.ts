@@ -215,8 +215,10 @@ export class Categories extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Heard by the home tab, which shows its placeholder while this is set: cleared in silence, it stayed up. */
   setLoadingDashboard(): void {
     this.isLoadingDashboard = false;
+    this.notifyListeners();
   }
 
   setCategoryId(id: string | undefined): void {

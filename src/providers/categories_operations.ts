@@ -126,6 +126,12 @@ class CategoriesOperationsCode extends Categories {
     }
   }
 
+  private categoryWisePageFailed(): undefined {
+    this.isCategoryWiseListLoading = false;
+    this.notifyListeners();
+    return undefined;
+  }
+
   /** Reloads the dashboard rows for the shopper's position; a failure text when they cannot load. */
   async getMainDasboardBussinessList({
     isShopping = true,
@@ -211,28 +217,17 @@ class CategoriesOperationsCode extends Categories {
   async getCategoryWiseBusinessList(querySuffix: string, skip: number): Promise<BusinessSummary[] | undefined> {
     this.isCategoryWiseListLoading = true;
     this.notifyListeners();
+    // Every way out that clears the flag tells the screens: the home tab chooses what it shows by the flag, and a
+    // flag cleared in silence left it loading for good after a failed page.
     const context = await this.discoveryContext();
-    if (!context) {
-      this.isCategoryWiseListLoading = false;
-      return undefined;
-    }
+    if (!context) return this.categoryWisePageFailed();
     let answer: BackendAnswer | undefined;
     try {
       answer = await this.apiClient.getData(categoryWiseUrl(this.categoryIdDashboard ?? '', skip, querySuffix, context));
-    } catch (failure) {
-      this.isCategoryWiseListLoading = false;
-      if (!isTimeout(failure)) this.notifyListeners();
-      return undefined;
+    } catch {
+      return this.categoryWisePageFailed();
     }
-    if (!answer) {
-      this.isCategoryWiseListLoading = false;
-      this.notifyListeners();
-      return undefined;
-    }
-    if (answer.statusCode !== 200) {
-      this.isCategoryWiseListLoading = false;
-      return undefined;
-    }
+    if (answer?.statusCode !== 200) return this.categoryWisePageFailed();
     const page = asMapList(answer.data).filter((business: BusinessSummary) => {
       const status = business.availability?.status;
       return status === undefined || status === 'ACTIVE' || business.isPreOrder === true;

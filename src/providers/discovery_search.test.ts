@@ -181,6 +181,23 @@ describe('category-wise list', () => {
   });
 });
 
+describe('a category-wise page that cannot load', () => {
+  it.each([
+    ['another status', () => HttpResponse.json({}, { status: 500 })],
+    ['no position', undefined],
+  ])('after %s tells its screens that nothing is loading any more', async (_name, reply) => {
+    const profile = await asha();
+    if (reply) server.use(http.get(backend('/api/business/newGenericbusinessSearch'), reply));
+    else profile.currentAddress = {};
+    const { categories } = await holderFor(profile);
+    const seen: boolean[] = [];
+    categories.addListener(() => seen.push(categories.isCategoryWiseListLoading));
+    expect(await categories.getCategoryWiseBusinessList('', 0)).toBeUndefined();
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+  });
+});
+
 describe('catalog pages', () => {
   it('pages the 5,000-item catalog by 25 and reads the counts sent as texts', async () => {
     const { categories } = await holderFor(await aGuest());

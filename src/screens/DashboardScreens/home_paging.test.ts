@@ -48,8 +48,10 @@ function homeTab() {
   const preferences = memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' });
   const categories = new Categories(api, { profile: () => profile, preferences, guestToken: () => null });
   const rewards = new MyRewardsProvider(api, { accessToken: async () => '' });
-  const paging = new HomeTabPaging(true, { categories, profile, rewards, preferences, clearSearch: () => undefined });
-  return { paging, categories, profile };
+  const failures: string[] = [];
+  const onFirstPageFailed = () => failures.push('first page');
+  const paging = new HomeTabPaging(true, { categories, profile, rewards, preferences, clearSearch: () => undefined, onFirstPageFailed });
+  return { paging, categories, profile, failures };
 }
 
 const ids = (categories: Categories) => categories.categoryWiseBusinessList.map((b) => String(b._id));
@@ -102,6 +104,31 @@ describe('the category-wise list', () => {
     expect(asked).toEqual(['cat-a@0', 'cat-a@10']);
   });
 
+  it('tells the tab when the list could not load its first businesses, not when a later page fails or none came', async () => {
+    standIn();
+    const failing = () => server.use(http.get(backend('/api/unregistered/newgenericbusinesssearch'), () => HttpResponse.json({}, { status: 500 })));
+    const first = homeTab();
+    failing();
+    await first.paging.start();
+    await settle();
+    expect(first.failures).toEqual(['first page']);
+
+    standIn();
+    const later = homeTab();
+    await later.paging.start();
+    await settle();
+    failing();
+    later.paging.onEndOfScroll();
+    await settle();
+    expect(later.failures).toEqual([]);
+
+    server.use(http.get(backend('/api/unregistered/newgenericbusinesssearch'), () => HttpResponse.json([])));
+    const none = homeTab();
+    await none.paging.start();
+    await settle();
+    expect(none.failures).toEqual([]);
+  });
+
   it('starts again from the first category at offset 0 when the tab is shown again', async () => {
     const asked = standIn();
     const first = homeTab();
@@ -117,6 +144,7 @@ describe('the category-wise list', () => {
       rewards: new MyRewardsProvider(testApiClient(), { accessToken: async () => '' }),
       preferences: memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' }),
       clearSearch: () => undefined,
+      onFirstPageFailed: () => undefined,
     });
     await again.start();
     await settle();

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences';
-import type { Categories } from '../../providers/categories';
+import { shopperPosition, type Categories } from '../../providers/categories';
 import type { MyRewardsProvider } from '../../providers/my_rewards';
 import { categoryWiseSuffix } from '../../providers/discovery_urls';
 import type { Profile } from '../../providers/profile';
@@ -15,6 +15,8 @@ export interface HomeTabDeps {
   preferences: PreferencesStore;
   /** Empties the search field. */
   clearSearch(): void;
+  /** The list could not load its first businesses: without it the tab would say the area has none. */
+  onFirstPageFailed(): void;
 }
 
 /**
@@ -98,6 +100,10 @@ export class HomeTabPaging {
     // Encoded like every value sent: a food type with "&" in it stays one value.
     const page = await categories.getCategoryWiseBusinessList(categoryWiseSuffix(this.deps.profile.foodPreference), skip);
     if (this.disposed) return;
+    // Without a position nothing was asked: the tab's no-business view, with its change of location, is right then.
+    if (page === undefined && categories.categoryWiseBusinessList.length === 0 && shopperPosition(this.deps.profile)) {
+      this.deps.onFirstPageFailed();
+    }
     if (Array.isArray(page) && page.length === 0) void this.resetDataAndGetNextCategory();
     this.hasLoadedFirstPage = true;
   }

@@ -130,6 +130,24 @@ export function LoadingBusiness() {
   );
 }
 
+/**
+ * The list could not load its first businesses. Said as a failure, with a way to ask again, rather than by the
+ * no-business view, which would tell the shopper the area has no shops.
+ */
+export function HomeLoadFailure({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <div className="home-no-business" role="alert">
+      <p className="home-no-business__text" style={robotoSlab(14, 700, AppColors.primarydark)}>
+        {'We could not load the shops near you.\nPlease try again.'}
+      </p>
+      <Picture path="./assets/images/gfx-shop-keeper.svg" width={180} height={150} />
+      <div className="home-no-business__button">
+        <RoundedButton text="Try Again" onPressed={onTryAgain} />
+      </div>
+    </div>
+  );
+}
+
 export function NoBusiness({ onChangeLocation }: { onChangeLocation: (() => void) | undefined }) {
   const heading = robotoSlab(14, 700, AppColors.primarydark);
   return (

@@ -21,6 +21,7 @@ import { CategoryWiseBusinessList, DashboardBusinessListItem, HomeRewardCouponsL
 import {
   CategoriesList,
   FoodTypeFilter,
+  HomeLoadFailure,
   LoadingBusiness,
   NoBusiness,
   NoticeBoard,
@@ -113,8 +114,17 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
   const profile = useWatch(Profile);
   const rewards = useRead(MyRewardsProvider);
   const [searchController] = useState(() => new TextEditingController());
+  const [loadFailed, setLoadFailed] = useState(false);
   const [paging] = useState(
-    () => new HomeTabPaging(isShopping, { categories, profile, rewards, preferences, clearSearch: () => searchController.clear() }),
+    () =>
+      new HomeTabPaging(isShopping, {
+        categories,
+        profile,
+        rewards,
+        preferences,
+        clearSearch: () => searchController.clear(),
+        onFirstPageFailed: () => setLoadFailed(true),
+      }),
   );
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [isChangeLocationEnabled, setChangeLocationEnabled] = useState(true);
@@ -191,6 +201,11 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
     }
   };
 
+  const tryAgain = () => {
+    setLoadFailed(false);
+    void paging.start();
+  };
+
   const onBanner = async () => {
     const navigator = NavigationService.navigatorKey.currentState;
     switch (bannerTap(profile)) {
@@ -252,6 +267,8 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
   let content;
   if (categories.isLoadingDashboard && profile.addressChanged) content = <LoadingBusiness />;
   else if (categories.categoryWiseBusinessList.length > 0) content = dashboard;
+  // Before the loading flags: the dashboard frame's own start may still be running, and the list has nothing to wait for.
+  else if (loadFailed) content = <HomeLoadFailure onTryAgain={tryAgain} />;
   else if (categories.isLoadingDashboard || categories.isLoading || categories.isCategoryWiseListLoading) content = <DashboardShimmer />;
   else content = <NoBusiness onChangeLocation={isChangeLocationEnabled ? () => void changeLocation() : undefined} />;
 
