@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, checkScreen, expect, storeSession, test } from './support';
+import { BACKEND, backendControl, checkScreen, expect, storeSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, '/MainDashboardPage');
@@ -79,6 +79,16 @@ test('two quick taps on "Pay Now" open one payment screen', async ({ page }) => 
   await pay.dblclick();
   await expect(route(page, '/MakePayment')).toBeVisible();
   await expect(route(page, '/MakePayment')).toHaveCount(1);
+});
+
+test('an order that cannot be loaded says so when tapped, and opens once it can', async ({ page }) => {
+  await openOrdersTab(page);
+  await backendControl.fail({ method: 'GET', path: '/api/servicerequests/sr-2016', kind: '500-error', message: 'Order service is busy', times: 1 });
+  await card(page, 'ZSR2016').locator('.order-card__chip').click();
+  await expect(page.getByText('Order service is busy')).toBeVisible();
+  await expect(route(page, 'OrderDetailsPage')).toHaveCount(0);
+  await card(page, 'ZSR2016').locator('.order-card__chip').click();
+  await expect(route(page, 'OrderDetailsPage').getByText('# ZSR2016')).toBeVisible();
 });
 
 test('"Rate Us" sends the stars and the feedback, and "Re-Order" with an empty cart opens the cart', async ({ page }) => {

@@ -11,6 +11,7 @@ import { Profile } from '../providers/profile';
 import { ServiceRequest } from '../providers/serviceRequest';
 import { NavigationService } from '../utils/navigation_service';
 import { StringUtils } from '../utils/string_utils';
+import { Toaster } from '../utils/toaster';
 import { ConversationEditor } from './conversation_editor';
 import { isBusinessSide, messagePicture, messageTimeText, normaliseTime, shopperPicture } from './conversation_rules';
 import { montserrat } from './kit_text';
@@ -148,7 +149,10 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
  */
 export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string, placedOrder?: { order: JsonMap }): Promise<void> {
   const answer = await serviceRequest.findById(orderId);
-  if (!('servicerequest' in answer)) return;
+  if (!('servicerequest' in answer)) {
+    Toaster.showToaster(answer.error, { gravity: 'top' });
+    return;
+  }
   const order = placedOrder ? answer.servicerequest : undefined;
   await NavigationService.navigatorKey.currentState?.push(
     sheetRoute(() => <ConversationMessages order={order} orderId={placedOrder ? orderId : undefined} />, { fullHeight: true }),

@@ -7,6 +7,7 @@ import { Categories } from '../../providers/categories';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { NavigationService } from '../../utils/navigation_service';
 import { StringUtils } from '../../utils/string_utils';
+import { Toaster } from '../../utils/toaster';
 import { RoundedSmallButtonBlue } from '../../widget/ButtonWidget/rounded_small_button_blue';
 import { RoundedSmallButtonRed } from '../../widget/ButtonWidget/rounded_small_button_red';
 import { RefundCard } from '../../widget/CardWidget/refund_card';
@@ -111,6 +112,8 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
     const answer = await serviceRequest.findById(orderId);
     if (!('servicerequest' in answer)) {
       serviceRequest.isActionEnabled = true;
+      // A tap that opens nothing says why.
+      Toaster.showToaster(answer.error, { gravity: 'top' });
       return;
     }
     const result = await open(answer.servicerequest);
