@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, checkScreen, expect, storeSession, test } from './support';
+import { BACKEND, backendControl, checkScreen, expect, storeSession, test } from './support';
 
 /** A one-pixel PNG, as a gallery would hand it over. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -49,6 +49,21 @@ test('from an order card the thread opens; "  hi  " goes as "hi" and shows on th
   const theirs = (await messages.nth(1).getByText(/No eggs today/).boundingBox())!;
   expect(box.x + box.width - (mine.x + mine.width)).toBeLessThan(24);
   expect(theirs.x - box.x).toBeLessThan(24);
+});
+
+test('a message the back end refuses is told, stays in the field and goes on the next send', async ({ page }) => {
+  const sheet = await openThreadFromCard(page, 'ZSR2003');
+  await backendControl.fail({ method: 'POST', path: '/api/servicerequests/sr-2003/conversations', kind: '500-error', message: 'Messages are paused', times: 1 });
+  const field = sheet.getByLabel('Type your message');
+  await field.fill('Any paneer?');
+  await field.press('Enter');
+  await expect(page.getByText('Messages are paused')).toBeVisible();
+  await expect(field).toHaveValue('Any paneer?');
+  expect(await storedConversation('sr-2003')).toHaveLength(3);
+
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+  await expect(sheet.getByRole('listitem')).toHaveCount(4);
 });
 
 test('a picture from the gallery, confirmed, is sent as its uploaded address', async ({ page }) => {

@@ -107,6 +107,21 @@ test('"Rate Us" sends the stars and the feedback, and "Re-Order" with an empty c
   await expect(route(page, '/business/cart').getByText('Paneer Tikka')).toBeVisible();
 });
 
+test('a rating the back end refuses is told, not thanked for, and the card still offers "Rate Us"', async ({ page }) => {
+  await openOrdersTab(page);
+  await scrollUntil(page, 'ZSR2019');
+  await card(page, 'ZSR2019').getByRole('button', { name: 'Rate Us' }).click();
+  await page.getByRole('radio', { name: '4 stars' }).click();
+  await backendControl.fail({ method: 'PATCH', path: '/api/servicerequests/rating/sr-2019', kind: '500-error', message: 'Ratings are closed today', times: 1 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Ratings are closed today')).toBeVisible();
+  await expect(page.getByText('Thank you! Your feedback is saved. This will help other users!')).toHaveCount(0);
+  expect((await storedOrder('sr-2019')).rating ?? 0).toBe(0);
+  // The list loads again once the sheet closes.
+  await scrollUntil(page, 'ZSR2019');
+  await expect(card(page, 'ZSR2019').getByRole('button', { name: 'Rate Us' })).toBeVisible();
+});
+
 test('"/my-orders" opened by name without an order shows the orders tab', async ({ page }) => {
   await storeSession(page);
   await page.goto('/');

@@ -60,7 +60,7 @@ describe('the message thread', () => {
     expect(last).toHaveTextContent('hi');
   });
 
-  it('a blank message is refused with its text; a failed send keeps the text and tells nothing', async () => {
+  it('a blank message is refused with its text; a failed send keeps the text and says why', async () => {
     await openThread();
     const field = screen.getByLabelText('Type your message');
     await userEvent.type(field, '   {Enter}');
@@ -71,7 +71,7 @@ describe('the message thread', () => {
     await userEvent.type(field, 'hello{Enter}');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
     expect(field).toHaveValue('hello');
-    expect(Toaster.current?.message ?? '').toBe('');
+    expect(Toaster.current?.message).toBe('nope');
   });
 });
 

@@ -89,7 +89,9 @@ export function ConversationEditor({ orderId, device = defaultDevice }: { orderI
     setIsSending(true);
     const failure = await serviceRequest.addConversation({ text: trimmed }, orderId);
     setIsSending(false);
+    // The text stays in the field to send again, and the shopper is told it did not go.
     if (failure === undefined) setText('');
+    else Toaster.showToaster(failure, { gravity: 'top' });
   };
 
   const sendPicture = async (picture: UploadSource) => {

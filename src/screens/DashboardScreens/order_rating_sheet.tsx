@@ -89,9 +89,11 @@ function RatingSheet({ order, business, options }: { order: JsonMap; business: J
     sending.current = true;
     const outcome = ratingSubmission(order, stars, feedback);
     if ('toast' in outcome) Toaster.showToaster(outcome.toast, { gravity: 'top' });
-    else if ((await serviceRequest.addRatingAndReview(asString(order._id), outcome.body)) === undefined) {
-      options.onSaved?.(outcome.body);
-      Toaster.showToaster(RATING_SAVED_TEXT, { gravity: 'top' });
+    else {
+      const failure = await serviceRequest.addRatingAndReview(asString(order._id), outcome.body);
+      if (failure === undefined) options.onSaved?.(outcome.body);
+      // A rating that did not go is said, as the one that did: the sheet closes either way.
+      Toaster.showToaster(failure ?? RATING_SAVED_TEXT, { gravity: 'top' });
     }
     navigator()?.pop();
   };
