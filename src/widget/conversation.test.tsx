@@ -33,11 +33,12 @@ describe('the message thread', () => {
     expect(messages[1]).toHaveTextContent('No eggs today, sorry.');
   });
 
-  it('an order that cannot be loaded opens nothing', async () => {
+  it('an order that cannot be loaded opens nothing and says why', async () => {
     const holders = await orderHolders();
     renderOrderPart(<span />, holders);
-    await openConversationSheet(holders.serviceRequest, 'sr-none');
+    await act(() => openConversationSheet(holders.serviceRequest, 'sr-none'));
     expect(screen.queryByRole('list', { name: 'Messages' })).toBeNull();
+    expect(Toaster.current?.message).toBe('Service request not found');
   });
 
   it('"  hi  " sent with Enter twice goes once, trimmed, shows on the right and empties the field', async () => {
