@@ -19,12 +19,14 @@ export function RoundedBorderWithImageButton({
   textColor?: string;
 }) {
   const { onPointerDown, ripple } = useInkRipple();
+  // The picture takes the text's colour: tinted dark on the login screen's dark ground, the Google mark vanished.
+  const color = textColor ?? AppColors.primarydark;
   return (
     <span className="kit-ripple-host" style={{ width }} onPointerDown={onPressed ? onPointerDown : undefined}>
       <KitButton onPressed={onPressed} className="kit-pill rounded-border-with-image-button" style={{ width, borderColor: AppColors.white }}>
-        <Picture path={imagePath} width={12} tint={AppColors.primarydark} />
+        <Picture path={imagePath} width={12} tint={color} />
         <span style={{ width: 6, flexShrink: 0 }} />
-        <span style={montserrat(10, 500, textColor ?? AppColors.primarydark)}>{text}</span>
+        <span style={montserrat(10, 500, color)}>{text}</span>
         {ripple}
       </KitButton>
     </span>
