@@ -435,7 +435,7 @@ const ROADS: Road[] = [
     send: (page) => page.goto('/').then(() => undefined),
     // Told as a failure, not as an area without shops, and not left loading.
     failed: async (page) => {
-      await expect(page.getByText('We could not load the shops near you.')).toBeVisible();
+      await expect(page.getByText('We could not load the businesses near you.')).toBeVisible();
       await expect(page.getByText('No services available in this area.')).toHaveCount(0);
     },
     recover: async (page) => {

@@ -138,7 +138,7 @@ export function HomeLoadFailure({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <div className="home-no-business" role="alert">
       <p className="home-no-business__text" style={robotoSlab(14, 700, AppColors.primarydark)}>
-        {'We could not load the shops near you.\nPlease try again.'}
+        {'We could not load the businesses near you.\nPlease try again.'}
       </p>
       <Picture path="./assets/images/gfx-shop-keeper.svg" width={180} height={150} />
       <div className="home-no-business__button">
