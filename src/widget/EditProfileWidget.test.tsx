@@ -150,13 +150,14 @@ describe('the picture', () => {
   });
 
   it.each([
-    ['a cancelled picker', () => vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(null)],
+    ['a cancelled picker', () => vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(null), ''],
     [
       'a refused upload',
       () => {
         vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(picture());
         server.use(http.post(images('/v1_1/:cloud/:type/upload'), () => HttpResponse.json({ error: { message: 'Too large' } }, { status: 400 })));
       },
+      'Too large',
     ],
     [
       'an upload that fails on the way',
@@ -164,8 +165,9 @@ describe('the picture', () => {
         vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(picture());
         server.use(http.post(images('/v1_1/:cloud/:type/upload'), () => HttpResponse.error()));
       },
+      /./,
     ],
-  ])('%s keeps the picture and shows nothing', async (_label, arrange) => {
+  ])('%s keeps the picture; a failure says why', async (_label, arrange, told) => {
     const { sheet, profile } = await openForm(ASHA);
     const before = profile.photo;
     arrange();
@@ -175,6 +177,6 @@ describe('the picture', () => {
 
     expect(profile.photo).toBe(before);
     expect(within(sheet).queryByRole('progressbar', { name: 'Uploading picture' })).toBeNull();
-    expect(screen.queryByRole('status')).toHaveTextContent('');
+    expect(screen.queryByRole('status')).toHaveTextContent(told);
   });
 });

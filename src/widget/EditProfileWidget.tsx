@@ -3,7 +3,7 @@ import { pickImage, type ImageSourceKind } from '../platform/image_picker';
 import { AppColors } from '../appTheme/app_colors';
 import { AppValidation } from '../appTheme/app_validation';
 import type { JsonMap } from '../models/json';
-import { BAD_ANSWER_TEXT } from '../network/api_client';
+import { BAD_ANSWER_TEXT, failureText } from '../network/api_client';
 import { GlobalKey, sheetRoute } from '../platform/navigator';
 import { useRoute } from '../platform/navigator_view';
 import { useRead, useWatch } from '../platform/provider';
@@ -110,8 +110,10 @@ export function EditProfileWidget() {
     try {
       const result = await Cloudinary.uploadProfilePic(picked, String(profileProvider.id ?? ''));
       if ('secureURL' in result && result.secureURL) profileProvider.photo = result.secureURL;
-    } catch {
-      // A failed upload keeps the previous picture and shows nothing.
+      // A failed upload keeps the previous picture, and says why.
+      else Toaster.showToaster('error' in result && result.error ? result.error : BAD_ANSWER_TEXT);
+    } catch (failure) {
+      Toaster.showToaster(failureText(failure) || BAD_ANSWER_TEXT);
     }
     setUploading(false);
     redraw();

@@ -148,6 +148,7 @@ describe('what the page does', () => {
     await userEvent.click(toggle);
     await settle();
     expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent('Not now');
 
     await userEvent.click(toggle);
     await settle();
@@ -183,7 +184,7 @@ describe('what the page does', () => {
     expect(routeNames(navigator)).toEqual(['/LoginnPage']);
   });
 
-  it('keeps the delete sheet open and silent when the deletion is refused; "No" closes it', async () => {
+  it('keeps the delete sheet open and says why when the deletion is refused; "No" closes it', async () => {
     const { navigator } = await openPage();
     server.use(http.patch(backend('/api/consumers/:id'), () => HttpResponse.json({ error: 'Dues pending' }, { status: 400 })));
     await userEvent.click(screen.getByRole('button', { name: 'Delete my account' }));
@@ -192,7 +193,7 @@ describe('what the page does', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Yes' }));
     await settle();
     expect(routeNames(navigator)).toEqual(['/ProfilePage', 'sheet']);
-    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(screen.getByRole('status')).toHaveTextContent('Dues pending');
 
     await userEvent.click(within(sheet).getByRole('button', { name: 'No' }));
     expect(routeNames(navigator)).toEqual(['/ProfilePage']);

@@ -8,6 +8,7 @@ import { GlobalKey, sheetRoute } from '../../platform/navigator';
 import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator_view';
 import { fromPlatform } from '../../platform/package_info';
 import { useRead, useWatch } from '../../platform/provider';
+import { BAD_ANSWER_TEXT } from '../../network/api_client';
 import { Auth } from '../../providers/auth';
 import { MyRewardsProvider } from '../../providers/my_rewards';
 import { openNotificationDestination } from '../../providers/notifications';
@@ -67,6 +68,11 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 /** The post-payment switch; it shows what the profile holds, so it moves only after a saved change. */
+/** A change the back end refused leaves things as they were, and says why. */
+function toastRefusal(refusal: string | null): void {
+  if (refusal !== null) Toaster.showToaster(refusal || BAD_ANSWER_TEXT, { gravity: 'top' });
+}
+
 function PostPaymentSwitch() {
   const profile = useWatch(Profile);
   const on = profile.isOptedInPostPayment;
@@ -79,7 +85,7 @@ function PostPaymentSwitch() {
       className="profile-page__switch"
       data-on={on || undefined}
       style={{ ['--switch-on' as string]: AppColors.primarydark, ['--switch-off' as string]: AppColors.radioOFF }}
-      onClick={() => void profile.optedInProfile(!on)}
+      onClick={() => void profile.optedInProfile(!on).then(toastRefusal)}
     >
       <span className="profile-page__switch-thumb" />
     </button>
@@ -122,7 +128,11 @@ function DeleteAccountSheet() {
   const profile = useRead(Profile);
   const deleteAccount = async () => {
     const error = await profile.deleteProfile();
-    if (error !== null) return;
+    if (error !== null) {
+      // The sheet stays open to try again; the shopper is told why it did not go.
+      toastRefusal(error);
+      return;
+    }
     // Signed out first: the goodbye belongs to the login page it leaves the shopper on.
     await auth.signout();
     Toaster.showToaster(`Sorry to see you Go.\nFeel free to write us at email: ${StartupSettings.supportEmail}`, {
