@@ -197,11 +197,11 @@ describe('guest token', () => {
     expect(routeNames(navigator)).toEqual(['/MainDashboardPage']);
   });
 
-  it('a failed request opens nothing and stores nothing', async () => {
+  it('a failed request opens nothing, stores nothing and answers its text', async () => {
     server.use(http.get(backend('/getUnatherizedToken'), () => HttpResponse.json({ error: 'down' }, { status: 500 })));
     const navigator = installNavigator();
     const { auth } = sessionHolders();
-    await auth.fetchAndUnAuthJWT();
+    expect(await auth.setSkip(true)).toBe('down');
     expect(routeNames(navigator)).toEqual(['/current']);
     expect(auth.unAuthToken).toBeNull();
   });

@@ -221,11 +221,12 @@ export interface AuthOperations {
   getUserExist(mobileNumber: string): Promise<UserExistAnswer | string>;
   /**
    * Fetches a guest token, then opens the location search, or the dashboard
-   * when the guest already has a place. Failures are only logged.
+   * when the guest already has a place. Answers the failure's text when no
+   * token came, for the screen that asked to tell it.
    */
-  fetchAndUnAuthJWT(options?: { gotoMainDashboard?: boolean }): Promise<void>;
-  /** Guest mode on ("Skip") fetches a guest token; off only clears the flag. */
-  setSkip(skip: boolean): Promise<void>;
+  fetchAndUnAuthJWT(options?: { gotoMainDashboard?: boolean }): Promise<string | undefined>;
+  /** Guest mode on ("Skip") fetches a guest token; off only clears the flag. The guest token's failure text. */
+  setSkip(skip: boolean): Promise<string | undefined>;
   /** Ends the session and opens the login route. */
   signout(): Promise<void>;
   getBlockUserRequest(query?: { id?: string | null; mobileno?: string | null }): Promise<JsonMap | false>;

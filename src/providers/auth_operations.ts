@@ -167,17 +167,20 @@ class AuthOperationsCode extends Auth {
 
   /**
    * Fetches a guest token, then opens the location search, or the dashboard
-   * when the guest already has a place. Failures are only logged.
+   * when the guest already has a place. Answers the failure's text when no
+   * token came.
    */
-  async fetchAndUnAuthJWT({ gotoMainDashboard = false }: { gotoMainDashboard?: boolean } = {}): Promise<void> {
+  async fetchAndUnAuthJWT({ gotoMainDashboard = false }: { gotoMainDashboard?: boolean } = {}): Promise<string | undefined> {
     let answer: BackendAnswer | undefined;
     try {
       answer = await this.apiClient.getData(ApiConfig.baseUrl + '/getUnatherizedToken');
     } catch (failure) {
       if (import.meta.env.DEV) console.debug('Guest token request failed:', failureText(failure));
-      return;
+      return failureText(failure) || BAD_ANSWER_TEXT;
     }
-    if (!answer || answer.statusCode !== 200) return;
+    // No answer: the request client has already dealt with it (the no-connection screen, a sign-out).
+    if (!answer) return undefined;
+    if (answer.statusCode !== 200) return errorOf(answer.data);
     this.unAuthToken = firstHeaderValue(answer, 'x-auth-token');
     this.token = null;
     await this.secure.setString('unAuthToken', this.unAuthToken ?? '');
@@ -194,11 +197,11 @@ class AuthOperationsCode extends Auth {
   }
 
   /** Guest mode on ("Skip") fetches a guest token; off only clears the flag. */
-  async setSkip(skip: boolean): Promise<void> {
+  async setSkip(skip: boolean): Promise<string | undefined> {
     this.skip = skip;
-    if (!skip) return;
+    if (!skip) return undefined;
     this.token = null;
-    await this.fetchAndUnAuthJWT({ gotoMainDashboard: true });
+    return this.fetchAndUnAuthJWT({ gotoMainDashboard: true });
   }
 
   /** Clears the consumer's push tokens on the server; token and id are taken by the caller before sign-out drops them. */

@@ -288,7 +288,9 @@ export class LoginnPageState extends ChangeNotifier {
     this.guestRequested = true;
     try {
       this.deps.categories.setSelectedDashboardTab(false, 0);
-      await this.deps.auth.setSkip(true);
+      // Without a guest token nothing opens: the shopper is told why rather than left on a tap that did nothing.
+      const failure = await this.deps.auth.setSkip(true);
+      if (failure !== undefined) this.deps.toast(failure);
     } finally {
       this.guestRequested = false;
     }

@@ -444,6 +444,14 @@ describe('Google and guest', () => {
     expect(auth.skip).toBe(true);
     expect(categories.selectedDashboardTab).toBe(0);
   });
+
+  it('"Skip" without a guest token says why and keeps the screen', async () => {
+    server.use(http.get(backend('/getUnatherizedToken'), () => HttpResponse.json({ error: 'Guest access is paused' }, { status: 500 })));
+    const { routeNames } = renderLogin();
+    await user().click(button('Skip'));
+    expect(await screen.findByText('Guest access is paused')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['/LoginnPage']);
+  });
 });
 
 describe('a second press while a request runs', () => {
