@@ -3,6 +3,7 @@ import { AppStyles } from '../../appTheme/app_styles';
 import { pageRoute } from '../../platform/navigator';
 import { downloadFileName, downloads, fetchPicture } from '../../platform/downloads';
 import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { Picture } from '../../widget/picture';
 import { ZoomablePhoto } from '../../widget/zoomable_photo';
@@ -18,10 +19,12 @@ export interface PhotoDetailsProps {
   maxScale?: number;
 }
 
+export const DOWNLOAD_FAILED_TEXT = 'The photo could not be downloaded. Please try again.';
+
 /**
  * Saves the picture in the downloads and opens it. Only an https picture
  * answered with 2xx as an image is written; any other answer, and any
- * failure on the way, writes nothing and says nothing.
+ * failure on the way, writes nothing and answers false.
  */
 export async function downloadImage(address: string, now: () => Date = () => new Date()): Promise<boolean> {
   const bytes = await fetchPicture(address);
@@ -39,7 +42,8 @@ async function onDownloadTap(address: string | null | undefined): Promise<void> 
     await downloads.requestStoragePermission();
     return;
   }
-  if (address) await downloadImage(address);
+  // Nothing saved is said, so a tap never seems to have worked when it did not.
+  if (address && !(await downloadImage(address))) Toaster.showToaster(DOWNLOAD_FAILED_TEXT, { gravity: 'top' });
 }
 
 /** "Photo": one picture full screen, zoomable, with a download for a picture from the network. */

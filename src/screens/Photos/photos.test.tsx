@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraController, CameraException, type CameraDescription } from '../../platform/camera_capture';
 import { downloads } from '../../platform/downloads';
 import { pageRoute } from '../../platform/navigator';
+import { Toaster } from '../../utils/toaster';
 import { ScaffoldKey } from '../../widget/common_screen';
 import { renderInApp } from '../../widget/test_support';
-import { PhotoDetails } from './photoDetails';
+import { DOWNLOAD_FAILED_TEXT, PhotoDetails } from './photoDetails';
 import { TakePictureScreen } from './takePictureScreen';
 
 afterEach(() => vi.restoreAllMocks());
@@ -78,5 +79,15 @@ describe('"Photo"', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Download' }));
     await vi.waitFor(() => expect(save).toHaveBeenCalledOnce());
     expect(save.mock.calls[0][0]).toMatch(/^zumelo\d{17}\.jpg$/);
+  });
+
+  it('a picture that cannot be fetched saves nothing and says so', async () => {
+    const save = vi.spyOn(downloads, 'saveAndOpen').mockResolvedValue(true);
+    vi.spyOn(downloads, 'storagePermission').mockResolvedValue('granted');
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('gone', { status: 404, headers: { 'content-type': 'text/plain' } }));
+    renderInApp(<PhotoDetails imageUrl="https://res.cloudinary.com/p/a.jpg" showDownload scaffoldKey={new ScaffoldKey()} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await vi.waitFor(() => expect(Toaster.current?.message).toBe(DOWNLOAD_FAILED_TEXT));
+    expect(save).not.toHaveBeenCalled();
   });
 });
