@@ -11,11 +11,11 @@ import { Profile } from '../providers/profile';
 import { ServiceRequest } from '../providers/serviceRequest';
 import { NavigationService } from '../utils/navigation_service';
 import { StringUtils } from '../utils/string_utils';
-import { Toaster } from '../utils/toaster';
 import { ConversationEditor } from './conversation_editor';
 import { isBusinessSide, messagePicture, messageTimeText, normaliseTime, shopperPicture } from './conversation_rules';
 import { montserrat } from './kit_text';
 import { businessPicturePath } from './order/order_business';
+import { orderOrTold } from './order/order_loading';
 import { closeRoute } from './order/sheet_close';
 import { openPhotoDetails } from './photo_opener';
 import { Picture } from './picture';
@@ -148,12 +148,9 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
  * page, which shows the business of the order it holds.
  */
 export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string, placedOrder?: { order: JsonMap }): Promise<void> {
-  const answer = await serviceRequest.findById(orderId);
-  if (!('servicerequest' in answer)) {
-    Toaster.showToaster(answer.error, { gravity: 'top' });
-    return;
-  }
-  const order = placedOrder ? answer.servicerequest : undefined;
+  const loaded = await orderOrTold(serviceRequest.findById(orderId));
+  if (!loaded) return;
+  const order = placedOrder ? loaded : undefined;
   await NavigationService.navigatorKey.currentState?.push(
     sheetRoute(() => <ConversationMessages order={order} orderId={placedOrder ? orderId : undefined} />, { fullHeight: true }),
   );

@@ -27,6 +27,7 @@ import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bot
 import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { CancelOrderNoteCard, MessageBusinessNoteCard, SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
+import { orderOrTold } from '../../widget/order/order_loading';
 import { alertNote, brandNote } from './checkout_parts';
 import { termsNoteText } from './confirm_order_rules';
 import { asksForRating, isCancellable, placedSubtitle, showsCancelCard } from './order_placed_rules';
@@ -51,16 +52,13 @@ export function unavailableItemsOf(order: JsonMap): JsonMap[] {
 
 /** Opens the placed order's own page in place of this one (and of the sheet over it, when asked), the first route left below. */
 async function openOrderDetails(serviceRequest: ServiceRequest, orderId: string, closeSheet: boolean): Promise<void> {
-  const answer = await serviceRequest.findById(orderId);
-  if (!('servicerequest' in answer)) {
-    toastTop(String(answer.error ?? 'There was an error while processing your request.'));
-    return;
-  }
+  const order = await orderOrTold(serviceRequest.findById(orderId));
+  if (!order) return;
   const nav = navigator();
   if (!nav) return;
   if (closeSheet) nav.pop();
   const first = nav.routes[0];
-  void nav.pushAndRemoveUntil(orderDetailsRoute({ order: asMap(answer.servicerequest) }), (route) => route === first);
+  void nav.pushAndRemoveUntil(orderDetailsRoute({ order }), (route) => route === first);
 }
 
 export interface OrderPlacedPageProps {
@@ -117,12 +115,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
   };
 
   /** The order as it stands now; a failure is told and answers nothing. */
-  const freshOrder = async (): Promise<JsonMap | null> => {
-    const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
-    if ('servicerequest' in answer) return asMap(answer.servicerequest);
-    toastTop(String(answer.error ?? 'There was an error while processing your request.'));
-    return null;
-  };
+  const freshOrder = (): Promise<JsonMap | null> => orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
 
   const showNotCancellable = () => {
     void navigator()?.push(

@@ -7,13 +7,13 @@ import { Categories } from '../../providers/categories';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { NavigationService } from '../../utils/navigation_service';
 import { StringUtils } from '../../utils/string_utils';
-import { Toaster } from '../../utils/toaster';
 import { RoundedSmallButtonBlue } from '../../widget/ButtonWidget/rounded_small_button_blue';
 import { RoundedSmallButtonRed } from '../../widget/ButtonWidget/rounded_small_button_red';
 import { RefundCard } from '../../widget/CardWidget/refund_card';
 import { openConversationSheet } from '../../widget/ConversationWidget';
 import { CustomBadge } from '../../widget/custom_badge';
 import { montserrat } from '../../widget/kit_text';
+import { orderOrTold } from '../../widget/order/order_loading';
 import { Picture } from '../../widget/picture';
 import {
   addressLine,
@@ -109,14 +109,12 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   const openLoaded = async (open: (loaded: JsonMap) => Promise<unknown>) => {
     if (!serviceRequest.isActionEnabled) return;
     serviceRequest.isActionEnabled = false;
-    const answer = await serviceRequest.findById(orderId);
-    if (!('servicerequest' in answer)) {
+    const loaded = await orderOrTold(serviceRequest.findById(orderId));
+    if (!loaded) {
       serviceRequest.isActionEnabled = true;
-      // A tap that opens nothing says why.
-      Toaster.showToaster(answer.error, { gravity: 'top' });
       return;
     }
-    const result = await open(answer.servicerequest);
+    const result = await open(loaded);
     serviceRequest.isActionEnabled = true;
     if (result === true) listState.updateOrderListData('orderDetails');
   };
