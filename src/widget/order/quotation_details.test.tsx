@@ -87,6 +87,14 @@ describe('the quotation view', () => {
     expect(screen.getByText('Too expensive')).toBeVisible();
   });
 
+  it('quotes that cannot be reloaded open nothing and say why', async () => {
+    await showQuote('sr-2004');
+    server.use(http.get(backend('/api/servicerequests/:id'), () => HttpResponse.json({ error: 'Quotes are unavailable' }, { status: 500 })));
+    await userEvent.click(screen.getByText('Inclusive of all charges'));
+    await waitFor(() => expect(Toaster.current?.message).toBe('Quotes are unavailable'));
+    expect(screen.queryByText('Quotations Received')).toBeNull();
+  });
+
   it('a reload after the view has gone reaches nothing', async () => {
     const holders = await orderHolders();
     await holders.serviceRequest.findById('sr-2003');

@@ -14,6 +14,7 @@ import { RoundedButton } from '../ButtonWidget/rounded_button';
 import { montserrat, withOpacity } from '../kit_text';
 import { Picture } from '../picture';
 import { businessPicturePath } from './order_business';
+import { orderOrTold } from './order_loading';
 import {
   acceptBody,
   DECLINE_REASON_MISSING_TEXT,
@@ -246,9 +247,9 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
   const answers: Answers = { accept: (quote) => void accept(quote), decline: openDecline };
 
   const openHistory = async () => {
-    const answer = await serviceRequest.findById(orderId);
-    if (!('servicerequest' in answer)) return;
-    const history = asList(answer.servicerequest.quotationHistory).filter(isMap);
+    const loaded = await orderOrTold(serviceRequest.findById(orderId));
+    if (!loaded) return;
+    const history = asList(loaded.quotationHistory).filter(isMap);
     void navigator()?.push(sheetRoute(() => <QuotationHistorySheet history={history} items={lines} business={business} answers={answers} />));
   };
 
