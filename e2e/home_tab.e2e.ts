@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { backendControl, expect, storedProfile, test } from './support';
 
 const dashboard = (page: Page) => page.locator('[data-route="/MainDashboardPage"]');
 const homeTab = (page: Page) => dashboard(page).locator('.tab-home');
@@ -60,6 +60,23 @@ test('the home tab shows its sections in order', async ({ page }) => {
     await section.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/home-rows-${i + 1}.png` });
   }
+});
+
+test('closing a food-type chip the back end refuses keeps the chip and says why; once saved it goes', async ({ page }) => {
+  await startAsAsha(page);
+  const tab = homeTab(page);
+  const close = tab.getByRole('button', { name: 'Remove Veg' });
+  await expect(close).toBeVisible();
+  await backendControl.fail({ method: 'PATCH', path: '/api/consumers/removefoodtype', kind: '500-error', message: 'Preferences are being updated', times: 1 });
+  await close.click();
+  await expect(page.getByText('Preferences are being updated')).toBeVisible();
+  await expect(close).toBeVisible();
+  expect((await storedProfile('fixture-token-asha') as { foodPreference?: string[] }).foodPreference).toEqual(['veg']);
+
+  await close.click();
+  await expect(tab.getByText("You're seeing business based on your preference")).toHaveCount(0);
+  await expect(close).toHaveCount(0);
+  expect((await storedProfile('fixture-token-asha') as { foodPreference?: string[] }).foodPreference).toEqual([]);
 });
 
 test('scrolling pages the category-wise list without repeats or gaps, and the DOM stays bounded', async ({ page }) => {

@@ -4,7 +4,6 @@ import {
   businessListQuery,
   greatOffersSort,
   orderedForSelection,
-  removeFoodTypeChip,
   resultCountTitle,
   selectedNames,
   toggledIds,
@@ -69,17 +68,6 @@ describe('selected chips move forward', () => {
 
   it('names the selection in the order shown, not the order tapped', () => {
     expect(selectedNames(entries, ['d', 'b'])).toEqual(['B', 'D']);
-  });
-});
-
-describe('removing a food-type chip', () => {
-  it.each<[string, string[], string, string[]]>([
-    ['removes the chip by its value, past an "NA" before it', ['NA', 'veg', 'nonveg'], 'nonveg', ['NA', 'veg']],
-    ['the last chip takes every "NA" with it', ['NA', 'veg', 'NA'], 'veg', []],
-    ['a value not there leaves the list', ['veg'], 'egg', ['veg']],
-  ])('%s', (_name, preferences, chip, expected) => {
-    removeFoodTypeChip(preferences, chip);
-    expect(preferences).toEqual(expected);
   });
 });
 

@@ -67,24 +67,6 @@ export function orderedForSelection(shown: readonly JsonMap[], selectedIds: read
   return list;
 }
 
-/** The food preferences as chips: without "NA". */
-export function foodTypeChipsOf(foodPreference: readonly string[]): string[] {
-  return foodPreference.filter((type) => type !== 'NA');
-}
-
-/**
- * Removes a food-type chip from the preferences, in place so every screen
- * sees it. The chip's own value goes, wherever it sits among the "NA"
- * entries; the last chip takes every "NA" with it.
- */
-export function removeFoodTypeChip(foodPreference: string[], chip: string): void {
-  const at = foodPreference.indexOf(chip);
-  if (at >= 0) foodPreference.splice(at, 1);
-  if (foodTypeChipsOf(foodPreference).length === 0) {
-    for (let i = foodPreference.length - 1; i >= 0; i--) if (foodPreference[i] === 'NA') foodPreference.splice(i, 1);
-  }
-}
-
 export const DISCOUNT_SORT = 'Discount (High to Low)';
 
 /**

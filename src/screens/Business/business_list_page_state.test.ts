@@ -1,11 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import { memoryPreferences } from '../../platform/memory_preferences';
 import { Categories } from '../../providers/categories';
 import { Profile } from '../../providers/profile';
 import { FIXED_NOW, requestsTo, testApiClient, watchRequests } from '../../providers/session_test_support';
+import { Toaster } from '../../utils/toaster';
 import { BusinessListPageState, EMPTY_SEARCH_PAGE } from './business_list_page_state';
 
 const SEARCH = '/api/business/newGenericbusinessSearch';
@@ -112,13 +113,18 @@ describe('removing a food-type chip', () => {
     expect(requestsTo(seen, 'GET', SEARCH)).toHaveLength(1);
   });
 
-  it('a failed save keeps the list and ends the loading', async () => {
+  it('a failed save keeps the list, ends the loading, brings the chip back and says why', async () => {
     server.use(http.patch(backend('/api/consumers/removefoodtype/:id'), () => HttpResponse.json({ error: 'Try later' }, { status: 500 })));
+    const toast = vi.spyOn(Toaster, 'showToaster').mockImplementation(() => undefined);
+    onTestFinished(() => toast.mockRestore());
     const seen = watchRequests();
     const { state, categories } = page({ foodPreference: ['veg'] });
     await state.removeFoodType('veg');
     expect(requestsTo(seen, 'GET', SEARCH)).toHaveLength(0);
     expect(categories.isCommonBusinessListLoading).toBe(false);
+    expect(state.foodTypeChips).toEqual(['veg']);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toContain('Try later');
   });
 
   it('a guest reloads without asking the profile', async () => {

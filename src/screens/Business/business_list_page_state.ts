@@ -4,13 +4,13 @@ import type { Profile } from '../../providers/profile';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import {
   businessListQuery,
-  foodTypeChipsOf,
   greatOffersSort,
   orderedForSelection,
-  removeFoodTypeChip,
   selectedNames,
   toggledIds,
 } from './business_list_filters';
+import { Toaster } from '../../utils/toaster';
+import { foodTypeChips, preferenceWithout, savePreferenceOrRestore } from '../../widget/food_type_chips';
 
 export const BUSINESS_PAGE_SIZE = 10;
 
@@ -89,7 +89,7 @@ export class BusinessListPageState implements BusinessListPageHandle {
 
   /** The food preferences as chips, without "NA". */
   get foodTypeChips(): string[] {
-    return foodTypeChipsOf(this.deps.profile.foodPreference);
+    return foodTypeChips(this.deps.profile.foodPreference);
   }
 
   /** Takes the focus away, so the keyboard closes. */
@@ -260,16 +260,21 @@ export class BusinessListPageState implements BusinessListPageHandle {
     const categories = this.categories;
     const profile = this.deps.profile;
     categories.setCommonBusinessListLoading(true);
-    removeFoodTypeChip(profile.foodPreference, chip);
+    const before = profile.foodPreference;
+    profile.foodPreference = preferenceWithout(before, chip);
     this.updatedFoodType = profile.foodPreference.join(',');
     categories.setCommonBusinessListLoading(true);
     if (!profile.id) {
       await this.init();
       return;
     }
-    const failure = await profile.updateConsumerFoodPref(this.updatedFoodType);
-    if (failure === null || failure === undefined) await this.init();
-    else categories.setCommonBusinessListLoading(false);
+    const failure = await savePreferenceOrRestore(profile, before);
+    if (failure === null) {
+      await this.init();
+      return;
+    }
+    Toaster.showToaster(failure, { gravity: 'top' });
+    categories.setCommonBusinessListLoading(false);
   }
 
   /** The Items and Stores chips: views of the same answer, no request. */

@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import { memoryPreferences } from '../../platform/memory_preferences';
 import { Categories } from '../../providers/categories';
 import { MyRewardsProvider } from '../../providers/my_rewards';
 import { Profile } from '../../providers/profile';
-import { testApiClient } from '../../providers/session_test_support';
+import { testApiClient, watchRequests } from '../../providers/session_test_support';
+import { Toaster } from '../../utils/toaster';
 import { HomeTabPaging } from './home_paging';
 
 const settle = async () => {
@@ -190,6 +191,21 @@ describe('closing a food-type chip', () => {
     profile.foodPreference = ['NA', 'veg'];
     await paging.removeFoodType('veg');
     expect(sent).toEqual(['NA,veg', '']);
+    expect(categories.isLoading).toBe(false);
+  });
+
+  it('a refused save brings the chip back, says why and reloads nothing', async () => {
+    server.use(http.patch(backend('/api/consumers/removefoodtype/:id'), () => HttpResponse.json({ error: 'Try later' }, { status: 500 })));
+    const seen = watchRequests();
+    const toast = vi.spyOn(Toaster, 'showToaster').mockImplementation(() => undefined);
+    onTestFinished(() => toast.mockRestore());
+    const { paging, profile, categories } = homeTab();
+    profile.id = 'c-asha';
+    profile.foodPreference = ['NA', 'veg', 'egg'];
+    await paging.removeFoodType('egg');
+    expect(profile.foodPreference).toEqual(['NA', 'veg', 'egg']);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual([expect.stringContaining('Try later')]);
+    expect(seen.filter((request) => request.method === 'GET')).toEqual([]);
     expect(categories.isLoading).toBe(false);
   });
 });

@@ -4,7 +4,8 @@ import type { MyRewardsProvider } from '../../providers/my_rewards';
 import { categoryWiseSuffix } from '../../providers/discovery_urls';
 import type { Profile } from '../../providers/profile';
 import { Constants } from '../../utils/constants';
-import { preferenceWithout } from './home_rules';
+import { Toaster } from '../../utils/toaster';
+import { preferenceWithout, savePreferenceOrRestore } from '../../widget/food_type_chips';
 
 const PAGE_SIZE = 10;
 
@@ -145,18 +146,18 @@ export class HomeTabPaging {
   /**
    * Closes the chip of one food type: the type goes from the preference by
    * its value, then "NA" once no chip is left, and the rows load again with
-   * what is left (a signed-in shopper's preference is saved first).
+   * what is left (a signed-in shopper's preference is saved first; a refused
+   * save brings the chip back and says why).
    */
   async removeFoodType(foodType: string): Promise<void> {
     const { categories, profile } = this.deps;
     categories.setLoading(true);
-    profile.foodPreference = preferenceWithout(profile.foodPreference, foodType);
+    const before = profile.foodPreference;
+    profile.foodPreference = preferenceWithout(before, foodType);
     this.selectedFoodTypes = profile.foodPreference.join(',');
-    if (!profile.id) {
-      await categories.getMainDasboardBussinessList({ preferedFoodType: this.selectedFoodTypes, isShopping: true });
-    } else if ((await profile.updateConsumerFoodPref(this.selectedFoodTypes)) === null) {
-      await categories.getMainDasboardBussinessList({ preferedFoodType: this.selectedFoodTypes, isShopping: true });
-    }
+    const failure = profile.id ? await savePreferenceOrRestore(profile, before) : null;
+    if (failure === null) await categories.getMainDasboardBussinessList({ preferedFoodType: this.selectedFoodTypes, isShopping: true });
+    else Toaster.showToaster(failure, { gravity: 'top' });
     categories.setLoading(false);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerTap, categoryGridHeight, curatedRowLayout, foodTypeChips, noticeTap, preferenceWithout, preOrderRowLayout } from './home_rules';
+import { bannerTap, categoryGridHeight, curatedRowLayout, noticeTap, preOrderRowLayout } from './home_rules';
 
 describe('home rows', () => {
   it.each([
@@ -51,22 +51,6 @@ describe('a tap on a notice', () => {
   });
 });
 
-describe('food-type chips', () => {
-  it('never shows "NA" as a chip', () => {
-    expect(foodTypeChips(['NA'])).toEqual([]);
-    expect(foodTypeChips(['veg', 'NA', 'egg'])).toEqual(['veg', 'egg']);
-  });
-
-  it.each([
-    // The chip's place among the chips is not its place in the preference: the value decides.
-    { pref: ['NA', 'veg', 'egg'], remove: 'egg', left: ['NA', 'veg'] },
-    { pref: ['veg', 'NA', 'nonveg'], remove: 'nonveg', left: ['veg', 'NA'] },
-    { pref: ['veg', 'NA'], remove: 'veg', left: [] },
-    { pref: ['NA', 'veg', 'NA'], remove: 'veg', left: [] },
-  ])('closing $remove of $pref leaves $left', ({ pref, remove, left }) => {
-    expect(preferenceWithout(pref, remove)).toEqual(left);
-  });
-});
 
 describe('a tap on the "Refer & Earn" banner', () => {
   it.each([

@@ -68,21 +68,6 @@ export function noticeTap(notice: JsonMap): NoticeTap {
   return { kind: 'none' };
 }
 
-/** The food-type chips: the preference without "NA". */
-export function foodTypeChips(foodPreference: readonly string[]): string[] {
-  return foodPreference.filter((type) => type !== 'NA');
-}
-
-/**
- * The preference after the chip of one food type is closed: that food type
- * goes (by its value, whatever its place in the list), and once no chip is
- * left the "NA" entries go too.
- */
-export function preferenceWithout(foodPreference: readonly string[], foodType: string): string[] {
-  const kept = foodPreference.filter((type) => type !== foodType);
-  return foodTypeChips(kept).length === 0 ? [] : kept;
-}
-
 /** What a tap on the "Refer & Earn" banner does. */
 export type BannerTap = 'referEarn' | 'login' | 'editProfile';
 

@@ -15,7 +15,8 @@ import { NavigationService } from '../../utils/navigation_service';
 import { ProgressiveSections } from '../../widget/progressive_sections';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { DashboardShimmer } from '../shimmer_widgets/dashboard_shimmer';
-import { bannerTap, foodTypeChips } from './home_rules';
+import { bannerTap } from './home_rules';
+import { foodTypeChips } from '../../widget/food_type_chips';
 import { HomeTabPaging } from './home_paging';
 import { CategoryWiseBusinessList, DashboardBusinessListItem, HomeRewardCouponsList, PreOrderRow } from './home_rows';
 import {
