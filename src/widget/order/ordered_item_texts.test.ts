@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CartEntry } from '../../models/cart_records';
 import type { JsonMap } from '../../models/json';
 import { itemOffersCount } from '../../providers/ordered_item_pricing';
-import { discountDescription, itemShareText, linePriceParts, unitPriceParts, type PricePart } from './ordered_item_texts';
+import { discountDescription, linePriceParts, unitPriceParts, type PricePart } from './ordered_item_texts';
 
 const shown = (parts: PricePart[]) => parts.map((part) => (part.struck ? `~${part.text}~` : part.text)).join('');
 
@@ -63,13 +63,5 @@ describe('an ordered item row', () => {
     [{ discountType: 'BOGO', off: 1 }, ''],
   ])('the offer badge of %o reads %j', (offer, text) => {
     expect(discountDescription(offer)).toBe(text);
-  });
-
-  it('shares the name, a description only when it has words, the seller and the link', () => {
-    const business = { businessName: 'Spice Route' };
-    expect(itemShareText(fixed(undefined, { service: 'Thali', description: ' Rice and dal ' }), business, 'https://l/x')).toBe(
-      'Thali\nDescription:  Rice and dal \nSold by: Spice Route\nCheck out this item! Highly recommend it! \nhttps://l/x',
-    );
-    expect(itemShareText(fixed(undefined, { service: 'Thali', description: '  ' }), business, 'https://l/x')).not.toContain('Description');
   });
 });

@@ -91,17 +91,6 @@ export function discountDescription(offer: JsonMap): string {
   return '';
 }
 
-/** The text an item is shared with: name, description when there is one, seller, and the app link. */
-export function itemShareText(item: CartEntry, business: JsonMap, link: string): string {
-  const description = item.description;
-  const describes = typeof description === 'string' && description.trim() !== '';
-  return (
-    asString(item.service) +
-    (describes ? `\nDescription: ${description}` : '') +
-    `\nSold by: ${textOf(business.businessName)}\nCheck out this item! Highly recommend it! \n${link}`
-  );
-}
-
 /** The item's first picture address, or nothing. */
 export function firstPhotoPath(item: CartEntry): string | undefined {
   const first = asMap(Array.isArray(item.photos) ? item.photos[0] : undefined);

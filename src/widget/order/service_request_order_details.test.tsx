@@ -6,6 +6,8 @@ import { Cart } from '../../providers/cart';
 import { testApiClient } from '../../providers/session_test_support';
 import { detachedCartLinks } from '../../providers/cart_test_support';
 import { orderHolders, renderOrderPart } from './order_parts_test_support';
+import { Toaster } from '../../utils/toaster';
+import { ITEM_SHARE_FAILED_TEXT } from '../item_share';
 import { ServiceRequestOrderDetails } from './service_request_order_details';
 
 describe('the ordered items of a placed order', () => {
@@ -44,5 +46,18 @@ describe('the ordered items of a placed order', () => {
     expect(sharePicture.mock.calls[0]).toEqual([
       expect.objectContaining({ pictureUrl: 'https://res.cloudinary.com/zumelo-dev/image/upload/v1/paneer.jpg', subject: 'Zumelo Shopping', text: expect.stringMatching(/^Paneer Tikka\n.*Sold by: Spice Route Kitchen\nCheck out this item! Highly recommend it! \nhttps:\/\/zumelo\.page\.link\/abc$/s) }),
     ]);
+  });
+
+  it('say so when the share link cannot be made, and share nothing', async () => {
+    const holders = await orderHolders();
+    const sharePicture = vi.fn(async () => undefined);
+    const shortLink = vi.fn(async () => Promise.reject(new Error('The short link could not be made.')));
+    holders.cart = new Cart(testApiClient(), { ...detachedCartLinks(), links: { packageName: async () => 'in.zumelo.consumer', shortLink }, sharePicture });
+    await holders.serviceRequest.findById('sr-2001');
+    const item = holders.serviceRequest.services[0];
+    renderOrderPart(<ServiceRequestOrderDetails item={item} business={holders.serviceRequest.business as JsonMap} />, holders);
+    await userEvent.click(screen.getByRole('button', { name: 'Share Paneer Tikka' }));
+    await waitFor(() => expect(Toaster.current?.message).toBe(ITEM_SHARE_FAILED_TEXT));
+    expect(sharePicture).not.toHaveBeenCalled();
   });
 });

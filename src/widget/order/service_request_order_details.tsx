@@ -1,21 +1,20 @@
 import { useRef, useState } from 'react';
-import { AppStrings } from '../../appTheme/app_strings';
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartEntry } from '../../models/cart_records';
 import { asMap, asString, textOf, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
-import { platformShareSheet } from '../../platform/share';
 import { Cart } from '../../providers/cart';
 import { itemOffersCount } from '../../providers/ordered_item_pricing';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { StringUtils } from '../../utils/string_utils';
+import { Toaster } from '../../utils/toaster';
+import { shareItem } from '../item_share';
 import { montserrat, withOpacity } from '../kit_text';
 import { Picture } from '../picture';
 import {
   countedOffer,
   discountDescription,
   firstPhotoPath,
-  itemShareText,
   linePriceParts,
   orderedQuantity,
   unitPriceParts,
@@ -47,24 +46,6 @@ function Price({ parts, color, className }: { parts: PricePart[]; color: string;
   );
 }
 
-/**
- * Shares the item as a text with its app link, and its picture when it has
- * one. A link that cannot be built, a picture that cannot be fetched or a
- * share sheet that fails ends the share quietly.
- */
-async function shareItem(cart: Cart, item: CartEntry, business: JsonMap): Promise<void> {
-  const failed = await cart.createDynamicLink(asString(item._id), asString(business._id));
-  if (failed || cart.linkMessage === undefined) return;
-  const text = itemShareText(item, business, cart.linkMessage);
-  const picture = firstPhotoPath(item);
-  try {
-    if (picture) await cart.urlFileShare(undefined, picture, text);
-    else await platformShareSheet.share({ title: new AppStrings().titleApp, text });
-  } catch {
-    // The shopper closed the sheet or it could not open: nothing to tell.
-  }
-}
-
 /** One ordered item of a placed order: picture, name, share, unit and line prices, offer and note. */
 export function ServiceRequestOrderDetails({ item, business }: { item: CartEntry; business: JsonMap }) {
   const serviceRequest = useRead(ServiceRequest);
@@ -86,7 +67,8 @@ export function ServiceRequestOrderDetails({ item, business }: { item: CartEntry
     busy.current = true;
     setLinkBusy(true);
     try {
-      await shareItem(cart, item, business);
+      const failure = await shareItem(cart, item, business);
+      if (failure !== null) Toaster.showToaster(failure, { gravity: 'top' });
     } finally {
       busy.current = false;
       setLinkBusy(false);

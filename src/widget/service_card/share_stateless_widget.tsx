@@ -3,14 +3,8 @@ import type { ServiceItem } from '../../models/cart_records';
 import { asString, type JsonMap } from '../../models/json';
 import type { Cart } from '../../providers/cart';
 import { Toaster } from '../../utils/toaster';
+import { shareItem } from '../item_share';
 import { Picture } from '../picture';
-
-/** The message that goes with a shared item: its name, description when not blank, seller and link. */
-export function itemShareMessage(item: ServiceItem, business: JsonMap, link: string | undefined): string {
-  const description = item.description;
-  const described = typeof description === 'string' && description.trim() !== '' ? `\nDescription: ${description}` : '';
-  return `${asString(item.service)}${described}\nSold by: ${asString(business.businessName)}\nCheck out this item! Highly recommend it! \n${link ?? ''}`;
-}
 
 export interface ShareStatelessWidgetProps {
   serviceItem: ServiceItem;
@@ -32,15 +26,8 @@ export function ShareStatelessWidget({ serviceItem, businessDetails, cart }: Sha
     busy.current = true;
     setBusy(true);
     try {
-      const failed = await cart.createDynamicLink(asString(serviceItem._id), asString(businessDetails._id));
-      if (failed) {
-        Toaster.showToaster('The item could not be shared. Please try again.', { gravity: 'top' });
-        return;
-      }
-      const message = itemShareMessage(serviceItem, businessDetails, cart.linkMessage);
-      // Without a photo the picture address is empty, and the message goes alone under the app's title.
-      const outcome = await cart.urlFileShare(null, serviceItem.photos?.[0]?.path ?? '', message);
-      if (outcome && !/cancel/i.test(outcome.error)) Toaster.showToaster(outcome.error, { gravity: 'top' });
+      const failure = await shareItem(cart, serviceItem, businessDetails);
+      if (failure !== null) Toaster.showToaster(failure, { gravity: 'top' });
     } finally {
       busy.current = false;
       setBusy(false);
