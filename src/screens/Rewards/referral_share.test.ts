@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DynamicLinkParameters } from '../../platform/dynamic_links';
+import { Toaster } from '../../utils/toaster';
 import { inviteCode } from './inviteScreen';
-import { shareBusinessInvite, shareCustomerInvite } from './referral_share';
+import { INVITE_FAILED_TEXT, shareBusinessInvite, shareCustomerInvite } from './referral_share';
 
 function services(shortLink: (parameters: DynamicLinkParameters) => Promise<string> = async () => 'https://zumelo.page.link/abc') {
   const share = vi.fn(async () => undefined);
@@ -45,12 +46,15 @@ describe('sharing a referral', () => {
     expect(inviteCode(true, '')).toBe('');
   });
 
-  it('shares nothing, and says nothing, when the link cannot be built', async () => {
+  it('shares nothing, and says so, when the link cannot be built', async () => {
     const { share, given } = services(async () => {
       throw new Error('The short link could not be made.');
     });
+    const toast = vi.spyOn(Toaster, 'showToaster').mockImplementation(() => undefined);
+    onTestFinished(() => toast.mockRestore());
     await expect(shareCustomerInvite('ASHA10', given)).resolves.toBeUndefined();
     expect(share).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(INVITE_FAILED_TEXT, { gravity: 'top' });
   });
 
   it('invites businesses with the long link to the business app, its page kept', async () => {

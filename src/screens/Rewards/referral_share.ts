@@ -1,6 +1,7 @@
 import { applicationPackageName, buildShortLink, type DynamicLinkParameters } from '../../platform/dynamic_links';
 import { platformShareSheet, type ShareSheet } from '../../platform/share';
 import { referralLinkParameters } from '../../providers/referral_link';
+import { Toaster } from '../../utils/toaster';
 import { businessInviteLink, businessShareText, customerShareText, referralLinkHost } from './referral_rules';
 
 export interface ReferralShareServices {
@@ -11,10 +12,12 @@ export interface ReferralShareServices {
 
 const defaults: ReferralShareServices = { packageName: applicationPackageName, shortLink: (parameters) => buildShortLink(parameters), sheet: platformShareSheet };
 
+export const INVITE_FAILED_TEXT = 'The invitation could not be shared. Please try again.';
+
 /**
  * Shares the customer invitation: the short referral link built anew, after
- * the text with the code when there is one (even ""). When the link cannot be
- * built the tap ends quietly, as nothing was offered to share.
+ * the text with the code when there is one (even ""). A link that cannot be
+ * built is told, or the tap would seem to do nothing.
  */
 export async function shareCustomerInvite(code: string | null | undefined, services: Partial<ReferralShareServices> = {}): Promise<void> {
   const { packageName, shortLink, sheet } = { ...defaults, ...services };
@@ -22,6 +25,7 @@ export async function shareCustomerInvite(code: string | null | undefined, servi
   try {
     link = await shortLink(referralLinkParameters(referralLinkHost(), code ?? '', await packageName()));
   } catch {
+    Toaster.showToaster(INVITE_FAILED_TEXT, { gravity: 'top' });
     return;
   }
   await shareQuietly(sheet, customerShareText(code, link));
