@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkScreen, expect, pushGallery, storedProfile, storeSession, test } from './support';
+import { backendControl, checkScreen, expect, pushGallery, storedProfile, storeSession, test } from './support';
 
 const GALLERY = '[data-route="/DevGallery"]';
 const TOKEN = 'fixture-token-asha';
@@ -130,6 +130,20 @@ test.describe('the customisation, repeat and combo sheets', () => {
     await expect(biryani.getByRole('button', { name: 'Add Veg Biryani (Half)' })).toBeVisible();
     await expect.poll(async () => (await savedRows()).map((row) => row.serviceId)).toEqual([]);
   });
+
+  test('an item whose choices cannot be loaded says so in its sheet, and "Try Again" brings them', async ({ page }) => {
+    await openItemCards(page);
+    const biryani = card(page, 'Veg Biryani (Half)');
+    await biryani.scrollIntoViewIfNeeded();
+    await backendControl.fail({ method: 'GET', path: '/api/services/svc-biryani-half', kind: '500', times: 1 });
+    await biryani.getByRole('button', { name: 'Add Veg Biryani (Half)' }).click();
+    const sheet = page.getByRole('dialog', { name: /^Veg Biryani \(Half\)/ });
+    await expect(sheet.getByText("This item's choices could not be loaded. Please try again.")).toBeVisible();
+    await checkScreen(page, 'customisation-sheet-failed');
+    await sheet.getByRole('button', { name: 'Try Again' }).click();
+    await expect(sheet.getByRole('radio', { name: 'Choose Veg Biryani (Half)' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByText("This item's choices could not be loaded. Please try again.")).toHaveCount(0);
+  });
 });
 
 test.describe('the compact item card of the item results', () => {
@@ -166,3 +180,4 @@ test.describe('the compact item card of the item results', () => {
     await expect.poll(savedRows).toEqual([expect.objectContaining({ serviceId: 'svc-milk', quantityOfService: 1 })]);
   });
 });
+

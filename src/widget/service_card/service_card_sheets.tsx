@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
 import { asMap, isMap } from '../../models/json';
@@ -138,6 +138,28 @@ function AddOnCard({ base, context }: { base: CartEntry; context: CardContext })
   );
 }
 
+const CHOICES_FAILED_TEXT = "This item's choices could not be loaded. Please try again.";
+
+/**
+ * In place of the choices when the item could not be loaded: without it the
+ * sheet would stand empty, with nothing to choose and no word why.
+ */
+function ChoicesLoadFailure({ cart, itemId }: { cart: Cart; itemId: string }) {
+  const [busy, setBusy] = useState(false);
+  const retry = async () => {
+    if (busy) return;
+    setBusy(true);
+    await cart.fetchServiceCardDetails(itemId);
+    setBusy(false);
+  };
+  return (
+    <section className="item-sheet__card item-sheet__failure" role="alert" style={{ backgroundColor: AppColors.white }}>
+      <p style={montserrat(14, 500, AppColors.textTitleColor)}>{CHOICES_FAILED_TEXT}</p>
+      <RoundedButton text="Try Again" onPressed={busy ? undefined : () => void retry()} />
+    </section>
+  );
+}
+
 /** The customisation sheet: one variation of the group to choose and add, then the add-ons of the chosen base. */
 function CustomisationSheet({ context }: { context: CardContext }) {
   const cart = useWatch(Cart);
@@ -182,6 +204,8 @@ function CustomisationSheet({ context }: { context: CardContext }) {
         <AddOnCard base={details} context={context} />
       </>
     );
+  } else if (details === null) {
+    body = <ChoicesLoadFailure cart={cart} itemId={String(serviceItem._id ?? '')} />;
   }
 
   return (
