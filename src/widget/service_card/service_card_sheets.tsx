@@ -228,7 +228,7 @@ function CustomisationSheet({ context }: { context: CardContext }) {
   );
 }
 
-/** Loads the item in full and opens its customisation sheet; a failed load opens the sheet with its header alone. */
+/** Loads the item in full and opens its customisation sheet; after a failed load the sheet says so and offers to load again. */
 export async function openCustomisationSheet(context: CardContext, closeOverCard: () => void = () => undefined): Promise<void> {
   const cart = context.cart;
   cart.setServiceCardDetails(null);
