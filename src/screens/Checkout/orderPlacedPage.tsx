@@ -30,7 +30,8 @@ import { CancelOrderNoteCard, MessageBusinessNoteCard, SupportNoteCard } from '.
 import { orderOrTold } from '../../widget/order/order_loading';
 import { alertNote, brandNote } from './checkout_parts';
 import { termsNoteText } from './confirm_order_rules';
-import { asksForRating, isCancellable, placedSubtitle, showsCancelCard } from './order_placed_rules';
+import { isCancellable } from '../OrderDetails/order_timeline';
+import { asksForRating, placedSubtitle, showsCancelCard } from './order_placed_rules';
 import { runRatingCheck } from './order_placed_rating';
 import { PlacedCouponsCard, PlacedDeliveryCard, PlacedItemsCard, PlacedScheduleCard } from './order_placed_sections';
 import './checkout_parts.css';

@@ -1,5 +1,6 @@
 import { asMap, asNumber, type JsonMap } from '../../models/json';
 import { ServiceModes } from '../../utils/service_modes';
+import { isCancellable } from '../OrderDetails/order_timeline';
 import { couponTicketLook } from '../../widget/coupons/coupons_list_item';
 import { businessAddressText, consumerAddressText, scheduleText } from './confirm_order_rules';
 
@@ -15,10 +16,6 @@ const PLACED_LABELS: Record<string, string> = {
 export function placedModeLabel(mode: unknown): string {
   return typeof mode === 'string' ? (PLACED_LABELS[mode] ?? '') : '';
 }
-
-/** Statuses in which the shopper may still cancel. */
-export const CANCELLABLE_STATUSES: readonly string[] = ['CREATED', 'INITIATED', 'QUOTED', 'QUOTE_DECLINED'];
-export const isCancellable = (status: unknown): boolean => CANCELLABLE_STATUSES.includes(String(status));
 
 /** The cancel and support cards show for these; an order awaiting payment asks, but is refused at the status test. */
 export const showsCancelCard = (status: unknown): boolean => isCancellable(status) || status === 'AWAITING PAYMENT';

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { storedOrder } from '../../../dev-backend/handlers/service_requests';
 import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
 import { createHolders } from '../../holders';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
@@ -95,6 +97,29 @@ describe('the order page', () => {
     expect(await screen.findByRole('listitem', { name: /^CANCELLED/ })).toBeInTheDocument();
     expect(sent).toEqual(['/backend/api/servicerequests/sr-2001/status']);
     expect(storedOrder('sr-2001')).toMatchObject({ currentStatus: 'CANCELLED', option: 'Wrong address' });
+  });
+
+  it('says why a cancellation was refused, keeps the sheet open, and cancels on the next confirm', async () => {
+    await openPage('sr-2001');
+    server.use(
+      http.patch(backend('/api/servicerequests/sr-2001/status'), () => HttpResponse.text('Cancellations are paused', { status: 500 }), { once: true }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel Order' }));
+    await userEvent.click(await screen.findByText('Other'));
+    await userEvent.type(screen.getByLabelText('Type your reason *'), 'Wrong address');
+    await userEvent.click(screen.getAllByRole('button', { name: 'Cancel Order' }).at(-1)!);
+    expect(await screen.findByText('Cancellations are paused')).toBeInTheDocument();
+    expect(storedOrder('sr-2001')?.currentStatus).not.toBe('CANCELLED');
+    await userEvent.click(screen.getAllByRole('button', { name: 'Cancel Order' }).at(-1)!);
+    expect(await screen.findByRole('listitem', { name: /^CANCELLED/ })).toBeInTheDocument();
+  });
+
+  it('says why when the order cannot be read before the sheet opens', async () => {
+    await openPage('sr-2001');
+    server.use(http.get(backend('/api/servicerequests/sr-2001'), () => HttpResponse.json({ error: 'Order service is busy' }, { status: 500 }), { once: true }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel Order' }));
+    expect(await screen.findByText('Order service is busy')).toBeInTheDocument();
+    expect(screen.queryByText('Other')).not.toBeInTheDocument();
   });
 
   it('opens the not-cancellable sheet for an order the business accepted meanwhile', async () => {

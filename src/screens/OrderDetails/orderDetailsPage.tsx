@@ -48,7 +48,7 @@ import { ServiceRequestOrderDetails } from '../../widget/order/service_request_o
 import { ScheduleCard } from './order_schedule_card';
 import { OrderStatusBar } from './order_status_bar';
 import { OrderStatusHeader } from './order_status_header';
-import { CANCELLABLE_STATUSES, CLOSED_STATUSES, PROGRESSED_STATUSES, effectiveMode, mayAskForAppRating, minutesToDeliver, orderTimeline, type Timeline } from './order_timeline';
+import { CLOSED_STATUSES, isCancellable, PROGRESSED_STATUSES, effectiveMode, mayAskForAppRating, minutesToDeliver, orderTimeline, type Timeline } from './order_timeline';
 import './order_details.css';
 
 export const CREATED_PAYMENT_HINT = 'Payment option will be activated once the order is accepted.';
@@ -279,7 +279,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
         </CartWidgetsBackgroundCard>,
       );
     }
-    if (CANCELLABLE_STATUSES.includes(currentStatus ?? '')) {
+    if (isCancellable(currentStatus)) {
       add('cancel', <CancelOrderNoteCard onTap={canTapCancel ? () => void cancel() : undefined} />);
     }
     add('support', <ContactSupport />);

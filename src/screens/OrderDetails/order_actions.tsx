@@ -10,7 +10,8 @@ import { ReadMoreText } from '../../widget/read_more_text';
 import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { bottomBar } from './order_actions_rules';
-import { CANCELLABLE_STATUSES } from './order_timeline';
+import { orderOrTold } from '../../widget/order/order_loading';
+import { isCancellable } from './order_timeline';
 
 export const REASON_MANDATORY_TEXT = 'Reason is mandatory';
 
@@ -107,8 +108,6 @@ export interface CancelRoad {
   onCancelled: () => void;
 }
 
-const cancellable = (order: { currentStatus?: unknown }) => CANCELLABLE_STATUSES.includes(String(order.currentStatus));
-
 /** "Cancel Order" on the sheet: a reason, a fresh look at the status, then the cancellation. */
 async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad): Promise<void> {
   const chosen = serviceRequest.cancelReason;
@@ -121,14 +120,19 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
     Toaster.showToaster(REASON_MANDATORY_TEXT, { gravity: 'top' });
     return;
   }
-  const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
-  if (!('servicerequest' in answer)) return;
-  if (!cancellable(answer.servicerequest)) {
+  const fresh = await orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
+  if (!fresh) return;
+  if (!isCancellable(fresh.currentStatus)) {
     nav()?.pop();
     showNotCancellableSheet();
     return;
   }
-  if ((await serviceRequest.cancelServiceRequest(orderId, reason)) !== undefined) return;
+  // A refused cancellation keeps the sheet open to confirm again, and says why.
+  const failure = await serviceRequest.cancelServiceRequest(orderId, reason);
+  if (failure !== undefined) {
+    Toaster.showToaster(failure, { gravity: 'top' });
+    return;
+  }
   serviceRequest.currentStatus = 'CANCELLED';
   road.onCancelled();
   nav()?.pop();
@@ -136,9 +140,9 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
 
 /** The "Cancel Order" card's road: read the order again, then the reasons sheet or the not-cancellable sheet. */
 export async function startCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad): Promise<void> {
-  const answer = await serviceRequest.findByIdOnOrderPlace(orderId);
-  if (!('servicerequest' in answer)) return;
-  if (!cancellable(answer.servicerequest)) {
+  const fresh = await orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
+  if (!fresh) return;
+  if (!isCancellable(fresh.currentStatus)) {
     showNotCancellableSheet();
     return;
   }

@@ -25,7 +25,9 @@ export interface Timeline {
 }
 
 export const CLOSED_STATUSES: readonly string[] = ['REJECTED_BY_CONSUMER', 'CANCELLED', 'REJECTED', 'CLOSED'];
+/** Statuses in which the shopper may still cancel. */
 export const CANCELLABLE_STATUSES: readonly string[] = ['CREATED', 'INITIATED', 'QUOTED', 'QUOTE_DECLINED'];
+export const isCancellable = (status: unknown): boolean => CANCELLABLE_STATUSES.includes(String(status));
 export const PROGRESSED_STATUSES: readonly string[] = new Constants().progressedStatusKeys;
 const DEFAULT_PREPARATION_SECONDS = 30 * 60;
 
