@@ -27,6 +27,7 @@ import { SplashScreenProvider } from './providers/splash';
 import { startupChecks, startupDeps, startupRouter, type StartupFindings } from './providers/startup_router';
 import { TypeaheadSearch } from './providers/typeaheadsearch';
 import { NavigationService } from './utils/navigation_service';
+import { Toaster } from './utils/toaster';
 
 /** The sixteen shared holders, by the names the composition root gives them. */
 export interface Holders {
@@ -76,6 +77,7 @@ export function notificationLinks(holders: () => Holders): NotificationLinks {
     hasServicesTab: () => holders().categories.hasServicesCategories,
     open: (destination) => openNotificationDestination(destination),
     openNamed: openNamedRoute,
+    toast: (message) => Toaster.showToaster(message, { gravity: 'top' }),
   };
 }
 

@@ -47,6 +47,7 @@ function fakeLinks(overrides: Partial<NotificationLinks> = {}) {
       return new Promise((resolve) => (closePage = resolve));
     }),
     openNamed: vi.fn(),
+    toast: vi.fn(),
     ...overrides,
   };
   return { links, opened, closePage: () => closePage() };
@@ -284,6 +285,25 @@ describe('opening a notification', () => {
     provider.navigateToOrderDetails('sr-404');
     await settle();
     expect(provider.isLoading).toBe(false);
+    expect(provider.canOpenDetails).toBe(true);
+  });
+
+  it.each<[string, Partial<NotificationLinks>, string]>([
+    ['its error', { findOrder: async () => ({ error: 'Order not found' }) }, 'Order not found'],
+    ['a plain failure without one', { findOrder: async () => Promise.reject(new Error('offline')) }, 'There was an error while processing your request.'],
+  ])('an order that cannot be loaded is told with %s', async (_label, overrides, told) => {
+    const { provider, links } = holder(overrides);
+    provider.navigateToOrderDetails('sr-404');
+    await settle();
+    expect(links.toast).toHaveBeenCalledWith(told);
+  });
+
+  it('a notice whose details cannot be loaded says so and opens nothing', async () => {
+    server.use(http.get(backend('/api/notifications/:id'), () => HttpResponse.json({ error: 'busy' }, { status: 500 })));
+    const { provider, opened, links } = holder();
+    await provider.getNotificationDetails('ntf-002', 'SR_NEW_QUOTE');
+    expect(opened).toEqual([]);
+    expect(links.toast).toHaveBeenCalledWith('There was an error while processing your request.');
     expect(provider.canOpenDetails).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import { BaseProvider } from '../base/base_provider';
 import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import type { CommonRequestBuilder } from '../base/request_builder';
 import { type AppNotificationApiModel, type RollerEntry } from '../models/app_notification';
-import { isMap, type JsonMap } from '../models/json';
+import { asString, isMap, type JsonMap } from '../models/json';
 import { BAD_ANSWER_TEXT } from '../network/api_client';
 import type { Route, RouteName } from '../platform/navigator';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
@@ -83,6 +83,8 @@ export interface NotificationLinks {
   hasServicesTab(): boolean;
   open(destination: NotificationDestination): Promise<unknown> | undefined;
   openNamed(name: RouteName): void;
+  /** Tells the shopper at the top of the screen why a tap opened nothing. */
+  toast(message: string): void;
 }
 
 export interface NotificationServices {
@@ -176,6 +178,7 @@ export class AppNotificationsProvider extends BaseProvider {
         if (!isMap(order)) {
           this.canOpenDetails = true;
           this.notifyListeners();
+          this.links.toast(asString(answer.error) || BAD_ANSWER_TEXT);
           return;
         }
         this.notifyListeners();

@@ -4,6 +4,7 @@ import { isOrderNotificationType, parseNotificationList, parseRollerData } from 
 import { asMap, asNumber, isMap, type JsonMap } from '../models/json';
 import { isSafeId } from '../models/safe_id';
 import type { CommonDataModel, ResponseModel } from '../models/response_model';
+import { BAD_ANSWER_TEXT } from '../network/api_client';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { AppNotificationsProvider, LIST_FAILURE_TEXT, rewardsTabIndex, type FetchPage } from './notifications';
 
@@ -166,6 +167,7 @@ class NotificationOperationsCode extends AppNotificationsProvider {
     const answer = await this.send('GET', ApiConfig.urlNotificationsDetails + encodeUrlValue(notificationId));
     if (!answer.ok) {
       this.canOpenDetails = true;
+      this.links.toast(BAD_ANSWER_TEXT);
     } else {
       const notificationData = asMap(asMap(answer.body).notificationData);
       this.handListToView();

@@ -276,12 +276,13 @@ describe('a tap on a notification', () => {
     expect(targets.openNamed).not.toHaveBeenCalled();
   });
 
-  it('an order that cannot be loaded opens nothing', async () => {
+  it('an order that cannot be loaded opens nothing and says why', async () => {
     const targets = fakeTargets({ findOrder: vi.fn(async () => ({ error: 'Not found' })) });
     const { push } = await setUp(targets);
     push.tap(message({ routeName: '/my-orders', serviceRequestId: 'sr-5' }));
     await settle();
     expect(targets.open).not.toHaveBeenCalled();
+    expect(targets.toast).toHaveBeenCalledWith('Not found');
   });
 
   it.each<[string, unknown, string | undefined]>([

@@ -1,6 +1,7 @@
 import { asPushMessageData, type PushMessageData } from '../models/app_notification';
-import { asMap, isMap, type JsonMap } from '../models/json';
+import { asMap, asString, isMap, type JsonMap } from '../models/json';
 import { isSafeId, isSafeIdList } from '../models/safe_id';
+import { BAD_ANSWER_TEXT } from '../network/api_client';
 import { firebaseMessaging, type PushMessaging, type RemoteMessage } from '../platform/firebase_messaging';
 import type { RouteName } from '../platform/navigator';
 import { localNotifications, type LocalNotificationsService, type NotificationChannel } from '../platform/local_notifications';
@@ -222,7 +223,10 @@ export class FirebaseNotifications {
   async _navigateToOrderDetails(orderId: string, notificationType?: string): Promise<void> {
     this.deps.targets.setOpenedFromNotification();
     const answer = asMap(await this.deps.targets.findOrder(orderId));
-    if (!isMap(answer.servicerequest)) return;
+    if (!isMap(answer.servicerequest)) {
+      this.deps.targets.toast(asString(answer.error) || BAD_ANSWER_TEXT);
+      return;
+    }
     this.deps.targets.open(
       { screen: 'OrderDetailsPage', order: answer.servicerequest, notificationType, navigatePath: 'notification' },
       true,

@@ -44,6 +44,7 @@ function renderPage(signedInId: string | null) {
       hasServicesTab: () => false,
       open: () => undefined,
       openNamed: () => undefined,
+      toast: () => undefined,
     },
   });
   const registry = new HolderRegistry();
