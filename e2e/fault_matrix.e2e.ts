@@ -445,6 +445,73 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'business list search',
+    request: { method: 'GET', path: '/api/business/newGenericbusinessSearch' },
+    kinds: ['500', 'timeout'],
+    reach: async (page) => {
+      await seed(page, 'fixture-token-asha');
+      await page.goto('/');
+      await expect(route(page, '/MainDashboardPage')).toBeVisible();
+      await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
+      await route(page, '/BusinessListPage').getByRole('combobox', { name: 'Looking for something?' }).fill('Spice');
+    },
+    send: (page) => route(page, '/BusinessListPage').getByRole('button', { name: 'Search', exact: true }).click(),
+    // Told as a failure, not as a search without results.
+    failed: async (page, kind) => {
+      await expect(page.getByText('We could not load the businesses.')).toBeVisible();
+      await expect(page.getByText('Oops! No results found!')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/fault-business-list-${kind}.png` });
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(route(page, '/BusinessListPage').getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'business catalog',
+    request: { method: 'GET', path: '/api/services/business/catalog/b-spice-route' },
+    kinds: ['500', 'timeout'],
+    reach: async (page) => {
+      await shortSplash();
+      await openBusinessByName(page, 'Spice Route Kitchen');
+    },
+    // Back to the catalog from another tab loads its first page again.
+    send: async (page) => {
+      const business = route(page, '/business/details');
+      await business.getByRole('tab', { name: 'Review', exact: true }).click();
+      await business.getByRole('tab', { name: 'Catalog', exact: true }).click();
+    },
+    failed: async (page, kind) => {
+      await expect(page.getByText('We could not load this catalog.')).toBeVisible();
+      await expect(page.getByText('Oops! No results found!')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/fault-catalog-${kind}.png` });
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(route(page, '/business/details').getByRole('article', { name: 'Paneer Tikka' })).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites tab',
+    request: { method: 'GET', path: '/api/favouritebusiness/consumer/c-asha' },
+    kinds: ['500', 'timeout'],
+    reach: async (page) => {
+      await seed(page, 'fixture-token-asha');
+      await page.goto('/');
+      await expect(route(page, '/MainDashboardPage')).toBeVisible();
+    },
+    send: (page) => route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Favourites' }).click(),
+    // Told as a failure, not as a shopper without favourites.
+    failed: async (page) => {
+      await expect(page.getByText('We could not load your favourites.')).toBeVisible();
+      await expect(page.getByText('Hope you enjoy ordering with us!', { exact: false })).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Favourite businesses' }).getByRole('article').first()).toBeVisible();
+    },
+  },
+  {
     name: 'quick request "Send Request"',
     request: { method: 'POST', path: '/api/servicerequests' },
     kinds: ['500-error', 'timeout', 'not-json'],

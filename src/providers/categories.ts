@@ -126,6 +126,8 @@ export class Categories extends BaseProvider {
   paymentFeature = false;
   isFilterOptionsLoading = true;
   isCatalogFirstLoad = false;
+  /** The catalog's last first page failed: the tab says so rather than "no results". */
+  isCatalogLoadFailed = false;
   vegCount = 0;
   nonVgCount = 0;
   otherCount = 0;
@@ -365,7 +367,8 @@ export interface CategoriesOperations {
   getFoodTypeSortFilters(businessId: string): Promise<string | undefined>;
   favoriteBusiness(consumerId: string, businessId: string, isShopping: boolean): Promise<ErrorMap | undefined>;
   unFavoriteBusiness(consumerId: string, businessId: string, isShopping: boolean): Promise<ErrorMap | undefined>;
-  fetchFavBussinessList(consumerId: string | null | undefined): Promise<void>;
+  /** Answers whether the list was loaded: a failed load leaves it empty, which is not "no favourites". */
+  fetchFavBussinessList(consumerId: string | null | undefined): Promise<boolean>;
 }
 
 // The holder's methods are its operations, put on its prototype when their code has loaded.

@@ -446,6 +446,7 @@ class CategoriesOperationsCode extends Categories {
     if (firstPage) {
       this.catalogGeneration++;
       this.catalogFirstPageText = searchText;
+      this.isCatalogLoadFailed = false;
     }
     const generation = this.catalogGeneration;
     const url = catalogPageUrl(
@@ -514,6 +515,7 @@ class CategoriesOperationsCode extends Categories {
   private catalogFailed(firstPage: boolean): void {
     this.isCatalogLoading = false;
     this.isCatalogFirstLoad = false;
+    if (firstPage) this.isCatalogLoadFailed = true;
     this.hasCatalogItems = firstPage ? false : this.catalogItemList.length > 0;
     this.notifyListeners();
   }
@@ -602,8 +604,8 @@ class CategoriesOperationsCode extends Categories {
   }
 
   /** The consumer's favourite businesses; the list is empty after any failure. */
-  async fetchFavBussinessList(consumerId: string | null | undefined): Promise<void> {
-    if (!consumerId) return;
+  async fetchFavBussinessList(consumerId: string | null | undefined): Promise<boolean> {
+    if (!consumerId) return false;
     let answer: BackendAnswer | undefined;
     try {
       answer = await this.apiClient.getData(`${ApiConfig.urlFavoriteBusiness}${encodeUrlValue(consumerId)}?limit=0&skip=0`);
@@ -611,9 +613,11 @@ class CategoriesOperationsCode extends Categories {
       answer = undefined;
     }
     this.favouriteBusinessList?.splice(0);
-    if (answer?.statusCode === 200) this.favouriteBusinessList = listOrAbsent(answer.data);
+    const loaded = answer?.statusCode === 200;
+    if (loaded) this.favouriteBusinessList = listOrAbsent(answer?.data);
     this.isLoading = false;
     this.notifyListeners();
+    return loaded;
   }
 }
 

@@ -238,11 +238,18 @@ describe('catalog pages', () => {
     expect(categories.catalogItemList).toHaveLength(25);
     expect(categories.hasCatalogItems).toBe(true);
     expect(categories.isCatalogLoading).toBe(false);
+    expect(categories.isCatalogLoadFailed).toBe(false);
     expect(notified).toHaveBeenCalled();
 
     categories.catalogItemList.length = 0;
     await categories.getBusinessServiceCardList('b-mega-wholesale-bazaar', '', '', '0', '', '');
     expect(categories.hasCatalogItems).toBe(false);
+    expect(categories.isCatalogLoadFailed).toBe(true);
+
+    server.resetHandlers();
+    await categories.getBusinessServiceCardList('b-mega-wholesale-bazaar', '', '', '0', '', '');
+    expect(categories.isCatalogLoadFailed).toBe(false);
+    expect(categories.hasCatalogItems).toBe(true);
   });
 
   it('drops a catalog answer that a newer first page overtook', async () => {

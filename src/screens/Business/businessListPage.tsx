@@ -30,6 +30,7 @@ import { EdgeInsets } from '../../resources/app_dimens';
 import { Illustrations } from '../../resources/illustrations';
 import { BusinessListShimmer } from '../shimmer_widgets/business_list_shimmer';
 import { CuisinsAndSpecialityShimmer } from '../shimmer_widgets/cuisins_shimmer';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { ChipRow, FoodTypeChips, ItemsStoresSwitch, SortAndFilterButton, SpecialityRow } from './business_list_controls';
 import { DISCOUNT_SORT, resultCountTitle } from './business_list_filters';
 import { BusinessListPageState, EMPTY_SEARCH_PAGE, type BusinessListPageArgs } from './business_list_page_state';
@@ -38,6 +39,7 @@ import { openDashboardAt } from './open_dashboard';
 import './businessListPage.css';
 
 const NO_RESULTS_TEXT = 'Oops! No results found!\nPlease try searching with different criteria.';
+const BUSINESSES_FAILED_TEXT = 'We could not load the businesses.\nPlease try again.';
 
 function AppBarActions() {
   const cart = useWatch(Cart);
@@ -322,7 +324,9 @@ export function BusinessListPage(props: Partial<BusinessListPageArgs>) {
         </div>
         {hasEntries ? (
           <ResultList key={itemsView ? 'items' : 'stores'} state={state} categories={categories} itemsView={itemsView} />
-        ) : categories.isCommonBusinessListLoading ? null : (
+        ) : categories.isCommonBusinessListLoading ? null : state.isFirstPageFailed ? (
+          <ListLoadFailure text={BUSINESSES_FAILED_TEXT} onTryAgain={() => state.init()} />
+        ) : (
           <NoResults />
         )}
       </>

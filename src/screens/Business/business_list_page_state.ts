@@ -66,6 +66,8 @@ export class BusinessListPageState implements BusinessListPageHandle {
   filterOptions: string[] = [];
   isResetFoodPreference = true;
   isLoadMore = false;
+  /** The newest first page failed: the page says so rather than "no results". */
+  isFirstPageFailed = false;
   updatedFoodType = '';
 
   /** Each first-page load counts up; only the newest one may end the loading. */
@@ -168,8 +170,10 @@ export class BusinessListPageState implements BusinessListPageHandle {
     categories.searchStoresList = [];
     categories.businessCardExpandedList = [];
     this.foodType = this.deps.profile.foodPreference.join(',');
-    await categories.getCommonBussinessList(this.searchController.text, categories.commonBusinessListSkip, this.args.searchType, { queryStr: this.query() });
+    this.isFirstPageFailed = false;
+    const failure = await categories.getCommonBussinessList(this.searchController.text, categories.commonBusinessListSkip, this.args.searchType, { queryStr: this.query() });
     if (generation !== this.firstPageGeneration) return;
+    this.isFirstPageFailed = failure !== undefined;
     categories.resetCategoryId();
     if (this.deps.isMounted()) this.deps.unfocus();
     categories.setCommonBusinessListLoading(false);

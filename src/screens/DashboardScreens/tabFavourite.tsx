@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asMap, type JsonMap } from '../../models/json';
 import { useRead, useWatch } from '../../platform/provider';
@@ -7,9 +7,12 @@ import { Profile } from '../../providers/profile';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { BusinessCard } from '../../widget/business/business_card';
 import { EndListWidget } from '../../widget/end_list_widget';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { robotoSlab } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import './tabFavourite.css';
+
+const FAVOURITES_FAILED_TEXT = 'We could not load your favourites.\nPlease try again.';
 
 function NoFavourite() {
   return (
@@ -28,16 +31,20 @@ function NoFavourite() {
 export function TabFavourite() {
   const categories = useWatch(Categories);
   const profile = useRead(Profile);
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  const load = useCallback(async () => {
     if (!profile.id) return;
     categories.isLoading = true;
-    void categories.fetchFavBussinessList(profile.id);
+    setFailed(false);
+    setFailed(!(await categories.fetchFavBussinessList(profile.id)));
   }, [categories, profile]);
+  useEffect(() => void load(), [load]);
 
   const favourites = (categories.favouriteBusinessList ?? []) as JsonMap[];
   let content;
   if (categories.isLoading) content = <AppProgressBar isLoading />;
+  else if (failed && profile.id) content = <ListLoadFailure text={FAVOURITES_FAILED_TEXT} onTryAgain={load} />;
   else if (favourites.length === 0 || !profile.id) content = <NoFavourite />;
   else {
     content = (

@@ -21,6 +21,7 @@ import { ChipsFilter } from './chips_filter';
 import { FoodTypeAndFilters } from './food_type_row';
 import { ServiceCard } from '../../../widget/service_card/service_card';
 import { businessFlags } from '../../../widget/service_card/service_card_rules';
+import { ListLoadFailure } from '../../../widget/list_load_failure';
 
 export interface TabBusinessCatalogProps {
   businessDetails: JsonMap;
@@ -45,6 +46,8 @@ function EmptyCard({ business, totalServiceCount, cartHasEntries }: { business: 
     </div>
   );
 }
+
+const CATALOG_FAILED_TEXT = 'We could not load this catalog.\nPlease try again.';
 
 const blurActive = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
 
@@ -149,7 +152,12 @@ export function TabBusinessCatalog(props: TabBusinessCatalogProps) {
       {firstPageLoading ? (
         <ServiceListShimmer />
       ) : (
-        !showsList && <EmptyCard business={business} totalServiceCount={categories.totalServiceCount} cartHasEntries={cart.services.length > 0} />
+        !showsList &&
+        (categories.isCatalogLoadFailed ? (
+          <ListLoadFailure text={CATALOG_FAILED_TEXT} onTryAgain={() => state.init()} />
+        ) : (
+          <EmptyCard business={business} totalServiceCount={categories.totalServiceCount} cartHasEntries={cart.services.length > 0} />
+        ))
       )}
     </div>
   );

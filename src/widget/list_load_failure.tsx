@@ -1,0 +1,25 @@
+import { AppStyles } from '../appTheme/app_styles';
+import { RoundedButton } from './ButtonWidget/rounded_button';
+import { Picture } from './picture';
+import { useSubmitGuard } from './submit_guard';
+import './list_load_failure.css';
+
+/**
+ * In place of a list's empty view when its first page could not be loaded:
+ * the empty view ("no results") would tell the shopper something untrue.
+ */
+export function ListLoadFailure({ text, onTryAgain }: { text: string; onTryAgain: () => unknown }) {
+  // A second tap before the list shows its loading sends nothing more.
+  const tryAgain = useSubmitGuard(onTryAgain);
+  return (
+    <div className="list-load-failure" role="alert">
+      <p className="list-load-failure__text" style={new AppStyles().montserrat12RegularTextTitleColor}>
+        {text}
+      </p>
+      <Picture path="./assets/images/gfx-shop-keeper.svg" width={180} height={150} />
+      <div className="list-load-failure__button">
+        <RoundedButton text="Try Again" onPressed={() => void tryAgain()} />
+      </div>
+    </div>
+  );
+}
