@@ -512,6 +512,26 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'rewards tab',
+    request: { method: 'GET', path: '/api/coupon/consumercoupons' },
+    kinds: ['500', 'timeout'],
+    reach: async (page) => {
+      await seed(page, 'fixture-token-asha');
+      await page.goto('/');
+      await expect(route(page, '/MainDashboardPage').getByRole('region', { name: 'Your Rewards' })).toBeVisible();
+    },
+    send: (page) => route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Rewards' }).click(),
+    // Told as a failure, not as a shopper without coupons.
+    failed: async (page) => {
+      await expect(page.getByText('We could not load your coupons.')).toBeVisible();
+      await expect(page.getByText('You ran out of coupons!', { exact: false })).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Reward coupons' }).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
     name: 'quick request "Send Request"',
     request: { method: 'POST', path: '/api/servicerequests' },
     kinds: ['500-error', 'timeout', 'not-json'],

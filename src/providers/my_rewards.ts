@@ -47,6 +47,8 @@ export class MyRewardsProvider extends BaseProvider {
   isNoData = false;
   /** Once a first page arrived with coupons; never cleared, the rewards tab picks its empty text by it. */
   isLoaded = false;
+  /** The tab's last first page failed: it says so rather than "no coupons". */
+  isListLoadFailed = false;
   hasMore = true;
   total: number | null = null;
 

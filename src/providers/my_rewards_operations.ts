@@ -19,10 +19,12 @@ class MyRewardsOperationsCode extends MyRewardsProvider {
     this.isNoData = false;
     const offset = isFirstPage ? 0 : skip;
     if (isFirstPage) this.couponList = [];
+    if (offset === 0) this.isListLoadFailed = true;
     this.isLoading = true;
     if (notify) this.notifyListeners();
     await this.settle(async () => {
       const answer = await this.apiClient.getData(this.couponListUrl(consumerId, couponType, offset));
+      if (offset === 0) this.isListLoadFailed = answer?.statusCode !== 200;
       if (answer?.statusCode === 200) {
         const page = couponsOf(answer);
         if (offset > 0) {

@@ -12,6 +12,7 @@ import { Constants } from '../../utils/constants';
 import { NavigationService } from '../../utils/navigation_service';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CouponsCard } from '../../widget/coupons/coupons_card';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { referralVisibility } from '../Rewards/referral_rules';
@@ -28,11 +29,17 @@ export function emptyRewardsText(isLoaded: boolean, typeKey: string | null | und
   return isLoaded && typeKey !== 'available' ? NO_PAST_COUPONS : NO_COUPONS;
 }
 
-/** The rewards' content by the list and the last load: a list that has entries stays, even after a later page failed. */
-export function rewardsContent(count: number, isNoData: boolean): 'grid' | 'empty' | 'nothing' {
+/**
+ * The rewards' content by the list and the last load: a list that has entries stays, even after a later
+ * page failed; a failed first page is told as one, not as a shopper without coupons.
+ */
+export function rewardsContent(count: number, isNoData: boolean, isLoadFailed = false): 'grid' | 'empty' | 'failed' | 'nothing' {
   if (count > 0) return 'grid';
+  if (isLoadFailed) return 'failed';
   return isNoData ? 'empty' : 'nothing';
 }
+
+const COUPONS_FAILED_TEXT = 'We could not load your coupons.\nPlease try again.';
 
 function NoReward({ text, showBanner, onBanner }: { text: string; showBanner: boolean; onBanner: () => void }) {
   return (
@@ -115,7 +122,7 @@ export function TabRewards() {
   };
 
   const list = consumerId ? rewards.couponList : [];
-  const content = consumerId ? rewardsContent(list.length, rewards.isNoData) : 'empty';
+  const content = consumerId ? rewardsContent(list.length, rewards.isNoData, rewards.isListLoadFailed && !rewards.isLoading) : 'empty';
   const rows = content === 'grid' ? Math.ceil(list.length / 2) : 0;
   const virtualizer = useVirtualizer({
     count: rows,
@@ -157,6 +164,9 @@ export function TabRewards() {
           showBanner={referralVisibility(auth.referralConfig)}
           onBanner={() => void onBanner()}
         />
+      )}
+      {content === 'failed' && consumerId && (
+        <ListLoadFailure text={COUPONS_FAILED_TEXT} onTryAgain={() => rewards.fetchCouponsList(consumerId, true, true, typeRef.current, 0)} />
       )}
       {content === 'grid' && (
         <div className="tab-rewards__scroll" ref={scrollElement} onScroll={onScroll}>

@@ -25,12 +25,14 @@ const fakeAuth = (referralConfig: JsonMap | null) => ({ referralConfig, getRefer
 
 describe('the rewards tab', () => {
   it.each([
-    [0, true, 'empty'],
-    [0, false, 'nothing'],
-    [3, true, 'grid'],
-    [3, false, 'grid'],
-  ] as const)('%i coupons with the no-data flag %s show %s', (count, noData, shown) => {
-    expect(rewardsContent(count, noData)).toBe(shown);
+    [0, true, false, 'empty'],
+    [0, false, false, 'nothing'],
+    [0, true, true, 'failed'],
+    [3, true, false, 'grid'],
+    [3, false, false, 'grid'],
+    [3, true, true, 'grid'],
+  ] as const)('%i coupons with the no-data flag %s and a failed first page %s show %s', (count, noData, failed, shown) => {
+    expect(rewardsContent(count, noData, failed)).toBe(shown);
   });
 
   it.each([
