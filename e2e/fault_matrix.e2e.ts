@@ -532,6 +532,27 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'coupon stores',
+    request: { method: 'GET', path: '/api/business/campaignbusinesslist' },
+    kinds: ['500', 'timeout'],
+    reach: async (page) => {
+      await seed(page, 'fixture-token-asha');
+      await page.goto('/');
+      const dashboard = route(page, '/MainDashboardPage');
+      await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Rewards' }).click();
+      await expect(dashboard.getByRole('button', { name: /^MONSOON SALE\b/ })).toBeVisible();
+    },
+    send: (page) => route(page, '/MainDashboardPage').getByRole('button', { name: /^MONSOON SALE\b/ }).click(),
+    // Told as a failure, not as a coupon without stores.
+    failed: async (page) => {
+      await expect(page.getByText('We could not load the stores of this coupon.')).toBeVisible();
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(page.locator('.available-coupons:visible').getByRole('list', { name: 'Businesses' }).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
     name: 'quick request "Send Request"',
     request: { method: 'POST', path: '/api/servicerequests' },
     kinds: ['500-error', 'timeout', 'not-json'],

@@ -18,11 +18,13 @@ import { EndListWidget } from '../../widget/end_list_widget';
 import { montserrat, robotoSlab, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { useScreenHeight } from '../../widget/screen_size';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { referralVisibility } from './referral_rules';
 import './availableCouponsPage.css';
 
 const PAGE_SIZE = 10;
 export const NO_SEARCH_RESULTS = 'Oops! No results found!\nPlease try searching with different criteria.';
+const COUPON_STORES_FAILED_TEXT = 'We could not load the stores of this coupon.\nPlease try again.';
 export const NO_STORES = 'Oops! No stores around you!\nCurrently we do not serve in your location.';
 
 interface AvailableCouponsPageProps {
@@ -102,6 +104,8 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
   const [coupon] = useState(given);
   const [searchText, setSearchText] = useState('');
   const [noBusiness, setNoBusiness] = useState(false);
+  // A first page that failed is told as one, not as a coupon without stores.
+  const [failed, setFailed] = useState<{ event: string; tag: string } | null>(null);
   const [event, setEvent] = useState('');
   const scroll = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -119,12 +123,15 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
   const init = async (nextEvent: string, tag: string) => {
     setEvent(nextEvent);
     if (categories.isCommonBusinessListLoading) return;
+    setFailed(null);
     if (isReferral) {
-      await startFirstPage().getCommonBussinessList(tag, 0, SearchType.zumeloReferral);
+      const failure = await startFirstPage().getCommonBussinessList(tag, 0, SearchType.zumeloReferral);
+      if (failure !== undefined) return setFailed({ event: nextEvent, tag });
       auth.getReferralConfig();
       if (!referralVisibility(auth.referralConfig) || categories.commonBusinessList.length === 0) setNoBusiness(true);
     } else if (campaignId) {
-      await startFirstPage().getCommonBussinessList(tag, 0, SearchType.zumeloCampaignPramoted, { campaignId });
+      const failure = await startFirstPage().getCommonBussinessList(tag, 0, SearchType.zumeloCampaignPramoted, { campaignId });
+      if (failure !== undefined) return setFailed({ event: nextEvent, tag });
       if (categories.commonBusinessList.length === 0) setNoBusiness(true);
     }
   };
@@ -163,7 +170,9 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
 
   const businesses = categories.commonBusinessList;
   const showsBusinesses = !noBusiness && categories.isCommonDataAvailableCoupon;
-  const body = noBusiness ? (
+  const body = failed ? (
+    <ListLoadFailure text={COUPON_STORES_FAILED_TEXT} onTryAgain={() => init(failed.event, failed.tag)} />
+  ) : noBusiness ? (
     <NoBusiness text={event !== '' ? NO_SEARCH_RESULTS : NO_STORES} />
   ) : (
     <>
