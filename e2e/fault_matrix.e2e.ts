@@ -553,6 +553,26 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'orders tab',
+    request: { method: 'GET', path: '/api/servicerequests/consumer/c-asha' },
+    kinds: ['500', 'timeout'],
+    reach: async (page) => {
+      await seed(page, 'fixture-token-asha');
+      await page.goto('/');
+      await expect(route(page, '/MainDashboardPage')).toBeVisible();
+    },
+    send: (page) => route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click(),
+    // Said once, by the list itself: no empty view beside it, and no toast over it.
+    failed: async (page) => {
+      await expect(page.getByText('We could not load your orders.')).toBeVisible();
+      await expect(page.getByText('Your orders could not be loaded. Please try again.')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Orders' }).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
     name: 'quick request "Send Request"',
     request: { method: 'POST', path: '/api/servicerequests' },
     kinds: ['500-error', 'timeout', 'not-json'],

@@ -18,12 +18,15 @@ import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { OrderCard, type OrderListState } from './orderCard';
 import { showBillDialog } from '../Profile/bill_dialog';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import './tabOrder.css';
 
 const PAGE_SIZE = 10;
 export const NO_ORDERS_TEXT = "Looks like you haven't placed any order yet! There's a lot to shop or get services.";
 export const NO_ACTIVE_TEXT = 'You have no active orders currently. Order Now!';
 export const NO_PAST_TEXT = 'You have no past orders currently. Order Now!';
+
+const ORDERS_FAILED_VIEW_TEXT = 'We could not load your orders.\nPlease try again.';
 
 /** The empty text: none placed yet, or none of the chosen kind. */
 export function emptyOrdersText(signedIn: boolean, hasPlacedOrders: boolean, typeKey: string | null): string {
@@ -92,10 +95,14 @@ export function TabOrder() {
     };
   }, []);
 
+  const [isFirstPageFailed, setFirstPageFailed] = useState(false);
   const load = useCallback(
     async (refresh: boolean, notifyFirst: boolean, offset = 0) => {
       const failure = await orders.fetchMyOrders(consumerId, refresh, notifyFirst, selectedRef.current.typeKey, { limit: PAGE_SIZE, skip: offset, sort: 'desc' });
-      if (failure) Toaster.showToaster(failure, { gravity: 'top' });
+      const failedEmpty = offset === 0 && Boolean(failure) && orders.myOrders.length === 0;
+      if (mounted.current && offset === 0) setFirstPageFailed(failedEmpty);
+      // An empty list says a failed first page itself; over orders shown, the toast does.
+      if (failure && !failedEmpty) Toaster.showToaster(failure, { gravity: 'top' });
     },
     [orders, consumerId],
   );
@@ -157,7 +164,8 @@ export function TabOrder() {
 
   const list = orders.myOrders;
   const showsList = Boolean(consumerId) && list.length > 0 && !orders.isEmptyList;
-  const showsEmpty = !consumerId || (list.length === 0 && orders.isEmptyList);
+  const showsFailure = Boolean(consumerId) && list.length === 0 && isFirstPageFailed && !orders.isLoading;
+  const showsEmpty = !consumerId || (list.length === 0 && orders.isEmptyList && !showsFailure);
   const rowCount = showsList ? list.length + (orders.hasMore ? 0 : 1) : 0;
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -203,6 +211,7 @@ export function TabOrder() {
             <Picture path="./assets/images/gfx-girl-boy-mobile.svg" height={150} width={220} />
           </div>
         )}
+        {showsFailure && <ListLoadFailure text={ORDERS_FAILED_VIEW_TEXT} onTryAgain={() => reloadFirstPage(true)} />}
         {showsList && (
           <div className="tab-order__scroll" ref={scrollElement} onScroll={onScroll}>
             <div className="tab-order__list" role="list" aria-label="Orders" ref={virtualizer.containerRef}>
