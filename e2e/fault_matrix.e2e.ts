@@ -145,6 +145,11 @@ async function startSignedIn(page: Page, token = 'fixture-token-asha'): Promise<
   await expect(route(page, '/MainDashboardPage')).toBeVisible();
 }
 
+/** A tab of the dashboard's bottom bar. */
+function tapTab(page: Page, name: string): Promise<void> {
+  return route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+}
+
 async function openProfile(page: Page): Promise<void> {
   await startSignedIn(page);
   await page.evaluate(() => window.__pushNamed!('/ProfilePage'));
@@ -449,9 +454,7 @@ const ROADS: Road[] = [
     request: { method: 'GET', path: '/api/business/newGenericbusinessSearch' },
     kinds: ['500', 'timeout'],
     reach: async (page) => {
-      await seed(page, 'fixture-token-asha');
-      await page.goto('/');
-      await expect(route(page, '/MainDashboardPage')).toBeVisible();
+      await startSignedIn(page);
       await page.evaluate(() => window.__pushNamed!('/BusinessListPage'));
       await route(page, '/BusinessListPage').getByRole('combobox', { name: 'Looking for something?' }).fill('Spice');
     },
@@ -495,12 +498,8 @@ const ROADS: Road[] = [
     name: 'favourites tab',
     request: { method: 'GET', path: '/api/favouritebusiness/consumer/c-asha' },
     kinds: ['500', 'timeout'],
-    reach: async (page) => {
-      await seed(page, 'fixture-token-asha');
-      await page.goto('/');
-      await expect(route(page, '/MainDashboardPage')).toBeVisible();
-    },
-    send: (page) => route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Favourites' }).click(),
+    reach: (page) => startSignedIn(page),
+    send: (page) => tapTab(page, 'Favourites'),
     // Told as a failure, not as a shopper without favourites.
     failed: async (page) => {
       await expect(page.getByText('We could not load your favourites.')).toBeVisible();
@@ -516,11 +515,10 @@ const ROADS: Road[] = [
     request: { method: 'GET', path: '/api/coupon/consumercoupons' },
     kinds: ['500', 'timeout'],
     reach: async (page) => {
-      await seed(page, 'fixture-token-asha');
-      await page.goto('/');
+      await startSignedIn(page);
       await expect(route(page, '/MainDashboardPage').getByRole('region', { name: 'Your Rewards' })).toBeVisible();
     },
-    send: (page) => route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Rewards' }).click(),
+    send: (page) => tapTab(page, 'Rewards'),
     // Told as a failure, not as a shopper without coupons.
     failed: async (page) => {
       await expect(page.getByText('We could not load your coupons.')).toBeVisible();
@@ -536,11 +534,9 @@ const ROADS: Road[] = [
     request: { method: 'GET', path: '/api/business/campaignbusinesslist' },
     kinds: ['500', 'timeout'],
     reach: async (page) => {
-      await seed(page, 'fixture-token-asha');
-      await page.goto('/');
-      const dashboard = route(page, '/MainDashboardPage');
-      await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Rewards' }).click();
-      await expect(dashboard.getByRole('button', { name: /^MONSOON SALE\b/ })).toBeVisible();
+      await startSignedIn(page);
+      await tapTab(page, 'Rewards');
+      await expect(route(page, '/MainDashboardPage').getByRole('button', { name: /^MONSOON SALE\b/ })).toBeVisible();
     },
     send: (page) => route(page, '/MainDashboardPage').getByRole('button', { name: /^MONSOON SALE\b/ }).click(),
     // Told as a failure, not as a coupon without stores.
@@ -556,12 +552,8 @@ const ROADS: Road[] = [
     name: 'orders tab',
     request: { method: 'GET', path: '/api/servicerequests/consumer/c-asha' },
     kinds: ['500', 'timeout'],
-    reach: async (page) => {
-      await seed(page, 'fixture-token-asha');
-      await page.goto('/');
-      await expect(route(page, '/MainDashboardPage')).toBeVisible();
-    },
-    send: (page) => route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click(),
+    reach: (page) => startSignedIn(page),
+    send: (page) => tapTab(page, 'Orders'),
     // Said once, by the list itself: no empty view beside it, and no toast over it.
     failed: async (page) => {
       await expect(page.getByText('We could not load your orders.')).toBeVisible();
