@@ -565,6 +565,24 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'registered users',
+    request: { method: 'GET', path: '/api/invite/referredby/' },
+    kinds: ['500', 'timeout'],
+    // The profile counts the registered users as it loads: the fault waits for that.
+    reach: async (page) => {
+      await startSignedIn(page);
+      await expect(route(page, '/MainDashboardPage').getByRole('region', { name: 'Your Rewards' })).toBeVisible();
+    },
+    send: (page) => page.evaluate(() => window.__pushNamed!('/TotalUsersRegistered')),
+    failed: async (page) => {
+      await expect(page.getByText('We could not load the users who registered with your code.')).toBeVisible();
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(route(page, '/TotalUsersRegistered').getByRole('listitem')).toHaveCount(10);
+    },
+  },
+  {
     name: 'quick request "Send Request"',
     request: { method: 'POST', path: '/api/servicerequests' },
     kinds: ['500-error', 'timeout', 'not-json'],

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import { asMap, type JsonMap } from '../../models/json';
@@ -9,6 +9,7 @@ import { Toaster } from '../../utils/toaster';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CachedNetworkPicture } from '../../widget/cached_network_picture';
 import { CommonScreen } from '../../widget/common_screen';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { montserrat } from '../../widget/kit_text';
 import './referral_screens.css';
 
@@ -76,6 +77,8 @@ function RegisteredUserRow({ entry, index, tipShown, onHelp }: { entry: JsonMap;
   );
 }
 
+const USERS_FAILED_TEXT = 'We could not load the users who registered with your code.\nPlease try again.';
+
 /** "Total Registered Users": who registered with the shopper's code, ten at a time. */
 export function TotalUsersRegistered() {
   const profile = useWatch(Profile);
@@ -85,21 +88,29 @@ export function TotalUsersRegistered() {
   const scroll = useRef<HTMLDivElement>(null);
   const tipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [tipIndex, setTipIndex] = useState<number | null>(null);
+  // A first page that did not come is said in place of the list, which would otherwise stand empty.
+  const [isFirstPageFailed, setFirstPageFailed] = useState(false);
+  const live = useRef(true);
 
-  useEffect(() => {
+  const loadFirstPage = useCallback(async () => {
     skip.current = 0;
     listening.current = false;
-    let live = true;
-    void reader.getPastRegisteredUsers(String(reader.id ?? ''), true, false, 0).then((failure) => {
-      if (!live) return;
-      if (failure) Toaster.showToaster(failure);
-      listening.current = true;
-    });
+    setFirstPageFailed(false);
+    const failure = await reader.getPastRegisteredUsers(String(reader.id ?? ''), true, false, 0);
+    if (!live.current) return;
+    if (failure && reader.inviteData.length === 0) setFirstPageFailed(true);
+    else if (failure) Toaster.showToaster(failure);
+    listening.current = true;
+  }, [reader]);
+
+  useEffect(() => {
+    live.current = true;
+    void loadFirstPage();
     return () => {
-      live = false;
+      live.current = false;
       clearTimeout(tipTimer.current);
     };
-  }, [reader]);
+  }, [loadFirstPage]);
 
   // After a failed page only the shopper's own scrolling asks again, or a list shorter than the screen would ask on every redraw.
   const halted = useRef(false);
@@ -145,6 +156,9 @@ export function TotalUsersRegistered() {
     body: (
       <div className="registered-users">
         <div className="registered-users__scroll" ref={scroll} onScroll={onShopperScroll}>
+          {users.length === 0 && isFirstPageFailed && !profile.isLoading && (
+            <ListLoadFailure text={USERS_FAILED_TEXT} onTryAgain={loadFirstPage} />
+          )}
           {users.length > 0 && (
             <ul className="registered-users__list" aria-label="Registered users">
               {users.map((entry, index) => (
