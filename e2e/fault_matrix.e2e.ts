@@ -583,6 +583,22 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'pending dues',
+    request: { method: 'GET', path: '/api/consumers/c-asha/pendingpayments/businessList' },
+    kinds: ['500', 'timeout'],
+    reach: (page) => startSignedIn(page),
+    send: (page) => page.evaluate(() => window.__pushNamed!('/pending-payment-list')),
+    // Told as a failure, not as a shopper who has ordered nothing.
+    failed: async (page) => {
+      await expect(page.getByText('We could not load your dues.')).toBeVisible();
+      await expect(page.getByText("Looks like you haven't placed any order yet!", { exact: false })).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await expect(route(page, '/pending-payment-list').getByText('Spice Route Kitchen')).toBeVisible();
+    },
+  },
+  {
     name: 'quick request "Send Request"',
     request: { method: 'POST', path: '/api/servicerequests' },
     kinds: ['500-error', 'timeout', 'not-json'],

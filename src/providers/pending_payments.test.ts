@@ -30,7 +30,7 @@ describe('the dues holder', () => {
       http.get(backend('/api/consumers/:id/pendingpayments/businessList'), () => HttpResponse.json({ error: 'down' }, { status: 500 })),
       http.get(backend('/api/consumers/:id/pendingpayments'), () => HttpResponse.json({ error: 'down' }, { status: 500 })),
     );
-    await holder.getBusinessListAPI('c-asha', -1);
+    expect(await holder.getBusinessListAPI('c-asha', -1)).toBe(false);
     await holder.getPendingPaymentsAmount('c-asha');
     expect([holder.businessList, holder.isListEmpty, holder.totalPendingAmount, holder.isLoading]).toEqual([[], true, 410, false]);
   });

@@ -36,21 +36,27 @@ export class PendingPaymentsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The businesses owed to, largest dues first for sort -1; the list empties at once and stays empty after a failure. */
-  async getBusinessListAPI(consumerId: string, sort: number): Promise<void> {
+  /**
+   * The businesses owed to, largest dues first for sort -1; the list empties at once and stays empty after
+   * a failure. Answers whether the list came: an empty list after a failure is not "no dues".
+   */
+  async getBusinessListAPI(consumerId: string, sort: number): Promise<boolean> {
     this.isLoading = true;
     this.businessList = [];
+    let loaded = false;
     try {
       const answer = await this.apiClient.getData(`${this.duesUrl(consumerId)}/businessList?sort=${encodeUrlValue(String(sort))}`);
       if (answer?.statusCode === 200 && Array.isArray(answer.data)) {
+        loaded = true;
         this.businessList = answer.data.filter(isMap);
         this.isListEmpty = this.businessList.length === 0;
         this.notifyListeners();
       }
     } catch {
-      // The request client has shown what went wrong.
+      // What went wrong is said by the page, as for an answer that is not the list.
     }
     this.isLoading = false;
     this.notifyListeners();
+    return loaded;
   }
 }

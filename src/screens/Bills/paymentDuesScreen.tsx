@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { usePopGuard, useRoute } from '../../platform/navigator_view';
@@ -11,6 +11,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CommonScreen } from '../../widget/common_screen';
 import { montserrat, withOpacity } from '../../widget/kit_text';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { Picture } from '../../widget/picture';
 import { PendingDuesBusinessCard } from './pending_dues_business_card';
 import './bills.css';
@@ -22,19 +23,22 @@ export function duesBannerText(total: number, supportNumber: string): string {
   );
 }
 
+const DUES_FAILED_TEXT = 'We could not load your dues.\nPlease try again.';
+
 /** "Pending Dues": what the shopper owes, business by business; paying is done order by order. */
 export function PaymentDuePage() {
   const provider = useWatch(PendingPaymentsProvider);
   const profile = useRead(Profile);
   const route = useRoute();
+  const [isListFailed, setListFailed] = useState(false);
 
-  useEffect(() => {
+  const load = useCallback(async () => {
     const id = String(profile.id ?? '');
-    void (async () => {
-      await provider.getBusinessListAPI(id, -1);
-      await provider.getPendingPaymentsAmount(id);
-    })();
+    setListFailed(false);
+    setListFailed(!(await provider.getBusinessListAPI(id, -1)));
+    await provider.getPendingPaymentsAmount(id);
   }, [provider, profile]);
+  useEffect(() => void load(), [load]);
 
   const onBack = useCallback(() => {
     if (route) NavigationService.navigatorKey.currentState?.remove(route, true);
@@ -52,7 +56,8 @@ export function PaymentDuePage() {
         </div>
       ) : null}
       <div style={{ height: 12 }} />
-      {provider.businessList.length === 0 && provider.isListEmpty ? (
+      {isListFailed && !provider.isLoading ? <ListLoadFailure text={DUES_FAILED_TEXT} onTryAgain={load} /> : null}
+      {provider.businessList.length === 0 && provider.isListEmpty && !isListFailed ? (
         <div className="dues__none">
           <p style={montserrat(14, 500, AppColors.textTitleColor)}>{"Looks like you haven't placed any order yet! There's a lot to shop or get services."}</p>
           <Picture path="./assets/images/gfx-girl-boy-mobile.svg" width={200} height={150} />
