@@ -145,6 +145,19 @@ function noInternet() {
   return spot(body);
 }
 
+/** A list that could not be loaded: a phone whose rows stay grey, an alert and the arrow of trying again. */
+function loadFailed() {
+  let body = backdrop();
+  const row = (y) => `<rect x="6" y="${y}" width="16" height="16" rx="4" fill="${C.mist}"/><rect x="28" y="${y + 2}" width="32" height="5" rx="2.5" fill="${C.mist}"/><rect x="28" y="${y + 10}" width="20" height="4" rx="2" fill="${C.mist}"/>`;
+  body += phone(82, 28, 76, 128, row(8) + row(34) + row(60) + row(86), C.dark);
+  body += `<circle cx="162" cy="122" r="24" fill="${C.primary}"/>`;
+  // Most of a circle, clockwise, with its arrowhead where it ends at the top.
+  body += `<path d="M171.1 115.6A11 11 0 1 1 160.1 111.2" fill="none" stroke="${C.white}" stroke-width="4.5" stroke-linecap="round"/><path d="M165 110.3L157.2 106.6L159 116.5Z" fill="${C.white}" stroke="${C.white}" stroke-width="1.5" stroke-linejoin="round"/>`;
+  body += badge(156, 36, 12, 'bang', C.coral);
+  body += confetti([[48, 66, 's', C.orange, 8], [202, 78, 's', C.violet, 6], [60, 128, 'd', C.green, 4]]);
+  return spot(body);
+}
+
 function maintenance() {
   let body = backdrop();
   body += phone(84, 28, 72, 124, `<g transform="translate(29 48)"><circle r="17" fill="${C.primary}"/><circle r="7" fill="${C.white}"/>${[0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<rect x="-4" y="-23" width="8" height="9" rx="2" fill="${C.primary}" transform="rotate(${a})"/>`).join('')}</g><rect x="8" y="84" width="42" height="6" rx="3" fill="${C.mist}"/>`, C.ink);
@@ -471,6 +484,7 @@ export const scenes = {
   'gfx-mother-daughter.svg': noCoupons(),
   'gfx-search-man.svg': noResults(),
   'gfx-shop-keeper.svg': shopKeeper(),
+  'gfx-load-failed.svg': loadFailed(),
   'gfx-girl-mobile.svg': girlMobile(),
   'gfx-happy-people.svg': happyPeople(),
   'gfx-invite-people.svg': invitePeople(),

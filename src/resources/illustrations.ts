@@ -36,6 +36,8 @@ export const Illustrations = {
   noCoupons: `${IMAGES}gfx-mother-daughter.svg`,
   noResults: `${IMAGES}gfx-search-man.svg`,
   noReviews: `${IMAGES}gfx-shop-keeper.svg`,
+  /** A list that could not be loaded: its rows greyed, and the arrow of trying again. */
+  loadFailed: `${IMAGES}gfx-load-failed.svg`,
   emptyCatalog: `${IMAGES}gfx-girl-mobile.svg`,
   invite: `${IMAGES}gfx-happy-people.svg`,
   referFriends: `${IMAGES}gfx-invite-people.svg`,

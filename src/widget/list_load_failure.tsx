@@ -1,4 +1,5 @@
 import { AppStyles } from '../appTheme/app_styles';
+import { Illustrations } from '../resources/illustrations';
 import { RoundedButton } from './ButtonWidget/rounded_button';
 import { Picture } from './picture';
 import { useSubmitGuard } from './submit_guard';
@@ -16,7 +17,7 @@ export function ListLoadFailure({ text, onTryAgain }: { text: string; onTryAgain
       <p className="list-load-failure__text" style={new AppStyles().montserrat12RegularTextTitleColor}>
         {text}
       </p>
-      <Picture path="./assets/images/gfx-shop-keeper.svg" width={180} height={150} />
+      <Picture path={Illustrations.loadFailed} width={200} height={150} />
       <div className="list-load-failure__button">
         <RoundedButton text="Try Again" onPressed={() => void tryAgain()} />
       </div>

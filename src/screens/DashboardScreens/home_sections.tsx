@@ -2,6 +2,7 @@ import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asString, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
 import { Categories, openBusinessPage } from '../../providers/categories';
+import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
@@ -140,7 +141,7 @@ export function HomeLoadFailure({ onTryAgain }: { onTryAgain: () => void }) {
       <p className="home-no-business__text" style={robotoSlab(14, 700, AppColors.primarydark)}>
         {'We could not load the businesses near you.\nPlease try again.'}
       </p>
-      <Picture path="./assets/images/gfx-shop-keeper.svg" width={180} height={150} />
+      <Picture path={Illustrations.loadFailed} width={200} height={150} />
       <div className="home-no-business__button">
         <RoundedButton text="Try Again" onPressed={onTryAgain} />
       </div>
