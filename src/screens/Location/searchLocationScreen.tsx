@@ -9,7 +9,6 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Categories } from '../../providers/categories';
 import { MAPS_FAILURE_TEXT } from '../../providers/maps_lookups';
-import { recordFromPlace } from '../../providers/place_records';
 import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
@@ -18,6 +17,7 @@ import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_bu
 import { RoundedButtonWhite } from '../../widget/ButtonWidget/rounded_button_white';
 import { LocationCard } from '../../widget/CardWidget/LocationCard';
 import { CommonScreen } from '../../widget/common_screen';
+import { openDashboardAtGuestPlace, type GuestPick } from '../../widget/guest_place';
 import { newAddressFormRoute } from './location_routes';
 import './searchLocationScreen.css';
 import { Illustrations } from '../../resources/illustrations';
@@ -62,8 +62,7 @@ export default function SearchLocationPage(_props: { fromDashboard?: boolean }) 
   const auth = useRead(Auth);
   const [text, setText] = useState('');
   const suggestions = useSuggestions(profile, text);
-  const guestRecord = useRef<ConsumerAddress>({});
-  const isDefaultAddress = useRef(true);
+  const guestPick = useRef<GuestPick>({ record: {}, isDefaultAddress: true });
   const styles = new AppStyles();
 
   const signedIn = Boolean(profile.id);
@@ -102,21 +101,11 @@ export default function SearchLocationPage(_props: { fromDashboard?: boolean }) 
     }
     profile.setLoading(false);
 
-    const navigator = NavigationService.navigatorKey.currentState;
     if (profile.id) {
-      void navigator?.pushAndRemoveUntil(newAddressFormRoute(place, place.formattedAddress ?? '', 'Auto'), () => false);
+      void NavigationService.navigatorKey.currentState?.pushAndRemoveUntil(newAddressFormRoute(place, place.formattedAddress ?? '', 'Auto'), () => false);
       return;
     }
-    const filled = recordFromPlace(guestRecord.current, place, isDefaultAddress.current);
-    guestRecord.current = filled.record;
-    isDefaultAddress.current = filled.isDefaultAddress;
-    profile.setUserLocationDataInSharePref(filled.record);
-    try {
-      await categories.getAllCategoryTypes(profile);
-    } catch {
-      // The dashboard loads the category types again; the guest's location is set.
-    }
-    void navigator?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
+    guestPick.current = await openDashboardAtGuestPlace(place, guestPick.current, profile, categories);
   };
 
   const searchBar = (

@@ -1,17 +1,16 @@
 import { useRef } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
-import type { ConsumerAddress } from '../../models/consumer_address';
 import type { Place, Suggestion } from '../../models/place';
 import { failureText } from '../../network/api_client';
 import type { Route } from '../../platform/navigator';
 import { useRead } from '../../platform/provider';
 import { Categories } from '../../providers/categories';
 import { MAPS_FAILURE_TEXT } from '../../providers/maps_lookups';
-import { recordFromPlace } from '../../providers/place_records';
 import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
+import { openDashboardAtGuestPlace, type GuestPick } from '../guest_place';
 import './LocationCard.css';
 
 interface LocationCardProps {
@@ -31,8 +30,7 @@ interface LocationCardProps {
 export function LocationCard({ suggestion, addressFormRoute }: LocationCardProps) {
   const profile = useRead(Profile);
   const categories = useRead(Categories);
-  const addressData = useRef<ConsumerAddress>({});
-  const isDefaultAddress = useRef(true);
+  const guestPick = useRef<GuestPick>({ record: {}, isDefaultAddress: true });
   const busy = useRef(false);
   const styles = new AppStyles();
   const description = suggestion.description ?? '';
@@ -49,21 +47,8 @@ export function LocationCard({ suggestion, addressFormRoute }: LocationCardProps
         Toaster.showToaster(failureText(failure) || MAPS_FAILURE_TEXT);
         return;
       }
-      const navigator = NavigationService.navigatorKey.currentState;
-      if (!profile.id) {
-        const filled = recordFromPlace(addressData.current, place, isDefaultAddress.current);
-        addressData.current = filled.record;
-        isDefaultAddress.current = filled.isDefaultAddress;
-        profile.setUserLocationDataInSharePref(filled.record);
-        try {
-          await categories.getAllCategoryTypes(profile);
-        } catch {
-          // The dashboard loads the category types again; the picked place is what matters here.
-        }
-        void navigator?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
-      } else {
-        void navigator?.pushAndRemoveUntil(addressFormRoute(place, description), () => false);
-      }
+      if (!profile.id) guestPick.current = await openDashboardAtGuestPlace(place, guestPick.current, profile, categories);
+      else void NavigationService.navigatorKey.currentState?.pushAndRemoveUntil(addressFormRoute(place, description), () => false);
     } finally {
       busy.current = false;
     }
