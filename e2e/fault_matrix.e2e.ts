@@ -696,7 +696,9 @@ test.describe('a screen whose code could not be fetched', () => {
   test('"Try Again" fetches it again once the server answers', async ({ page }) => {
     await startSignedIn(page);
     const refuse = (r: import('@playwright/test').Route) => r.abort('connectionreset');
-    await page.route('**/assets/Faq-*.js', refuse);
+    // A retry asks for the script under a new address, its query.
+    const faqScript = /\/assets\/Faq-[^/]*\.js(\?.*)?$/;
+    await page.route(faqScript, refuse);
     await page.evaluate(() => window.__pushNamed!('/faq'));
     const tryAgain = page.getByRole('button', { name: 'Try Again' });
     await expect(page.getByText('Something went wrong while opening this screen.')).toBeVisible();
@@ -704,7 +706,7 @@ test.describe('a screen whose code could not be fetched', () => {
 
     await tryAgain.click();
     await expect(page.getByText('Something went wrong while opening this screen.')).toBeVisible();
-    await page.unroute('**/assets/Faq-*.js', refuse);
+    await page.unroute(faqScript, refuse);
     await tryAgain.click();
     await expect(route(page, '/faq').getByText('FAQ', { exact: true })).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { failedScriptUrl, lazyScreen } from './lazy_screen';
 import { NavigatorState, pageRoute } from './navigator';
 import { NavigatorView } from './navigator_view';
 
@@ -34,5 +34,37 @@ describe('a screen whose code loads on first use', () => {
 
     expect(screen.getByText('hello Asha')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches nothing while the device is offline, and loads once it is back', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn(async () => ({ default: () => <p>the screen</p> }));
+    const Screen = lazyScreen(load);
+    const routes = new NavigatorState();
+    routes.push(pageRoute(() => <Screen />, { name: '/screen' }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorView navigator={routes} />);
+
+    const tryAgain = await screen.findByRole('button', { name: 'Try Again' });
+    expect(load).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    await userEvent.click(tryAgain);
+
+    expect(await screen.findByText('the screen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    onLine.mockRestore();
+  });
+});
+
+describe('the script a failed load is fetched again under', () => {
+  const origin = 'https://localhost';
+  it.each([
+    ['our own script, without its query', `Failed to fetch dynamically imported module: ${origin}/assets/Faq-UQl7.js?retry=2`, `${origin}/assets/Faq-UQl7.js`],
+    ['a script of another origin', 'Failed to fetch dynamically imported module: https://cdn.example.com/assets/x.js', null],
+    ['an address outside the assets', `Failed to fetch dynamically imported module: ${origin}/api/x.js`, null],
+    ['something that is not a script', `Failed to fetch dynamically imported module: ${origin}/assets/Faq.css`, null],
+    ['another failure', 'Network error', null],
+  ])('%s', (_name, message, expected) => {
+    expect(failedScriptUrl(new TypeError(message), origin)).toBe(expected);
   });
 });

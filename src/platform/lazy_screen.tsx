@@ -11,6 +11,33 @@ export function retryFailedLoads(): void {
   generation += 1;
 }
 
+const OFFLINE = 'The screen cannot be fetched while the device is offline.';
+
+const importScript = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
+function isScreenModule<P extends object>(module: unknown): module is { default: ComponentType<P> } {
+  const screen = (module as { default?: unknown } | null)?.default;
+  return typeof screen === 'function' || (typeof screen === 'object' && screen !== null);
+}
+
+/**
+ * The app's own script that a failed dynamic import names, without its
+ * query, or null: only a script of this origin's assets is ever fetched
+ * again under another address.
+ */
+export function failedScriptUrl(failure: unknown, origin: string): string | null {
+  const named = /dynamically imported module: (\S+)$/.exec(failure instanceof Error ? failure.message : '');
+  if (!named) return null;
+  let url: URL;
+  try {
+    url = new URL(named[1]);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin || !url.pathname.includes('/assets/') || !url.pathname.endsWith('.js')) return null;
+  return `${url.origin}${url.pathname}`;
+}
+
 /** A lazily loaded screen that can also be fetched ahead of its first showing. */
 export type LazyScreenComponent<P extends object> = ComponentType<P> & {
   /** Fetches the code now; the first showing after it renders at once, with no loading frame. */
@@ -22,21 +49,35 @@ export type LazyScreenComponent<P extends object> = ComponentType<P> & {
  * load for good, so a screen first opened offline would stay broken until
  * the app is reloaded; after a failure this hands React a fresh loader once
  * `retryFailedLoads` has been called, so a retry, or the next opening of the
- * screen, loads it again. Once the code is there the screen renders directly:
+ * screen, loads it again: under a new address for the script that failed,
+ * as the browser keeps the failure of the old one. Offline nothing is
+ * fetched: a module graph that failed part way would stay broken. Once the code is there the screen renders directly:
  * React would still show its loading frame for a moment, and holds a shown
  * loading frame for a third of a second.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreenComponent<P> {
   let failedIn: number | null = null;
+  let failedScript: string | null = null;
+  let attempts = 0;
   let loaded: ComponentType<P> | undefined;
+  const fetchCode = (): Promise<{ default: ComponentType<P> }> => {
+    // Offline the fetch can only fail, and the browser would keep that failure for the page's life.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error(OFFLINE));
+    if (failedScript === null) return load();
+    // The browser keeps a module that failed to load, so its own address would fail again at once.
+    attempts += 1;
+    return importScript(`${failedScript}?retry=${attempts}`).then((module) => (isScreenModule<P>(module) ? module : load()));
+  };
   const loadAndKeep = () =>
-    load().then(
+    fetchCode().then(
       (module) => {
         loaded = module.default;
+        failedScript = null;
         return module;
       },
       (failure: unknown) => {
         failedIn = generation;
+        failedScript = failedScriptUrl(failure, location.origin) ?? failedScript;
         throw failure;
       },
     );
