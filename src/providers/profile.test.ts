@@ -24,6 +24,27 @@ const office = { _id: 'a2', addressType: 'Office', isDefaultAddress: false };
 const other = { _id: 'a3', addressType: 'Other', isDefaultAddress: true };
 
 describe('loading the profile', () => {
+  it('keeps the newer answer when an older read arrives after it', async () => {
+    const profile = profileFor('fixture-token-ravi');
+    let asked = 0;
+    server.use(
+      http.get(backend('/api/myprofile/consumer'), async () => {
+        asked += 1;
+        // The first read is slow and carries the name from before a save.
+        if (asked === 1) {
+          await delay(60);
+          return HttpResponse.json({ _id: 'c-1', firstName: 'Asha', address: [], foodPreference: [] });
+        }
+        return HttpResponse.json({ _id: 'c-1', firstName: 'AshaDevi', address: [], foodPreference: [] });
+      }),
+    );
+    const older = profile.fetchProfile();
+    await delay(10);
+    expect(await profile.fetchProfile()).toBeNull();
+    expect(await older).toBeNull();
+    expect(profile.firstName).toBe('AshaDevi');
+  });
+
   it('gives every missing key its default, which for some keys differs from the starting value', async () => {
     const profile = profileFor('fixture-token-ravi');
     expect(profile).toMatchObject({ isPostPaymentAllowed: false, displayCategoryTab: true, billPendingAmount: null, consumerPaymentPreferance: 'ACTIVE' });

@@ -139,6 +139,9 @@ export class Profile extends BaseProvider {
   protected readonly now: () => Date;
   protected readonly appVersion: () => string;
   protected readonly prefs: PreferencesStore;
+  /** Profile reads asked for, and the latest whose answer is in the fields: an older answer arriving later is stale. */
+  private profileReadsAsked = 0;
+  private profileReadTaken = 0;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -195,11 +198,17 @@ export class Profile extends BaseProvider {
     onLoaded,
   }: { isInitialCall?: boolean; token?: string | null; onLoaded?: () => void } = {}): Promise<string | null> {
     if (token !== undefined) this.token = token;
+    const read = ++this.profileReadsAsked;
     const outcome = await this.send(() => this.apiClient.getData(ApiConfig.urlMyProfile));
     if ('failure' in outcome) return outcome.failure;
     if (outcome.answer.statusCode !== 200) return null;
     const body = outcome.answer.data;
-    if (!isMap(body) || !this.setProfileData(body)) return BAD_ANSWER_TEXT;
+    if (!isMap(body)) return BAD_ANSWER_TEXT;
+    // A read asked for before the one whose answer the fields hold would put back what a save changed.
+    if (read > this.profileReadTaken) {
+      if (!this.setProfileData(body)) return BAD_ANSWER_TEXT;
+      this.profileReadTaken = read;
+    }
     const consumerId = asOptString(body._id);
     if (!consumerId) return null;
     if (this.agreementAccepted !== true) void this.updateagreementDetails(consumerId);
