@@ -11,31 +11,15 @@ export function retryFailedLoads(): void {
   generation += 1;
 }
 
-const OFFLINE = 'The screen cannot be fetched while the device is offline.';
-
-const importScript = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
-
-function isScreenModule<P extends object>(module: unknown): module is { default: ComponentType<P> } {
-  const screen = (module as { default?: unknown } | null)?.default;
-  return typeof screen === 'function' || (typeof screen === 'object' && screen !== null);
-}
-
 /**
  * The app's own script that a failed dynamic import names, without its
  * query, or null: only a script of this origin's assets is ever fetched
  * again under another address.
  */
 export function failedScriptUrl(failure: unknown, origin: string): string | null {
-  const named = /dynamically imported module: (\S+)$/.exec(failure instanceof Error ? failure.message : '');
-  if (!named) return null;
-  let url: URL;
-  try {
-    url = new URL(named[1]);
-  } catch {
-    return null;
-  }
-  if (url.origin !== origin || !url.pathname.includes('/assets/') || !url.pathname.endsWith('.js')) return null;
-  return `${url.origin}${url.pathname}`;
+  const named = /dynamically imported module: (\S+)$/.exec(String(failure))?.[1] ?? '';
+  const script = named.split('?')[0];
+  return script.startsWith(`${origin}/`) && /\/assets\/[^/]+\.js$/.test(script) ? script : null;
 }
 
 /** A lazily loaded screen that can also be fetched ahead of its first showing. */
@@ -62,11 +46,11 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   let loaded: ComponentType<P> | undefined;
   const fetchCode = (): Promise<{ default: ComponentType<P> }> => {
     // Offline the fetch can only fail, and the browser would keep that failure for the page's life.
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new Error(OFFLINE));
+    if (!navigator.onLine) return Promise.reject(new Error('offline'));
     if (failedScript === null) return load();
     // The browser keeps a module that failed to load, so its own address would fail again at once.
     attempts += 1;
-    return importScript(`${failedScript}?retry=${attempts}`).then((module) => (isScreenModule<P>(module) ? module : load()));
+    return import(/* @vite-ignore */ `${failedScript}?retry=${attempts}`) as Promise<{ default: ComponentType<P> }>;
   };
   const loadAndKeep = () =>
     fetchCode().then(
