@@ -1,9 +1,19 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { failedScriptUrl, lazyScreen } from './lazy_screen';
 import { NavigatorState, pageRoute } from './navigator';
 import { NavigatorView } from './navigator_view';
+
+/** Opens the screen as a route whose load fails at first, and answers its "Try Again". */
+async function openFailing(Screen: ComponentType): Promise<HTMLElement> {
+  const routes = new NavigatorState();
+  routes.push(pageRoute(() => <Screen />, { name: '/screen' }));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(<NavigatorView navigator={routes} />);
+  return screen.findByRole('button', { name: 'Try Again' });
+}
 
 describe('a screen whose code loads on first use', () => {
   it('loads again on "Try Again" after a failed load, instead of failing for good', async () => {
@@ -12,13 +22,7 @@ describe('a screen whose code loads on first use', () => {
       if (!online) throw new TypeError('Failed to fetch dynamically imported module');
       return { default: () => <p>the screen</p> };
     });
-    const Screen = lazyScreen(load);
-    const navigator = new NavigatorState();
-    navigator.push(pageRoute(() => <Screen />, { name: '/screen' }));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<NavigatorView navigator={navigator} />);
-
-    const tryAgain = await screen.findByRole('button', { name: 'Try Again' });
+    const tryAgain = await openFailing(lazyScreen(load));
     online = true;
     await userEvent.click(tryAgain);
 
@@ -39,13 +43,7 @@ describe('a screen whose code loads on first use', () => {
   it('fetches nothing while the device is offline, and loads once it is back', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const load = vi.fn(async () => ({ default: () => <p>the screen</p> }));
-    const Screen = lazyScreen(load);
-    const routes = new NavigatorState();
-    routes.push(pageRoute(() => <Screen />, { name: '/screen' }));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<NavigatorView navigator={routes} />);
-
-    const tryAgain = await screen.findByRole('button', { name: 'Try Again' });
+    const tryAgain = await openFailing(lazyScreen(load));
     expect(load).not.toHaveBeenCalled();
     onLine.mockReturnValue(true);
     await userEvent.click(tryAgain);
