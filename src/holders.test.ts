@@ -10,6 +10,7 @@ import { secureStorage } from './platform/secure_storage';
 import { ApiConfig } from './providers/api_config';
 import { testApiClient } from './providers/session_test_support';
 import { NavigationService } from './utils/navigation_service';
+import { Toaster } from './utils/toaster';
 
 afterEach(() => {
   NavigationService.navigatorKey.currentState = null;
@@ -116,6 +117,13 @@ describe('notification links', () => {
     h.profile.id = 'c-asha';
     expect(await links.accessToken()).toBe('T1');
     expect(links.consumerId()).toBe('c-asha');
+  });
+
+  it('tell why a tap opened nothing at the top of the screen', () => {
+    const toast = vi.spyOn(Toaster, 'showToaster').mockImplementation(() => undefined);
+    notificationLinks(() => wired()).toast('Order not found');
+    expect(toast).toHaveBeenCalledWith('Order not found', { gravity: 'top' });
+    toast.mockRestore();
   });
 });
 
