@@ -424,11 +424,13 @@ const ROADS: Road[] = [
     kinds: ['500', 'network'],
     reach: startSignedIn,
     send: (page) => page.evaluate(() => window.__pushNamed!('/NotificationPage')).then(() => undefined),
-    // The list's request layer tells no reason, and never opens the no-connection screen.
-    failed: (page) => expect(page.getByText(BAD_ANSWER)).toBeVisible(),
+    // The list's request layer tells no reason, and never opens the no-connection screen: the empty list says it.
+    failed: async (page) => {
+      await expect(page.getByText('We could not load your notifications.')).toBeVisible();
+      await expect(page.getByText('No notifications!', { exact: false })).toHaveCount(0);
+    },
     recover: async (page) => {
-      await button(page, 'Back').click();
-      await page.evaluate(() => window.__pushNamed!('/NotificationPage'));
+      await button(page, 'Try Again').click();
       await expect(page.getByRole('listitem').first()).toBeVisible();
     },
   },

@@ -107,11 +107,16 @@ describe('the notification page', () => {
     { case: 'status 500', answer: () => HttpResponse.json({ error: 'down' }, { status: 500 }) },
     { case: 'an HTML page under 200', answer: () => new HttpResponse('<html>Bad gateway</html>', { headers: { 'Content-Type': 'text/html' } }) },
     { case: 'no connection', answer: () => HttpResponse.error() },
-  ])('a first load that fails ($case) says so and the overlay comes down', async ({ answer }) => {
+  ])('a first load that fails ($case) says so in place of the list, the overlay comes down, and "Try Again" loads it', async ({ answer }) => {
+    await seed(3);
     server.use(http.get(backend('/api/notifications/consumer/:consumerId'), answer, { once: true }));
     const { notifications } = renderPage(CONSUMER);
-    expect(await screen.findByText('There was an error while processing your request.')).toBeInTheDocument();
+    expect(await screen.findByText(/We could not load your notifications\./)).toBeInTheDocument();
+    expect(screen.queryByText('There was an error while processing your request.')).not.toBeInTheDocument();
     expect(notifications.isLoading).toBe(false);
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('button', { name: 'Mark all notifications as read' })).toBeInTheDocument();
+    expect(screen.queryByText(/We could not load your notifications\./)).not.toBeInTheDocument();
   });
 });

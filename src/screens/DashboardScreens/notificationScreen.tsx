@@ -1,5 +1,5 @@
 import { BellOff, CheckCheck } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStrings } from '../../appTheme/app_strings';
 import { AppStyles, scaledFontSize } from '../../appTheme/app_styles';
@@ -12,6 +12,7 @@ import { Toaster } from '../../utils/toaster';
 import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { NotificationListItem, PictureOrIcon } from '../../widget/notification_list_item';
 import { Illustrations } from '../../resources/illustrations';
 import './notificationScreen.css';
@@ -19,6 +20,8 @@ import './notificationScreen.css';
 const FIRST_PAGE_LIMIT = 21;
 const PAGE_SIZE = 20;
 const SCROLL_TO_TOP_MS = 300;
+
+const NOTIFICATIONS_FAILED_TEXT = 'We could not load your notifications.\nPlease try again.';
 
 /** Every toast of this page shows at the top; a failed load keeps the list as it was and says so. */
 function toastFailure(failure: string | undefined): void {
@@ -73,22 +76,28 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
   const skip = useRef(0);
   const [countAtOpen, setCountAtOpen] = useState<number | undefined>(undefined);
   const pageConsumerId = consumerId ?? profile.id ?? undefined;
+  // A first page that did not come is said in place of the list, which would otherwise stand empty.
+  const [isFirstPageFailed, setFirstPageFailed] = useState(false);
+  const open = useRef(true);
+
+  const loadFirstPage = useCallback(async () => {
+    if (!pageConsumerId) return;
+    skip.current = 0;
+    setFirstPageFailed(false);
+    const failure = await notifications.fetchMyNotifications(pageConsumerId, true, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' });
+    if (!open.current) return;
+    if (failure && notifications.notifications.length === 0) setFirstPageFailed(true);
+    else toastFailure(failure);
+    setCountAtOpen(notifications.notificationCount);
+  }, [notifications, pageConsumerId]);
 
   useEffect(() => {
-    if (!pageConsumerId) return;
-    let open = true;
-    skip.current = 0;
-    void notifications
-      .fetchMyNotifications(pageConsumerId, true, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' })
-      .then((failure) => {
-        if (!open) return;
-        toastFailure(failure);
-        setCountAtOpen(notifications.notificationCount);
-      });
+    open.current = true;
+    void loadFirstPage();
     return () => {
-      open = false;
+      open.current = false;
     };
-  }, [notifications, pageConsumerId]);
+  }, [loadFirstPage]);
 
   const signedInId = profile.id ?? undefined;
 
@@ -153,6 +162,8 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
       <div className="notification-page__scroll" ref={scrollController}>
         {showEmpty ? (
           <EmptyNotifications />
+        ) : isFirstPageFailed && entries.length === 0 && !notifications.isLoading ? (
+          <ListLoadFailure text={NOTIFICATIONS_FAILED_TEXT} onTryAgain={loadFirstPage} />
         ) : entries.length > 0 ? (
           <NotificationListItem entries={entries} scrollController={scrollController} consumerId={pageConsumerId} />
         ) : null}
