@@ -35,9 +35,10 @@ export type LazyScreenComponent<P extends object> = ComponentType<P> & {
  * `retryFailedLoads` has been called, so a retry, or the next opening of the
  * screen, loads it again: under a new address for the script that failed,
  * as the browser keeps the failure of the old one. Offline nothing is
- * fetched: a module graph that failed part way would stay broken. Once the code is there the screen renders directly:
- * React would still show its loading frame for a moment, and holds a shown
- * loading frame for a third of a second.
+ * fetched: a module graph that failed part way would stay broken. Once
+ * the code is there the screen renders directly: React would still show its
+ * loading frame for a moment, and holds a shown loading frame for a third of
+ * a second.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreenComponent<P> {
   let failedIn: number | null = null;
