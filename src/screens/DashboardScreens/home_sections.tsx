@@ -2,13 +2,13 @@ import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asString, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
 import { Categories, openBusinessPage } from '../../providers/categories';
-import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { CategoryListItem } from '../../widget/category_list_item';
 import { ClearFoodIndicatorListItem, clearFoodIndicatorNote } from '../../widget/clear_food_indicator';
 import { montserrat, robotoSlab } from '../../widget/kit_text';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { NoticeCard } from '../../widget/notice_card';
 import { Picture, pictureSource } from '../../widget/picture';
 import { businessListRoute, type BusinessListPageArgs } from '../Business/business_list_route';
@@ -135,17 +135,14 @@ export function LoadingBusiness() {
  * The list could not load its first businesses. Said as a failure, with a way to ask again, rather than by the
  * no-business view, which would tell the shopper the area has no shops.
  */
-export function HomeLoadFailure({ onTryAgain }: { onTryAgain: () => void }) {
+export function HomeLoadFailure({ onTryAgain }: { onTryAgain: () => unknown }) {
   return (
-    <div className="home-no-business" role="alert">
-      <p className="home-no-business__text" style={robotoSlab(14, 700, AppColors.primarydark)}>
-        {'We could not load the businesses near you.\nPlease try again.'}
-      </p>
-      <Picture path={Illustrations.loadFailed} width={200} height={150} />
-      <div className="home-no-business__button">
-        <RoundedButton text="Try Again" onPressed={onTryAgain} />
-      </div>
-    </div>
+    <ListLoadFailure
+      className="home-no-business"
+      textStyle={robotoSlab(14, 700, AppColors.primarydark)}
+      text={'We could not load the businesses near you.\nPlease try again.'}
+      onTryAgain={onTryAgain}
+    />
   );
 }
 
