@@ -50,6 +50,10 @@ test.describe('paying one order', () => {
     const screen = payment(page);
     await screen.getByRole('button', { name: /^Welcome ₹25/ }).click();
     await expect(page.getByText('Coupon applied successfully.')).toBeVisible();
+    // The gift sits over the card's top edge, clear of the words under it.
+    const gift = await page.locator('.custom-dialog-box__gift img').boundingBox();
+    const yay = await page.getByText('Yay!').boundingBox();
+    expect(gift!.y + gift!.height).toBeLessThanOrEqual(yay!.y);
     await checkScreen(page, 'coupon_applied_dialog');
     await page.mouse.click(10, 10);
     await expect(screen.getByText('Welcome ₹25 Applied!')).toBeVisible();
