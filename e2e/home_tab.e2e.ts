@@ -59,6 +59,14 @@ test('the home tab shows its sections in order', async ({ page }) => {
     if ((await section.count()) === 0) continue;
     await section.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/home-rows-${i + 1}.png` });
+    if (row !== 'Pre-Order') continue;
+    // Each pre-order card is whole (nothing of it cut off by the row) and as high as the others beside it.
+    const cards = await section.getByRole('article').evaluateAll((articles) =>
+      articles.map((article) => ({ height: Math.round(article.getBoundingClientRect().height), cut: article.scrollHeight > article.clientHeight + 1 || article.getBoundingClientRect().bottom > article.parentElement!.parentElement!.getBoundingClientRect().bottom })),
+    );
+    expect(cards.length).toBeGreaterThan(1);
+    expect(cards.filter((card) => card.cut)).toEqual([]);
+    expect(new Set(cards.map((card) => card.height)).size).toBe(1);
   }
 });
 
