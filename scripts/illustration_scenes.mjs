@@ -301,6 +301,26 @@ function orderCreated() {
   return spot(body);
 }
 
+/** The order is ready: its bag, packed and ticked, beside the accepted order's picture. */
+function orderReady() {
+  let body = ground(120, 166, 60) + blob(120, 92, 66);
+  body += bag(84, 58, 72, 92, C.primary, C.white);
+  body += badge(150, 64, 20, 'tick', C.green);
+  body += confetti([[48, 44, 's', C.orange, 9], [198, 120, 'd', C.blue, 8], [56, 132, 'd', C.coral, 6]]);
+  return spot(body);
+}
+
+/** The coupon picture that stands in when a coupon has none of its own: a ticket on the brand colour. */
+function defaultCoupon() {
+  let body = `<rect width="170" height="120" fill="${C.primary}"/>`;
+  body += `<circle cx="146" cy="16" r="34" fill="${C.white}" opacity=".12"/><circle cx="18" cy="110" r="28" fill="${C.white}" opacity=".08"/>`;
+  body += ticket(35, 38, 100, 44, C.white, '');
+  body += `<path d="M103 44v32" stroke="${C.primary}" stroke-width="2" stroke-dasharray="3.5 3.5"/>`;
+  body += `<g fill="${C.primary}"><circle cx="62" cy="52" r="4.5"/><circle cx="80" cy="68" r="4.5"/></g><path d="M82 49L60 71" stroke="${C.primary}" stroke-width="4.5" stroke-linecap="round"/>`;
+  body += sparkle(22, 26, 8, C.orange) + sparkle(150, 96, 6, C.pink);
+  return svg(170, 120, body);
+}
+
 function paymentFailed() {
   let body = ground(120, 160, 70) + blob(120, 90, 62);
   body += `<rect x="62" y="50" width="116" height="74" rx="10" fill="${C.primary}"/><rect x="62" y="66" width="116" height="14" fill="${C.dark}"/><rect x="74" y="96" width="40" height="8" rx="4" fill="${C.white}" opacity=".7"/><rect x="74" y="108" width="24" height="6" rx="3" fill="${C.white}" opacity=".5"/>`;
@@ -490,6 +510,8 @@ export const scenes = {
   'gfx-invite-people.svg': invitePeople(),
   'gfx_gift_box.svg': giftBox(),
   'order_created_mobile.svg': orderCreated(),
+  'your_order_text_order_detail.svg': orderReady(),
+  'default_coupon_02_new.png': { markup: defaultCoupon(), width: 170, height: 120, scale: 3 },
   'icons/payment-icon.svg': paymentFailed(),
   'gfx-lady-at-home.svg': ladyAtHome(),
   'gfx_order_in_progress.svg': inProgress(),
