@@ -310,6 +310,14 @@ function orderReady() {
   return spot(body);
 }
 
+/** A category without a picture of its own, in the shape of the category pictures: a disc of four kinds of goods. */
+function defaultCategory() {
+  let body = `<circle cx="32" cy="32" r="31" fill="${C.primary}" opacity=".18"/><circle cx="32" cy="32" r="24" fill="${C.primary}"/>`;
+  body += `<g fill="${C.white}"><rect x="20" y="20" width="10" height="10" rx="2.5"/><circle cx="39" cy="25" r="5"/><rect x="34" y="34" width="10" height="10" rx="2.5"/></g>`;
+  body += `<path d="M25 34l5.2 9h-10.4z" fill="${C.white}" stroke="${C.white}" stroke-width="1.5" stroke-linejoin="round"/>`;
+  return svg(64, 64, body);
+}
+
 /** The coupon picture that stands in when a coupon has none of its own: a ticket on the brand colour. */
 function defaultCoupon() {
   let body = `<rect width="170" height="120" fill="${C.primary}"/>`;
@@ -511,6 +519,7 @@ export const scenes = {
   'gfx_gift_box.svg': giftBox(),
   'order_created_mobile.svg': orderCreated(),
   'your_order_text_order_detail.svg': orderReady(),
+  'category_images/gfx-category-default.svg': defaultCategory(),
   'default_coupon_02_new.png': { markup: defaultCoupon(), width: 170, height: 120, scale: 3 },
   'icons/payment-icon.svg': paymentFailed(),
   'gfx-lady-at-home.svg': ladyAtHome(),
