@@ -14,13 +14,13 @@ const colour = (value: string) => {
   return probe.style.color;
 };
 
-async function renderBill(order: JsonMap, discounted = true) {
+async function renderBill(order: JsonMap, discounted = true, isCart = true) {
   await loadCartOperations();
   const cart = orderCart();
   cart.isDiscountedDelivery = discounted;
   render(
     <MultiProvider registry={new HolderRegistry()} providers={[{ name: 'Cart', type: Cart, holder: cart }]}>
-      <BillSummary isCart isConfirmScreen={false} unavailableItems={[]} orderDetails={order} />
+      <BillSummary isCart={isCart} isConfirmScreen={false} unavailableItems={[]} orderDetails={order} currentStatus={isCart ? undefined : 'IN_PROGRESS'} />
     </MultiProvider>,
   );
   // The cart's first connectivity check notifies once it settles, and the bill re-renders.
@@ -63,6 +63,24 @@ describe('the bill summary lines', () => {
     expect(line('Order Total')).toHaveTextContent('₹ 363.00');
     expect(screen.getByText('Your savings on this order').parentElement?.parentElement).toHaveTextContent('₹ 100.00');
     expect(cart.yourSavings).toBe(100);
+  });
+
+  it('a placed order with a discounted partner delivery shows its taxes after the discount, whatever the cart holds', async () => {
+    await renderBill(
+      {
+        requestType: 'Fixed', amount: 460 - 50 + 60.5, services: [{ cost: { costType: 'Fixed', fixedCost: 460 }, quantityOfService: 1, isAvailable: true }],
+        cartDiscount: 50, sgst: 20, cgst: 20, igst: 0, totalPackagingCharges: 10, consumerConvFees: 0.5,
+        deliveryCharges: 40, discountOnDelivery: 30, deliveryType: 'partner', serviceMode: 'DELIVERY',
+      },
+      false,
+      false,
+    );
+    const taxes = line('Taxes & Fees');
+    expect(within(taxes).getByText('₹90.50').tagName).toBe('S');
+    expect(taxes).toHaveTextContent('₹60.50');
+    await userEvent.click(screen.getByRole('button', { name: 'Show taxes and fees' }));
+    expect(within(line('Delivery Charges')).getByText('₹ 40.00').tagName).toBe('S');
+    expect(line('Delivery Charges')).toHaveTextContent('₹ 10.00');
   });
 
   it('a free partner delivery reads FREE alone', async () => {

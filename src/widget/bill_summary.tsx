@@ -21,6 +21,7 @@ import {
   type BillContext,
 } from '../providers/bill_summary_amounts';
 import { Cart } from '../providers/cart';
+import { isDiscountedDelivery } from '../providers/cart_contents';
 import { montserrat } from './kit_text';
 import { Picture } from './picture';
 import './bill_summary.css';
@@ -102,6 +103,9 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
 
   const priced = isCart ? o.hasApproxService !== true : o.requestType === 'Fixed' || !['INITIATED', 'QUOTED', 'QUOTE_DECLINED'].includes(String(status));
   const heldBack = status !== null && HELD_STATES.has(status) && o.requestType !== 'Fixed' && o.requestType !== 'Itemised';
+  // A cart's flag is the one its delivery pricing set; a placed order's is read off the order itself, since the
+  // cart's flag describes the cart, whatever order page is open.
+  const discountedDelivery = isCart ? cart.isDiscountedDelivery : isDiscountedDelivery(o);
   const partnerDiscounted = nonZero(o.deliveryCharges) && nonZero(o.discountOnDelivery) && given(o.deliveryType) && o.deliveryType !== 'self';
   const title = AppColors.textTitleColor;
   const green = AppColors.textColorGreen;
@@ -188,7 +192,7 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
               </span>
               <span>
                 {!freeDelivery && (partnerDiscounted ? <s>₹{taxes.toFixed(2)}</s> : `₹${taxes.toFixed(2)}`)}
-                {cart.isDiscountedDelivery &&
+                {discountedDelivery &&
                   (freeDelivery ? (
                     <span style={{ color: green }}> FREE</span>
                   ) : nonZero(o.deliveryCharges) && nonZero(o.discountOnDelivery) ? (
@@ -199,7 +203,7 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
             {isTaxesExpanded && (
               <div className="bill-summary__taxes">
                 {nonZero(o.deliveryCharges) && toDelivery &&
-                  (cart.isDiscountedDelivery && given(o.deliveryType) && o.deliveryType !== 'self' ? (
+                  (discountedDelivery && given(o.deliveryType) && o.deliveryType !== 'self' ? (
                     <AmountLine title="Delivery Charges" amount={n(o.deliveryCharges)} color={green} free={billDiscountedDC(o)} />
                   ) : (
                     <AmountLine title="Delivery Charges" amount={n(o.deliveryCharges)} color={grey} />
