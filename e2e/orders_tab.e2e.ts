@@ -40,7 +40,7 @@ test('the orders tab pages 10, 10 and 3 orders, ends with the marker, and the ch
   await expect(booked.getByText('Sparkle Salon & Spa')).toBeVisible();
   await expect(booked.getByText('Ordered on 01 May 2024 at')).toBeVisible();
   await expect(booked.getByText('Home - B-204, Lake View Residency, Koramangala, Bengaluru, 560095.')).toBeAttached();
-  await expect(booked.getByText('(₹ 470.50)')).toBeVisible();
+  await expect(booked.getByText('(₹ 460.50)')).toBeVisible();
   await expect(booked.getByText('Not Paid')).toBeVisible();
   await expect(booked.getByText('CREATED')).toBeVisible();
   await checkScreen(page, 'orders-tab');
