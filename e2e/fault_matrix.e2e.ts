@@ -191,6 +191,27 @@ async function passNoConnection(page: Page): Promise<void> {
   await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
 }
 
+/**
+ * A list whose first page failed: its failure view says so, not what it would say instead (`instead`: its
+ * empty view, or a toast), and "Try Again" brings the list (`arrived`).
+ */
+function firstPageFailure(
+  failure: string,
+  { instead, screenshot, arrived }: { instead?: string; screenshot?: string; arrived: (page: Page) => Promise<void> },
+): Pick<Road, 'failed' | 'recover'> {
+  return {
+    failed: async (page, kind) => {
+      await expect(page.getByText(failure)).toBeVisible();
+      if (instead !== undefined) await expect(page.getByText(instead)).toHaveCount(0);
+      if (screenshot !== undefined) await page.screenshot({ path: `test-results/fault-${screenshot}-${kind}.png` });
+    },
+    recover: async (page) => {
+      await button(page, 'Try Again').click();
+      await arrived(page);
+    },
+  };
+}
+
 const startUpGate = (path: string, kinds: Kind[]): Road => ({
   name: `start-up ${path}`,
   request: { method: 'GET', path },
@@ -425,14 +446,10 @@ const ROADS: Road[] = [
     reach: startSignedIn,
     send: (page) => page.evaluate(() => window.__pushNamed!('/NotificationPage')).then(() => undefined),
     // The list's request layer tells no reason, and never opens the no-connection screen: the empty list says it.
-    failed: async (page) => {
-      await expect(page.getByText('We could not load your notifications.')).toBeVisible();
-      await expect(page.getByText('No notifications!', { exact: false })).toHaveCount(0);
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(page.getByRole('listitem').first()).toBeVisible();
-    },
+    ...firstPageFailure('We could not load your notifications.', {
+      instead: 'No notifications!',
+      arrived: (page) => expect(page.getByRole('listitem').first()).toBeVisible(),
+    }),
   },
   {
     name: 'home tab businesses',
@@ -441,15 +458,13 @@ const ROADS: Road[] = [
     reach: (page) => seed(page, 'fixture-token-asha'),
     send: (page) => page.goto('/').then(() => undefined),
     // Told as a failure, not as an area without shops, and not left loading.
-    failed: async (page) => {
-      await expect(page.getByText('We could not load the businesses near you.')).toBeVisible();
-      await expect(page.getByText('No services available in this area.')).toHaveCount(0);
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      const list = route(page, '/MainDashboardPage').getByRole('region', { name: 'Businesses by category' });
-      await expect(list.getByRole('listitem').first()).toBeVisible();
-    },
+    ...firstPageFailure('We could not load the businesses near you.', {
+      instead: 'No services available in this area.',
+      arrived: async (page) => {
+        const list = route(page, '/MainDashboardPage').getByRole('region', { name: 'Businesses by category' });
+        await expect(list.getByRole('listitem').first()).toBeVisible();
+      },
+    }),
   },
   {
     name: 'business list search',
@@ -462,15 +477,11 @@ const ROADS: Road[] = [
     },
     send: (page) => route(page, '/BusinessListPage').getByRole('button', { name: 'Search', exact: true }).click(),
     // Told as a failure, not as a search without results.
-    failed: async (page, kind) => {
-      await expect(page.getByText('We could not load the businesses.')).toBeVisible();
-      await expect(page.getByText('Oops! No results found!')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/fault-business-list-${kind}.png` });
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(route(page, '/BusinessListPage').getByRole('article').first()).toBeVisible();
-    },
+    ...firstPageFailure('We could not load the businesses.', {
+      instead: 'Oops! No results found!',
+      screenshot: 'business-list',
+      arrived: (page) => expect(route(page, '/BusinessListPage').getByRole('article').first()).toBeVisible(),
+    }),
   },
   {
     name: 'business catalog',
@@ -486,15 +497,11 @@ const ROADS: Road[] = [
       await business.getByRole('tab', { name: 'Review', exact: true }).click();
       await business.getByRole('tab', { name: 'Catalog', exact: true }).click();
     },
-    failed: async (page, kind) => {
-      await expect(page.getByText('We could not load this catalog.')).toBeVisible();
-      await expect(page.getByText('Oops! No results found!')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/fault-catalog-${kind}.png` });
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(route(page, '/business/details').getByRole('article', { name: 'Paneer Tikka' })).toBeVisible();
-    },
+    ...firstPageFailure('We could not load this catalog.', {
+      instead: 'Oops! No results found!',
+      screenshot: 'catalog',
+      arrived: (page) => expect(route(page, '/business/details').getByRole('article', { name: 'Paneer Tikka' })).toBeVisible(),
+    }),
   },
   {
     name: 'favourites tab',
@@ -503,14 +510,10 @@ const ROADS: Road[] = [
     reach: (page) => startSignedIn(page),
     send: (page) => tapTab(page, 'Favourites'),
     // Told as a failure, not as a shopper without favourites.
-    failed: async (page) => {
-      await expect(page.getByText('We could not load your favourites.')).toBeVisible();
-      await expect(page.getByText('Hope you enjoy ordering with us!', { exact: false })).toHaveCount(0);
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Favourite businesses' }).getByRole('article').first()).toBeVisible();
-    },
+    ...firstPageFailure('We could not load your favourites.', {
+      instead: 'Hope you enjoy ordering with us!',
+      arrived: (page) => expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Favourite businesses' }).getByRole('article').first()).toBeVisible(),
+    }),
   },
   {
     name: 'rewards tab',
@@ -522,14 +525,10 @@ const ROADS: Road[] = [
     },
     send: (page) => tapTab(page, 'Rewards'),
     // Told as a failure, not as a shopper without coupons.
-    failed: async (page) => {
-      await expect(page.getByText('We could not load your coupons.')).toBeVisible();
-      await expect(page.getByText('You ran out of coupons!', { exact: false })).toHaveCount(0);
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Reward coupons' }).getByRole('listitem').first()).toBeVisible();
-    },
+    ...firstPageFailure('We could not load your coupons.', {
+      instead: 'You ran out of coupons!',
+      arrived: (page) => expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Reward coupons' }).getByRole('listitem').first()).toBeVisible(),
+    }),
   },
   {
     name: 'coupon stores',
@@ -542,13 +541,9 @@ const ROADS: Road[] = [
     },
     send: (page) => route(page, '/MainDashboardPage').getByRole('button', { name: /^MONSOON SALE\b/ }).click(),
     // Told as a failure, not as a coupon without stores.
-    failed: async (page) => {
-      await expect(page.getByText('We could not load the stores of this coupon.')).toBeVisible();
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(page.locator('.available-coupons:visible').getByRole('list', { name: 'Businesses' }).getByRole('listitem').first()).toBeVisible();
-    },
+    ...firstPageFailure('We could not load the stores of this coupon.', {
+      arrived: (page) => expect(page.locator('.available-coupons:visible').getByRole('list', { name: 'Businesses' }).getByRole('listitem').first()).toBeVisible(),
+    }),
   },
   {
     name: 'orders tab',
@@ -557,14 +552,10 @@ const ROADS: Road[] = [
     reach: (page) => startSignedIn(page),
     send: (page) => tapTab(page, 'Orders'),
     // Said once, by the list itself: no empty view beside it, and no toast over it.
-    failed: async (page) => {
-      await expect(page.getByText('We could not load your orders.')).toBeVisible();
-      await expect(page.getByText('Your orders could not be loaded. Please try again.')).toHaveCount(0);
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Orders' }).getByRole('listitem').first()).toBeVisible();
-    },
+    ...firstPageFailure('We could not load your orders.', {
+      instead: 'Your orders could not be loaded. Please try again.',
+      arrived: (page) => expect(route(page, '/MainDashboardPage').getByRole('list', { name: 'Orders' }).getByRole('listitem').first()).toBeVisible(),
+    }),
   },
   {
     name: 'registered users',
@@ -576,13 +567,9 @@ const ROADS: Road[] = [
       await expect(route(page, '/MainDashboardPage').getByRole('region', { name: 'Your Rewards' })).toBeVisible();
     },
     send: (page) => page.evaluate(() => window.__pushNamed!('/TotalUsersRegistered')),
-    failed: async (page) => {
-      await expect(page.getByText('We could not load the users who registered with your code.')).toBeVisible();
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(route(page, '/TotalUsersRegistered').getByRole('listitem')).toHaveCount(10);
-    },
+    ...firstPageFailure('We could not load the users who registered with your code.', {
+      arrived: (page) => expect(route(page, '/TotalUsersRegistered').getByRole('listitem')).toHaveCount(10),
+    }),
   },
   {
     name: 'pending dues',
@@ -591,14 +578,10 @@ const ROADS: Road[] = [
     reach: (page) => startSignedIn(page),
     send: (page) => page.evaluate(() => window.__pushNamed!('/pending-payment-list')),
     // Told as a failure, not as a shopper who has ordered nothing.
-    failed: async (page) => {
-      await expect(page.getByText('We could not load your dues.')).toBeVisible();
-      await expect(page.getByText("Looks like you haven't placed any order yet!", { exact: false })).toHaveCount(0);
-    },
-    recover: async (page) => {
-      await button(page, 'Try Again').click();
-      await expect(route(page, '/pending-payment-list').getByText('Spice Route Kitchen')).toBeVisible();
-    },
+    ...firstPageFailure('We could not load your dues.', {
+      instead: "Looks like you haven't placed any order yet!",
+      arrived: (page) => expect(route(page, '/pending-payment-list').getByText('Spice Route Kitchen')).toBeVisible(),
+    }),
   },
   {
     name: 'quick request "Send Request"',
