@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { backend } from '../paths';
+import { endOfDayInIndia } from '../fixtures/expiry';
 import { defineState } from '../store';
 import { signedInConsumer, unauthorized } from './profile';
 
@@ -13,8 +14,8 @@ function coupon(id: string, businessId: string, fields: Json): Json {
     couponName: '',
     couponCode: '',
     status: 'Issued',
-    // Far ahead, so the tiles say "days left" whatever day the tests run.
-    expiryDate: '2031-12-31T18:29:59.000Z',
+    // A campaign that runs a few weeks: the tiles say "days left" whatever day the tests run.
+    expiryDate: endOfDayInIndia(18),
     category: 'Business',
     issuer: 'Business',
     campaignNumber: `CMP-${businessId}`,
@@ -35,6 +36,7 @@ export const couponsState = defineState('coupons', () => [
     amount: 75,
     minOrderValue: 500,
     couponName: 'Feast for friends',
+    expiryDate: endOfDayInIndia(6),
     couponCode: 'FEAST75',
     issuer: 'Platform',
     category: 'Platform',

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { answerWithPictures, pictureUrl } from '../fixtures/pictures';
+import { endOfDayInIndia } from '../fixtures/expiry';
 import { backend } from '../paths';
 import { defineState } from '../store';
 import { signedInConsumer, unauthorized } from './profile';
@@ -26,7 +27,7 @@ function coupon(n: number, issuedTo: string, status: string, fields: Coupon): Co
     couponCode: `ZUM${100 + n}`,
     amount: 50,
     minOrderValue: 199,
-    expiryDate: '2030-12-31T18:29:59.000Z',
+    expiryDate: endOfDayInIndia(30),
     couponImage: pictureUrl('coupon', `rc-${n}`),
     totalCoupons: 1,
     statusHistory: history,
@@ -49,7 +50,7 @@ const seedCoupons = (): Coupon[] => [
   coupon(7, 'c-asha', 'Issued', { couponName: 'Weekend brunch', amount: 60, minOrderValue: 349, businessIds: ['b-spice-route'] }),
   coupon(8, 'c-asha', 'Issued', { couponName: 'Fresh greens', amount: 20, minOrderValue: 99, businessIds: ['b-green-basket'] }),
   coupon(9, 'c-asha', 'Issued', { couponName: 'Friend joined', amount: 75, minOrderValue: 299, category: 'ReferAndEarn' }),
-  coupon(10, 'c-asha', 'Issued', { couponName: 'Diwali dhamaka', amount: 150, minOrderValue: 1499, expiryDate: '2031-11-15T18:29:59.000Z' }),
+  coupon(10, 'c-asha', 'Issued', { couponName: 'Diwali dhamaka', amount: 150, minOrderValue: 1499, expiryDate: endOfDayInIndia(45) }),
   // Terms that are not an https page open nothing.
   coupon(11, 'c-asha', 'Issued', { couponName: 'Tea time', amount: 15, minOrderValue: 99, couponImage: '', termsAndConditions: 'http://zumelo.in/terms' }),
   coupon(12, 'c-asha', 'Issued', { couponName: 'Party pack', amount: 120, minOrderValue: 999, totalCoupons: 4 }),
