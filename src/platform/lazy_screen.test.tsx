@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { failedScriptUrl, lazyScreen } from './lazy_screen';
-import { NavigatorState, pageRoute } from './navigator';
+import { NavigatorState, pageRoute, sheetRoute } from './navigator';
 import { NavigatorView } from './navigator_view';
 
 /** Opens the screen as a route whose load fails at first, and answers its "Try Again". */
@@ -38,6 +38,29 @@ describe('a screen whose code loads on first use', () => {
 
     expect(screen.getByText('hello Asha')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen first drawn through its loader, with its state, when a sheet opens over it', async () => {
+    let mounts = 0;
+    function Counter() {
+      const [count, setCount] = useState(0);
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <button type="button" onClick={() => setCount(count + 1)}>{`tapped ${count}`}</button>;
+    }
+    // Code already at hand answers at once (a module fetched before), so the screen is first drawn by the loader.
+    const atHand = <T,>(value: T): Promise<T> => ({ then: (ok: (v: T) => unknown) => atHand(ok(value)) }) as unknown as Promise<T>;
+    const Screen = lazyScreen(() => atHand({ default: Counter }));
+    const routes = new NavigatorState();
+    routes.push(pageRoute(() => <Screen />, { name: '/screen' }));
+    render(<NavigatorView navigator={routes} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'tapped 0' }));
+    act(() => void routes.push(sheetRoute(() => <p>the sheet</p>)));
+
+    expect(await screen.findByText('the sheet')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'tapped 1', hidden: true })).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 
   it('fetches nothing while the device is offline, and loads once it is back', async () => {

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useRef, type ComponentType } from 'react';
 
 let generation = 0;
 
@@ -38,7 +38,10 @@ export type LazyScreenComponent<P extends object> = ComponentType<P> & {
  * fetched: a module graph that failed part way would stay broken. Once
  * the code is there the screen renders directly: React would still show its
  * loading frame for a moment, and holds a shown loading frame for a third of
- * a second.
+ * a second. A screen keeps the component it was first drawn with: one first
+ * drawn while its code loaded would otherwise be swapped for the loaded
+ * component at its next render, and start again with its state lost (what
+ * was typed, a scroll, a sheet's answer awaited in it).
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreenComponent<P> {
   let failedIn: number | null = null;
@@ -68,16 +71,19 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     );
   const fresh = () => lazy(loadAndKeep);
   let current = fresh();
-  function LazyScreen(props: P) {
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+  const pick = (): ComponentType<P> => {
+    if (loaded) return loaded;
     if (failedIn !== null && failedIn < generation) {
       failedIn = null;
       current = fresh();
     }
-    const Screen = current;
+    return current;
+  };
+  function LazyScreen(props: P) {
+    // A failed load unmounts the screen (its boundary shows the failure), so a kept loader is never a failed one.
+    const drawnWith = useRef<ComponentType<P> | null>(null);
+    drawnWith.current ??= pick();
+    const Screen = drawnWith.current;
     return <Screen {...props} />;
   }
   LazyScreen.preload = () => loadAndKeep().catch(() => undefined);
