@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { backend } from '../paths';
 import { endOfDayInIndia } from '../fixtures/expiry';
+import { backend } from '../paths';
 import { defineState } from '../store';
 import { signedInConsumer, unauthorized } from './profile';
 
