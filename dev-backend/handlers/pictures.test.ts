@@ -1,3 +1,4 @@
+import { discoveryBusinesses } from '../fixtures/discovery';
 import { TEST_ORIGIN } from '../paths';
 
 const picture = (path: string) => fetch(`${TEST_ORIGIN}/backend/stand-in/pictures/${path}`);
@@ -14,6 +15,13 @@ describe('the stand-in\'s pictures', () => {
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([240, 240]);
     const again = new Uint8Array(await (await picture('logo/b-spice-route.png')).arrayBuffer());
     expect(again).toEqual(bytes);
+  });
+
+  it('draws every business\'s banner and logo, names with "&" among them', async () => {
+    const paths = discoveryBusinesses.flatMap((b) => [`banner/${String(b.details._id)}.png`, `logo/${String(b.details._id)}.png`]);
+    const failed = [];
+    for (const path of paths) if ((await picture(path)).status !== 200) failed.push(path);
+    expect(failed).toEqual([]);
   });
 
   it.each([

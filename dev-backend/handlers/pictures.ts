@@ -51,7 +51,9 @@ function banner(id: string): string {
   const stripes = Array.from({ length: 8 }, (_, i) =>
     `<path d="M${i * 50} 40 h50 v26 a25 25 0 0 1 -50 0 z" fill="${i % 2 === 0 ? '#FFFFFF' : accent}"/>`,
   ).join('');
-  const name = escapeXml(titleOf(id));
+  const title = titleOf(id);
+  // Cut before escaping: a cut through an escaped "&" leaves markup the drawing cannot be read from.
+  const name = escapeXml(title.length > 18 ? title.slice(0, 17) + '…' : title);
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 200" width="400" height="200">
 <rect width="400" height="200" fill="${colour}"/>
 <rect y="0" width="400" height="40" fill="#000000" fill-opacity="0.15"/>
@@ -59,7 +61,7 @@ ${stripes}
 <rect x="40" y="110" width="120" height="90" rx="6" fill="#FFFFFF" fill-opacity="0.9"/>
 <rect x="60" y="130" width="80" height="70" fill="${accent}" fill-opacity="0.7"/>
 <rect x="200" y="110" width="160" height="60" rx="6" fill="#FFFFFF" fill-opacity="0.9"/>
-<text x="280" y="147" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="16" font-weight="700" fill="${colour}">${name.length > 18 ? name.slice(0, 17) + '…' : name}</text>
+<text x="280" y="147" text-anchor="middle" font-family="Montserrat, Arial, sans-serif" font-size="16" font-weight="700" fill="${colour}">${name}</text>
 </svg>`;
 }
 
