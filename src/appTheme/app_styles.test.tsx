@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorState, pageRoute } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
@@ -115,6 +115,16 @@ describe('AppStyles.customeAppBarr', () => {
     AppColors.replaceBrandColor('primary', new HexColor('#123456'));
     render(<>{AppStyles.customeAppBarr({ title: 'Fresh Mart', imageUrl: 'https://img.example/logo.png' })}</>);
     expect(screen.getByText('Fresh Mart')).toHaveStyle({ color: '#123456' });
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', 'https://img.example/logo.png');
+  });
+
+  it('leaves the picture\'s place empty when it fails to load, and tries a new address', () => {
+    const bar = (imageUrl: string) => <>{AppStyles.customeAppBarr({ title: 'Fresh Mart', imageUrl })}</>;
+    const { container, rerender } = render(bar('https://img.example/broken.png'));
+    fireEvent.error(screen.getByRole('presentation'));
+    expect(screen.queryByRole('presentation')).toBeNull();
+    expect(container.querySelector('.custome-app-barr__picture')).not.toBeNull();
+    rerender(bar('https://img.example/logo.png'));
     expect(screen.getByRole('presentation')).toHaveAttribute('src', 'https://img.example/logo.png');
   });
 });

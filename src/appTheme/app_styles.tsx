@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { NavigationService } from '../utils/navigation_service';
 import { AppColors } from './app_colors';
 import './app_styles.css';
@@ -154,6 +154,13 @@ function Subtitle({ subtitle, isWidget, clip }: { subtitle: ReactNode; isWidget:
   );
 }
 
+/** The bar's picture. One that fails to load leaves its place empty rather than the browser's broken-picture sign. */
+function BarPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) return <span className="custome-app-barr__picture" />;
+  return <img className="custome-app-barr__picture" src={url} alt="" width={30} height={30} loading="lazy" onError={() => setFailed(url)} />;
+}
+
 function CustomeAppBarr(props: CustomeAppBarrProps) {
   const { imageUrl = '', title, subtitle = '', back = false, leading, action, isMain = false, isSubtitleWidget = false } = props;
   const styles = new AppStyles();
@@ -210,7 +217,7 @@ function CustomeAppBarr(props: CustomeAppBarrProps) {
     titlePart = (
       <div className="custome-app-barr__title custome-app-barr__title--image">
         {!back && <span style={{ width: 16, flexShrink: 0 }} />}
-        <img className="custome-app-barr__picture" src={imageUrl} alt="" width={30} height={30} loading="lazy" />
+        <BarPicture url={imageUrl} />
         <span style={{ width: 3, flexShrink: 0 }} />
         <div className="custome-app-barr__column">
           {titleLine}
