@@ -23,6 +23,9 @@ test.describe('the view kit', () => {
     const gallery = page.locator(GALLERY);
     await gallery.getByRole('tab', { name: 'About' }).first().click();
     const pageElement = await gallery.elementHandle();
+    // The gallery's item cards load last: a request still on its way when the connection drops opens the
+    // request client's own no-connection screen over the page, which is not what this test looks at.
+    await expect(gallery.getByRole('region', { name: 'Items of Green Basket Grocers' })).toBeAttached();
 
     await context.setOffline(true);
     await expect(gallery.getByText(/no internet connection/i).first()).toBeVisible();
