@@ -6,6 +6,9 @@ const GALLERY = '[data-route="/DevGallery"]';
 
 /** Opens the kit gallery once the start-up road has replaced the splash; skips where the build has no gallery. */
 async function openGallery(page: Page): Promise<void> {
+  // Over the login screen, which waits for the shopper: the introduction's countdown would replace every screen,
+  // the gallery with them, after ten seconds.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
   await page.goto('/');
   const reachable = await page
     .waitForFunction(() => typeof window.__pushNamed === 'function', null, { timeout: 10_000 })
