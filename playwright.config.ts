@@ -12,6 +12,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // A run that stalls ends with its report rather than being cut off with none.
+  globalTimeout: process.env.CI ? 35 * 60_000 : 0,
   expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
