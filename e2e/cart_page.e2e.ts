@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACKEND, checkScreen, expect, storeSession, test } from './support';
+import { atNineThirtyTomorrow, BACKEND, checkScreen, expect, storeSession, test } from './support';
 
 /** The shopper has chosen to pay every order at once, as the profile's switch stores it: coupons then apply on the cart. */
 async function payFirst(): Promise<void> {
@@ -66,6 +66,7 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   page.on('request', (request) => {
     if (request.url().includes('/quote/nonscheduled')) quotes.push(request.postDataJSON());
   });
+  const morning = await atNineThirtyTomorrow(page);
   await openCart(page, 'b-spice-route', ['svc-biryani-half', 'svc-raita']);
   const cartPage = route(page, '/business/cart');
   await expect(cartPage.getByText(/Items in Cart 2\s+Cart Total ₹ \d+\.\d\d/)).toBeVisible();
@@ -115,13 +116,9 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   const firstDay = (await dayWheel.getByRole('option', { selected: true }).textContent()) ?? '';
   await dayWheel.press('ArrowDown');
   await expect(dayWheel.getByRole('option', { selected: true })).not.toHaveText(firstDay);
-  const tomorrow = await page.evaluate(() => {
-    const day = new Date();
-    // The wheel starts on tomorrow once it is 22:30: its second entry is then the day after.
-    const late = day.getHours() * 60 + day.getMinutes() >= 22 * 60 + 30;
-    day.setDate(day.getDate() + (late ? 2 : 1));
-    return `${String(day.getDate()).padStart(2, '0')} ${day.toLocaleString('en-US', { month: 'short' })} ${day.getFullYear()}`;
-  });
+  // The page's morning is the wheel's first day: its second entry is the day after.
+  const next = new Date(morning.getFullYear(), morning.getMonth(), morning.getDate() + 1);
+  const tomorrow = `${String(next.getDate()).padStart(2, '0')} ${next.toLocaleString('en-US', { month: 'short' })} ${next.getFullYear()}`;
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(cartPage.getByText(new RegExp(`^${tomorrow} at \\d\\d:\\d\\d [AP]M to `))).toBeVisible();
   await expect(cartPage.getByRole('button', { name: 'Change' }).first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { BACKEND, checkScreen, expect, openBusinessByName, test } from './support';
+import { atNineThirtyTomorrow, BACKEND, checkScreen, expect, openBusinessByName, test } from './support';
 
 const SCREEN = '[data-route="/QuickRequest"]';
 const BUSINESS = 'Spice Route Kitchen';
@@ -50,6 +50,7 @@ async function storedOrder(id: string): Promise<Record<string, unknown>> {
 test.describe('the quick request', () => {
   test('described with a photo, picked up at a slot, sent once on a double tap', async ({ page }) => {
     const sent = watchQuickRequests(page);
+    await atNineThirtyTomorrow(page);
     const screen = await openDescribed(page);
     await checkScreen(page, 'quick-request');
 

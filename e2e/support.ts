@@ -105,6 +105,20 @@ export async function storeSession(page: Page, token = 'fixture-token-asha'): Pr
 }
 
 /**
+ * Sets the page's clock, before it loads, to half past nine tomorrow morning, the clock then running on.
+ * Today's delivery slots shrink to one late in the evening and the picker moves to tomorrow from 22:30,
+ * so a test that turns the slot wheel would pass or fail by the hour it runs. Tomorrow, because the
+ * stand-in, on the real clock, refuses a slot that has passed.
+ */
+export async function atNineThirtyTomorrow(page: Page): Promise<Date> {
+  const morning = new Date();
+  morning.setDate(morning.getDate() + 1);
+  morning.setHours(9, 30, 0, 0);
+  await page.clock.install({ time: morning });
+  return morning;
+}
+
+/**
  * Colour pairs that a screen's own design fixes (text colour on background),
  * which the accessibility check lets pass by name. Everything else must reach
  * WCAG AA.
