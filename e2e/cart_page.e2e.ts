@@ -102,6 +102,8 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   // Turning the slot wheel one entry down chooses the next slot.
   const slotWheel = sheet.getByRole('listbox', { name: 'Slot' });
   const firstSlot = (await slotWheel.getByRole('option', { selected: true }).textContent()) ?? '';
+  // Today's list starts an hour after the page's half past nine, and the wheel opens on its first slot.
+  expect(firstSlot).toMatch(/^10:3\d AM - 11:0\d AM$/);
   await slotWheel.press('ArrowDown');
   await expect(slotWheel.getByRole('option', { selected: true })).not.toHaveText(firstSlot);
   const slotName = (await slotWheel.getByRole('option', { selected: true }).textContent()) ?? '';

@@ -68,10 +68,12 @@ function Wheel({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [centred, setCentred] = useState(selected);
-  const [topRow, setTopRow] = useState(0);
   const copies = loop && count > 0 ? LOOP_COPIES : 1;
   const base = loop ? count : 0;
+  const [centred, setCentred] = useState(selected);
+  const [topRow, setTopRow] = useState(() => firstInView((base + selected) * ITEM_HEIGHT));
+  /** The entry the wheel is to be turned to once the rows around it are drawn. */
+  const pendingEntry = useRef<number | null>(null);
   const id = useId();
 
   const scrollToEntry = (index: number, smooth: boolean) => {
@@ -82,9 +84,17 @@ function Wheel({
   useLayoutEffect(() => {
     setCentred(selected);
     setTopRow(firstInView((base + selected) * ITEM_HEIGHT));
-    scrollToEntry(selected, false);
+    pendingEntry.current = selected;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the position follows the given choice only
   }, [selected, count]);
+  // Only once its row is drawn: the wheel snaps to rows, and scrolled while the rows near the old position were
+  // all there was, the snap took the nearest of those and the wheel came to rest entries away from its choice.
+  useLayoutEffect(() => {
+    const entry = pendingEntry.current;
+    if (entry === null || topRow !== firstInView((base + entry) * ITEM_HEIGHT)) return;
+    pendingEntry.current = null;
+    scrollToEntry(entry, false);
+  });
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const settle = () => {
