@@ -104,6 +104,12 @@ test('a seeded cart: count and total, delivery asks one quote with the order val
   const firstSlot = (await slotWheel.getByRole('option', { selected: true }).textContent()) ?? '';
   // Today's list starts an hour after the page's half past nine, and the wheel opens on its first slot.
   expect(firstSlot).toMatch(/^10:3\d AM - 11:0\d AM$/);
+  // The wheel turns on without an end: one entry up from the first slot is the last, half an hour before midnight.
+  const turnBy = (entries: number) => slotWheel.evaluate((wheel, by) => wheel.scrollBy({ top: by * 40, behavior: 'instant' }), entries);
+  await turnBy(-1);
+  await expect(slotWheel.getByRole('option', { selected: true })).toHaveText(/^11:0\d PM - 11:3\d PM$/);
+  await turnBy(1);
+  await expect(slotWheel.getByRole('option', { selected: true })).toHaveText(firstSlot);
   await slotWheel.press('ArrowDown');
   await expect(slotWheel.getByRole('option', { selected: true })).not.toHaveText(firstSlot);
   const slotName = (await slotWheel.getByRole('option', { selected: true }).textContent()) ?? '';

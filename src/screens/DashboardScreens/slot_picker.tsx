@@ -80,21 +80,33 @@ function Wheel({
     scroller.current?.scrollTo({ top: (base + index) * ITEM_HEIGHT, behavior: smooth ? 'smooth' : 'instant' });
   };
 
-  // The wheel starts on its chosen entry, and moves there whenever the choice is made for it.
+  /** The first row drawn, as it is in the page. */
+  const drawnTop = useRef(topRow);
+  // The wheel snaps to rows, and it only draws those near its band. Scrolled at once to an entry whose rows were
+  // not drawn yet, the snap took the nearest row that was, and the wheel came to rest entries away from the entry.
+  // So a jump draws the rows around the entry first, and scrolls once they are in the page.
+  const jumpTo = (entry: number) => {
+    const row = firstInView((base + entry) * ITEM_HEIGHT);
+    if (row === drawnTop.current) {
+      scrollToEntry(entry, false);
+      return;
+    }
+    pendingEntry.current = entry;
+    setTopRow(row);
+  };
   useLayoutEffect(() => {
-    setCentred(selected);
-    setTopRow(firstInView((base + selected) * ITEM_HEIGHT));
-    pendingEntry.current = selected;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the position follows the given choice only
-  }, [selected, count]);
-  // Only once its row is drawn: the wheel snaps to rows, and scrolled while the rows near the old position were
-  // all there was, the snap took the nearest of those and the wheel came to rest entries away from its choice.
-  useLayoutEffect(() => {
+    drawnTop.current = topRow;
     const entry = pendingEntry.current;
     if (entry === null || topRow !== firstInView((base + entry) * ITEM_HEIGHT)) return;
     pendingEntry.current = null;
     scrollToEntry(entry, false);
   });
+  // The wheel starts on its chosen entry, and moves there whenever the choice is made for it.
+  useLayoutEffect(() => {
+    setCentred(selected);
+    jumpTo(selected);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the position follows the given choice only
+  }, [selected, count]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const settle = () => {
@@ -104,7 +116,7 @@ function Wheel({
     const row = Math.round(element.scrollTop / ITEM_HEIGHT);
     const index = ((row % count) + count) % count;
     // Back onto the middle copy, so that a looping wheel turns on without an end.
-    if (loop && row !== base + index) element.scrollTo({ top: (base + index) * ITEM_HEIGHT, behavior: 'instant' });
+    if (loop && row !== base + index) jumpTo(index);
     if (index !== centred) {
       setCentred(index);
       onSelect(index);
@@ -148,7 +160,7 @@ function Wheel({
         onClick={
           tapSelects
             ? () => {
-                scrollToEntry(index, false);
+                jumpTo(index);
                 setCentred(index);
                 onSelect(index);
               }
