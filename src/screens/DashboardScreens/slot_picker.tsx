@@ -70,8 +70,12 @@ function Wheel({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const copies = loop && count > 0 ? LOOP_COPIES : 1;
   const base = loop ? count : 0;
+  /** The first row drawn while `entry` of the middle copy is on the band. */
+  const topRowFor = (entry: number) => firstInView((base + entry) * ITEM_HEIGHT);
   const [centred, setCentred] = useState(selected);
-  const [topRow, setTopRow] = useState(() => firstInView((base + selected) * ITEM_HEIGHT));
+  const [topRow, setTopRow] = useState(() => topRowFor(selected));
+  /** The first row drawn, as it is in the page. */
+  const drawnTop = useRef(topRow);
   /** The entry the wheel is to be turned to once the rows around it are drawn. */
   const pendingEntry = useRef<number | null>(null);
   const id = useId();
@@ -80,13 +84,11 @@ function Wheel({
     scroller.current?.scrollTo({ top: (base + index) * ITEM_HEIGHT, behavior: smooth ? 'smooth' : 'instant' });
   };
 
-  /** The first row drawn, as it is in the page. */
-  const drawnTop = useRef(topRow);
   // The wheel snaps to rows, and it only draws those near its band. Scrolled at once to an entry whose rows were
   // not drawn yet, the snap took the nearest row that was, and the wheel came to rest entries away from the entry.
   // So a jump draws the rows around the entry first, and scrolls once they are in the page.
   const jumpTo = (entry: number) => {
-    const row = firstInView((base + entry) * ITEM_HEIGHT);
+    const row = topRowFor(entry);
     if (row === drawnTop.current) {
       scrollToEntry(entry, false);
       return;
@@ -97,7 +99,7 @@ function Wheel({
   useLayoutEffect(() => {
     drawnTop.current = topRow;
     const entry = pendingEntry.current;
-    if (entry === null || topRow !== firstInView((base + entry) * ITEM_HEIGHT)) return;
+    if (entry === null || topRow !== topRowFor(entry)) return;
     pendingEntry.current = null;
     scrollToEntry(entry, false);
   });
