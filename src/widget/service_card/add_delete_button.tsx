@@ -267,11 +267,15 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
       if (isAddOn) showAddOnNotice();
       return;
     }
-    if (ownCustomisable && (item.addOnChildServiceItems ?? []).length > 0 && (quantityInCart(cart.services, item._id) ?? 0) !== 0) {
+    const hasAddOns = (item.addOnChildServiceItems ?? []).length > 0;
+    if (ownCustomisable && hasAddOns && (quantityInCart(cart.services, item._id) ?? 0) !== 0) {
       void context.openCustomisation();
       return;
     }
     cart.changeQuantity(item._id, 'add');
+    // A chosen combination (a cart entry or variation shown in a sheet) gains a unit of itself alone: its add-ons
+    // are counted on their own rows.
+    if (hasAddOns && item.quantityOfService != null && Number(item.quantityOfService) !== 0) return;
     for (const addOn of addOnEntries(cart, item)) {
       addOn.isSelectedVariation = true;
       cart.changeQuantity(addOn._id, 'add');

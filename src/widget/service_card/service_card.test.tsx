@@ -232,3 +232,24 @@ describe('"-" on the card of a customisable item at one unit, without a variatio
     expect(ids(cart.services)).toEqual(['svc-chicken-curry', 'svc-raita']);
   });
 });
+
+describe('"+" on an item with an add-on in the cart', () => {
+  it.each([
+    { case: 'a chosen combination, whose map counts its units', quantityOfService: 1, raita: 1 },
+    { case: 'an item whose map counts no units', quantityOfService: undefined, raita: 2 },
+  ])('$case: the item gains one unit and the add-on ends at $raita', async ({ quantityOfService, raita }) => {
+    await signInAsha();
+    const business = fixtureBusiness('b-spice-route');
+    const curry: ServiceItem = { ...fixtureItem('svc-chicken-curry'), addOnChildServiceItems: [fixtureItem('svc-raita')] };
+    const shown: ServiceItem = { ...curry, quantityOfService };
+    const { cart } = renderCard(shown, business);
+    await act(async () => {
+      await cart.addServiceToCart({ ...curry }, business);
+      await cart.addServiceToCart(fixtureItem('svc-raita'), business);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Add one more Chicken Curry' }));
+    await screen.findByRole('button', { name: /^Chicken Curry quantity 2/ });
+    const units = Object.fromEntries(cart.services.map((entry) => [entry._id, entry.quantityOfService]));
+    expect(units).toEqual({ 'svc-chicken-curry': 2, 'svc-raita': raita });
+  });
+});
