@@ -130,7 +130,8 @@ describe('choosing the default', () => {
     await user.click(within(row(HOME)).getByRole('button', { name: 'Edit address' }));
 
     await waitFor(() => expect(routeNames(navigator)).toEqual(['/MainDashboardPage', '/under-test', '/SetLocationPage']));
-    expect(await screen.findByLabelText('House / Flat Number *')).toHaveValue('B-204');
+    // The form fills its fields once it is shown, in the effect after its first render.
+    await waitFor(() => expect(screen.getByLabelText('House / Flat Number *')).toHaveValue('B-204'));
     expect(screen.queryByText('Save this as Your Default Address')).not.toBeInTheDocument();
 
     const seen = watchRequests();
