@@ -194,6 +194,9 @@ test('the cart body: savings, business offer, coupons, suggestions, instructions
   await cartPage.getByRole('region', { name: 'Items' }).getByRole('button', { name: 'Add More Items' }).click();
   await expect(page.locator('[data-route="/business/details"]').getByRole('banner').getByText('Spice Route Kitchen', { exact: true })).toBeVisible();
   await expect(cartPage).toHaveCount(0);
+  // A new visit starts with empty instructions: what the field shows is what the order would carry.
+  await page.locator('[data-route="/business/details"]').getByRole('button', { name: /View Cart/ }).click();
+  await expect(cartPage.getByRole('textbox', { name: 'Order instructions/additional items' })).toHaveValue('');
 });
 
 test('a shopper who pays first applies a coupon: the bill and the bar come down to the same total', async ({ page }) => {

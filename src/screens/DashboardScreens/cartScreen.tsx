@@ -148,11 +148,15 @@ export default function CartPage() {
   const askQuote = (amount: number | null) =>
     void cart.getDeliverCharges(consumerId, String(business._id ?? ''), profile, { amount, analytics });
 
+  // Each visit starts with an empty instructions text, cleared before the field first shows it: the field keeps
+  // what it first showed, and a text left from the last visit would be shown but not sent.
+  useState(() => {
+    cart.instruction = '';
+  });
   useEffect(() => {
-    // Each visit starts with no coupon chosen and an empty instructions text.
+    // ... and with no coupon chosen.
     cart.selectedCouponIndex = -1;
     cart.setSelectedCoupen({});
-    cart.instruction = '';
     let open = true;
     void (async () => {
       if (!isNonEmpty(cart)) return;
