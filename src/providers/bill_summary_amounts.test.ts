@@ -90,11 +90,24 @@ describe('bill amounts over hand-computed bills', () => {
     { name: 'a base equal to the minimum qualifies', min: 800, offer: { isActive: true, discountType: 'FLAT', off: 60 }, expected: 60 },
     { name: 'a rupee below it does not', min: 801, offer: { isActive: true, discountType: 'FLAT', off: 60 }, expected: 0 },
     { name: 'a capped percentage', min: 0, offer: { isActive: true, ...pct(10, 50) }, expected: 50 },
+    { name: 'a cap sent as the text "null" is no cap', min: 0, offer: { isActive: true, discountType: 'PERCENTAGE', off: 10, maxDiscountCap: 'null' }, expected: 80 },
   ])('cart-level discount: $name', ({ min, offer, expected }) => {
     const services = [fixed(400, 2)];
     const businessOffers = { discount: { discountWithServiceOffers: true, discountMinCartVal: min, offers: [{ isActive: false, discountType: 'FLAT', off: 1 }, offer] } };
     expect(billCartDiscount(placed({ services }), services, businessOffers)).toBe(expected);
     expect(billCartDiscount(placed({ services }), services, { discount: { offers: [offer] } })).toBe(0);
+  });
+
+  it('prices numbers sent as text as the cart does, and never stops on a value that is not one', () => {
+    const asText = (fixedCost: unknown, offer: JsonMap): CartEntry => ({ cost: { costType: 'Fixed', fixedCost }, quantityOfService: 2, isAvailable: true, appliedServiceOffer: offer } as CartEntry);
+    const services = [
+      asText('250', { discountType: 'PERCENTAGE', off: '10', maxDiscountCap: 'null' }),
+      asText(100, { discountType: 'FLAT', off: '20' }),
+      asText('not a price', { discountType: 'FLAT', off: 5 }),
+    ];
+    const ctx = placed({ services });
+    expect(billItemTotal(ctx)).toBe(450 + 160);
+    expect(billSavings(ctx).serviceOfferSavings).toBe(50 + 40);
   });
 
   it('free delivery holds only when the discount covers a partner charge and nothing else is due', () => {

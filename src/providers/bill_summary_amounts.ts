@@ -1,13 +1,15 @@
 import type { CartEntry, DiscountOffer } from '../models/cart_records';
-import { activeOffer } from '../models/cart_readers';
-import { asList, asMap, isMap, type JsonMap } from '../models/json';
-import { orderServiceCost, type OrderPricingRun } from './service_request_pricing';
+import { activeOffer, fixedCostOf, optNumber, quantityOf } from '../models/cart_readers';
+import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { newPricingRun, serviceCost } from './cart_pricing';
 
 /**
  * The figures a bill shows, re-derived from one order-shaped map: a preview
  * of the cart, or a placed order. Item costs follow the cart's own rule
- * (`orderServiceCost`); GST, delivery, packaging and fees are taken as the
- * map holds them. Absent values count as 0 and never stop the bill.
+ * (`serviceCost`), which reads numbers as the cart does and never throws, so
+ * a price sent as text cannot take the page down; GST, delivery, packaging
+ * and fees are taken as the map holds them. Absent values count as 0 and
+ * never stop the bill.
  */
 
 export interface BillContext {
@@ -27,17 +29,13 @@ function counted(entry: CartEntry, isCart: boolean): boolean {
   return isCart || entry.isAvailable === true;
 }
 
-function quantityOf(entry: CartEntry): number {
-  return entry.allowLooseQuantity === true ? n(entry.looseQuantityOfService) : n(entry.quantityOfService);
-}
-
 /** Items after their own offers, those with a unit price. */
 export function billItemTotal(ctx: BillContext, services = servicesOfBill(ctx.order)): number {
-  const run: OrderPricingRun = { serviceDiscount: 0 };
+  const run = newPricingRun();
   let sum = 0;
   for (const entry of services) {
     if (!given(asMap(entry.cost).fixedCost) || !counted(entry, ctx.isCart)) continue;
-    sum += orderServiceCost({ ...entry, quantityOfService: n(entry.quantityOfService) }, run);
+    sum += serviceCost(entry, run) ?? 0;
   }
   return sum;
 }
@@ -48,8 +46,8 @@ export function billListTotal(ctx: BillContext, services = servicesOfBill(ctx.or
   for (const entry of services) {
     if (!counted(entry, ctx.isCart)) continue;
     const cost = asMap(entry.cost);
-    if (cost.costType === 'Fixed') sum += n(cost.fixedCost) * quantityOf(entry);
-    else sum += n(cost.quotedAmount);
+    if (cost.costType === 'Fixed') sum += (fixedCostOf(entry) ?? 0) * (quantityOf(entry) ?? 0);
+    else sum += asNumber(cost.quotedAmount);
   }
   return sum;
 }
@@ -119,10 +117,12 @@ export function billCartDiscount(ctx: BillContext, services: CartEntry[], busine
   if (base < n(discount.discountMinCartVal)) return 0;
   const offer = activeOffer<DiscountOffer>(discount.offers);
   if (offer?.discountType === 'PERCENTAGE') {
-    const value = (base * n(offer.off)) / 100;
-    return given(offer.maxDiscountCap) && value > n(offer.maxDiscountCap) ? n(offer.maxDiscountCap) : value;
+    const value = (base * asNumber(offer.off)) / 100;
+    // A cap that is not a number (the text "null", say) is no cap, as in the cart.
+    const cap = optNumber(offer.maxDiscountCap);
+    return cap !== undefined && value > cap ? cap : value;
   }
-  return offer?.discountType === 'FLAT' ? n(offer.off) : 0;
+  return offer?.discountType === 'FLAT' ? asNumber(offer.off) : 0;
 }
 
 const SAVING_COUPON_STATES = new Set(['Consumed', 'GettingConsumed', 'Issued']);
