@@ -52,22 +52,25 @@ test('a push delivered in the foreground while the list is open offers "1 new no
   await expect(page.getByRole('button', { name: '1 new notification', exact: true })).toBeVisible();
 });
 
-test('with 25 notifications the list shows 20 rows and "Show Older Notifications", which loads the rest', async ({ page }) => {
-  await setNotifications({ count: 25 });
-  await startSignedIn(page);
-  await openNotificationPage(page);
+// Exactly 21: the older page brings only the first page's extra entry, which must then show as a row of its own.
+for (const count of [25, 21]) {
+  test(`with ${count} notifications the list shows 20 rows and "Show Older Notifications", which loads the rest`, async ({ page }) => {
+    await setNotifications({ count });
+    await startSignedIn(page);
+    await openNotificationPage(page);
 
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '20');
-  await expect(page.getByRole('button', { name: 'Show Older Notifications' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/notifications-first-page.png' });
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '20');
+    await expect(page.getByRole('button', { name: 'Show Older Notifications' })).toBeVisible();
+    await page.screenshot({ path: `test-results/notifications-first-page-${count}.png` });
 
-  await page.getByRole('button', { name: 'Show Older Notifications' }).click();
-  // The pages overlap by one entry; the list holds each notification once.
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '25');
-  await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(page.locator('[role="listitem"][aria-posinset="25"]')).toBeVisible();
-  await page.screenshot({ path: 'test-results/notifications-older.png' });
-});
+    await page.getByRole('button', { name: 'Show Older Notifications' }).click();
+    // The pages overlap by one entry; the list holds each notification once.
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(count));
+    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(page.locator(`[role="listitem"][aria-posinset="${count}"]`)).toBeVisible();
+    await page.screenshot({ path: `test-results/notifications-older-${count}.png` });
+  });
+}
 
 test('two pushes raise the pill to "2 new notifications"; a tap reloads and scrolls to the top', async ({ page }) => {
   await setNotifications({ count: 25 });

@@ -57,6 +57,7 @@ class NotificationOperationsCode extends AppNotificationsProvider {
       if (!page.ok) failure = LIST_FAILURE_TEXT;
       else {
         const entries = parseNotificationList(page.body);
+        this.hasOlderPage = skip !== 0;
         if (skip === 0) {
           this.notifications = entries;
           this.isListEmpty = entries.length === 0;

@@ -62,9 +62,13 @@ export function PictureOrIcon({
   );
 }
 
-/** The first page asks for 21 so that one more than a page tells whether older ones exist; 20 show. */
-export function shownRowCount(entries: number): number {
-  return entries === 21 ? 20 : entries;
+/**
+ * The first page asks for 21 so that one more than a page tells whether older ones exist; 20 show. Once an older
+ * page has come (it starts at the 21st, which it does not add again), every entry shows: with exactly 21 held,
+ * the oldest could otherwise never be seen.
+ */
+export function shownRowCount(entries: number, hasOlderPage: boolean): number {
+  return entries === 21 && !hasOlderPage ? 20 : entries;
 }
 
 export function notificationHeading(entry: AppNotificationApiModel): { orderLine?: string; text: string } {
@@ -265,7 +269,7 @@ export function NotificationListItem({
 
   // A list handed by the holder holds until the page passes a newer one.
   const shown = handed && handed.from === entries ? handed.list : entries;
-  const count = shownRowCount(shown.length);
+  const count = shownRowCount(shown.length, notifications.hasOlderPage);
   const open = useCallback(
     (entry: AppNotificationApiModel) => void openNotificationEntry(entry, consumerId, notifications, categories),
     [consumerId, notifications, categories],
