@@ -101,6 +101,11 @@ test('"Rate Us" sends the stars and the feedback, and "Re-Order" with an empty c
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Thank you! Your feedback is saved. This will help other users!')).toBeVisible();
   expect(await storedOrder('sr-2019')).toMatchObject({ rating: 4, review: 'Hot and on time' });
+  // A rating above 3.5 offers the app-store prompt, as on the order's own page.
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Share your experience and help us spread the word.' });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: 'Later' }).click();
+  await expect(prompt).toHaveCount(0);
 
   await scrollUntil(page, 'ZSR2018');
   await card(page, 'ZSR2018').getByRole('button', { name: 'Re-Order' }).click();
@@ -117,6 +122,8 @@ test('a rating the back end refuses is told, not thanked for, and the card still
   await expect(page.getByText('Ratings are closed today')).toBeVisible();
   await expect(page.getByText('Thank you! Your feedback is saved. This will help other users!')).toHaveCount(0);
   expect((await storedOrder('sr-2019')).rating ?? 0).toBe(0);
+  // Nothing was rated, so the app-store prompt is not offered.
+  await expect(page.getByText('Share your experience and help us spread the word.')).toHaveCount(0);
   // The list loads again once the sheet closes.
   await scrollUntil(page, 'ZSR2019');
   await expect(card(page, 'ZSR2019').getByRole('button', { name: 'Rate Us' })).toBeVisible();

@@ -4,7 +4,9 @@ import { asList, asMap, asString, isMap, type JsonMap } from '../../models/json'
 import { useRead } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
+import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
+import { SplashScreenProvider } from '../../providers/splash';
 import { NavigationService } from '../../utils/navigation_service';
 import { StringUtils } from '../../utils/string_utils';
 import { RoundedSmallButtonBlue } from '../../widget/ButtonWidget/rounded_small_button_blue';
@@ -32,6 +34,7 @@ import {
 import { showOrderRatingSheet } from './order_rating_sheet';
 import { openMakePayment } from '../Payment/make_payment_route';
 import { reorderPastOrder } from './order_reorder';
+import { runRatingCheck } from '../Checkout/order_placed_rating';
 import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import './orderCard.css';
 
@@ -91,6 +94,10 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   const serviceRequest = useRead(ServiceRequest);
   const cart = useRead(Cart);
   const categories = useRead(Categories);
+  const profile = useRead(Profile);
+  const splash = useRead(SplashScreenProvider);
+  const [openedAt] = useState(() => new Date());
+  const givenRating = useRef(0);
   const [, rebuild] = useState(0);
   const reorderEnabled = useRef(true);
   const business = asMap(order.business);
@@ -152,7 +159,13 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   };
 
   const rate = async () => {
-    await showOrderRatingSheet(order, business);
+    await showOrderRatingSheet(order, business, {
+      onSaved: (body) => {
+        if (body.rating !== undefined) givenRating.current = body.rating;
+      },
+    });
+    // The sheet restarts the app-store prompt's waits, and a good rating may open it.
+    await runRatingCheck(profile, givenRating.current > 3.5, openedAt, splash.shoppingColoredLogo);
     listState.updateOrderListData('orderDetails');
   };
 
