@@ -66,6 +66,30 @@ describe('category types', () => {
     expect(categories.hasServicesCategories).toBe(false);
   });
 
+  it('keeps the Services tab while its categories are asked again, and their late answer does not replace a list asked for since', async () => {
+    const profile = signedInProfile();
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
+    categories.hasServicesCategories = true;
+    let answerServices: () => void = () => undefined;
+    server.use(
+      http.get(backend('/api/categories/getallcategorieslist'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('categoryType') !== 'ct-services') return undefined;
+        await new Promise<void>((resolve) => (answerServices = resolve));
+        return HttpResponse.json([{ _id: 'cat-plumber', name: 'Plumber' }]);
+      }, { once: true }),
+    );
+    await categories.getAllCategoryTypes(profile);
+    // A dashboard opened now at the Services tab's place opens the Services tab.
+    expect(categories.hasServicesCategories).toBe(true);
+    const shopping = await categories.getCategoryList('ct-shopping', profile);
+    answerServices();
+    await vi.waitFor(() => expect(categories.categoryListRequests).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(categories.categoryList).toEqual(shopping);
+    expect(categories.categoryList?.map((category) => category.name)).not.toContain('Plumber');
+    expect(categories.hasServicesCategories).toBe(true);
+  });
+
   it('answers the time-out text after a time-out, and nothing (never a rejection) after another failure', async () => {
     const profile = signedInProfile();
     server.use(http.get(backend('/api/categories/getallcategorytypes'), async () => {

@@ -143,6 +143,8 @@ export class Categories extends BaseProvider {
   toggleFilter = true;
   /** The Services category type has at least one category, so the dashboard offers its Services tab. */
   hasServicesCategories = false;
+  /** Counts the category-list requests, so that only the latest one's answer becomes `categoryList`. */
+  categoryListRequests = 0;
   isDynamicFavBtnFlag = false;
   greatOffersFlag = false;
   dynamicFavButtonUrl: string | undefined = undefined;
@@ -338,6 +340,14 @@ export class Categories extends BaseProvider {
   }
 }
 
+/** Which page of the category-wise list is asked, when the caller keeps its own place in it. */
+export interface CategoryWisePage {
+  /** The category; `categoryIdDashboard` when not given. */
+  categoryId?: string;
+  /** Asked once the answer is in: false when the caller no longer wants it, which leaves the list as it is. */
+  wanted?: () => boolean;
+}
+
 /** What the holder asks of the back end; the code is in categories_operations.ts, loaded apart from the start-up code. */
 export interface CategoriesOperations {
   getAllCategoryTypes(profile: DiscoveryProfile): Promise<string | undefined>;
@@ -345,7 +355,7 @@ export interface CategoriesOperations {
   getMainDasboardBussinessList(options?: { isShopping?: boolean; preferedFoodType?: string }): Promise<string | undefined>;
   prefetchHomeTab(profile: HomeTabProfile, types?: Promise<BackendAnswer | undefined>): Promise<void>;
   prefetchCategoryTypes(): Promise<BackendAnswer | undefined>;
-  getCategoryWiseBusinessList(querySuffix: string, skip: number): Promise<BusinessSummary[] | undefined>;
+  getCategoryWiseBusinessList(querySuffix: string, skip: number, page?: CategoryWisePage): Promise<BusinessSummary[] | undefined>;
   getCommonBussinessList(
     searchTag: string,
     skip: number,

@@ -32,6 +32,7 @@ import {
   NO_ADDRESS_TEXT,
   shopperPosition,
   SOMETHING_WRONG_TEXT,
+  type CategoryWisePage,
   type DiscoveryProfile,
   type HomeTabProfile,
 } from './categories';
@@ -90,22 +91,25 @@ class CategoriesOperationsCode extends Categories {
    * Services categories arrive later. Only a time-out is reported.
    */
   async getAllCategoryTypes(profile: DiscoveryProfile): Promise<string | undefined> {
-    this.hasServicesCategories = false;
+    // The flag keeps what was last known until the new answer says otherwise: a dashboard opened meanwhile at the
+    // Services tab's position (after a change of location, say) would otherwise open the Orders tab.
     let answer;
     try {
       answer = await this.apiClient.getData(categoryTypesUrl(Boolean(profile.id)));
     } catch (failure) {
+      this.hasServicesCategories = false;
       return isTimeout(failure) ? TIMEOUT_TEXT : undefined;
     }
-    if (answer?.statusCode !== 200) return undefined;
-    for (const type of asMapList(answer.data)) {
+    const types = answer?.statusCode === 200 ? asMapList(answer.data) : [];
+    if (!types.some((type) => type.name === 'Services')) this.hasServicesCategories = false;
+    for (const type of types) {
       const id = asString(type._id);
       if (type.name === SHOPPING_TYPE) {
         void this.services.preferences.setString('categoryTypeShoppingID', id);
       } else if (type.name === 'Services') {
         void this.services.preferences.setString('categoryTypeServicesID', id);
         void this.getCategoryList(id, profile).then((list) => {
-          if (Array.isArray(list) && list.length > 0) this.hasServicesCategories = true;
+          this.hasServicesCategories = Array.isArray(list) && list.length > 0;
         });
       }
     }
@@ -117,10 +121,14 @@ class CategoriesOperationsCode extends Categories {
     const position = shopperPosition(profile);
     if (!position) return NO_ADDRESS_TEXT;
     try {
+      const asked = ++this.categoryListRequests;
       const answer = await this.apiClient.getData(categoryListUrl(categoryTypeId, profile, position));
       if (answer?.statusCode !== 200) return undefined;
-      this.categoryList = Array.isArray(answer.data) ? asMapList(answer.data) : undefined;
-      return this.categoryList;
+      const list = Array.isArray(answer.data) ? asMapList(answer.data) : undefined;
+      // Only the latest request's answer is the list: the Services check's, answered late, must not replace the
+      // categories the home tab has asked for since.
+      if (asked === this.categoryListRequests) this.categoryList = list;
+      return list;
     } catch (failure) {
       return isTimeout(failure) ? TIMEOUT_TEXT : undefined;
     }
@@ -214,7 +222,8 @@ class CategoriesOperationsCode extends Categories {
    * that take no pre-orders left out. A lone business in the whole list with
    * an empty notice board opens at once.
    */
-  async getCategoryWiseBusinessList(querySuffix: string, skip: number): Promise<BusinessSummary[] | undefined> {
+  async getCategoryWiseBusinessList(querySuffix: string, skip: number, asked: CategoryWisePage = {}): Promise<BusinessSummary[] | undefined> {
+    const categoryId = asked.categoryId ?? this.categoryIdDashboard ?? '';
     this.isCategoryWiseListLoading = true;
     this.notifyListeners();
     // Every way out that clears the flag tells the screens: the home tab chooses what it shows by the flag, and a
@@ -223,10 +232,12 @@ class CategoriesOperationsCode extends Categories {
     if (!context) return this.categoryWisePageFailed();
     let answer: BackendAnswer | undefined;
     try {
-      answer = await this.apiClient.getData(categoryWiseUrl(this.categoryIdDashboard ?? '', skip, querySuffix, context));
+      answer = await this.apiClient.getData(categoryWiseUrl(categoryId, skip, querySuffix, context));
     } catch {
-      return this.categoryWisePageFailed();
+      return asked.wanted?.() === false ? undefined : this.categoryWisePageFailed();
     }
+    // The tab that asked has gone: its page is not the list of the tab shown now, whose own page is on its way.
+    if (asked.wanted?.() === false) return undefined;
     if (answer?.statusCode !== 200) return this.categoryWisePageFailed();
     const page = asMapList(answer.data).filter((business: BusinessSummary) => {
       const status = business.availability?.status;

@@ -152,6 +152,52 @@ describe('the category-wise list', () => {
     expect(asked).toEqual(['cat-a@0', 'cat-a@10', 'cat-a@0']);
     expect(ids(first.categories)).toHaveLength(10);
   });
+
+  it('keeps its own place when another screen sets the shared category back to the first', async () => {
+    const asked = standIn();
+    const { paging, categories } = homeTab();
+    await paging.start();
+    await settle();
+    paging.onEndOfScroll();
+    await settle();
+    paging.onEndOfScroll();
+    await settle();
+    expect(asked.at(-1)).toBe('cat-c@0');
+    // The business page or an app-bar icon, opened over the tab and closed again.
+    categories.resetCategoryId();
+    paging.onEndOfScroll();
+    await settle();
+    expect(asked.slice(4)).toEqual(['cat-c@10', 'cat-d@0']);
+  });
+
+  it('leaves out a page that answers after its tab has gone', async () => {
+    const asked = standIn();
+    let answerLate: () => void = () => undefined;
+    const first = homeTab();
+    server.use(
+      http.get(backend('/api/unregistered/newgenericbusinesssearch'), async () => {
+        await new Promise<void>((resolve) => (answerLate = resolve));
+        return HttpResponse.json([business('other-tab', 1)]);
+      }, { once: true }),
+    );
+    void first.paging.start();
+    await settle();
+    first.paging.dispose();
+    const again = new HomeTabPaging(true, {
+      categories: first.categories,
+      profile: first.profile,
+      rewards: new MyRewardsProvider(testApiClient(), { accessToken: async () => '' }),
+      preferences: memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' }),
+      clearSearch: () => undefined,
+      onFirstPageFailed: () => undefined,
+    });
+    await again.start();
+    await settle();
+    answerLate();
+    await settle();
+    expect(ids(first.categories)).toEqual(Array.from({ length: 10 }, (_, i) => `cat-a-${i + 1}`));
+    expect(asked).toEqual(['cat-a@0']);
+  });
 });
 
 describe('the food types a page is asked with', () => {

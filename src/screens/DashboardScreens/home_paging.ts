@@ -34,6 +34,11 @@ export class HomeTabPaging {
   selectedFoodTypes = '';
   /** A move to the next category is under way: a second end of scroll must not move again. */
   private moving = false;
+  /**
+   * The categories this start pages through, kept by the tab: the holder's list and its chosen category are
+   * shared, and other screens set them back to the first category (the business page, the app bar's icons).
+   */
+  private categoryIds: string[] = [];
   private disposed = false;
 
   constructor(
@@ -75,10 +80,14 @@ export class HomeTabPaging {
     categories.setCategoryWiseBusinessListSkip();
     categories.categoryWiseBusinessList = [];
     categories.isEODList = false;
+    this.categoryIds = [];
     const typeId = await preferences.getString(this.isShopping ? 'categoryTypeShoppingID' : 'categoryTypeServicesID');
     if (!typeId) return;
-    if (!categories.categoryList || categories.categoryList.length === 0) await categories.getCategoryList(typeId, profile);
+    // Always the tab's own type: a list already there may be another type's, answered late.
+    await categories.getCategoryList(typeId, profile);
+    if (this.disposed) return;
     categories.resetCategoryId();
+    this.categoryIds = (categories.categoryList ?? []).map((category) => String(category._id ?? ''));
   }
 
   async loadCurrentData(): Promise<void> {
@@ -99,7 +108,10 @@ export class HomeTabPaging {
     const { categories } = this.deps;
     const skip = this.hasLoadedFirstPage ? categories.categoryWiseBusinessListSkip : 0;
     // Encoded like every value sent: a food type with "&" in it stays one value.
-    const page = await categories.getCategoryWiseBusinessList(categoryWiseSuffix(this.deps.profile.foodPreference), skip);
+    const page = await categories.getCategoryWiseBusinessList(categoryWiseSuffix(this.deps.profile.foodPreference), skip, {
+      categoryId: this.categoryIds[this.categoryIndex],
+      wanted: () => !this.disposed,
+    });
     if (this.disposed) return;
     // Without a position nothing was asked: the tab's no-business view, with its change of location, is right then.
     if (page === undefined && categories.categoryWiseBusinessList.length === 0 && shopperPosition(this.deps.profile)) {
@@ -113,7 +125,7 @@ export class HomeTabPaging {
   onEndOfScroll(): void {
     const { categories } = this.deps;
     if (this.disposed || categories.isCategoryWiseListLoading || this.moving) return;
-    if (categories.isCategoryWiseListLoadMore && this.categoryIndex < (categories.categoryList?.length ?? 0)) {
+    if (categories.isCategoryWiseListLoadMore && this.categoryIndex < this.categoryIds.length) {
       if (this.hasLoadedFirstPage) this.incrementSkipLimit();
       void this.loadMoreData();
       return;
@@ -129,11 +141,11 @@ export class HomeTabPaging {
       this.hasLoadedFirstPage = false;
       await categories.setCategoryWiseBusinessListSkip();
       if (this.disposed) return;
-      const list = categories.categoryList ?? [];
+      const list = this.categoryIds;
       if (this.categoryIndex >= list.length || categories.isCategoryWiseListLoading) return;
       this.categoryIndex += 1;
       if (this.categoryIndex < list.length) {
-        categories.setCategoryIdDashboard(String(list[this.categoryIndex]._id ?? ''));
+        categories.setCategoryIdDashboard(list[this.categoryIndex]);
         await this.loadMoreData();
       } else if (!categories.isEODList) {
         categories.setIsEODList(true, true);
