@@ -168,6 +168,8 @@ export class Cart extends BaseProvider {
   selectedVariation: ServiceItem | null = null;
   /** The last item link built; nothing before the first. */
   linkMessage: string | undefined;
+  /** An item link is being built: every item's share icon waits, so two shares cannot cross. */
+  isLinkLoading = false;
 
   /** Goes up at each reset, so an answer asked for the cart before it is dropped. */
   protected resets = 0;

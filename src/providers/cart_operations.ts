@@ -586,6 +586,7 @@ class CartOperationsCode extends Cart {
 
   /** Builds the short link an item is shared under into `linkMessage`; a failure keeps the last one. */
   async createDynamicLink(itemId: string, businessId: string): Promise<ErrorMap | undefined> {
+    this.isLinkLoading = true;
     this.notifyListeners();
     try {
       const packageName = await this.cartServices.links.packageName();
@@ -595,6 +596,7 @@ class CartOperationsCode extends Cart {
     } catch (failure) {
       return { error: failureText(failure) };
     } finally {
+      this.isLinkLoading = false;
       this.notifyListeners();
     }
   }

@@ -111,6 +111,14 @@ describe('the loose quantity field', () => {
 });
 
 describe('the item share icon', () => {
+  it('does nothing while another item\'s link is being built', () => {
+    const { cart } = renderCard(fixtureItem('svc-chaas'), fixtureBusiness('b-spice-route'));
+    const link = vi.spyOn(cart, 'createDynamicLink');
+    cart.isLinkLoading = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Share Masala Chaas' }));
+    expect(link).not.toHaveBeenCalled();
+  });
+
   it('wakes again with a short toast when the link cannot be built', async () => {
     const { cart } = renderCard(fixtureItem('svc-chaas'), fixtureBusiness('b-spice-route'));
     const link = vi.spyOn(cart, 'createDynamicLink').mockResolvedValue({ error: 'no link' });

@@ -22,7 +22,8 @@ export function ShareStatelessWidget({ serviceItem, businessDetails, cart }: Sha
   const [, setBusy] = useState(false);
 
   const share = async () => {
-    if (busy.current) return;
+    // Another item's link under way counts too: its share reads the one link the cart holds.
+    if (busy.current || cart.isLinkLoading) return;
     busy.current = true;
     setBusy(true);
     try {
