@@ -114,7 +114,7 @@ export function BlockPaymentOrderCard({ billOrder, index }: { billOrder: BillOrd
       <DottedLine />
       <div className="bills__items">
         <Picture path="./assets/icons/orders_list_icon.svg" width={12} height={15} />
-        {names !== '' ? <span style={montserrat(10, 400, AppColors.accent)}>{names}</span> : null}
+        {names !== '' ? <span style={montserrat(8, 400, AppColors.inActiveSearchBar)}>{names}</span> : null}
       </div>
       {coupons.length > 0 ? (
         <div className="bills__coupons" role="group" aria-label="Coupons">

@@ -1,24 +1,24 @@
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartCoupon } from '../../models/cart_records';
 import { plainText } from '../../widget/coupons/coupon_texts';
-import { CouponRowTicket, couponStripLabel } from '../../widget/coupons/coupons_list_item';
+import { AppliedBand, CouponRowTicket, couponStripLabel } from '../../widget/coupons/coupons_list_item';
 import '../../widget/coupons/coupons_list_item.css';
 import { montserrat, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
+import { useScreenWidth } from '../../widget/screen_size';
 import { PaymentSectionCard } from './make_payment_parts';
 
 /** One coupon of the payment: the shared ticket, and a strip that is always there and always answers. */
 function PaymentCouponEntry({ coupon, applied, validity, onTap }: { coupon: CartCoupon; applied: boolean; validity: string; onTap: () => void }) {
   const label = couponStripLabel(coupon.status);
+  const screenWidth = useScreenWidth();
   return (
     <button type="button" className="coupons-list-item make-payment__coupon" onClick={onTap} aria-pressed={applied}>
       <CouponRowTicket coupon={coupon} validity={validity} />
       <div className="coupons-list-item__line make-payment__coupon-strip-width" />
       <div className="coupons-list-item__strip make-payment__coupon-strip-width">
         {applied ? (
-          <span className="coupons-list-item__applied" style={{ backgroundColor: AppColors.primarydark }}>
-            <span style={montserrat(12, 400, AppColors.white)}>Applied</span>
-          </span>
+          <AppliedBand screenWidth={screenWidth} />
         ) : (
           <span className="coupons-list-item__label" style={montserrat(12, 400, label.refused ? AppColors.textColorRed : '#0C80CF')}>
             {label.text}

@@ -101,6 +101,16 @@ function useNotified(holder: ChangeNotifier): void {
   useSyncExternalStore(subscribe, () => holder.version);
 }
 
+/** The strip of the chosen coupon: "Applied" on the brand gradient, with its mark. */
+export function AppliedBand({ screenWidth }: { screenWidth: number }) {
+  return (
+    <span className="coupons-list-item__applied" style={{ background: `linear-gradient(to right, ${AppColors.primary}, #D8B4F8)` }}>
+      <span style={montserrat(12, 400, '#fff')}>Applied</span>
+      <img src="./assets/icons/applied_icon.svg" alt="" width={30} height={30} style={{ left: Math.round(screenWidth * 0.54) }} />
+    </span>
+  );
+}
+
 /**
  * One applicable coupon of the cart page and the confirm-order screen: the
  * ticket with its Apply / Applied / Used / Expired strip. The choice lives in
@@ -144,10 +154,7 @@ export function CouponsListItem({ cart, profile, coupon, index }: CouponsListIte
           <div className="coupons-list-item__line" style={{ width: stripWidth }} />
           <div className="coupons-list-item__strip" style={{ width: stripWidth }}>
             {chosen ? (
-              <span className="coupons-list-item__applied" style={{ background: `linear-gradient(to right, ${AppColors.primary}, #D8B4F8)` }}>
-                <span style={montserrat(12, 400, '#fff')}>Applied</span>
-                <img src="./assets/icons/applied_icon.svg" alt="" width={30} height={30} style={{ left: Math.round(screenWidth * 0.54) }} />
-              </span>
+              <AppliedBand screenWidth={screenWidth} />
             ) : (
               <span className="coupons-list-item__label" style={montserrat(12, 400, label.refused ? '#F0605F' : '#0C80CF')}>
                 {label.text}
