@@ -8,7 +8,9 @@ import { NavigationService } from '../../utils/navigation_service';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { CustomRadioWidget } from '../../widget/ButtonWidget/custom_radio_widget';
 import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
+import { DashedLinePainter } from '../../widget/dashed_line_painter';
 import { montserrat } from '../../widget/kit_text';
+import { Picture } from '../../widget/picture';
 import { deliveryOfferBadge, showsDeliveryOffer } from './quick_request_rules';
 import type { QuickRequestState } from './quick_request_state';
 
@@ -34,10 +36,30 @@ function DeliveryOfferBadge({ state, inSheet }: { state: QuickRequestState; inSh
       {badge.rest}
     </span>
   ) : null;
-  // The band's dashed edge is the tear of a coupon; in the sheet it is a pale ticket.
+  // A coupon: on the screen the band ends in a torn-off stub, in the sheet it is a pale ticket with both ends cut.
+  if (inSheet) {
+    const pale = AppColors.withOpacity('primary', 0.1);
+    return (
+      <span className="qr-offer qr-offer--sheet">
+        <Picture path="./assets/images/delivery_discount_left.svg" width={8} height={20} tint={pale} />
+        <span className="qr-offer__band" style={{ backgroundColor: pale }}>
+          {text}
+        </span>
+        <Picture path="./assets/images/delivery_discount_right.svg" width={8} height={20} tint={pale} />
+      </span>
+    );
+  }
   return (
-    <span className={`qr-offer${inSheet ? ' qr-offer--sheet' : ''}`} style={{ backgroundColor: inSheet ? AppColors.withOpacity('primary', 0.1) : AppColors.primarydark }}>
-      {text}
+    <span className="qr-offer">
+      <span className="qr-offer__band" style={{ backgroundColor: AppColors.primarydark }}>
+        {text}
+      </span>
+      <span className="qr-offer__stub">
+        <Picture path="./assets/images/discount_on_delivery.svg" width={14} height={36} tint={AppColors.primarydark} />
+        <span className="qr-offer__tear">
+          <DashedLinePainter height={36} dashHeight={3} dashSpace={3} color={AppColors.white} />
+        </span>
+      </span>
     </span>
   );
 }
@@ -63,7 +85,7 @@ export function ServiceModeListItem({
     <div className={`qr-mode${isInSheet ? ' qr-mode--sheet' : ''}`} onClick={() => state.chooseMode(mode)}>
       <span
         className="qr-mode__choice"
-        style={{ borderColor: isInSheet ? 'transparent' : AppColors.divider, marginRight: badge ? 0 : 5 }}
+        style={{ borderColor: isInSheet ? 'transparent' : AppColors.border, marginRight: badge ? 0 : 5 }}
       >
         {/* The radio runs the choice itself; the row must not run it a second time. */}
         <span onClick={(event) => event.stopPropagation()}>
