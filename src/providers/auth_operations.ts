@@ -189,6 +189,8 @@ class AuthOperationsCode extends Auth {
     if (gotoMainDashboard) {
       const profile = this.profile();
       if (profile.address.length > 0 || Object.keys(profile.userLocationData).length > 0) {
+        // Opened as a plain dashboard, not as one landing from the login: that one would read the device's position
+        // and replace the place this guest has already chosen.
         void navigator.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
         return;
       }
