@@ -104,7 +104,7 @@ export function QuickRequest({ businessDetails }: { businessDetails: JsonMap }) 
     <div className="quick-request">
       <AppProgressBar isLoading={state.isBusy} />
       <BusinessBlock business={businessDetails} />
-      <TextAndIconTitleWidget title="Tell us what are you looking for?" imagePath="./assets/icons/icon-noun-notes.svg" />
+      <TextAndIconTitleWidget title="Tell us what are you looking for?" imagePath="./assets/icons/icon-cart-items-purple.svg" />
       <CapsuleSwitch
         label="Request form"
         selectedBackgroundColors={[AppColors.primary, AppColors.primarydark]}
@@ -112,7 +112,7 @@ export function QuickRequest({ businessDetails }: { businessDetails: JsonMap }) 
         unselectedBackgroundColor={AppColors.toggleOFF}
         selectedIndex={state.tabIndex}
         labels={TAB_LABELS}
-        minWidth={width * 0.4}
+        minWidth={width * 0.45}
         onToggle={(index) => state.setTab(index)}
         totalSwitches={2}
       />
