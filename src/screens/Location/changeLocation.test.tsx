@@ -99,9 +99,12 @@ describe('choosing the default', () => {
     expect(screen.getByText('Change in address will reset the cart')).toBeInTheDocument();
 
     await choose(user, pick);
-    await user.click(screen.getByRole('button', { name: 'Apply Changes' }));
+    const seen = watchRequests();
+    // A double tap saves once.
+    await user.dblClick(screen.getByRole('button', { name: 'Apply Changes' }));
 
     await waitFor(() => expect(routeNames(navigator)).toEqual(['/MainDashboardPage', '/under-test', '/MainDashboardPage']));
+    expect(requestsTo(seen, 'PATCH', '/api/consumers/c-asha')).toHaveLength(1);
     expect(resetCart).toHaveBeenCalledTimes(resets);
     expect(profile.addressChanged).toBe(true);
     expect(profile.currentAddress.flatNumber).toBe(pick === HOME ? 'B-204' : 'Tower 3, Floor 5');
