@@ -51,8 +51,10 @@ test.describe('the confirm-order screen and the order-placed page', () => {
     await field.pressSequentially('x'.repeat(170));
     await expect(field).toHaveValue('x'.repeat(160));
     await checkScreen(page, 'cancel_order_sheet');
-    await sheet.getByRole('button', { name: 'Cancel Order' }).click();
+    await sheet.getByRole('button', { name: 'Cancel Order' }).dblclick();
     await expect(orderPage(page).getByText('CANCELLED', { exact: true }).first()).toBeVisible();
+    // A double tap on the sheet's button cancels once.
+    expect(orders.paths.filter((path) => path.startsWith('PATCH ') && path.includes(String(order._id)))).toHaveLength(1);
     await expect(route(page, '/OrderPlacedPage')).toHaveCount(0);
     expect(await storedOrder(order._id)).toMatchObject({ currentStatus: 'CANCELLED' });
     // Two quick taps read the order once before the sheet opened.

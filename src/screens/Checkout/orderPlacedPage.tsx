@@ -150,12 +150,20 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
     const fresh = await freshOrder();
     if (fresh && isCancellable(fresh.currentStatus)) {
       serviceRequest.clearReasons();
+      let sending = false;
       CancelOrderBottomSheet.openCancelModal(
         serviceRequest.cancelReasons,
         (text) => {
           otherReasonText.current = text?.trim() ?? null;
         },
-        () => void confirmCancel(),
+        () => {
+          // One confirmation at a time: a double tap cancels once.
+          if (sending) return;
+          sending = true;
+          void confirmCancel().finally(() => {
+            sending = false;
+          });
+        },
         serviceRequest,
       );
     } else if (fresh) {
