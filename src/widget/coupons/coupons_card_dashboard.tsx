@@ -20,7 +20,7 @@ export function CouponsCardDashboard({ coupon }: { coupon: JsonMap }) {
       <CouponPicture coupon={coupon} width={130} height={95} />
       <span className="coupons-card-dashboard__texts">
         <span className="coupons-card-dashboard__lines">
-          <span className="coupons-card-dashboard__name" style={robotoSlab(10, 700, AppColors.textTitleColor)}>
+          <span className="coupons-card-dashboard__name" style={montserrat(10, 700, AppColors.textTitleColor)}>
             {name}
           </span>
           {state &&
