@@ -27,7 +27,7 @@ async function billTotal(cartPage: Locator): Promise<number> {
  * into the cart as the catalog does, and the business's coupons fetched as its
  * page fetches them.
  */
-async function openCart(page: Page, businessId: string | null, itemIds: string[] = []): Promise<void> {
+async function openCart(page: Page, businessId: string | null, itemIds: string[] = [], seenLast?: string): Promise<void> {
   await storeSession(page);
   await page.goto('/');
   await expect(route(page, '/MainDashboardPage')).toBeVisible();
@@ -35,7 +35,7 @@ async function openCart(page: Page, businessId: string | null, itemIds: string[]
   await expect.poll(() => page.evaluate(() => (window.__holders!('Categories') as { isShimmerDisabled: boolean }).isShimmerDisabled)).toBe(false);
   if (businessId) {
     await page.evaluate(
-      async ({ businessId, itemIds }) => {
+      async ({ businessId, itemIds, seenLast }) => {
         type Holder = Record<string, (...args: unknown[]) => Promise<unknown>>;
         const categories = window.__holders!('Categories') as Holder;
         const cart = window.__holders!('Cart') as Holder;
@@ -45,8 +45,10 @@ async function openCart(page: Page, businessId: string | null, itemIds: string[]
           await cart.addServiceToCart(item, business);
         }
         await cart.fetchBusinessSpecificCouponList(businessId, { id: 'c-asha' });
+        // Another business's page, opened after the cart was filled, fetches its own coupons.
+        if (seenLast) await cart.fetchBusinessSpecificCouponList(seenLast, { id: 'c-asha' });
       },
-      { businessId, itemIds },
+      { businessId, itemIds, seenLast },
     );
   }
   await page.evaluate(() => window.__pushNamed!('/business/cart'));
@@ -197,6 +199,15 @@ test('the cart body: savings, business offer, coupons, suggestions, instructions
   // A new visit starts with empty instructions: what the field shows is what the order would carry.
   await page.locator('[data-route="/business/details"]').getByRole('button', { name: /View Cart/ }).click();
   await expect(cartPage.getByRole('textbox', { name: 'Order instructions/additional items' })).toHaveValue('');
+});
+
+test("the cart lists its own business's coupons when another business's page was seen last", async ({ page }) => {
+  await payFirst();
+  await openCart(page, 'b-spice-route', ['svc-chicken-curry', 'svc-biryani-half'], 'b-green-basket');
+  const cartPage = route(page, '/business/cart');
+  const applicable = cartPage.getByRole('region', { name: 'Applicable Coupons' });
+  await expect(applicable.getByText('Dinner treat')).toBeVisible();
+  await expect(cartPage.getByText('Fresh basket')).toHaveCount(0);
 });
 
 test('a shopper who pays first applies a coupon: the bill and the bar come down to the same total', async ({ page }) => {

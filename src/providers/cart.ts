@@ -156,6 +156,9 @@ export class Cart extends BaseProvider {
   previousTempBusinessDataForItemised: JsonMap | null = null;
   readonly unitList: readonly string[] = UNITS;
   businessCouponList: JsonMap[] = [];
+  /** The business whose coupons `businessCouponList` holds, and the one last asked for. */
+  couponListBusinessId: string | undefined = undefined;
+  couponListAskedFor: string | undefined = undefined;
   unlockedCouponCount = 0;
   lastUnlockedCouponCount = 0;
   tickerBusinessOffer: JsonMap | null = null;

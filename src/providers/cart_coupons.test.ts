@@ -114,6 +114,21 @@ describe('the business coupons of the cart', () => {
     return cart;
   }
 
+  it('keeps the coupons of the business asked for last when an earlier answer comes after them', async () => {
+    const cart = await cartAt200();
+    server.use(
+      http.get(backend('/api/business/getCouponsForConsumer/b-spice-route'), async () => {
+        await delay(60);
+        return HttpResponse.json([{ _id: 'late', couponName: 'Late', status: 'Issued', amount: 1, minOrderValue: 0 }]);
+      }, { once: true }),
+    );
+    const left = cart.fetchBusinessSpecificCouponList('b-spice-route', { id: CONSUMER });
+    await cart.fetchBusinessSpecificCouponList('b-green-basket', { id: CONSUMER });
+    await left;
+    expect(cart.businessCouponList.map((coupon) => coupon._id)).toEqual(['k-green-300']);
+    expect(cart.couponListBusinessId).toBe('b-green-basket');
+  });
+
   it('fetches the coupons issued to the shopper and marks both views for the cart', async () => {
     const cart = await cartAt200();
     expect(await cart.fetchBusinessSpecificCouponList('b-spice-route', { id: CONSUMER })).toBeUndefined();

@@ -985,6 +985,7 @@ class CartOperationsCode extends Cart {
     { businessdata }: { businessdata?: JsonMap } = {},
   ): Promise<ErrorMap | undefined> {
     const url = `${ApiConfig.urlBusinessCouponList}/${encodeUrlValue(businessId)}?issuedTo=${encodeUrlValue(profile.id ?? '')}`;
+    this.couponListAskedFor = businessId;
     let answer;
     try {
       answer = await this.apiClient.getData(url);
@@ -992,6 +993,9 @@ class CartOperationsCode extends Cart {
       return isTimeout(failure) ? { error: TIMEOUT_TEXT } : undefined;
     }
     if (answer?.statusCode !== 200) return undefined;
+    // The answer for a business page already left must not replace the coupons of the one asked for since.
+    if (this.couponListAskedFor !== businessId) return undefined;
+    this.couponListBusinessId = businessId;
     this.businessCouponList.length = 0;
     const coupons = asMapList(answer.data);
     this.setCoupoListData(coupons.length > 0 ? coupons : []);

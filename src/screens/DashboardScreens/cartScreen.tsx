@@ -174,8 +174,11 @@ export default function CartPage() {
         setAddressText(modeAddressText(cart.serviceMode, profile, details));
       }
       if (!open) return;
-      const amount = cart.calculateCartAmount();
-      await cart.setUpdatedCouponList(String(details._id ?? ''), amount);
+      const businessId = String(details._id ?? '');
+      // The coupons held are those of the business page seen last, which need not be the cart's.
+      if (profile.id && cart.couponListBusinessId !== businessId) await cart.fetchBusinessSpecificCouponList(businessId, profile);
+      if (!open) return;
+      await cart.setUpdatedCouponList(businessId, cart.calculateCartAmount());
     })();
     return () => {
       open = false;
