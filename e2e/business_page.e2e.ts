@@ -167,6 +167,31 @@ test.describe('the business page', () => {
     await checkScreen(page, 'business-page-about');
   });
 
+  for (const lowerTab of ['About', 'Catalog']) {
+    test(`another business page opened above this one on ${lowerTab} shows its own catalog, and back here this page shows its own tab and items`, async ({ page }) => {
+      const lower = await openBusiness(page, 'Spice Route Kitchen');
+      await lower.getByRole('tab', { name: lowerTab, exact: true }).click();
+      // As the cart's "Add More Items" opens a business page above the one the cart was opened from.
+      await page.evaluate(async () => {
+        const categories = window.__holders!('Categories') as {
+          fetchBusinessDetails: (id: string) => Promise<unknown>;
+          services: { openBusinessPage: (details: unknown) => void };
+        };
+        categories.services.openBusinessPage(await categories.fetchBusinessDetails('b-green-basket'));
+      });
+      const upper = page.locator('[data-route="/business/details"]').last();
+      await expect(upper.getByRole('banner').getByText('Green Basket Grocers', { exact: true })).toBeVisible();
+      await expect(upper.getByRole('list', { name: 'Catalog items' }).getByRole('article', { name: 'Tomatoes' })).toBeVisible();
+
+      await upper.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('[data-route="/business/details"]')).toHaveCount(1);
+      await expect(lower.getByRole('tab', { name: lowerTab, exact: true })).toHaveAttribute('aria-selected', 'true');
+      if (lowerTab === 'About') await lower.getByRole('tab', { name: 'Catalog', exact: true }).click();
+      await expect(items(lower).filter({ hasText: 'Paneer Tikka' }).first()).toBeVisible();
+      await expect(items(lower).filter({ hasText: 'Tomatoes' })).toHaveCount(0);
+    });
+  }
+
   test('opened from the favourites tab, the back arrow lands on that tab with nothing under it', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');

@@ -185,6 +185,8 @@ export class Categories extends BaseProvider {
   isCatalogLoadMore = true;
   isCatalogLoading = false;
   catalogItemList: ServiceItem[] = [];
+  /** The business whose catalog the list and its chips were last asked for. */
+  catalogBusinessId: string | undefined = undefined;
   businessCardExpandedList: boolean[] = [];
   /** The catalog search text. */
   searchText = '';

@@ -3,7 +3,7 @@ import { AppColors } from '../../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../../appTheme/app_styles';
 import { asList, asMap, asString, type JsonMap } from '../../../models/json';
 import { useKeyboardOpen } from '../../../platform/keyboard_visibility';
-import { usePopGuard } from '../../../platform/navigator_view';
+import { useIsTopPage, usePopGuard } from '../../../platform/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { Cart } from '../../../providers/cart';
 import { Categories, type BusinessListPageHandle } from '../../../providers/categories';
@@ -155,6 +155,10 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
     categories.isDiscountedItemsFilter = false;
     return true;
   });
+  // The tab is the page's own: the holder's tab and catalog are shared with any business page opened above this one.
+  const [tab, setTab] = useState(0);
+  // Each visit draws the tabs anew, and the first one loads the catalog.
+  const [visit, setVisit] = useState(0);
 
   useEffect(() => {
     if (!started) return;
@@ -162,7 +166,27 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
     if (profile.id) void cart.fetchBusinessSpecificCouponList(asString(business._id), profile, { businessdata: business });
     cart.lastOpenedBusiness = business;
     void pageFirstCatalogPage(categories, profile, business, latest.current, { reset: true });
-  }, [started, cart, profile, categories, business]);
+  }, [started, visit, cart, profile, categories, business]);
+
+  // Back on top after another business page used the shared catalog: this page loads its own again, on its own tab.
+  const onTop = useIsTopPage();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!onTop) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current) return;
+    covered.current = false;
+    if (categories.catalogBusinessId !== asString(business._id)) {
+      categories.isCatalogLoading = true;
+      categories.isDiscountedItemsFilter = false;
+      setVisit((n) => n + 1);
+    }
+    categories.setSelectedTabIndex(tab, true);
+    // Only the return to the top counts; the tab chosen meanwhile is already in the holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTop]);
 
   const greyed = isGreyed(business);
   const leaveToList = useCallback(() => props.businessListPageState?.updateBuisnessList(), [props.businessListPageState]);
@@ -195,6 +219,7 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
       cart.setShowTicker(false);
       void pageFirstCatalogPage(categories, profile, business, latest.current, { reset: false });
     }
+    setTab(index);
     categories.setSelectedTabIndex(index, true);
   };
 
@@ -210,7 +235,6 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
     onBackPressed: backArrow,
   });
 
-  const tab = categories.selectedTabIndex;
   const body = (
     <div className="business-detail-body">
       <HeaderRow business={business} lines={lines} />
@@ -229,7 +253,7 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
         />
       </div>
       <div style={{ height: 10 }} />
-      <div className="business-detail-tab">
+      <div className="business-detail-tab" key={visit}>
         {tab === 0 && (
           <TabBusinessCatalog
             businessDetails={business}

@@ -53,6 +53,7 @@ export async function pageFirstCatalogPage(
   choices: SortChoices,
   { reset }: { reset: boolean },
 ): Promise<void> {
+  categories.catalogBusinessId = businessIdOf(business);
   categories.setServiceCardListSkip();
   categories.catalogItemList = [];
   if (reset) {
