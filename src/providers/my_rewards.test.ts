@@ -108,6 +108,21 @@ describe('the rewards list, page by page', () => {
     expect(holder.couponList).toHaveLength(first ? size : size + 1);
   });
 
+  it('a chip chosen while the first list is on its way shows its own coupons, however late the first answers', async () => {
+    const holder = await rewards();
+    server.use(
+      http.get(COUNT_PATH, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('couponType') === 'available') await delay(60);
+        return undefined;
+      }),
+    );
+    const first = holder.fetchCouponsList('c-asha', true, false, 'available', 0);
+    await holder.fetchCouponsList('c-asha', true, true, 'past', 0);
+    await first;
+    expect(new Set(holder.couponList.map((c) => c.status))).toEqual(new Set(['Consumed', 'Expired', 'PayBackSeller']));
+    expect(holder.isLoading).toBe(false);
+  });
+
   it('a first page asks for offset 0 whatever offset it is given, and replaces the list', async () => {
     const seen = watchRequests();
     const holder = await rewards();

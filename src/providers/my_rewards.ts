@@ -42,6 +42,8 @@ export function couponsOf(answer: BackendAnswer): RewardCoupon[] {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its operations, see below
 export class MyRewardsProvider extends BaseProvider {
   couponList: RewardCoupon[] = [];
+  /** Counts the tab's list loads, so that only the latest one's answer becomes `couponList`. */
+  couponListRequests = 0;
   dashboardCouponList: RewardCoupon[] = [];
   isLoading = false;
   isNoData = false;

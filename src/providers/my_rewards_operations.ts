@@ -22,8 +22,19 @@ class MyRewardsOperationsCode extends MyRewardsProvider {
     if (offset === 0) this.isListLoadFailed = true;
     this.isLoading = true;
     if (notify) this.notifyListeners();
+    const asked = ++this.couponListRequests;
+    // An answer to a load asked before the latest (another chip's, say) is not the list the tab shows now; the
+    // latest brings the flag down.
+    const latest = () => asked === this.couponListRequests;
+    let answer;
+    try {
+      answer = await this.apiClient.getData(this.couponListUrl(consumerId, couponType, offset));
+    } catch (failure) {
+      if (latest()) await this.settle(() => Promise.reject(failure));
+      return;
+    }
+    if (!latest()) return;
     await this.settle(async () => {
-      const answer = await this.apiClient.getData(this.couponListUrl(consumerId, couponType, offset));
       if (offset === 0) this.isListLoadFailed = answer?.statusCode !== 200;
       if (answer?.statusCode === 200) {
         const page = couponsOf(answer);
