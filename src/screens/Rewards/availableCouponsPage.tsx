@@ -8,6 +8,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Categories } from '../../providers/categories';
 import { Illustrations } from '../../resources/illustrations';
+import { Toaster } from '../../utils/toaster';
 import { BottomProgressBar } from '../../widget/bottom_progress_bar';
 import { BusinessCard } from '../../widget/business/business_card';
 import { StretchedTint } from '../../widget/business/business_card_parts';
@@ -142,12 +143,27 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Held in a ref: the end is reached again while a page is on its way, before the holder says it is loading.
+  const loadingMore = useRef(false);
   const loadMore = async () => {
-    if (!isReferral && !campaignId) return;
+    if (loadingMore.current || (!isReferral && !campaignId)) return;
+    loadingMore.current = true;
     categories.commonBusinessListSkip += PAGE_SIZE;
     const skip = categories.commonBusinessListSkip;
-    if (isReferral) await categories.getCommonBussinessList(searchText, skip, SearchType.zumeloReferral);
-    else await categories.getCommonBussinessList(searchText, skip, SearchType.zumeloCampaignPramoted, { campaignId });
+    try {
+      const failure = isReferral
+        ? await categories.getCommonBussinessList(searchText, skip, SearchType.zumeloReferral)
+        : await categories.getCommonBussinessList(searchText, skip, SearchType.zumeloCampaignPramoted, { campaignId });
+      if (failure !== undefined) {
+        // A later page that did not come leaves the stores shown in place, and the next end of the list asks for it again.
+        categories.commonBusinessListSkip -= PAGE_SIZE;
+        categories.isCommonDataAvailableCoupon = categories.commonBusinessList.length > 0;
+        categories.notifyListeners();
+        Toaster.showToaster(failure);
+      }
+    } finally {
+      loadingMore.current = false;
+    }
   };
 
   const floating = useFloatingHeader();

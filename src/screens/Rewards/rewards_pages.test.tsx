@@ -253,6 +253,29 @@ describe('the coupon page', () => {
     expect(screen.getByRole('textbox', { name: 'Search businesses' })).toBeTruthy();
   });
 
+  it('a later page that fails leaves the stores shown, says why, and the next end of the list asks for it again', async () => {
+    const categories = await open({ ...referral, category: 'Promotional', campaignId: 'camp-1' }, 'camp-1', null, [
+      { _id: 'b1', businessName: 'Spice Route Kitchen' },
+    ]);
+    await screen.findByRole('list', { name: 'Businesses' });
+    const page = vi.spyOn(categories, 'getCommonBussinessList').mockImplementationOnce(async (...args: unknown[]) => {
+      categories.asked.push(args);
+      categories.isCommonDataAvailableCoupon = false;
+      categories.notifyListeners();
+      return 'Something went wrong';
+    });
+    const scroller = document.querySelector('.available-coupons__scroll')!;
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(Toaster.current?.message).toBe('Something went wrong'));
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('list', { name: 'Businesses' })).toBeTruthy();
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(categories.asked).toHaveLength(3));
+    expect(categories.asked.map((args) => args[1])).toEqual([0, 10, 10]);
+    Toaster.clear();
+  });
+
   it('a campaign coupon asks for the businesses of its campaign, and none found says so', async () => {
     const categories = await open({ ...referral, category: 'Promotional', campaignId: 'camp 1&x' }, 'camp 1&x', null);
     await screen.findByText(/Oops! No stores around you!/);
