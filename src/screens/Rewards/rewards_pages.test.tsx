@@ -204,7 +204,7 @@ class FakeCategories extends ChangeNotifierBase {
   setCommonBusinessListSkip() {
     this.commonBusinessListSkip = 0;
   }
-  async getCommonBussinessList(...args: unknown[]) {
+  async getCommonBussinessList(...args: unknown[]): Promise<string | undefined> {
     this.asked.push(args);
     this.commonBusinessList.push(...this.found);
     this.isCommonDataAvailableCoupon = this.commonBusinessList.length > 0;
