@@ -22,6 +22,6 @@ export const routeScreens = {
   MyOrdersRoute: () => import('./screens/DashboardScreens/my_orders_route'),
   QuickRequest: () => import('./screens/QuickRequest/quickRequest'),
   QuickRequestWithoutBusiness: () => import('./screens/QuickRequest/quick_request_without_business'),
-  photoDetails: () => import('./screens/Photos/photoDetails'),
+  photoPages: () => import('./screens/Photos/photo_pages'),
   editProfileSheet: () => import('./widget/EditProfileWidget'),
 };

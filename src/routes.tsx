@@ -3,7 +3,7 @@ import { lazyScreen } from './platform/lazy_screen';
 import { pageRoute, type RouteTable } from './platform/navigator';
 import { registerTypeOrderScreens } from './providers/business_details';
 import { registerBusinessPage } from './providers/categories';
-import { registerPhotoOpener } from './widget/photo_opener';
+import { registerPhotoPages } from './widget/photo_opener';
 import { NavigationService } from './utils/navigation_service';
 import { SplashPage } from './screens/Login/splashScreen';
 
@@ -75,8 +75,8 @@ declare module './platform/navigator' {
   interface RouteNames extends Record<keyof typeof routeTable, true> {}
 }
 
-// Pictures in view parts open on the photo page, with its download; its code loads on the first one.
-registerPhotoOpener((imageUrl) => void routeScreens().then((screens) => screens.photoDetails()).then((page) => page.openPhoto({ imageUrl, showDownload: true })));
+// Pictures in view parts open on the photo pages; their code loads on first use.
+registerPhotoPages(() => routeScreens().then((screens) => screens.photoPages()).then((module) => module.photoPages));
 
 // Every screen that holds a business pushes its page through this one registration.
 registerBusinessPage((business, options) =>

@@ -29,12 +29,19 @@ const MEDIUM = { width: 640, height: 480 };
 export class CameraController {
   stream: MediaStream | null = null;
   private preview: HTMLVideoElement | null = null;
+  private disposed = false;
 
   constructor(readonly camera: CameraDescription) {}
 
   async initialize(): Promise<void> {
     const video = this.camera.deviceId ? { deviceId: { exact: this.camera.deviceId }, ...MEDIUM } : MEDIUM;
-    this.stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    // The page was left while the camera started: it is turned off again rather than left running unseen.
+    if (this.disposed) {
+      for (const track of stream.getTracks()) track.stop();
+      throw new CameraException('The camera page was closed.');
+    }
+    this.stream = stream;
     if (this.preview) this.preview.srcObject = this.stream;
   }
 
@@ -57,6 +64,7 @@ export class CameraController {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
     if (this.preview) this.preview.srcObject = null;

@@ -10,10 +10,14 @@ import { requestsTo, watchRequests } from '../providers/session_test_support';
 import { Toaster } from '../utils/toaster';
 import { ConversationEditor, type EditorDevice } from './conversation_editor';
 import { openConversationSheet } from './ConversationWidget';
-import { registerPhotoOpener } from './photo_opener';
+import { registerPhotoPages } from './photo_opener';
 import { orderHolders, renderOrderPart, type OrderHolders } from './order/order_parts_test_support';
 
-const pictureDevice = (): EditorDevice => ({ pick: vi.fn(async () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'onions.jpg', { type: 'image/jpeg' })) });
+const pictureDevice = (): EditorDevice => ({
+  pick: vi.fn(async () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'onions.jpg', { type: 'image/jpeg' })),
+  // The camera page's saved picture, as an address.
+  takePicture: vi.fn(async () => 'data:image/jpeg;base64,/9j/'),
+});
 
 async function openThread(id = 'sr-2003'): Promise<OrderHolders> {
   const holders = await orderHolders();
@@ -79,7 +83,7 @@ describe('the message thread', () => {
 describe('a picture in the thread', () => {
   it('shows only from https; a tap closes the sheet and opens it on the photo page', async () => {
     const opened = vi.fn();
-    registerPhotoOpener(opened);
+    registerPhotoPages(async () => ({ openPhoto: opened, takePicture: async () => undefined }));
     const order = structuredClone(storedOrder('sr-2003')!);
     order.conversations = [
       { attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'], time: '2024-05-01T10:00:00', userType: 'serviceprovider' },
@@ -125,18 +129,43 @@ describe('the editor attachment', () => {
     server.use(http.post('*/cloudinary/v1_1/:cloud/:kind/upload', () => HttpResponse.json({ error: { message: 'File size too large' } }, { status: 400 })));
     renderOrderPart(<ConversationEditor device={pictureDevice()} />, holders);
     await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Camera' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Gallery' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(Toaster.current?.message).toBe('File size too large'));
     expect(requestsTo(seen, 'POST', '/conversations')).toHaveLength(0);
   });
 
+  it('the camera takes its picture on the in-app camera page, then asks to send it', async () => {
+    const holders = await orderHolders();
+    const device = pictureDevice();
+    renderOrderPart(<ConversationEditor device={device} />, holders);
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Camera' }));
+    expect(await screen.findByText('Are you sure you want to send this image?')).toBeTruthy();
+    expect(device.takePicture).toHaveBeenCalledTimes(1);
+    expect(device.pick).not.toHaveBeenCalled();
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
   it('a cancelled pick closes the menu and sends nothing', async () => {
     const holders = await orderHolders();
-    renderOrderPart(<ConversationEditor device={{ pick: async () => null }} />, holders);
+    renderOrderPart(<ConversationEditor device={{ pick: async () => null, takePicture: async () => undefined }} />, holders);
     await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
     await userEvent.click(screen.getByRole('menuitem', { name: 'Gallery' }));
     expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByText('Send Image')).toBeNull();
+  });
+
+  it.each([
+    { case: 'the camera page closed without a picture', tap: 'Camera', pick: async () => null },
+    { case: 'the picker refused', tap: 'Gallery', pick: async () => Promise.reject(new Error('denied')) },
+  ])('$case: the menu stays open and nothing is sent', async ({ tap, pick }) => {
+    const holders = await orderHolders();
+    renderOrderPart(<ConversationEditor device={{ pick, takePicture: async () => undefined }} />, holders);
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
+    await userEvent.click(screen.getByRole('menuitem', { name: tap }));
+    await act(async () => undefined);
+    expect(screen.getByRole('menu')).toBeTruthy();
     expect(screen.queryByText('Send Image')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { RoundedButton } from './ButtonWidget/rounded_button';
 import { CircularProgress } from './circular_progress';
 import { montserrat } from './kit_text';
 import { closeRoute } from './order/sheet_close';
+import { takeCameraPicture } from './photo_opener';
 import { Picture } from './picture';
 import './conversation.css';
 
@@ -26,9 +27,11 @@ export const attachmentFolder = (orderId: string) => `Zumelo_ServiceRequest/${or
 /** What the editor needs of the device; tests hand it fakes. */
 export interface EditorDevice {
   pick(source: ImageSourceKind): Promise<UploadSource | null>;
+  /** The in-app camera page: the saved picture's address, or nothing when it closed without one or there is no camera. */
+  takePicture(): Promise<string | undefined>;
 }
 
-const defaultDevice: EditorDevice = { pick: pickImage };
+const defaultDevice: EditorDevice = { pick: pickImage, takePicture: takeCameraPicture };
 
 function ConfirmImageSheet({ picture, onYes }: { picture: UploadSource; onYes: () => void }) {
   const route = useRoute();
@@ -111,14 +114,33 @@ export function ConversationEditor({ orderId, device = defaultDevice }: { orderI
     }
   };
 
+  const confirm = (picture: UploadSource) =>
+    void NavigationService.navigatorKey.currentState?.push(sheetRoute(() => <ConfirmImageSheet picture={picture} onYes={() => void sendPicture(picture)} />));
+
+  /** The camera runs on its own page; without a picture the menu stays open. */
+  const openCamera = async () => {
+    const path = await device.takePicture().catch(() => undefined);
+    if (!path) return;
+    setMenuOpen(false);
+    confirm(path);
+  };
+
   const selectImage = async (source: ImageSourceKind) => {
+    if (source === 'camera') {
+      void openCamera();
+      return;
+    }
     setIsSending(true);
     try {
-      const picture = await device.pick(source);
-      setMenuOpen(false);
-      if (picture !== null) {
-        void NavigationService.navigatorKey.currentState?.push(sheetRoute(() => <ConfirmImageSheet picture={picture} onYes={() => void sendPicture(picture)} />));
+      let picture: UploadSource | null;
+      try {
+        picture = await device.pick(source);
+      } catch {
+        // A refused permission and the like: nothing is said, and the menu stays open.
+        return;
       }
+      setMenuOpen(false);
+      if (picture !== null) confirm(picture);
     } finally {
       setIsSending(false);
     }

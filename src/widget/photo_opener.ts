@@ -1,16 +1,25 @@
 /**
- * Opens the full-screen photo page for a picture address. The view parts
- * that show pictures sit below the screens, so the route table registers the
- * page here once.
+ * The photo pages that view parts open: the full-screen photo page for a
+ * picture address, and the in-app camera page, which answers the saved
+ * picture's address or nothing. The view parts sit below the screens, so the
+ * route table registers how to load the pages here once; their code loads
+ * on first use.
  */
-type PhotoOpener = (imageUrl: string) => void;
+export interface PhotoPages {
+  openPhoto(imageUrl: string): void;
+  takePicture(): Promise<string | undefined>;
+}
 
-let opener: PhotoOpener | undefined;
+let load: (() => Promise<PhotoPages>) | undefined;
 
-export function registerPhotoOpener(open: PhotoOpener): void {
-  opener = open;
+export function registerPhotoPages(loader: () => Promise<PhotoPages>): void {
+  load = loader;
 }
 
 export function openPhotoDetails(imageUrl: string): void {
-  opener?.(imageUrl);
+  void load?.().then((pages) => pages.openPhoto(imageUrl));
+}
+
+export function takeCameraPicture(): Promise<string | undefined> {
+  return load ? load().then((pages) => pages.takePicture()) : Promise.resolve(undefined);
 }

@@ -56,6 +56,23 @@ describe('"Take a picture"', () => {
   });
 });
 
+describe('the camera controller', () => {
+  it('turns the camera off again when its page was left while it started', async () => {
+    const stop = vi.fn();
+    let grant!: (stream: MediaStream) => void;
+    const getUserMedia = vi.fn(() => new Promise<MediaStream>((resolve) => (grant = resolve)));
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+    const controller = new CameraController(CAMERA);
+    const started = controller.initialize();
+    controller.dispose();
+    grant({ getTracks: () => [{ stop }] } as unknown as MediaStream);
+    await expect(started).rejects.toBeInstanceOf(CameraException);
+    expect(stop).toHaveBeenCalledOnce();
+    expect(controller.stream).toBeNull();
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('"Photo"', () => {
   it('a picture from bytes has no download', async () => {
     const { splash } = renderInApp(<PhotoDetails imageBytes={new Uint8Array([1, 2])} showDownload={false} scaffoldKey={new ScaffoldKey()} />);
