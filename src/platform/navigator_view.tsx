@@ -1,4 +1,4 @@
-import { Component, createContext, Suspense, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { retryFailedLoads } from './lazy_screen';
 import type { NavigatorState, RouteEntry } from './navigator';
 import './navigator_view.css';
@@ -15,25 +15,6 @@ export function useNavigator(): NavigatorState {
 /** The route this component is shown in. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
-}
-
-/** Whether no other page is shown above this component's route; a sheet or dialog over it does not count. */
-export function useIsTopPage(): boolean {
-  const route = useRoute();
-  const navigator = useContext(NavigatorContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      navigator?.addListener(changed);
-      return () => navigator?.removeListener(changed);
-    },
-    [navigator],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    if (!route || !navigator) return true;
-    const routes = navigator.routes;
-    const at = routes.findIndex((entry) => entry.id === route.id);
-    return at >= 0 && !routes.slice(at + 1).some((entry) => entry.kind === 'page');
-  });
 }
 
 /**

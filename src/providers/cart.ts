@@ -157,8 +157,8 @@ export class Cart extends BaseProvider {
   readonly unitList: readonly string[] = UNITS;
   businessCouponList: JsonMap[] = [];
   /** The business whose coupons `businessCouponList` holds, and the one last asked for. */
-  couponListBusinessId: string | undefined = undefined;
-  couponListAskedFor: string | undefined = undefined;
+  couponListBusinessId?: string;
+  couponListAskedFor?: string;
   unlockedCouponCount = 0;
   lastUnlockedCouponCount = 0;
   tickerBusinessOffer: JsonMap | null = null;

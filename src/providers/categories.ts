@@ -186,7 +186,7 @@ export class Categories extends BaseProvider {
   isCatalogLoading = false;
   catalogItemList: ServiceItem[] = [];
   /** The business whose catalog the list and its chips were last asked for. */
-  catalogBusinessId: string | undefined = undefined;
+  catalogBusinessId?: string;
   businessCardExpandedList: boolean[] = [];
   /** The catalog search text. */
   searchText = '';

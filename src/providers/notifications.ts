@@ -119,7 +119,7 @@ export class AppNotificationsProvider extends BaseProvider {
   notificationCount = 0;
   isListEmpty = false;
   /** Set once an older page has been added to the first: the first page's extra entry is then one of the list. */
-  hasOlderPage = false;
+  hasOlderPage?: boolean;
   canOpenDetails = true;
   protected _updateNotificationListListener: NotificationListListener | null = null;
   rollerData: RollerEntry[] = [];

@@ -67,7 +67,7 @@ export function PictureOrIcon({
  * page has come (it starts at the 21st, which it does not add again), every entry shows: with exactly 21 held,
  * the oldest could otherwise never be seen.
  */
-export function shownRowCount(entries: number, hasOlderPage: boolean): number {
+export function shownRowCount(entries: number, hasOlderPage: boolean | undefined): number {
   return entries === 21 && !hasOlderPage ? 20 : entries;
 }
 
