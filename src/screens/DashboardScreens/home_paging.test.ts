@@ -55,6 +55,17 @@ function homeTab() {
   return { paging, categories, profile, failures };
 }
 
+/** The tab shown again over the same holders, as a new start. */
+const shownAgain = (first: ReturnType<typeof homeTab>) =>
+  new HomeTabPaging(true, {
+    categories: first.categories,
+    profile: first.profile,
+    rewards: new MyRewardsProvider(testApiClient(), { accessToken: async () => '' }),
+    preferences: memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' }),
+    clearSearch: () => undefined,
+    onFirstPageFailed: () => undefined,
+  });
+
 const ids = (categories: Categories) => categories.categoryWiseBusinessList.map((b) => String(b._id));
 
 describe('the category-wise list', () => {
@@ -139,14 +150,7 @@ describe('the category-wise list', () => {
     await settle();
     first.paging.dispose();
 
-    const again = new HomeTabPaging(true, {
-      categories: first.categories,
-      profile: first.profile,
-      rewards: new MyRewardsProvider(testApiClient(), { accessToken: async () => '' }),
-      preferences: memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' }),
-      clearSearch: () => undefined,
-      onFirstPageFailed: () => undefined,
-    });
+    const again = shownAgain(first);
     await again.start();
     await settle();
     expect(asked).toEqual(['cat-a@0', 'cat-a@10', 'cat-a@0']);
@@ -183,14 +187,7 @@ describe('the category-wise list', () => {
     void first.paging.start();
     await settle();
     first.paging.dispose();
-    const again = new HomeTabPaging(true, {
-      categories: first.categories,
-      profile: first.profile,
-      rewards: new MyRewardsProvider(testApiClient(), { accessToken: async () => '' }),
-      preferences: memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' }),
-      clearSearch: () => undefined,
-      onFirstPageFailed: () => undefined,
-    });
+    const again = shownAgain(first);
     await again.start();
     await settle();
     answerLate();
