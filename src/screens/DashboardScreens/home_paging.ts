@@ -83,11 +83,13 @@ export class HomeTabPaging {
     this.categoryIds = [];
     const typeId = await preferences.getString(this.isShopping ? 'categoryTypeShoppingID' : 'categoryTypeServicesID');
     if (!typeId) return;
-    // Always the tab's own type: a list already there may be another type's, answered late.
-    await categories.getCategoryList(typeId, profile);
+    // Always the tab's own type, from its own answer: a list already there, or one answered since, may be the
+    // other type's.
+    const own = await categories.getCategoryList(typeId, profile);
     if (this.disposed) return;
+    if (Array.isArray(own)) categories.categoryList = own;
     categories.resetCategoryId();
-    this.categoryIds = (categories.categoryList ?? []).map((category) => String(category._id ?? ''));
+    this.categoryIds = (Array.isArray(own) ? own : []).map((category) => String(category._id ?? ''));
   }
 
   async loadCurrentData(): Promise<void> {
