@@ -48,7 +48,7 @@ describe('the request client as the app wires it', () => {
 });
 
 describe('push targets', () => {
-  it('refresh the dues in the bill mode the dues holder keeps', () => {
+  it('refresh the dues in the bill mode the dues holder keeps, keeping the coupons chosen', () => {
     const h = wired();
     const load = vi.spyOn(h.blockUser, 'getOrderDetails').mockResolvedValue(undefined);
     const targets = pushTargets(h);
@@ -56,8 +56,8 @@ describe('push targets', () => {
     h.blockUser.isOSBill = false;
     targets.refreshDues('c-1');
     expect(load.mock.calls).toEqual([
-      ['c-1', true],
-      ['c-1', false],
+      ['c-1', true, { keepChoices: true }],
+      ['c-1', false, { keepChoices: true }],
     ]);
   });
 

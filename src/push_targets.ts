@@ -10,7 +10,8 @@ export function pushTargets(h: Holders): PushTargets {
   return {
     consumerId: () => h.profile.id ?? undefined,
     fetchProfile: () => detach(h.profile.fetchProfile()),
-    refreshDues: (consumerId) => detach(h.blockUser.getOrderDetails(consumerId, h.blockUser.isOSBill)),
+    // A push reloads the dues under the shopper, who may be choosing coupons or paying: the choices stay.
+    refreshDues: (consumerId) => detach(h.blockUser.getOrderDetails(consumerId, h.blockUser.isOSBill, { keepChoices: true })),
     incrementUnseenNotifications: (consumerId) => h.notifications.incrementUnseenNotifications(consumerId),
     fetchRollerData: (consumerId) => detach(h.notifications.fetchRollerData(consumerId)),
     refreshOrders: (consumerId) =>

@@ -4,6 +4,7 @@ import { paymentsState } from '../../dev-backend/handlers/payments';
 import { storedOrder } from '../../dev-backend/handlers/service_requests';
 import { server } from '../../dev-backend/msw_node';
 import { backend } from '../../dev-backend/paths';
+import type { CartCoupon } from '../models/cart_records';
 import type { JsonMap } from '../models/json';
 import { fakeGateway } from '../platform/cashfree_checkout_test_support';
 import { secureStorage } from '../platform/secure_storage';
@@ -87,6 +88,21 @@ describe('choosing coupons on a bill', () => {
     holder.addSelectedCouponAndCalculateTotal(0, {});
     expect(first.coupon_discount_amt).toBeNull();
     expect(holder.orderAmount).toBe(410);
+  });
+
+  it.each([
+    { reload: 'asked by a push, keeping the choices', keepChoices: true, amount: 383.29, chosen: ['cpn-101'] },
+    { reload: 'asked afresh', keepChoices: false, amount: 410, chosen: [] },
+  ])('a reload of the dues $reload', async ({ keepChoices, amount, chosen }) => {
+    const { holder } = setUp();
+    await holder.getOrderDetails('c-asha', true);
+    const offered = (holder.orderDetails[0].eligibleCoupons as JsonMap[]).find((c) => c._id === 'cpn-101')!;
+    holder.addSelectedCouponAndCalculateTotal(0, { order_id: 'sr-2015', selected_coupon: offered });
+    holder.addSelectedCoupon(0, offered as CartCoupon);
+    await holder.getOrderDetails('c-asha', true, { keepChoices });
+    expect(holder.orderAmount).toBe(amount);
+    expect(Object.values(holder.selectedCoupons)).toEqual(chosen);
+    expect(billHoldList(holder.orderDetails).map((line) => line.serviceRequestId)).toEqual(keepChoices ? ['sr-2015'] : []);
   });
 
   it('holds one line per order with a coupon, the campaign number last when there is one', () => {

@@ -126,7 +126,7 @@ export class BlockUserProvider extends BaseProvider {
  */
 export interface BlockUserOperations {
   /** Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer. */
-  getOrderDetails(consumerId: string, isOSBill: boolean): Promise<void>;
+  getOrderDetails(consumerId: string, isOSBill: boolean, options?: { keepChoices?: boolean }): Promise<void>;
   getCashFreeSession(): Promise<string | undefined>;
   setGettingConsumedCoupon(tag: HoldTag): Promise<unknown>;
   payBill(brandColor: string, listener: BillPaymentListener): Promise<void>;

@@ -76,6 +76,16 @@ function answerError(answer: BackendAnswer | undefined): string {
   return typeof error === 'string' && error !== '' ? error : 'There was an error while processing your request.';
 }
 
+/** The coupon chosen on each order of the bill, by the order's id. */
+function choicesByOrder(orders: JsonMap[]): Map<unknown, JsonMap> {
+  const chosen = new Map<unknown, JsonMap>();
+  for (const entry of orders) {
+    const choice = asMap(entry.selected_coupon);
+    if (isMap(choice.selected_coupon)) chosen.set(asMap(entry.orderDetails)._id, choice);
+  }
+  return chosen;
+}
+
 /**
  * The code of the bill holder's operations. It extends the holder only to be
  * typed as one; its methods are put on the holder's own prototype.
@@ -156,8 +166,9 @@ class BlockUserOperationsCode extends BlockUserProvider {
   }
 
   /** Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer. */
-  async getOrderDetails(consumerId: string, isOSBill: boolean): Promise<void> {
+  async getOrderDetails(consumerId: string, isOSBill: boolean, { keepChoices = false } = {}): Promise<void> {
     this.consumerId = consumerId;
+    const kept = keepChoices ? choicesByOrder(this.orderDetails) : new Map<unknown, JsonMap>();
     this.selectedCoupons = {};
     this.reprice ??= await import('./order_repricing').then(
       (module) => module.repriceOrder,
@@ -175,6 +186,12 @@ class BlockUserOperationsCode extends BlockUserProvider {
             if (coupon.category !== 'Promotional') coupon.campaignCount = 1;
           }
         }
+        this.orderDetails.forEach((entry, index) => {
+          const choice = kept.get(asMap(entry.orderDetails)._id);
+          if (!choice) return;
+          this.addSelectedCouponAndCalculateTotal(index, choice);
+          this.selectedCoupons[index] = textOf(asMap(choice.selected_coupon)._id);
+        });
         this.calculateTotalAmount();
       } else if (!answer || answer.statusCode === 200) {
         this.orderDetails = [];
