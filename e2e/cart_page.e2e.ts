@@ -210,6 +210,29 @@ test("the cart lists its own business's coupons when another business's page was
   await expect(cartPage.getByText('Fresh basket')).toHaveCount(0);
 });
 
+test('instructions typed on a cart page are what it sends after another cart page, opened above it, has come and gone', async ({ page }) => {
+  await openCart(page, 'b-spice-route', ['svc-chicken-curry']);
+  const field = (cartPage: Locator) => cartPage.getByRole('textbox', { name: 'Order instructions/additional items' });
+  const lower = route(page, '/business/cart').first();
+  await field(lower).fill('Ring the bell twice');
+  // As the locked coupon's "Add More Items" opens the business page above the cart, and its bar opens the cart again.
+  await page.evaluate(async () => {
+    const categories = window.__holders!('Categories') as {
+      fetchBusinessDetails: (id: string) => Promise<unknown>;
+      services: { openBusinessPage: (details: unknown) => void };
+    };
+    categories.services.openBusinessPage(await categories.fetchBusinessDetails('b-spice-route'));
+  });
+  await route(page, '/business/details').getByRole('button', { name: /View Cart/ }).click();
+  await expect(route(page, '/business/cart')).toHaveCount(2);
+  await expect(field(route(page, '/business/cart').last())).toHaveValue('');
+  await page.goBack();
+  await page.goBack();
+  await expect(route(page, '/business/cart')).toHaveCount(1);
+  await expect(field(lower)).toHaveValue('Ring the bell twice');
+  await expect.poll(() => page.evaluate(() => (window.__holders!('Cart') as { instruction: string }).instruction)).toBe('Ring the bell twice');
+});
+
 test('a shopper who pays first applies a coupon: the bill and the bar come down to the same total', async ({ page }) => {
   await payFirst();
   await openCart(page, 'b-spice-route', ['svc-chicken-curry', 'svc-biryani-half']);

@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
+import { useIsTopPage } from '../../platform/top_page';
 import type { Cart } from '../../providers/cart';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { montserrat } from '../../widget/kit_text';
@@ -11,9 +13,17 @@ const TITLE = 'Order instructions/additional items';
  * to twenty and scrolls beyond.
  */
 export function CartOrderInstructions({ cart }: { cart: Cart }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const onTop = useIsTopPage();
+  // Back on top after another cart page (opened through a business page above this one) started its visit with no
+  // instructions: what this field shows is what the order carries.
+  useEffect(() => {
+    if (onTop && field.current) cart.instruction = field.current.value;
+  }, [onTop, cart]);
   return (
     <CartWidgetsBackgroundCard title={TITLE} iconPath="assets/icons/icon-noun-notes.svg" hasTitleGap={false}>
       <textarea
+        ref={field}
         className="cart-instructions"
         aria-label={TITLE}
         rows={1}
