@@ -42,6 +42,8 @@ const PROFILE = args.includes('--profile');
 const TRACE = args.includes('--trace');
 /** Unminified, so that a profile names the app's own functions. */
 const READABLE = args.includes('--readable');
+// How long the list rests before the scroll, as a shopper looks at it first; none unless asked.
+const REST_MS = args.includes('--rest') ? Number(args[args.indexOf('--rest') + 1]) || 0 : 0;
 const RUNS = args.includes('--runs') ? Math.max(1, Number(args[args.indexOf('--runs') + 1]) || 1) : 1;
 const APP_DIR = resolve('node_modules/.cache/bench-scroll/app');
 const FRAME_GOAL_MS = 16.7;
@@ -427,6 +429,7 @@ async function measureList(browser, list, backend, app) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const selector = await list.open(page, { app: app.origin, backend: backend.origin });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (REST_MS) await page.waitForTimeout(REST_MS);
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
