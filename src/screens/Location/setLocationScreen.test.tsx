@@ -44,7 +44,8 @@ describe('a new address', () => {
   it('the first one: no default row, saved as the default, then the dashboard as the only screen', async () => {
     const user = userEvent.setup();
     const { navigator, profile } = await openForm('fixture-token-ravi');
-    expect(await screen.findByLabelText('Street')).toHaveValue('Intermediate Ring Road');
+    // The form fills its fields once it is shown, in the effect after its first render.
+    await waitFor(() => expect(screen.getByLabelText('Street')).toHaveValue('Intermediate Ring Road'));
     expect(screen.getByText(/^Location/)).toHaveTextContent('Location Intermediate Ring Road, Ejipura');
     expect(screen.queryByText('Save this as Your Default Address')).not.toBeInTheDocument();
 
@@ -173,7 +174,8 @@ describe('editing a saved address', () => {
     const { addressFormRoute } = await import('./location_routes');
     act(() => void navigator.push(addressFormRoute({ editAddress: profile.address[1] })));
 
-    expect(await screen.findByLabelText('Society Name *')).toHaveValue('Prestige Tech Park');
+    // The form fills its fields once it is shown, in the effect after its first render.
+    await waitFor(() => expect(screen.getByLabelText('Society Name *')).toHaveValue('Prestige Tech Park'));
     expect(screen.getByLabelText('Pincode *')).toHaveValue('560103');
     expect(screen.getByText('Latitude/ Longitude : 12.9279 , 77.6975')).toBeInTheDocument();
     expect(screen.queryByText('Save this as Your Default Address')).not.toBeInTheDocument();
