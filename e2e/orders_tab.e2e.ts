@@ -137,3 +137,29 @@ test('"/my-orders" opened by name without an order shows the orders tab', async 
   await expect(route(page, '/my-orders').getByRole('group', { name: 'Order types' })).toBeVisible();
   await expect(route(page, '/my-orders').getByRole('article', { name: 'Order ZSR2017' })).toBeVisible();
 });
+
+test('a next page that fails is asked for again, and a chip whose list fails shows no orders of the chip before', async ({ page }) => {
+  const urls = listRequests(page);
+  let failNext = true;
+  await page.route('**/api/servicerequests/consumer/**', async (request) => {
+    const url = new URL(request.request().url());
+    const fails = (url.searchParams.get('skip') === '10' && failNext) || url.searchParams.get('requestStatus') === 'past';
+    if (url.searchParams.get('skip') === '10') failNext = false;
+    if (fails) await request.fulfill({ status: 500, json: { error: 'busy' } });
+    else await request.fallback();
+  });
+  await openOrdersTab(page);
+  const list = dashboard(page).locator('.tab-order__scroll');
+  const failed = page.waitForResponse((response) => response.url().includes('skip=10') && response.status() === 500);
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await failed;
+  // The shopper scrolls back up a little and down to the end again.
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight - 300 }));
+  await scrollUntil(page, 'ZSR2021');
+  expect(urls.map((url) => url.searchParams.get('skip')).slice(0, 3)).toEqual(['0', '10', '10']);
+
+  await dashboard(page).getByRole('button', { name: 'Past' }).click();
+  await expect(dashboard(page).getByText(/We could not load your orders/)).toBeVisible();
+  await expect(card(page, 'ZSR2016')).toHaveCount(0);
+  await expect(card(page, 'ZSR2021')).toHaveCount(0);
+});

@@ -63,7 +63,7 @@ describe('MyOrdersProvider refreshes and late answers', () => {
     orders.myOrders = page(10);
     const lateNext = orders.fetchMyOrders('c1', false, true, null, { skip: 10 });
     expect(await orders.fetchMyOrders('c1', false, true, null, { skip: 10 })).toBeUndefined();
-    const refresh = orders.fetchMyOrders('c1', true, false, 'past');
+    const refresh = orders.fetchMyOrders('c1', true, false, null);
     await until(() => held.length === 2);
     expect(orders.myOrders).toHaveLength(10);
     held[1].answer(page(2, 50));
@@ -73,7 +73,6 @@ describe('MyOrdersProvider refreshes and late answers', () => {
     await lateNext;
     expect(orders.myOrders).toHaveLength(2);
     expect(orders.isLoading).toBe(false);
-    expect(held[1].url.searchParams.get('requestStatus')).toBe('past');
   });
 
   it('hands back a failure text and keeps the list as it was', async () => {
@@ -86,6 +85,27 @@ describe('MyOrdersProvider refreshes and late answers', () => {
     expect(await refresh).toEqual(expect.any(String));
     expect(orders.myOrders).toHaveLength(3);
     expect(orders.isLoading).toBe(false);
+  });
+
+  it('a refresh for another chip drops the list held, so a failure leaves no orders of the chip before', async () => {
+    const held = heldAnswers();
+    const orders = new MyOrdersProvider(new ApiClient());
+    const first = orders.fetchMyOrders('c1', true, false, 'all');
+    await until(() => held.length === 1);
+    held[0].answer(page(10));
+    await first;
+    const same = orders.fetchMyOrders('c1', true, true, 'all');
+    await until(() => held.length === 2);
+    expect(orders.myOrders).toHaveLength(10);
+    held[1].answer({ error: 'busy' }, 500);
+    await same;
+    expect(orders.myOrders).toHaveLength(10);
+    const other = orders.fetchMyOrders('c1', true, false, 'cancelled');
+    expect(orders.myOrders).toEqual([]);
+    await until(() => held.length === 3);
+    held[2].answer({ error: 'busy' }, 500);
+    expect(await other).toEqual(expect.any(String));
+    expect(orders.myOrders).toEqual([]);
   });
 
   it('adds the refund total and the folded flag; sign-out forgets the list, the flags and the filter', async () => {

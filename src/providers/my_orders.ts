@@ -39,6 +39,8 @@ export class MyOrdersProvider extends BaseProvider {
   /** Bumped by each refresh and by sign-out; an answer of an older round is dropped. */
   protected round = 0;
   protected running = new Set<number>();
+  /** The chip key of the list held; a refresh for another key does not leave this list under it. */
+  protected declare listFilter?: string | null;
 
   constructor(readonly apiClient: ApiClient) {
     super();

@@ -22,6 +22,12 @@ class MyOrdersOperationsCode extends MyOrdersProvider {
       skip = 0;
       this.round += 1;
       this.running.clear();
+      const filter = requestStatus ?? null;
+      if (filter !== (this.listFilter ?? null)) {
+        this.myOrders = [];
+        this.isEmptyList = false;
+      }
+      this.listFilter = filter;
     } else if (this.running.has(skip)) {
       return undefined;
     }

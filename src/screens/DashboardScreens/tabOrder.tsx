@@ -101,6 +101,8 @@ export function TabOrder() {
       const failure = await orders.fetchMyOrders(consumerId, refresh, notifyFirst, selectedRef.current.typeKey, { limit: PAGE_SIZE, skip: offset, sort: 'desc' });
       const failedEmpty = offset === 0 && Boolean(failure) && orders.myOrders.length === 0;
       if (mounted.current && offset === 0) setFirstPageFailed(failedEmpty);
+      // Asked again at the next end, the page that failed must come, not the one after it.
+      if (failure && offset > 0 && skip.current === offset) skip.current -= PAGE_SIZE;
       // An empty list says a failed first page itself; over orders shown, the toast does.
       if (failure && !failedEmpty) Toaster.showToaster(failure, { gravity: 'top' });
     },
