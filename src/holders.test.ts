@@ -47,6 +47,25 @@ describe('the request client as the app wires it', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('forgets the cart and its coupon without saving it or reading the profile again', async () => {
+    const h = wired();
+    const requests: string[] = [];
+    server.events.on('request:start', ({ request }) => requests.push(`${request.method} ${new URL(request.url).pathname}`));
+    h.profile.id = 'c-1';
+    h.cart.services = [{ _id: 's-1', name: 'Paneer Tikka', quantity: 2 } as never];
+    h.cart.selectedCouponIndex = 0;
+    h.cart.selectedCoupen = { _id: 'cp-1' } as never;
+    h.cart.cartCouponList = [{ _id: 'cp-1' } as never];
+    await h.auth.signout();
+    await vi.waitFor(() => expect(h.cart.services).toEqual([]));
+    expect([h.cart.selectedCouponIndex, h.cart.selectedCoupen, h.cart.cartCouponList]).toEqual([-1, {}, []]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.events.removeAllListeners();
+    expect(requests.filter((request) => /savecart|myprofile|coupon/i.test(request))).toEqual([]);
+  });
+});
+
 describe('push targets', () => {
   it('refresh the dues in the bill mode the dues holder keeps, keeping the coupons chosen', () => {
     const h = wired();

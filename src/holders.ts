@@ -91,8 +91,11 @@ export function wireHolders(apiClient: ApiClient): Holders {
   const auth = new Auth(apiClient, {
     profile: () => h.profile,
     appConfigAnswer: () => splash.appConfigAnswer,
-    // The orders go with the session, so the next shopper never sees them.
-    signedOut: () => h.myOrders.clear(),
+    // The orders and the cart go with the session, so the next shopper never sees them, nor saves the cart as theirs.
+    signedOut: () => {
+      h.myOrders.clear();
+      void h.cart.resetCart({ signedOut: true });
+    },
     // The push handling and what it reaches in the holders load with the first registration, outside the start-up code.
     pushSetup: () =>
       Promise.all([import('./utils/firebase_notification_handler'), import('./push_targets')]).then(([m, targets]) =>

@@ -221,7 +221,7 @@ export interface CartOperations {
   changeQuantitylooseItem(id: unknown, text: string): false | undefined;
   removeService(removed: CartEntry): Promise<void>;
   /** Empties the cart at once; callers may await it. */
-  resetCart(): Promise<void>;
+  resetCart(options?: { signedOut?: boolean }): Promise<void>;
   /** Loads an item in full for its customisation sheet: the record, an answer's data, or the failure. */
   fetchServiceCardDetails(id: string): Promise<unknown>;
   setServiceCardDetails(details: ServiceItem | null): void;

@@ -279,8 +279,12 @@ class CartOperationsCode extends Cart {
     this.notifyListeners();
   }
 
-  /** Empties the cart at once; callers may await it. */
-  async resetCart(): Promise<void> {
+  /**
+   * Empties the cart at once; callers may await it. After a sign-out the cart
+   * is only forgotten: the session has gone, so nothing is saved or asked for,
+   * and the next shopper starts with no items or coupon of the last one.
+   */
+  async resetCart({ signedOut = false }: { signedOut?: boolean } = {}): Promise<void> {
     this.resets += 1;
     this.hasApproxService = false;
     this.businessDetails = {};
@@ -306,10 +310,10 @@ class CartOperationsCode extends Cart {
     this.businessPackagingCharges = 0;
     this.totalPackagingCharges = 0;
 
-    void this.setAutoSaveCart(this.autoSaveCartList);
+    if (!signedOut) void this.setAutoSaveCart(this.autoSaveCartList);
 
     const profile = this.cartServices.profile();
-    if (profile) {
+    if (profile && !signedOut) {
       if (profile.setTempAddress) profile.setTempAddress({});
       else profile.tempAddress = {};
       if (profile.setTempAddressChangeList) profile.setTempAddressChangeList([]);
@@ -329,7 +333,8 @@ class CartOperationsCode extends Cart {
 
     const lastOpened = this.lastOpenedBusiness;
     const lastOpenedId = asOptString(lastOpened?._id);
-    if (lastOpened && lastOpenedId) {
+    if (signedOut) this.forgetCoupons();
+    else if (lastOpened && lastOpenedId) {
       void this.setUpdatedCouponList(lastOpenedId, this.calculateCartAmount(), { businessData: lastOpened });
     }
 
@@ -338,6 +343,15 @@ class CartOperationsCode extends Cart {
     this.yourSavings = 0;
     this.itemised = [];
     this.notifyListeners();
+  }
+
+  private forgetCoupons(): void {
+    this.selectedCouponIndex = -1;
+    this.selectedCoupen = {};
+    this.catalogCouponList = [];
+    this.cartCouponList = [];
+    this.couponListBusinessId = undefined;
+    this.couponListAskedFor = undefined;
   }
 
   /** Loads an item in full for its customisation sheet: the record, an answer's data, or the failure. */
