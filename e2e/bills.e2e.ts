@@ -99,6 +99,23 @@ test.describe('the outstanding bill', () => {
     await checkScreen(page, 'blocked_user_screen');
   });
 
+  test('a bill that does not come says so and is asked for again, never "No Pending Bills"', async ({ page }) => {
+    let fails = true;
+    await page.route('**/api/consumerOSBill/**', (request) => (fails ? request.fulfill({ status: 500, json: { error: 'busy' } }) : request.fallback()));
+    await storeSession(page);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await page.evaluate(() => window.__pushNamed!('/blocked-user-screen'));
+    const screen = route(page, '/blocked-user-screen');
+    await expect(screen.getByText(/We could not load your bills/)).toBeVisible();
+    await expect(screen.getByText('No Pending Bills')).toHaveCount(0);
+    await checkScreen(page, 'blocked_user_screen_failed');
+    fails = false;
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
+    await expect(screen.getByText(/We could not load your bills/)).toHaveCount(0);
+  });
+
   test('the dues page lists what is owed business by business', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');

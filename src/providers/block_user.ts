@@ -55,6 +55,8 @@ export class BlockUserProvider extends BaseProvider {
   /** The last loaded answer (the outstanding bill or the unpaid orders). */
   osBillData: JsonMap | null = null;
   orderDetails: BillOrderEntry[] = [];
+  /** The last load got no bill: the screen must not say that nothing is owed. */
+  declare billLoadFailed?: boolean;
   /** The coupon chosen for each order, by the order's position. */
   selectedCoupons: Record<number, string> = {};
   orderAmount = 0;

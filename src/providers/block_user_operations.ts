@@ -193,11 +193,14 @@ class BlockUserOperationsCode extends BlockUserProvider {
           this.selectedCoupons[index] = textOf(asMap(choice.selected_coupon)._id);
         });
         this.calculateTotalAmount();
-      } else if (!answer || answer.statusCode === 200) {
-        this.orderDetails = [];
+        this.billLoadFailed = false;
+      } else {
+        if (!answer || answer.statusCode === 200) this.orderDetails = [];
+        this.billLoadFailed = true;
       }
     } catch {
       this.orderDetails = [];
+      this.billLoadFailed = true;
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -10,6 +10,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { AppProgressBar } from '../../widget/app_progress_bar';
+import { ListLoadFailure } from '../../widget/list_load_failure';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { blockUserScreenClip } from '../Bills/bill_shapes';
@@ -17,6 +18,8 @@ import { BlockPaymentOrderCard } from '../Bills/block_payment_order_card';
 import '../Bills/bills.css';
 
 const refuseBack = () => false;
+/** In place of "No Pending Bills" when the bill did not come: owing nothing is not what is known. */
+const BILL_FAILED_TEXT = 'We could not load your bills.\nPlease try again.';
 
 /** The size of an element, followed as it changes. */
 function useSize<T extends HTMLElement>(): [(node: T | null) => void, { width: number; height: number }] {
@@ -71,16 +74,21 @@ export function BlockedUserScreen({ isOSBill, dismissible }: { isOSBill: boolean
     if (route) NavigationService.navigatorKey.currentState?.remove(route);
   }, [route]);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     holder.isLoading = true;
     holder.isSessionLoading = false;
     holder.progressMessage = PREPARING_BILLS_TEXT;
     holder.isOSBill = isOSBill;
     holder.orderDetails = [];
-    void holder.getOrderDetails(String(profile.id ?? ''), isOSBill);
     holder.updateProgress();
-    return () => holder.stopProgress();
+    holder.notifyListeners();
+    return holder.getOrderDetails(String(profile.id ?? ''), isOSBill);
   }, [holder, profile, isOSBill]);
+
+  useEffect(() => {
+    void load();
+    return () => holder.stopProgress();
+  }, [holder, load]);
 
   const pay = async () => {
     if (paying.current || holder.isSessionLoading) return;
@@ -108,7 +116,9 @@ export function BlockedUserScreen({ isOSBill, dismissible }: { isOSBill: boolean
         <div className="bills__list">
           {hasOrders ? (
             holder.orderDetails.map((entry, index) => <BlockPaymentOrderCard key={String((entry.orderDetails as { _id?: string })?._id ?? index)} billOrder={entry} index={index} />)
-          ) : holder.isLoading ? null : (
+          ) : holder.isLoading ? null : holder.billLoadFailed ? (
+            <ListLoadFailure text={BILL_FAILED_TEXT} onTryAgain={load} />
+          ) : (
             <p className="bills__empty" style={montserrat(14, 500, '#000000')}>
               No Pending Bills
             </p>
