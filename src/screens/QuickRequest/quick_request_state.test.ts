@@ -165,6 +165,7 @@ describe('"Send Request"', () => {
   it.each([
     ['the validation refuses', (t: ReturnType<typeof setUp>) => t.cart.validateNewServiceRequest.mockResolvedValue('Closed now'), 'Closed now', false],
     ['the upload fails', (t: ReturnType<typeof setUp>) => t.calls.upload.mockResolvedValue({ error: 'Upload preset not found' }), 'Upload preset not found', false],
+    ['the image service cannot be reached', (t: ReturnType<typeof setUp>) => t.calls.upload.mockRejectedValue(new TypeError('Failed to fetch')), 'Your photos could not be uploaded. Please try again.', false],
     ['the send fails', (t: ReturnType<typeof setUp>) => t.cart.sendNewServiceRequest.mockResolvedValue({ error: '{"error":"Try later"}' }), 'Try later', true],
   ])('when %s: its text, nothing placed, and the form, the photos and the button as they were', async (_case, fail, text, sent) => {
     const t = setUp();

@@ -44,6 +44,7 @@ export interface QuickRequestOutside {
 export const LIST_TAB = 0;
 export const DESCRIBE_TAB = 1;
 export const INVALID_LIST_TEXT = 'Kindly ADD atleast one item';
+const PHOTOS_NOT_UPLOADED_TEXT = 'Your photos could not be uploaded. Please try again.';
 
 /**
  * The state of one quick request screen: what the shopper typed, picked and
@@ -230,7 +231,10 @@ export class QuickRequestState extends ChangeNotifier {
     const mode = this.selectedServiceMode;
     const valid = await cart.validateNewServiceRequest(profile, this.business, this.requestTitle, mode);
     if (valid !== true) return this.outside.toast(valid);
-    const uploaded = await this.outside.upload(this.photos, uploadFolder(String(profile.id ?? '')));
+    // The service's own refusal is its text; a service that cannot be reached, or answers no address, is told too.
+    const uploaded = await this.outside
+      .upload(this.photos, uploadFolder(String(profile.id ?? '')))
+      .catch(() => ({ error: PHOTOS_NOT_UPLOADED_TEXT }));
     if ('error' in uploaded) return this.outside.toast(uploaded.error);
     const attachments = 'secureURLs' in uploaded ? uploaded.secureURLs : [];
     const answer = await cart.sendNewServiceRequest(
