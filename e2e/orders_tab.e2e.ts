@@ -163,3 +163,12 @@ test('a next page that fails is asked for again, and a chip whose list fails sho
   await expect(card(page, 'ZSR2016')).toHaveCount(0);
   await expect(card(page, 'ZSR2021')).toHaveCount(0);
 });
+
+test('a re-order whose items cannot be loaded says so and opens no empty cart', async ({ page }) => {
+  await page.route('**/api/servicerequests/pastorderservices/**', (request) => request.fulfill({ status: 500, json: { error: 'Server is busy' } }));
+  await openOrdersTab(page);
+  await scrollUntil(page, 'ZSR2018');
+  await card(page, 'ZSR2018').getByRole('button', { name: 'Re-Order' }).click();
+  await expect(page.getByText('Server is busy')).toBeVisible();
+  await expect(route(page, '/business/cart')).toHaveCount(0);
+});

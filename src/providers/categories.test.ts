@@ -121,6 +121,13 @@ describe('business details', () => {
     expect(await categories.fetchBusinessDetails('b-1')).toMatchObject({ _id: 'b-1' });
   });
 
+  it('an answer that is a page of markup comes back as the fixed failure text, not the markup', async () => {
+    const profile = signedInProfile();
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
+    server.use(http.get(backend('/api/business/getBusinessById/:id'), () => HttpResponse.text('<html><body>Service Unavailable</body></html>')));
+    expect(await categories.fetchBusinessDetails('b-1')).toEqual({ error: 'There was an error while processing your request.' });
+  });
+
   it.each(['b 1', '../consumers/c-asha', 'b-1?x=y', ''])('refuses the id %j from outside without a request', async (id) => {
     const profile = signedInProfile();
     const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });

@@ -12,6 +12,7 @@ import {
 } from '../network/api_client';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { isSafeId } from '../models/safe_id';
+import { shownFailureText } from '../utils/business_answer';
 import {
   BUSINESS_PAGE_SIZE,
   businessFilterOptionsUrl,
@@ -430,7 +431,7 @@ class CategoriesOperationsCode extends Categories {
       const url = `${base}/${encodeUrlValue(businessId)}${position ? positionQuery(position) : ''}`;
       const answer = await this.apiClient.getData(url);
       if (!answer) return { error: BAD_ANSWER_TEXT };
-      return isMap(answer.data) ? answer.data : { error: asString(answer.data, BAD_ANSWER_TEXT) || BAD_ANSWER_TEXT };
+      return isMap(answer.data) ? answer.data : { error: shownFailureText(asString(answer.data)) };
     } catch (failure) {
       return { error: failureText(failure) };
     } finally {

@@ -3,10 +3,18 @@ import { BAD_ANSWER_TEXT } from '../network/api_client';
 
 export const BUSINESS_DISABLED_TEXT = 'This business is temporarily disabled.';
 
-/** A failure's text: the text itself, or the "error" of an answer body; never blank. */
+/** A failure's text: the text itself, or the "error" of an answer body; never blank, never a page of markup. */
 export function failureTextOf(error: unknown): string {
-  const text = typeof error === 'string' ? error : asString(asMap(error).error);
-  return text.trim() === '' ? BAD_ANSWER_TEXT : text;
+  return shownFailureText(typeof error === 'string' ? error : asString(asMap(error).error));
+}
+
+/**
+ * A failure text as a shopper may read it. A proxy or server in front of the
+ * back end can answer with an HTML page; its markup says nothing to a shopper.
+ */
+export function shownFailureText(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' || trimmed.startsWith('<') ? BAD_ANSWER_TEXT : text;
 }
 
 export type BusinessAnswerOutcome =

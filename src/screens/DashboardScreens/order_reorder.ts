@@ -1,7 +1,7 @@
 import { asMap, asString, type JsonMap } from '../../models/json';
 import type { Cart } from '../../providers/cart';
 import type { Categories } from '../../providers/categories';
-import { readBusinessAnswer } from '../../utils/business_answer';
+import { failureTextOf, readBusinessAnswer } from '../../utils/business_answer';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
@@ -28,6 +28,11 @@ export async function reorderPastOrder(order: JsonMap, business: JsonMap, holder
   }
   const yes = holders.cart.services.length === 0 ? true : await showResetCartSheet({ business: outcome.business, isResetOnly: false });
   if (yes !== true) return;
-  await holders.cart.cartReorder(order, outcome.business);
+  // A cart opened empty after a failed load would look like an order with nothing left to re-order.
+  const failure = await holders.cart.cartReorder(order, outcome.business);
+  if (failure) {
+    Toaster.showToaster(failureTextOf(failure.error), { gravity: 'top' });
+    return;
+  }
   void NavigationService.navigatorKey.currentState?.pushNamed('/business/cart');
 }

@@ -131,6 +131,7 @@ describe('"Send Request"', () => {
     expect(sendFailureText('{"error":"Closed for today"}')).toBe('Closed for today');
     expect(sendFailureText('Request time out. Please try again later.')).toBe('Request time out. Please try again later.');
     expect(sendFailureText('{"message":"x"}')).toBe('{"message":"x"}');
+    expect(sendFailureText('<html><body><h1>502 Bad Gateway</h1></body></html>')).toBe('There was an error while processing your request.');
   });
 
   it('uploads into the consumer\'s folder and tells the last business by its id', () => {

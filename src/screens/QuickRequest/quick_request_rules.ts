@@ -1,5 +1,6 @@
 import { asMap, type JsonMap } from '../../models/json';
 import { QUICK_REQUEST_TITLE } from '../../providers/cart_quick_request';
+import { shownFailureText } from '../../utils/business_answer';
 import { PROFILE_PICTURE_FOLDER } from '../../utils/cloudinary';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { deliveryOfferShown, deliveryOfferText, offeredServiceModes, type DeliveryBadgeText, type DeliveryOfferTerms } from '../DashboardScreens/cart_page_rules';
@@ -144,7 +145,7 @@ export function sendFailureText(error: unknown): string {
     const inner = asMap(JSON.parse(text)).error;
     if (typeof inner === 'string' && inner !== '') return inner;
   } catch {
-    // Not JSON: the text as it came.
+    // Not JSON: the text as it came, unless it is a page of markup.
   }
-  return text;
+  return shownFailureText(text);
 }
