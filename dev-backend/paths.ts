@@ -43,6 +43,7 @@ export function devEnvText(origin: string): string {
     'SERVICE_PROVIDER_BUNDLE_ID=in.zumelo.serviceprovider',
     `DYNAMIC_LINK_API_BASE=${origin}${LINKS_PATH}`,
     `PUSH_STREAM_URL=${origin}${CONTROL_PATH}/push-stream`,
+    'TRACKING_HOSTS=track.swiftriders.example',
     'PAYER_FALLBACK_PHONE=9999999999',
     'PAYER_FALLBACK_EMAIL=payments@zumelo.in',
     `GOOGLE_SIGN_IN_URL=${origin}${CONTROL_PATH}/google-account`,

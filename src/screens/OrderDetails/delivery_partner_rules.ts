@@ -1,5 +1,6 @@
 import { asString, type JsonMap } from '../../models/json';
 import { httpsLink } from '../../platform/link_opener';
+import { dotenv } from '../../platform/env_reader';
 import { dialLink } from '../Business/BusinessDetail/about_rules';
 import { StatusKeys } from '../../utils/status_keys';
 import { scheduledOrderTextForHeader, windowText, type ScheduleOrder } from './order_timeline';
@@ -83,12 +84,26 @@ export function partnerView(order: PartnerOrder, event: JsonMap): PartnerView {
 /**
  * The partner's tracking page, for the "Live Tracking" button: only while
  * the order is out for delivery on its way, and only an absolute https
- * address, so a link from outside cannot open anything else in the app.
+ * address of a delivery partner's host, so a link from outside cannot open
+ * anything else in the app.
  */
 export function trackingLink(order: Pick<PartnerOrder, 'currentStatus' | 'events'>): string | undefined {
   const last = order.events.at(-1);
   if (order.currentStatus !== 'OUT_FOR_DELIVERY' || !last || last.state !== 'started_for_delivery') return undefined;
-  return httpsLink(last.tracking_url);
+  const link = httpsLink(last.tracking_url);
+  return link && isTrackingHost(link) ? link : undefined;
+}
+
+/**
+ * The delivery partners' hosts are a setting (TRACKING_HOSTS, separated by
+ * commas); a page of a subdomain of one counts. With none set, no page opens.
+ */
+export function isTrackingHost(address: string, hosts = dotenv.maybeGet('TRACKING_HOSTS') ?? ''): boolean {
+  const host = new URL(address).hostname.toLowerCase();
+  return hosts
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .some((allowed) => allowed !== '' && (host === allowed || host.endsWith(`.${allowed}`)));
 }
 
 export interface RunnerRow {

@@ -55,12 +55,15 @@ describe('the delivery-partner view', () => {
   });
 
   it.each([
-    ['https://track.example/run/7', 'https://track.example/run/7'],
-    ['http://track.example/run/7', undefined],
+    ['https://track.swiftriders.example/run/7', 'https://track.swiftriders.example/run/7'],
+    ['https://live.track.swiftriders.example/run/7', 'https://live.track.swiftriders.example/run/7'],
+    ['https://track.swiftriders.example.evil.example/run/7', undefined],
+    ['https://evilswiftriders.example/run/7', undefined],
+    ['http://track.swiftriders.example/run/7', undefined],
     ['javascript:alert(1)', undefined],
     ['/relative/page', undefined],
     [undefined, undefined],
-  ])('offers live tracking for %s only as an absolute https link', (url, expected) => {
+  ])('offers live tracking for %s only as an absolute https link of a partner\'s host', (url, expected) => {
     expect(trackingLink({ currentStatus: 'OUT_FOR_DELIVERY', events: [{ state: 'started_for_delivery', tracking_url: url }] })).toBe(expected);
   });
 
