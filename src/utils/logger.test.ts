@@ -33,6 +33,7 @@ describe('log redaction', () => {
   it.each([
     ['https://h/verify?mobile=98&otp=1234', 'https://h/verify?mobile=98&otp=%5Bredacted%5D'],
     ['https://h/list?page=1', 'https://h/list?page=1'],
+    ['https://maps.h/geocode/json?latlng=12.9,77.6&key=AIzaSecret', 'https://maps.h/geocode/json?latlng=12.9%2C77.6&key=%5Bredacted%5D'],
     ['not a url', 'not a url'],
   ])('redacts secret query values of %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);

@@ -1,5 +1,5 @@
-/** Body keys whose values never reach a log: sign-in secrets and tokens. */
-const SECRET_KEYS = new Set(['pin', 'newpin', 'otp', 'access_token', 'fcmtoken', 'fcmtokens', 'token']);
+/** Keys whose values never reach a log: sign-in secrets, tokens and the maps service's key. */
+const SECRET_KEYS = new Set(['pin', 'newpin', 'otp', 'access_token', 'fcmtoken', 'fcmtokens', 'token', 'key']);
 /** Header names whose values never reach a log. */
 const SECRET_HEADERS = new Set(['authorization', 'x-auth-token']);
 
