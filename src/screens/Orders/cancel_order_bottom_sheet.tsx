@@ -8,11 +8,17 @@ import { NavigationService } from '../../utils/navigation_service';
 import { CustomRadioWidget } from '../../widget/ButtonWidget/custom_radio_widget';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { AppProgressBar } from '../../widget/app_progress_bar';
+import { FocusNode } from '../../widget/focus_node';
+import { FormTextFieldWidget } from '../../widget/form_text_field_widget';
 import { montserrat } from '../../widget/kit_text';
+import { ResetCartTitleBar } from '../../widget/reset_cart_title_bar';
 import './cancel_order_bottom_sheet.css';
 
 export const OTHER_REASON = 'Other';
 export const OTHER_REASON_LIMIT = 160;
+
+// One for the whole run: only one cancel sheet is ever open, and each opening finds the field through it.
+const othersCtrlFocusNode = new FocusNode();
 
 interface SheetProps {
   reasons: CancelReasonEntry[];
@@ -23,13 +29,12 @@ interface SheetProps {
 function CancelOrderSheet({ reasons, onOtherReason, onConfirm }: SheetProps) {
   const serviceRequest = useWatch(ServiceRequest);
   const [chosen, setChosen] = useState<string | null>(null);
-  const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const selected = serviceRequest.cancelReason;
 
   useEffect(() => {
     if (chosen !== OTHER_REASON) return;
-    field.current?.focus();
+    othersCtrlFocusNode.requestFocus();
     list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' });
   }, [chosen]);
 
@@ -40,12 +45,14 @@ function CancelOrderSheet({ reasons, onOtherReason, onConfirm }: SheetProps) {
 
   return (
     <div className="cancel-sheet" role="dialog" aria-label="Cancel Order">
-      <div className="cancel-sheet__title">
-        <h2 style={montserrat(16, 600, AppColors.primarydark)}>Cancel Order</h2>
-        <button type="button" className="cancel-sheet__close" aria-label="Close" onClick={() => NavigationService.navigatorKey.currentState?.pop()}>
-          ×
-        </button>
-      </div>
+      <ResetCartTitleBar
+        onClose={() => NavigationService.navigatorKey.currentState?.pop()}
+        title="Cancel Order"
+        titleColor={AppColors.primarydark}
+        iconColor={AppColors.primarydark}
+        imagePath=""
+        showClose
+      />
       <p style={montserrat(13, 500, '#000000')}>
         Sorry to hear that you want to cancel the order, please share the reason so that we can serve you better.
       </p>
@@ -63,10 +70,13 @@ function CancelOrderSheet({ reasons, onOtherReason, onConfirm }: SheetProps) {
         })}
       </div>
       {selected === OTHER_REASON ? (
-        <label className="cancel-sheet__other" style={montserrat(12, 500, AppColors.primarydark)}>
-          Type your reason *
-          <textarea ref={field} maxLength={OTHER_REASON_LIMIT} onChange={(event) => onOtherReason(event.target.value)} />
-        </label>
+        <FormTextFieldWidget
+          labelText="Type your reason *"
+          keyboardType="text"
+          maxlen={OTHER_REASON_LIMIT}
+          focusNode={othersCtrlFocusNode}
+          onChanged={onOtherReason}
+        />
       ) : null}
       <RoundedButton text="Cancel Order" onPressed={onConfirm} />
       <div className="sheet-bottom-inset" />
