@@ -124,7 +124,13 @@ export class StandInCheckout implements PaymentGatewayService {
     }
     const host = document.createElement('div');
     host.className = 'cf-checkout-host';
+    // The sheet's code may still have to load: until it draws, the empty host stands over the app
+    // and takes the focus, so no tap or key reaches the screen that started this payment. Its style
+    // is set here because the sheet's style sheet comes with that code.
+    Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '900', outline: 'none' });
+    host.tabIndex = -1;
     document.body.appendChild(host);
+    host.focus();
     this.host = host;
     this.root = createRoot(host);
     const root = this.root;

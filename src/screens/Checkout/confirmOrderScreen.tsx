@@ -115,7 +115,8 @@ export function ConfirmOrderScreen() {
     if (mounted.current) setConfirmEnabled(true);
   };
 
-  const validateCartRequest = async () => {
+  /** Places the order; true when its checkout was started, which then answers for the tap. */
+  const validateCartRequest = async (): Promise<boolean> => {
     cart.isLoading = true;
     cart.notifyListeners();
     const validation = await cart.validateOrder(profile);
@@ -125,16 +126,18 @@ export function ConfirmOrderScreen() {
       // Only the back end's refusal says the cart went stale; a lost answer says nothing about it.
       if (validation.kind === 'refused') void showResetCartSheet({ business: cartBusiness, isCartReset: true });
       else Toaster.showToaster(validation.text, { gravity: 'top' });
-      return;
+      return false;
     }
     const placed = await cart.sendServiceRequest(profile, { text: cart.conversationText }, cart.instruction);
     cart.isLoading = false;
     cart.notifyListeners();
     if ('error' in placed) {
       Toaster.showToaster(String(placed.error), { gravity: 'top' });
-      return;
+      return false;
     }
     if (cart.isOnlyPrepaymentAllow(profile)) {
+      // The tap stays taken while the checkout runs, its sheet's code loading included: it ends
+      // with a failure's text, or with the order-placed page in place of this one.
       await startOrderCheckout(placed.orderDetails, {
         cart,
         profile,
@@ -143,12 +146,16 @@ export function ConfirmOrderScreen() {
         console: (log) => auth.zumeloConsole(log),
         brandColor: () => splash.brandColor,
         openPlacedPage: openOrderPlacedPage,
-        toast: (text) => Toaster.showToaster(text, { gravity: 'top' }),
+        toast: (text) => {
+          Toaster.showToaster(text, { gravity: 'top' });
+          finishTap();
+        },
       });
-      return;
+      return true;
     }
     await cart.resetCart();
     await openOrderPlacedPage(placed, false);
+    return false;
   };
 
   const onConfirm = async () => {
@@ -156,6 +163,7 @@ export function ConfirmOrderScreen() {
     busy.current = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
     setConfirmEnabled(false);
+    let checkoutRunning = false;
     try {
       if (isClosedForOrders(cartBusiness)) {
         void showResetCartSheet({ business: cartBusiness, isBusinessClosed: true });
@@ -168,9 +176,9 @@ export function ConfirmOrderScreen() {
         });
         return;
       }
-      await validateCartRequest();
+      checkoutRunning = await validateCartRequest();
     } finally {
-      finishTap();
+      if (!checkoutRunning) finishTap();
     }
   };
 
@@ -203,6 +211,8 @@ export function ConfirmOrderScreen() {
               <Picture
                 path={String(asMap(asArray(cart.businessDetails.photos)[0]).path ?? Illustrations.businessPlaceholder)}
                 width={35}
+                height={35}
+                fit="cover"
                 className="confirm-order__business-photo"
               />
               <span className="confirm-order__business-name" style={montserrat(14, 600, AppColors.primarydark)}>

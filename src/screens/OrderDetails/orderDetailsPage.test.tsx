@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storedOrder } from '../../../dev-backend/handlers/service_requests';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
@@ -127,5 +127,21 @@ describe('the order page', () => {
     storedOrder('sr-2001')!.currentStatus = 'ACCEPTED';
     await userEvent.click(screen.getByRole('button', { name: 'Cancel Order' }));
     expect(await screen.findByText('Order once ACCEPTED/CANCELLED cannot be cancelled.')).toBeInTheDocument();
+  });
+});
+
+describe('"Make Payment" on the order page', () => {
+  it('takes a tap again after the payment screen could not be opened', async () => {
+    const { navigator } = await openPage('sr-2005');
+    // Offline the payment screen's code cannot be fetched.
+    const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Make Payment' }));
+    expect(await screen.findByText('Something went wrong while opening this screen.')).toBeInTheDocument();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    online.mockRestore();
+    await userEvent.click(screen.getByRole('button', { name: 'Make Payment' }));
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.options.name)).toContain('/MakePayment'));
   });
 });

@@ -98,6 +98,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
   const [preparationLeft, setPreparationLeft] = useState(state.timeline.preparationTimeLeft);
   const [canTapCancel, setCanTapCancel] = useState(true);
   const [canReorder, setCanReorder] = useState(true);
+  const [, rebuild] = useState(0);
   const feedback = useRef({ current: '' }).current;
   const otherReason = useRef({ current: null as string | null }).current;
   const orderId = asString(order._id);
@@ -165,7 +166,15 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
   const makePayment = async (): Promise<boolean> => {
     if (!serviceRequest.isActionEnabled) return false;
     serviceRequest.isActionEnabled = false;
-    const paid = (await openMakePayment(business, serviceRequest.toJSON())) === true;
+    let paid = false;
+    try {
+      paid = (await openMakePayment(business, serviceRequest.toJSON())) === true;
+    } finally {
+      // The payment screen takes the taps back when it opens; one whose code never loaded
+      // cannot, so the taps come back here once this page is on top again.
+      serviceRequest.isActionEnabled = true;
+      rebuild((n) => n + 1);
+    }
     if (paid) void serviceRequest.updateOrderDetails(orderId);
     return paid;
   };

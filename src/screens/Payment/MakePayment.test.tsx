@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { paymentsState } from '../../../dev-backend/handlers/payments';
 import { storedOrder } from '../../../dev-backend/handlers/service_requests';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import { fakeGateway } from '../../platform/cashfree_checkout_test_support';
 import { holders } from '../../platform/provider';
 import { secureStorage } from '../../platform/secure_storage';
 import { MyRewardsProvider } from '../../providers/my_rewards';
@@ -9,20 +14,25 @@ import { testApiClient } from '../../providers/session_test_support';
 import { renderBusinessApp, settle } from '../../widget/business/business_test_support';
 import { MakePayment } from './MakePayment';
 
-/** The payment screen of sr-2015 for a business that takes cash, a cheque and any other means, and no gateway. */
-async function openScreen() {
+/**
+ * The payment screen of sr-2015 for a business that takes cash, a cheque and any other means, and no
+ * gateway; with `online`, a business that takes the gateway, whose checkout is a fake.
+ */
+async function openScreen({ online = false } = {}) {
   await secureStorage.setString('token', 'fixture-token-asha');
   const api = testApiClient();
-  const serviceRequest = new ServiceRequest(api, { cart: () => undefined, profile: () => undefined });
+  const gateway = fakeGateway();
+  const serviceRequest = new ServiceRequest(api, { cart: () => undefined, profile: () => undefined, checkout: () => gateway, cashfreeStage: () => 'TEST' });
   const loaded = await serviceRequest.findById('sr-2015');
   if (!('servicerequest' in loaded)) throw new Error('sr-2015 did not load');
   const order = loaded.servicerequest;
   order.business = { ...(order.business as object), paymentMethodOptions: { cod: true, cheque: true, other: true }, ChequePayeeName: 'Spice Route Kitchen' };
   holders.register(ServiceRequest, serviceRequest);
   holders.register(MyRewardsProvider, new MyRewardsProvider(api, { accessToken: async () => 'fixture-token-asha' }));
-  renderBusinessApp(<MakePayment business={{ isPGEnabled: false }} order={order} />);
+  renderBusinessApp(<MakePayment business={{ isPGEnabled: online }} order={order} />);
   await settle();
   expect(await screen.findByText('Choose how you want to pay')).toBeTruthy();
+  return { gateway, serviceRequest };
 }
 
 const choose = (means: string) => fireEvent.click(screen.getByRole('radio', { name: means }));
@@ -58,5 +68,35 @@ describe('the payment screen by the business own means', () => {
     await confirm();
     await act(() => vi.waitFor(() => expect(storedOrder('sr-2015')?.paymentStatus).toBe('INITIATED')));
     expect(storedOrder('sr-2015')).toMatchObject({ paymentStatus: 'INITIATED', paymentDetails: { paymentMethod: 'COD', receivedBy: 'Ravi', notes: '' } });
+  });
+});
+
+describe('the payment screen online', () => {
+  const pay = () => act(async () => fireEvent.click(screen.getByRole('button', { name: /^Pay ₹/ })));
+
+  it('takes no second tap while a successful checkout is still being reported, so no second session opens', async () => {
+    const { gateway, serviceRequest } = await openScreen({ online: true });
+    let answerReport!: () => void;
+    const reportHeld = new Promise<void>((resolve) => (answerReport = resolve));
+    // Held, then left to the stand-in's own handler.
+    server.use(http.patch(backend('/api/servicerequests/:id/paymentSuccessNewCashFreeIntegration'), () => reportHeld, { once: true }));
+    await pay();
+    expect(gateway.doPayment).toHaveBeenCalledOnce();
+    await pay();
+    await act(async () => gateway.success!(serviceRequest.zpId!));
+    await pay();
+    expect(gateway.doPayment).toHaveBeenCalledOnce();
+    expect(paymentsState().sessions).toHaveLength(1);
+    await act(async () => answerReport());
+  });
+
+  it('takes a tap again once a failed checkout was reported', async () => {
+    const { gateway, serviceRequest } = await openScreen({ online: true });
+    await pay();
+    await act(async () => gateway.failure!({ message: 'Payment failed', code: 'payment_failed' }, serviceRequest.zpId!));
+    expect(await screen.findByText('Payment failed')).toBeTruthy();
+    await act(() => vi.waitFor(() => expect(storedOrder('sr-2015')?.failedPaymentHistory).toHaveLength(1)));
+    await pay();
+    expect(gateway.doPayment).toHaveBeenCalledTimes(2);
   });
 });

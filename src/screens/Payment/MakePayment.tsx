@@ -142,12 +142,20 @@ export function MakePayment({ business, order }: MakePaymentProps) {
     if (shown.current) setIsLoading(value);
   }, []);
 
+  const takeTaps = useCallback(() => {
+    busy.current = false;
+    if (shown.current) setIsButtonEnabled(true);
+  }, []);
+
   const onPay = async () => {
     if (busy.current || !isButtonEnabled) return;
     busy.current = true;
     setIsButtonEnabled(false);
+    // Once a checkout runs the tap stays taken: after a success the reports and the re-read
+    // still run with the screen up, and a second tap would open a new session for a paid order.
+    let running = false;
     try {
-      await payOnline(
+      running = await payOnline(
         {
           serviceRequest,
           holdCoupon: (orderId, couponId, tag) => myRewards.setGettingConsumedCoupon(orderId, couponId, tag),
@@ -156,6 +164,7 @@ export function MakePayment({ business, order }: MakePaymentProps) {
           brandColor: splash.brandColor,
           isShown: () => shown.current,
           setBusy,
+          onFailed: takeTaps,
           close,
           toast: toastTop,
         },
@@ -163,8 +172,7 @@ export function MakePayment({ business, order }: MakePaymentProps) {
         repricing,
       );
     } finally {
-      busy.current = false;
-      if (shown.current) setIsButtonEnabled(true);
+      if (!running) takeTaps();
     }
   };
 

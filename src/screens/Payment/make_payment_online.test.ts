@@ -37,6 +37,7 @@ async function setUp() {
     brandColor: '#6A0E64',
     isShown: () => true,
     setBusy: vi.fn(),
+    onFailed: vi.fn(),
     close: vi.fn(),
     toast: vi.fn(),
     now: () => new Date(2024, 4, 1, 10, 0, 0),
@@ -59,7 +60,7 @@ describe('paying one order online', () => {
   it('without a coupon asks for the amount before a coupon, holds nothing and shows the order as the back end then holds it', async () => {
     const { ctx, gateway, holds, serviceRequest } = await setUp();
     const seen = watchRequests();
-    await payOnline(ctx, null, null);
+    expect(await payOnline(ctx, null, null)).toBe(true);
     expect(sessionAmounts()).toEqual([410]);
     expect(holds).toEqual([]);
     expect(serviceRequest.gatewayPaymentResult).toEqual({ type: 'NewCashFreeResponse', txStatus: 'SUCCESS', zpId: serviceRequest.zpId });
@@ -73,6 +74,7 @@ describe('paying one order online', () => {
     expect(serviceRequest.paymentStatus).toBe('PAID');
     expect(requestsTo(seen, 'GET', '/servicerequests/sr-2015').length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(ctx.consoleLog).toHaveBeenCalledWith(expect.objectContaining({ note: 'Payment Success/Pending', orderId: 'sr-2015' })));
+    expect(ctx.onFailed).not.toHaveBeenCalled();
   });
 
   it('with a coupon asks for the re-priced amount, holds the coupon first and names it in the report', async () => {
@@ -97,6 +99,9 @@ describe('paying one order online', () => {
     expect(holds.at(-1)).toEqual(['sr-2015', 'cpn-101', 'isIssued']);
     expect(storedOrder('sr-2015')?.failedPaymentHistory).toHaveLength(1);
     expect(vi.mocked(ctx.setBusy).mock.calls).toEqual([[true], [false]]);
+    // The screen takes taps again only once the failure was reported.
+    expect(ctx.onFailed).toHaveBeenCalledOnce();
+    expect(vi.mocked(ctx.onFailed).mock.invocationCallOrder[0]).toBeGreaterThan(vi.mocked(ctx.consoleLog).mock.invocationCallOrder[0]);
     expect(ctx.close).not.toHaveBeenCalled();
     expect(ctx.consoleLog).toHaveBeenCalledWith(expect.objectContaining({ note: 'Payment Failed', cfCode: 'payment_failed', couponId: 'cpn-101' }));
   });
@@ -115,7 +120,7 @@ describe('paying one order online', () => {
     const { ctx, gateway, holds, serviceRequest, order } = await setUp();
     server.use(http.post(backend('/api/pgIntegration/paymentsessionid'), () => HttpResponse.json({ message: 'Gateway is down' }, { status: 500 })));
     const repricing = repriceOrder({ order, held: serviceRequest.toJSON(), couponAmount: 25, issuer: 'Platform', mode: 'payment' });
-    await payOnline(ctx, COUPON, repricing);
+    expect(await payOnline(ctx, COUPON, repricing)).toBe(false);
     expect(ctx.toast).toHaveBeenCalledWith('Gateway is down');
     expect(holds).toEqual([]);
     expect(gateway.doPayment).not.toHaveBeenCalled();
@@ -125,7 +130,7 @@ describe('paying one order online', () => {
     const { ctx, holds, serviceRequest, order } = await setUp();
     vi.spyOn(serviceRequest, 'startCheckout').mockReturnValue('The payment could not be started. Please try again.');
     const repricing = repriceOrder({ order, held: serviceRequest.toJSON(), couponAmount: 25, issuer: 'Platform', mode: 'payment' });
-    await payOnline(ctx, COUPON, repricing);
+    expect(await payOnline(ctx, COUPON, repricing)).toBe(false);
     expect(holds).toEqual([
       ['sr-2015', 'cpn-101', 'isGettingConsumed'],
       ['sr-2015', 'cpn-101', 'isIssued'],

@@ -18,6 +18,8 @@ export interface OnlinePaymentContext {
   /** Whether the payment screen is still the one showing. */
   isShown: () => boolean;
   setBusy: (busy: boolean) => void;
+  /** The running checkout ended without a payment, once its failure was reported: the screen may take a tap again. */
+  onFailed: () => void;
   /** Closes the payment screen with the result true. */
   close: () => void;
   toast: (text: string) => void;
@@ -48,12 +50,14 @@ export function writeRepricing(serviceRequest: ServiceRequest, repricing: Repric
 
 /**
  * Pays the order online: a fresh session, the coupon held, the checkout, and
- * the reports of its outcome. Resolves once the checkout is open (or could
- * not be); the outcome arrives later through the checkout's handlers. A
- * success is never taken for the order being paid: the order is read again
- * and the opener shows what the back end holds.
+ * the reports of its outcome. Resolves once the checkout is open (true) or
+ * could not be (false); the outcome arrives later through the checkout's
+ * handlers, and until it has, a checkout is running for this order: it ends
+ * with the screen closed or with `onFailed`. A success is never taken for the
+ * order being paid: the order is read again and the opener shows what the
+ * back end holds.
  */
-export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | null, repricing: Repricing | null): Promise<void> {
+export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | null, repricing: Repricing | null): Promise<boolean> {
   const { serviceRequest, order } = ctx;
   const now = () => toLocalIsoString(ctx.now?.() ?? new Date());
   const orderId = String(order._id ?? '');
@@ -70,7 +74,7 @@ export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | 
   );
   if (failure !== undefined) {
     ctx.toast(failure);
-    return;
+    return false;
   }
   const zpId = String(serviceRequest.zpId ?? '');
   const report = gatewaySuccessRecord(zpId, held ? { couponId, now: now(), amount, figures: heldFigures(serviceRequest) } : null);
@@ -107,6 +111,7 @@ export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | 
         await serviceRequest.updateAfterFailCashFreePaymentDetails(failed, orderId);
         await release();
         await ctx.consoleLog(paymentConsoleLog({ success: false, message: error.message, code: error.code }, report, order, serviceRequest.amount));
+        ctx.onFailed();
         if (!ctx.isShown()) return;
         ctx.setBusy(false);
         ctx.toast(error.message);
@@ -117,5 +122,7 @@ export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | 
     // The checkout never opened: the coupon must not stay held for a payment that is not running.
     await release();
     ctx.toast(notStarted);
+    return false;
   }
+  return true;
 }

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { createHolders } from '../../holders';
+import { cashfreeCheckout } from '../../platform/cashfree_checkout';
+import { NavigatorState, pageRoute } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import { ashaProfile, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
+import { NavigationService } from '../../utils/navigation_service';
+import { ToastHost } from '../../utils/toaster';
+import { ConfirmOrderScreen } from './confirmOrderScreen';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  server.events.removeAllListeners();
+  NavigationService.navigatorKey.currentState = null;
+});
+
+/** "Order Summary" of a pick-up from the grocer, which takes only orders paid at once. */
+async function openSummary() {
+  await signIn();
+  const { holders, providers } = createHolders();
+  Object.assign(holders.profile, ashaProfile(), { isPostPaymentAllowed: true });
+  const business = fixtureBusiness('b-green-basket');
+  for (const id of ['svc-milk', 'svc-basmati']) await holders.cart.addServiceToCart(fixtureItem(id), business, { isAddAutoCart: true });
+  holders.cart.serviceMode = 'PICKUP';
+  holders.cart.calculateCartAmount();
+  const navigator = new NavigatorState({});
+  NavigationService.navigatorKey.currentState = navigator;
+  void navigator.push(pageRoute(() => <ConfirmOrderScreen />, { name: '/business/ConfirmOrderScreen' }));
+  render(
+    <MultiProvider registry={new HolderRegistry()} providers={providers}>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </MultiProvider>,
+  );
+  const placed: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/api/servicerequests/gstrecalc')) placed.push(request.url);
+  });
+  return { placed, button: await screen.findByRole('button', { name: 'Confirm & Pay' }) };
+}
+
+describe('"Confirm & Pay"', () => {
+  it('places one order while the checkout has not yet shown, and takes a tap again after its failure', async () => {
+    // A checkout that was asked to open and has not drawn yet, as while its code loads.
+    const opened = vi.spyOn(cashfreeCheckout, 'doPayment').mockImplementation(() => undefined);
+    const failure = vi.spyOn(cashfreeCheckout, 'setCallback');
+    const { placed, button } = await openSummary();
+    await act(async () => fireEvent.click(button));
+    await act(() => vi.waitFor(() => expect(opened).toHaveBeenCalledOnce()));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm & Pay' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm & Pay' })));
+    expect(placed).toHaveLength(1);
+    expect(opened).toHaveBeenCalledOnce();
+
+    const [, onFailure] = failure.mock.calls[0];
+    const session = opened.mock.calls[0][0].session;
+    await act(async () => onFailure({ message: 'Payment failed', code: 'payment_failed' }, session.orderId));
+    expect(await screen.findByText('Payment failed')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm & Pay' })));
+    await act(() => vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2)));
+    expect(placed).toHaveLength(2);
+  });
+});
