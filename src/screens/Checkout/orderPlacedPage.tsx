@@ -23,6 +23,7 @@ import { EndListWidget } from '../../widget/end_list_widget';
 import { ErrormSGBottomSheetWidget } from '../../widget/errormsg_bottom_sheet_widget';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
 import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
@@ -110,6 +111,10 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
   }, []);
   usePopGuard(onBack);
 
+  // Each waits for the order to load before it opens a page or a sheet: a second tap meanwhile would open a second one.
+  const viewOrder = useSubmitGuard((closeSheet: boolean) => openOrderDetails(serviceRequest, orderId, closeSheet));
+  const messageBusiness = useSubmitGuard(() => openConversationSheet(serviceRequest, orderId, { order }));
+
   const enableCancel = () => {
     cancelBusy.current = false;
     if (mounted.current) setCancelEnabled(true);
@@ -120,7 +125,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
 
   const showNotCancellable = () => {
     void navigator()?.push(
-      sheetRoute(() => <ErrormSGBottomSheetWidget isTwoButtons onPressed={() => void openOrderDetails(serviceRequest, orderId, true)} />),
+      sheetRoute(() => <ErrormSGBottomSheetWidget isTwoButtons onPressed={() => void viewOrder(true)} />),
     );
   };
 
@@ -200,7 +205,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
           <PlacedCouponsCard order={order} />
           <PlacedDeliveryCard order={order} />
           <PlacedScheduleCard order={order} />
-          <MessageBusinessNoteCard onTap={() => void openConversationSheet(serviceRequest, orderId, { order })} />
+          <MessageBusinessNoteCard onTap={() => void messageBusiness()} />
           <CartWidgetsBackgroundCard label="Bill Summary">
             <BillSummary isCart={false} isConfirmScreen={false} unavailableItems={unavailableItemsOf(order)} orderDetails={order} currentStatus={typeof status === 'string' ? status : null} />
           </CartWidgetsBackgroundCard>
@@ -222,7 +227,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
 
   const bottomBar = (
     <div className="order-placed__bar">
-      <RoundedBorderButton text="View / Track Order" backgroundColor="#ffffff" onPressed={() => void openOrderDetails(serviceRequest, orderId, false)} />
+      <RoundedBorderButton text="View / Track Order" backgroundColor="#ffffff" onPressed={() => void viewOrder(false)} />
       <RoundedButton text="Keep Shopping" onPressed={toDashboard} />
     </div>
   );

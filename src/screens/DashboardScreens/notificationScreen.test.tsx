@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend, TEST_ORIGIN } from '../../../dev-backend/paths';
@@ -118,5 +118,26 @@ describe('the notification page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByRole('button', { name: 'Mark all notifications as read' })).toBeInTheDocument();
     expect(screen.queryByText(/We could not load your notifications\./)).not.toBeInTheDocument();
+  });
+
+  it('"Mark all notifications as read" tapped twice on a slow answer marks once and reloads once; it works again after', async () => {
+    await seed(3);
+    renderPage(CONSUMER);
+    const markAll = await screen.findByRole('button', { name: 'Mark all notifications as read' });
+    server.use(
+      http.patch(backend('/api/notifications/consumer/:id/readAll'), async () => {
+        await delay(300);
+      }),
+    );
+    requests = [];
+    await userEvent.dblClick(markAll);
+    await act(() => delay(400));
+    const marks = () => requests.filter((r) => r.endsWith('/readAll'));
+    const reloads = () => requests.filter((r) => r === `GET /backend/api/notifications/consumer/${CONSUMER}`);
+    expect({ marks: marks().length, reloads: reloads().length }).toEqual({ marks: 1, reloads: 1 });
+
+    await userEvent.click(markAll);
+    await act(() => delay(400));
+    expect({ marks: marks().length, reloads: reloads().length }).toEqual({ marks: 2, reloads: 2 });
   });
 });

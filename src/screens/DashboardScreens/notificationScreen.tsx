@@ -13,6 +13,7 @@ import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_bu
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { ListLoadFailure } from '../../widget/list_load_failure';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import { NotificationListItem, PictureOrIcon } from '../../widget/notification_list_item';
 import { Illustrations } from '../../resources/illustrations';
 import './notificationScreen.css';
@@ -120,14 +121,15 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
     setCountAtOpen(notifications.notificationCount);
   };
 
-  const markedAllNotificationAsRead = async () => {
+  // One marking and one reload a tap, however fast the taps come.
+  const markedAllNotificationAsRead = useSubmitGuard(async () => {
     const failure = await notifications.markAllNotificationsAsRead(signedInId);
     skip.current = 0;
     const reload = await notifications.fetchMyNotifications(signedInId, false, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' });
     toastFailure(failure ?? reload);
     scrollToTop(scrollController.current);
     setCountAtOpen(notifications.notificationCount);
-  };
+  });
 
   const entries = notifications.notifications;
   const showEmpty = !profile.id || (entries.length === 0 && notifications.isListEmpty);

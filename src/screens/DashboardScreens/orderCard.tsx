@@ -17,6 +17,7 @@ import { CustomBadge } from '../../widget/custom_badge';
 import { montserrat } from '../../widget/kit_text';
 import { orderOrTold } from '../../widget/order/order_loading';
 import { Picture } from '../../widget/picture';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import {
   addressLine,
   amountText,
@@ -139,12 +140,13 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   };
   const unregisterIcon = useRef<(() => void) | null>(null);
   useEffect(() => () => unregisterIcon.current?.(), []);
-  const openMessages = () => {
+  // Held until the thread closes: a second tap while the order loads would load it again and stack a second thread.
+  const openMessages = useSubmitGuard(() => {
     // The card hears of a message sent from the thread it opened, and the tab reloads its list; a card gone from the list hears nothing.
     unregisterIcon.current?.();
     unregisterIcon.current = serviceRequest.registerIconStatusListener({ updateIcon: () => listState.updateOrderListData('convMessage') });
-    void openConversationSheet(serviceRequest, orderId);
-  };
+    return openConversationSheet(serviceRequest, orderId);
+  });
 
   const reorder = async () => {
     if (!reorderEnabled.current) return;
@@ -186,7 +188,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
             </span>
           </div>
         </div>
-        <button type="button" className="order-card__message" aria-label="Messages" onClick={openMessages}>
+        <button type="button" className="order-card__message" aria-label="Messages" onClick={() => void openMessages()}>
           {conversations.length > 0 ? (
             <CustomBadge icon={<Picture path="./assets/icons/icon-message-violet.svg" width={20} tint={AppColors.primarydark} />} />
           ) : (

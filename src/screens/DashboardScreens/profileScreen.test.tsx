@@ -1,12 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../../dev-backend/fixtures/appconfig';
 import { consumerById } from '../../../dev-backend/handlers/profile';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import { secureStorage } from '../../platform/secure_storage';
+import { requestsTo, watchRequests } from '../../providers/session_test_support';
 import { addressLine } from '../../widget/CardWidget/ProfileCard';
 import { renderProfileApp, routeNames, settle } from '../../widget/profile_test_support';
 import { referralVisibility } from '../Rewards/referral_rules';
@@ -170,15 +171,25 @@ describe('what the page does', () => {
     expect(await secureStorage.getString('token')).toBeNull();
   });
 
-  it('deletes the account, says goodbye and signs out', async () => {
+  it('deletes the account once for a double tap on a slow answer, says goodbye and signs out', async () => {
     const { navigator } = await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Delete my account' }));
     const sheet = screen.getByRole('dialog');
     expect(within(sheet).queryByRole('button', { name: 'Close' })).toBeNull();
+    const seen = watchRequests();
+    server.use(
+      http.patch(backend('/api/consumers/:id'), async () => {
+        await delay(300);
+      }),
+    );
 
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Yes' }));
+    await userEvent.dblClick(within(sheet).getByRole('button', { name: 'Yes' }));
+    await vi.waitFor(() => expect(routeNames(navigator)).toEqual(['/LoginnPage']));
     await settle();
 
+    // One deletion, then one sign-out (which drops the push tokens).
+    const patches = await Promise.all(requestsTo(seen, 'PATCH', '/api/consumers/c-asha').map((r) => r.body));
+    expect(patches.map((body) => JSON.parse(body))).toEqual([{ status: 'DELETE' }, { fcmTokens: [] }]);
     expect(consumerById('c-asha')!.profile.status).toBe('DELETE');
     expect(screen.getByRole('status')).toHaveTextContent('Sorry to see you Go. Feel free to write us at email: support@zumelo.in');
     expect(routeNames(navigator)).toEqual(['/LoginnPage']);
@@ -190,21 +201,34 @@ describe('what the page does', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Delete my account' }));
     const sheet = screen.getByRole('dialog');
 
+    const seen = watchRequests();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Yes' }));
     await settle();
     expect(routeNames(navigator)).toEqual(['/ProfilePage', 'sheet']);
     expect(screen.getByRole('status')).toHaveTextContent('Dues pending');
+    // After a refusal "Yes" asks again.
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(requestsTo(seen, 'PATCH', '/api/consumers/c-asha')).toHaveLength(2);
 
     await userEvent.click(within(sheet).getByRole('button', { name: 'No' }));
     expect(routeNames(navigator)).toEqual(['/ProfilePage']);
   });
 
-  it('counts the available coupons before it opens refer-and-earn for a complete profile', async () => {
+  it('counts the available coupons before it opens refer-and-earn for a complete profile, once for a double tap', async () => {
     const { navigator, rewards } = await openPage();
-    await userEvent.click(screen.getByRole('button', { name: /Refer and earn/ }));
+    const seen = watchRequests();
+    server.use(
+      http.get(backend('/api/coupon/consumercoupons'), async () => {
+        await delay(300);
+      }),
+    );
+    await userEvent.dblClick(screen.getByRole('button', { name: /Refer and earn/ }));
+    await vi.waitFor(() => expect(routeNames(navigator).at(-1)).toBe('/referEarnPage'));
     await settle();
     expect(rewards.total).toBe(11);
-    expect(routeNames(navigator).at(-1)).toBe('/referEarnPage');
+    expect(routeNames(navigator)).toEqual(['/ProfilePage', '/referEarnPage']);
+    expect(requestsTo(seen, 'GET', '/api/coupon/consumercoupons')).toHaveLength(1);
   });
 
   it('opens the edit form from the banner when the last name is missing, and reloads the profile after it', async () => {

@@ -25,6 +25,7 @@ import { AppProgressBar } from '../../widget/app_progress_bar';
 import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { showEditProfileSheet } from '../../widget/EditProfileWidget';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import type { FormState } from '../../widget/form';
 import { montserrat } from '../../widget/kit_text';
 import { LoginPinSheet, type LoginPinControllers } from '../../widget/login_pin_sheet';
@@ -126,7 +127,8 @@ function LogoutSheet() {
 function DeleteAccountSheet() {
   const auth = useRead(Auth);
   const profile = useRead(Profile);
-  const deleteAccount = async () => {
+  // A second "Yes" while the first is on its way would ask for a second deletion and sign out twice.
+  const deleteAccount = useSubmitGuard(async () => {
     const error = await profile.deleteProfile();
     if (error !== null) {
       // The sheet stays open to try again; the shopper is told why it did not go.
@@ -139,7 +141,7 @@ function DeleteAccountSheet() {
       toastDuration: 8,
       gravity: 'center',
     });
-  };
+  });
   return (
     <SheetClosingRoute>
       {(close) => (
@@ -231,7 +233,8 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
     await _closeModalEditProfile();
   };
 
-  const onBannerTap = async () => {
+  // The page opens only once the count has come: a second tap meanwhile would open a second page.
+  const onBannerTap = useSubmitGuard(async () => {
     const complete = [profileData.firstName, profileData.lastName, profileData.primaryMobileNumber].every((v) => !!v);
     if (complete) {
       const coupons = await rewards.getCouponCounts(String(profileData.id), new Constants().couponTypes[0].typeKey ?? 'available');
@@ -241,7 +244,7 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
     } else {
       await _buildBottomSheetEditProfile();
     }
-  };
+  });
 
   const _closeModal = async () => {
     profileData.tempAddressList = [];

@@ -14,6 +14,7 @@ import { Constants } from '../../utils/constants';
 import { NavigationService } from '../../utils/navigation_service';
 import { ProgressiveSections } from '../../widget/progressive_sections';
 import { TextEditingController } from '../../widget/text_editing_controller';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import { DashboardShimmer } from '../shimmer_widgets/dashboard_shimmer';
 import { bannerTap } from './home_rules';
 import { foodTypeChips } from '../../widget/food_type_chips';
@@ -207,7 +208,8 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
     void paging.start();
   };
 
-  const onBanner = async () => {
+  // The page opens only once the count has come: a second tap meanwhile would open a second page.
+  const onBanner = useSubmitGuard(async () => {
     const navigator = NavigationService.navigatorKey.currentState;
     switch (bannerTap(profile)) {
       case 'referEarn':
@@ -223,7 +225,7 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
         await profile.fetchProfile();
       }
     }
-  };
+  });
 
   const dashboard = categories.isLoading ? (
     <DashboardShimmer />

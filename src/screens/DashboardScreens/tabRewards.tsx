@@ -15,6 +15,8 @@ import { CouponsCard } from '../../widget/coupons/coupons_card';
 import { ListLoadFailure } from '../../widget/list_load_failure';
 import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
+import { useSubmitGuard } from '../../widget/submit_guard';
+import { Toaster } from '../../utils/toaster';
 import { referralVisibility } from '../Rewards/referral_rules';
 import { openReferEarnPage } from '../Rewards/rewards_routes';
 import { bannerTap } from './home_rules';
@@ -69,6 +71,7 @@ export function TabRewards() {
   const selected = couponTypes.find((type) => type.isSelected) ?? couponTypes[0];
   const typeRef = useRef(selected.typeKey ?? 'available');
   const skip = useRef(0);
+  const nextPageFailed = useRef(false);
   const scrollElement = useRef<HTMLDivElement>(null);
   const consumerId = profile.id;
 
@@ -83,26 +86,44 @@ export function TabRewards() {
     setCouponTypes(next);
     typeRef.current = type.typeKey ?? 'available';
     skip.current = 0;
+    nextPageFailed.current = false;
     scrollElement.current?.scrollTo({ top: 0 });
     if (consumerId) void rewards.fetchCouponsList(consumerId, true, true, typeRef.current, 0);
+  };
+
+  const loadNextPage = async (id: string, offset: number) => {
+    await rewards.fetchCouponsList(id, false, true, typeRef.current, offset);
+    // A later page leaves the no-data flag down unless it failed. Another chip's load since has moved the offset: not ours to tell.
+    if (!rewards.isNoData || skip.current !== offset) return;
+    // Asked again, the same page must come.
+    skip.current -= PAGE_SIZE;
+    nextPageFailed.current = true;
+    Toaster.showToaster(COUPONS_FAILED_TEXT, { gravity: 'top' });
   };
 
   const onScroll = () => {
     const element = scrollElement.current;
     if (!element || element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
     // The end is reached again and again while a page is on its way; moving on only after it arrived keeps pages in order, each asked once.
-    if (rewards.isLoading || !consumerId) return;
+    if (rewards.isLoading || !consumerId || !rewards.hasMore) return;
     skip.current += PAGE_SIZE;
-    if (rewards.hasMore) void rewards.fetchCouponsList(consumerId, false, true, typeRef.current, skip.current);
+    void loadNextPage(consumerId, skip.current);
   };
 
-  // A page too short to scroll can never reach its end: ask for the next one as if it had.
+  // A page too short to scroll can never reach its end: ask for the next one as if it had; after a failed
+  // page only the shopper's own scroll asks again, or every render would ask and toast once more.
   useEffect(() => {
     const element = scrollElement.current;
-    if (element && element.scrollHeight <= element.clientHeight + 1) onScroll();
+    if (element && !nextPageFailed.current && element.scrollHeight <= element.clientHeight + 1) onScroll();
   });
 
-  const onBanner = async () => {
+  const onUserScroll = () => {
+    nextPageFailed.current = false;
+    onScroll();
+  };
+
+  // The page opens only once the count has come: a second tap meanwhile would open a second page.
+  const onBanner = useSubmitGuard(async () => {
     switch (bannerTap(profile)) {
       case 'referEarn': {
         const coupons = await rewards.getCouponCounts(String(profile.id), new Constants().couponTypes[0].typeKey ?? 'available');
@@ -119,7 +140,7 @@ export function TabRewards() {
         rebuild((n) => n + 1);
       }
     }
-  };
+  });
 
   const list = consumerId ? rewards.couponList : [];
   const content = consumerId ? rewardsContent(list.length, rewards.isNoData, rewards.isListLoadFailed && !rewards.isLoading) : 'empty';
@@ -169,7 +190,7 @@ export function TabRewards() {
         <ListLoadFailure text={COUPONS_FAILED_TEXT} onTryAgain={() => rewards.fetchCouponsList(consumerId, true, true, typeRef.current, 0)} />
       )}
       {content === 'grid' && (
-        <div className="tab-rewards__scroll" ref={scrollElement} onScroll={onScroll}>
+        <div className="tab-rewards__scroll" ref={scrollElement} onScroll={onUserScroll}>
           <div className="tab-rewards__grid" role="list" aria-label="Reward coupons" ref={virtualizer.containerRef}>
             {virtualizer.getVirtualItems().map((row) => (
               <div

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { consumerById } from '../../../dev-backend/handlers/profile';
 import { server } from '../../../dev-backend/msw_node';
@@ -100,7 +100,12 @@ describe('choosing the default', () => {
 
     await choose(user, pick);
     const seen = watchRequests();
-    // A double tap saves once.
+    // A slow save, then the stand-in's own answer: a double tap made while it is on its way saves once.
+    server.use(
+      http.patch(backend('/api/consumers/:id'), async () => {
+        await delay(300);
+      }),
+    );
     await user.dblClick(screen.getByRole('button', { name: 'Apply Changes' }));
 
     await waitFor(() => expect(routeNames(navigator)).toEqual(['/MainDashboardPage', '/under-test', '/MainDashboardPage']));

@@ -16,6 +16,7 @@ import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { AddressCard } from '../../widget/CardWidget/AddressCard';
 import { NoteCard } from '../../widget/CardWidget/NoteCard';
 import { ResetCartTitleBar } from '../../widget/reset_cart_title_bar';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import { addressFormRoute } from './location_routes';
 import './changeLocation.css';
 
@@ -139,12 +140,13 @@ export function ChangeLocationWidget({
     toDashboardOrClose();
   };
 
-  const apply = async () => {
+  // One save at a time: a second tap while the save is on its way would save, reset the cart and open the dashboard twice.
+  const apply = useSubmitGuard(async () => {
     if (fromProfile || fromDashboard) profile.addressChanged = true;
     if (profile.address.length === 0) return;
     if (isTemporary) applyTemporarily();
     else await applyNormally();
-  };
+  });
 
   const showRows = !isTemporary || !opening.pending || Boolean(profile.tempAddress._id);
 

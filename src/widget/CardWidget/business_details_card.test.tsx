@@ -1,8 +1,13 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { delay, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
 import { serviceRequestsState } from '../../../dev-backend/handlers/service_requests';
 import type { JsonMap } from '../../models/json';
+import type { NavigatorState } from '../../platform/navigator';
+import { requestsTo, watchRequests } from '../../providers/session_test_support';
 import { orderHolders, renderOrderPart, type OrderHolders } from '../order/order_parts_test_support';
 import { Toaster } from '../../utils/toaster';
 import { BusinessDetailsCard } from './business_details_card';
@@ -34,15 +39,15 @@ describe('the number the call icon dials', () => {
   });
 });
 
-async function showCard(businessChanges: JsonMap = {}): Promise<OrderHolders> {
+async function showCard(businessChanges: JsonMap = {}): Promise<OrderHolders & { navigator: NavigatorState }> {
   const holders = await orderHolders();
   await holders.serviceRequest.findById('sr-2001');
   const order = holders.serviceRequest.toJSON();
-  renderOrderPart(
+  const { navigator } = renderOrderPart(
     <BusinessDetailsCard businessDetails={{ ...(holders.serviceRequest.business ?? {}), ...businessChanges }} orderDetails={order} conversations={holders.serviceRequest.conversations} />,
     holders,
   );
-  return holders;
+  return { ...holders, navigator };
 }
 
 describe('the business card of an order', () => {
@@ -73,6 +78,26 @@ describe('the business card of an order', () => {
     expect(screen.getByRole('button', { name: 'Messages' }).innerHTML).toContain('icon-message-active.svg');
     cleanup();
     expect(holders.serviceRequest.iconStatusListener).toBeNull();
+  });
+
+  it('the message icon tapped twice while the order loads opens one thread, and opens again once it is closed', async () => {
+    const { navigator } = await showCard();
+    const seen = watchRequests();
+    server.use(
+      http.get(backend('/api/servicerequests/:id'), async () => {
+        await delay(300);
+      }),
+    );
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Messages' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await act(() => delay(400));
+    expect(navigator.routes).toHaveLength(2);
+    expect(requestsTo(seen, 'GET', '/api/servicerequests/sr-2001')).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Messages' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
   });
 
   it('a disabled business is not opened', async () => {

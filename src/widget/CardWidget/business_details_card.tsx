@@ -16,6 +16,7 @@ import { openConversationSheet } from '../ConversationWidget';
 import { montserrat } from '../kit_text';
 import { DEFAULT_BUSINESS_PICTURE, businessPicturePath } from '../order/order_business';
 import { Picture } from '../picture';
+import { useSubmitGuard } from '../submit_guard';
 import { businessNumberToDial } from './business_details_card_rules';
 import './business_details_card.css';
 
@@ -44,13 +45,14 @@ export function BusinessDetailsCard({ businessDetails, orderDetails, conversatio
 
   useEffect(() => serviceRequest.registerIconStatusListener({ updateIcon: (list) => setMessages([...list]) }), [serviceRequest]);
 
-  const openThread = () => void openConversationSheet(serviceRequest, orderId);
+  // Held until the thread closes: a second tap while the order loads would load it again and stack a second thread.
+  const openThread = useSubmitGuard(() => openConversationSheet(serviceRequest, orderId));
 
   const opensAtOnce = useRef(notificationType === 'SR_NEW_MESSAGE');
   useEffect(() => {
     if (!opensAtOnce.current) return;
     opensAtOnce.current = false;
-    const frame = requestAnimationFrame(openThread);
+    const frame = requestAnimationFrame(() => void openThread());
     return () => cancelAnimationFrame(frame);
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -100,7 +102,7 @@ export function BusinessDetailsCard({ businessDetails, orderDetails, conversatio
         </span>
       </button>
       <span className="business-details-card__actions">
-        <button type="button" className="business-details-card__icon" aria-label="Messages" onClick={openThread}>
+        <button type="button" className="business-details-card__icon" aria-label="Messages" onClick={() => void openThread()}>
           {messages.length > 0 ? (
             <Picture path="./assets/icons/icon-message-active.svg" width={20} />
           ) : (

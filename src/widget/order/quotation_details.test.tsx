@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { storedOrder } from '../../../dev-backend/handlers/service_requests';
 import { server } from '../../../dev-backend/msw_node';
@@ -59,23 +59,44 @@ describe('the quotation view', () => {
     expect(screen.getByText('Quote Details')).toBeVisible();
   });
 
-  it('a decline needs a reason; "Yes" stays off until "Decline" again; the reason goes trimmed', async () => {
+  it('a decline needs a reason; "Yes" works again in the same sheet once one is typed, and the reason goes trimmed, once', async () => {
     const seen = watchRequests();
     await showQuote('sr-2003');
     await userEvent.click(screen.getByRole('button', { name: 'Decline' }));
     await userEvent.type(await screen.findByLabelText('Reason *'), '   ');
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(Toaster.current?.message).toBe("'Please enter the reason for declining this quote");
-    expect(screen.getByRole('button', { name: 'Yes' }).parentElement).toHaveAttribute('aria-disabled', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(screen.getByText('Decline Quote')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Yes' }).parentElement).toHaveAttribute('aria-disabled', 'false');
     expect(requestsTo(seen, 'PATCH', '/status')).toHaveLength(0);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Decline' }));
-    await userEvent.type(await screen.findByLabelText('Reason *'), '  Too costly ');
-    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await userEvent.type(screen.getByLabelText('Reason *'), '  Too costly ');
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Yes' }));
     await screen.findByText('Quote Declined');
-    expect(JSON.parse(await requestsTo(seen, 'PATCH', '/sr-2003/status')[0].body)).toEqual({ currentStatus: 'QUOTE_DECLINED', reasonForDecline: 'Too costly' });
+    const patches = requestsTo(seen, 'PATCH', '/sr-2003/status');
+    expect(patches).toHaveLength(1);
+    expect(JSON.parse(await patches[0].body)).toEqual({ currentStatus: 'QUOTE_DECLINED', reasonForDecline: 'Too costly' });
     expect(storedOrder('sr-2003')?.currentStatus).toBe('QUOTE_DECLINED');
+  });
+
+  it('the quotes tapped twice while the order loads open one sheet, and again once it is closed', async () => {
+    await showQuote('sr-2004');
+    const seen = watchRequests();
+    server.use(
+      http.get(backend('/api/servicerequests/:id'), async () => {
+        await delay(300);
+      }),
+    );
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Quote Declined' }));
+    expect(await screen.findByText('Quotations Received')).toBeVisible();
+    expect(screen.getAllByText('Quotations Received')).toHaveLength(1);
+    expect(requestsTo(seen, 'GET', '/api/servicerequests/sr-2004')).toHaveLength(1);
+
+    // Closed, it opens again.
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Quotations Received')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Quote Declined' }));
+    expect(await screen.findByText('Quotations Received')).toBeVisible();
   });
 
   it('a tap on the card opens every quote received, reloaded; the declined one says so', async () => {

@@ -13,6 +13,7 @@ import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../ButtonWidget/rounded_button';
 import { montserrat, withOpacity } from '../kit_text';
 import { Picture } from '../picture';
+import { useSubmitGuard } from '../submit_guard';
 import { businessPicturePath } from './order_business';
 import { orderOrTold } from './order_loading';
 import {
@@ -136,12 +137,12 @@ function QuotationDeclineSheet({ reason, onSent }: { reason: ReasonController; o
   };
   const yes = async () => {
     if (!serviceRequest.declineDoubleTap) return;
-    serviceRequest.setDeclineDoubleTap(false);
-    // A reason of blanks alone is no reason: it is not sent.
+    // A reason of blanks alone is no reason: it is not sent, and "Yes" stays usable for the reason typed next.
     if (text.trim() === '') {
       Toaster.showToaster(DECLINE_REASON_MISSING_TEXT, { gravity: 'top' });
       return;
     }
+    serviceRequest.setDeclineDoubleTap(false);
     const failure = await onSent(text.trim());
     closeRoute(route);
     if (failure !== undefined) Toaster.showToaster(failure, { gravity: 'top' });
@@ -246,12 +247,13 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
 
   const answers: Answers = { accept: (quote) => void accept(quote), decline: openDecline };
 
-  const openHistory = async () => {
+  // Held until the sheet closes: a second tap while the order loads would open a second sheet.
+  const openHistory = useSubmitGuard(async () => {
     const loaded = await orderOrTold(serviceRequest.findById(orderId));
     if (!loaded) return;
     const history = asList(loaded.quotationHistory).filter(isMap);
-    void navigator()?.push(sheetRoute(() => <QuotationHistorySheet history={history} items={lines} business={business} answers={answers} />));
-  };
+    await navigator()?.push(sheetRoute(() => <QuotationHistorySheet history={history} items={lines} business={business} answers={answers} />));
+  });
 
   if (!showsQuoteCard(state.status)) return null;
   const declined = state.status === 'QUOTE_DECLINED';
