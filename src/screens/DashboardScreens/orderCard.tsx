@@ -106,7 +106,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   const secondsLeft = prepSecondsLeft(order, Date.now());
   const showsCountdown = secondsLeft >= 1;
   const items = itemsText(order);
-  const { count, number } = itemCountText(order, (services) => cart.getCartCountOnOrderDetails(services as never));
+  const { count, gap, number } = itemCountText(order, (services) => cart.getCartCountOnOrderDetails(services as never));
   const chip = statusChip(order.currentStatus);
   const payment = paymentStatusText(order);
   const refunds = asList(order.cfRefundResponses).filter(isMap);
@@ -183,7 +183,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
             <span style={montserrat(12, 500, AppColors.textTitleColor)}>{StringUtils.getCapitaliseTitle(asString(business.businessName))}</span>
             <span style={small()}>
               {count}
-              {count && <span style={{ display: 'inline-block', width: 12 }} />}
+              {count && <span style={{ display: 'inline-block', width: gap }} />}
               {number}
             </span>
           </div>

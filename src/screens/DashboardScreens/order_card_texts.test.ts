@@ -89,11 +89,15 @@ describe('order card texts', () => {
     const rows = (n: number) => ({ serviceRequestId: 'SR-12 ', items: Array(n).fill({ name: 'x' }) });
     const count = () => 0;
     expect([itemCountText(rows(3), count), itemCountText(rows(1), count), itemCountText(rows(0), count)]).toEqual([
-      { count: '3 Items', number: ' # SR-12' },
-      { count: '1 Item', number: ' # SR-12' },
-      { count: '', number: '# SR-12' },
+      { count: '3 Items', gap: 12, number: ' # SR-12' },
+      { count: '1 Item', gap: 12, number: ' # SR-12' },
+      { count: '', gap: 0, number: '# SR-12' },
     ]);
-    expect(itemCountText({ services: [{}], serviceRequestId: 'Z1' }, () => 3)).toEqual({ count: '3 Items', number: ' # Z1' });
+    expect(itemCountText({ services: [{}], serviceRequestId: 'Z1' }, () => 3)).toEqual({ count: '3 Items', gap: 4, number: ' # Z1' });
+    expect([itemCountText({ services: [{}] }, () => 1), itemCountText({ items: [] }, count)]).toEqual([
+      { count: '1 Item', gap: 4, number: '' },
+      { count: '', gap: 0, number: '' },
+    ]);
     const now = Date.parse('2024-05-01T10:00:00Z');
     const accepted = (ready?: string) => ({ currentStatus: 'ACCEPTED', orderReadyTime: ready });
     expect(prepSecondsLeft(accepted('2024-05-01T11:05:00Z'), now)).toBe(3900);

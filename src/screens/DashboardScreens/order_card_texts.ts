@@ -152,13 +152,16 @@ export function itemsText(order: JsonMap): string {
     .join(',');
 }
 
-/** The head row's count and number: "3 Items", "# SR-12". */
-export function itemCountText(order: JsonMap, servicesCount: (services: JsonMap[]) => number): { count: string; number: string } {
+/**
+ * The head row's count, the gap after it and the number: "3 Items", 12, " # SR-12" for a quick
+ * request, a gap of 4 for an order of catalog items; no number part for an order without one.
+ */
+export function itemCountText(order: JsonMap, servicesCount: (services: JsonMap[]) => number): { count: string; gap: number; number: string } {
   const id = asString(order.serviceRequestId).trim();
   const services = asList(order.services).filter(isMap);
   const count = services.length === 0 ? asList(order.items).length : servicesCount(services);
-  if (services.length === 0 && count === 0) return { count: '', number: `# ${id}` };
-  return { count: `${count} Item${count > 1 ? 's' : ''}`, number: ` # ${id}` };
+  if (services.length === 0 && count === 0) return { count: '', gap: 0, number: id ? `# ${id}` : '' };
+  return { count: `${count} Item${count > 1 ? 's' : ''}`, gap: services.length === 0 ? 12 : 4, number: id ? ` # ${id}` : '' };
 }
 
 /** Whole seconds until an accepted order is ready; 0 when it is not counting down. */
