@@ -30,8 +30,7 @@ function counted(entry: CartEntry, isCart: boolean): boolean {
 }
 
 /** Items after their own offers, those with a unit price. */
-export function billItemTotal(ctx: BillContext, services = servicesOfBill(ctx.order)): number {
-  const run = newPricingRun();
+export function billItemTotal(ctx: BillContext, services = servicesOfBill(ctx.order), run = newPricingRun()): number {
   let sum = 0;
   for (const entry of services) {
     if (!given(asMap(entry.cost).fixedCost) || !counted(entry, ctx.isCart)) continue;
@@ -114,7 +113,8 @@ export function billCartDiscount(ctx: BillContext, services: CartEntry[], busine
   const discount = asMap(asMap(businessOffers).discount);
   if (!given(discount.discountWithServiceOffers)) return 0;
   const base = discount.discountWithServiceOffers === true ? billItemTotal(ctx) : billListTotal(ctx, services);
-  if (base < n(discount.discountMinCartVal)) return 0;
+  // A minimum sent as text is still a minimum: read as nothing, it would grant the offer below it.
+  if (base < asNumber(discount.discountMinCartVal)) return 0;
   const offer = activeOffer<DiscountOffer>(discount.offers);
   if (offer?.discountType === 'PERCENTAGE') {
     const value = (base * asNumber(offer.off)) / 100;

@@ -1,5 +1,5 @@
 import type { AppliedOffer, CartBusiness, CartCoupon, CartEntry } from '../models/cart_records';
-import { priceCart, type PricingInput } from './cart_pricing';
+import { orderTotal, priceCart, type OrderTotalTerms, type PricingInput } from './cart_pricing';
 
 type Gst = { sgst?: number; cgst?: number; igst?: number } | unknown[];
 
@@ -352,5 +352,20 @@ describe('a business offer that may not be combined with item offers', () => {
     const result = price({ entries, business, stashedServiceOffers: [null, percentage(50)] });
     expect(entries[1].appliedServiceOffer).toBeNull();
     expect(result.amount).toBeCloseTo(115, 9);
+  });
+});
+
+describe('the order total', () => {
+  const terms = (over: Partial<OrderTotalTerms>): OrderTotalTerms => ({
+    finalDC: 40, deliveryCharges: 40, totalGst: 12.5, consumerConvFees: 5, totalPackagingCharges: 10, ...over,
+  });
+  it.each<[string, Partial<OrderTotalTerms>, number, number]>([
+    ['delivery, GST, fee and packaging, less the coupon', {}, 50, 267.5],
+    ['the final charge after a delivery discount', { finalDC: 0 }, 0, 277.5],
+    ['a final charge left behind once the charge is cleared', { deliveryCharges: null }, 50, 227.5],
+    ['a final charge left behind by a charge of 0', { deliveryCharges: 0 }, 0, 277.5],
+    ['no fee', { consumerConvFees: null }, 0, 312.5],
+  ])('%s', (_case, over, coupon, expected) => {
+    expect(orderTotal(terms(over), 250, coupon)).toBeCloseTo(expected, 9);
   });
 });

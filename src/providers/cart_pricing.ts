@@ -323,3 +323,25 @@ export function priceCart(input: PricingInput): PricingResult {
     fees,
   };
 }
+
+/** What the order's total adds up, each as the cart holds it. */
+export interface OrderTotalTerms {
+  finalDC: number;
+  deliveryCharges: number | null;
+  totalGst: number;
+  consumerConvFees: number | null;
+  totalPackagingCharges: number;
+}
+
+/**
+ * The order's total: the cart amount as priced, with delivery, GST, the
+ * shopper's fee and packaging, less the coupon. The bars show it and the
+ * gateway is asked for it, so both must read this one figure. The final
+ * delivery charge counts only while a charge is known: without one it can
+ * only be left over from an earlier quote, and the bill shows no delivery.
+ */
+export function orderTotal(terms: OrderTotalTerms, cartAmount: number, couponAmount = 0): number {
+  const charged = terms.deliveryCharges !== null && terms.deliveryCharges !== 0;
+  const delivery = charged ? terms.finalDC : 0;
+  return cartAmount + delivery + terms.totalGst + (terms.consumerConvFees ?? 0) + terms.totalPackagingCharges - couponAmount;
+}

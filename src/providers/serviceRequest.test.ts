@@ -101,6 +101,27 @@ describe('loading an order', () => {
     await vi.waitFor(() => expect(holder.paymentDocument).toBe(btoa(String.fromCharCode(...FIXTURE_PROOF_BYTES))));
   });
 
+  it('opens an order whose price came as text, pricing it by that number', async () => {
+    const { holder, cart } = setUp();
+    const services = storedOrder('sr-2001')!.services as { cost: Record<string, unknown> }[];
+    services[0].cost.fixedCost = '220';
+    expect(await holder.findById('sr-2001')).toEqual({ servicerequest: expect.objectContaining({ _id: 'sr-2001' }) });
+    expect(holder.id).toBe('sr-2001');
+    expect(cart).toEqual({ yourSavings: 120, serviceOfferSavings: 40, cartDiscountSavings: 50 });
+  });
+
+  it('fills the savings the bill shows: a business offer the available items no longer reach saves nothing', () => {
+    const { holder, cart } = setUp();
+    const item = (fixedCost: number, isAvailable: boolean) => ({ cost: { costType: 'Fixed', fixedCost }, quantityOfService: 1, isAvailable });
+    holder.yourSavings({
+      business: 'b-spice-route',
+      services: [item(400, true), item(100, false)],
+      businessOffers: { discount: { offers: [{ isActive: true, discountType: 'FLAT', off: 50 }], discountWithServiceOffers: true, discountMinCartVal: 500 } },
+      appliedBusinessOffer: { offerType: 'discount', discountType: 'FLAT', off: 50, discountAmount: 50 },
+    });
+    expect(cart).toEqual({ yourSavings: 0, serviceOfferSavings: 0, cartDiscountSavings: 0 });
+  });
+
   it('cuts a delivery discount larger than the charge to the charge', async () => {
     const { holder } = setUp();
     storedOrder('sr-2005')!.discountOnDelivery = 50;

@@ -122,7 +122,7 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   /** Loads a record into the holder; all or nothing. Fills the cart's savings figures. */
   initialize(record: unknown): this {
     const fields = readOrderRecord(record);
-    const savings = orderSavings(record as JsonMap, this);
+    const savings = orderSavings(record as JsonMap);
     Object.assign(this, fields);
     this.writeSavings(savings);
     return this;
@@ -253,23 +253,15 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     cart.yourSavings = savings.yourSavings;
   }
 
-  /** Fills the cart's savings figures for an order; an order that cannot be priced leaves them as they were. */
+  /** Fills the cart's savings figures for an order, the ones the bill shows. */
   yourSavings(order: JsonMap, _context?: unknown): OrderSavingsTarget | ErrorMap | undefined {
-    try {
-      this.writeSavings(orderSavings(order, this));
-      return this.services_.cart();
-    } catch (failure) {
-      return { error: failureText(failure) };
-    }
+    this.writeSavings(orderSavings(order));
+    return this.services_.cart();
   }
 
-  /** The item's cost after its own offer; 0 for an item that cannot be priced. */
+  /** The item's cost after its own offer; 0 for an item without a price or a quantity. */
   getServiceCost(item: CartEntry): number {
-    try {
-      return orderServiceCost(item, this);
-    } catch {
-      return 0;
-    }
+    return orderServiceCost(item, this);
   }
 
   _getitemTotal(services: CartEntry[]): number {
@@ -284,23 +276,15 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     this.gstTotal = orderGstTotal(order);
   }
 
-  /** Delivery, packaging, GST and the convenience fee of the order given; 0 when it cannot be priced. */
+  /** Delivery, packaging, GST and the convenience fee of the order given. */
   getTotalTaxesCharges(order: JsonMap): number {
-    try {
-      this._getGstAmt(order);
-      return orderTaxesAndCharges(order);
-    } catch {
-      return 0;
-    }
+    this._getGstAmt(order);
+    return orderTaxesAndCharges(order);
   }
 
-  /** The cart-level discount shown on the order screens; 0 when the order cannot be priced. */
+  /** The cart-level discount shown on the order screens. */
   calculateCartDiscount(services: unknown, businessOffers: unknown, order: JsonMap): number {
-    try {
-      return orderCartDiscount(asList(services) as CartEntry[], businessOffers, order, this);
-    } catch {
-      return 0;
-    }
+    return orderCartDiscount(asList(services), businessOffers, order);
   }
 
   // ---- Plain requests ----

@@ -1,5 +1,6 @@
 import type { CartBusiness } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
+import { orderTotal } from '../../providers/cart_pricing';
 
 const LABELS: Record<string, string> = {
   DELIVERY: 'Delivery',
@@ -112,16 +113,10 @@ export interface ConfirmTotals {
   couponAmount: number;
 }
 
-/**
- * The total the shopper is about to pay. The delivery charge counts only
- * while a charge is known: a failed quote clears it while the final charge
- * of an earlier quote may linger.
- */
+/** The total the shopper is about to pay, the figure the gateway is asked for. */
 export function cartTotalText(t: ConfirmTotals): string {
   if (t.amount === 0 || t.hasApproxService) return 'To be set';
-  const delivery = t.deliveryCharges !== null && t.deliveryCharges !== 0 ? t.finalDC : 0;
-  const total = t.cartAmount + delivery + t.totalGst + (t.consumerConvFees ?? 0) + t.totalPackagingCharges - t.couponAmount;
-  return total.toFixed(2);
+  return orderTotal(t, t.cartAmount, t.couponAmount).toFixed(2);
 }
 
 const SAFETY =

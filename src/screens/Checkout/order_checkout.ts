@@ -2,6 +2,7 @@ import { asMap, asNumber, type JsonMap } from '../../models/json';
 import type { CartCoupon } from '../../models/cart_records';
 import type { GatewayPaymentResult } from '../../models/service_request_record';
 import type { Cart } from '../../providers/cart';
+import { orderTotal } from '../../providers/cart_pricing';
 import type { MyRewardsProvider } from '../../providers/my_rewards';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 
@@ -11,13 +12,14 @@ const hasCoupon = (coupon: CartCoupon | null | undefined): coupon is CartCoupon 
 
 /** The order's value before the coupon: the cart as priced with delivery, taxes, fees and packaging. */
 export function amountBeforeCoupon(cart: Cart): number {
-  return cart.calculateCartAmount() + cart.finalDC + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges;
+  return orderTotal(cart, cart.calculateCartAmount());
 }
 
-/** What the shopper pays for the order: the cart as priced, less the selected coupon. */
+/** What the shopper pays for the order: the cart as priced, less the selected coupon, as the bars show it. */
 export function paymentAmount(cart: Cart): number {
+  // Read before pricing, as the bars read it.
   const coupon = hasCoupon(cart.selectedCoupen) ? asNumber(cart.selectedCoupen.amount) : 0;
-  return amountBeforeCoupon(cart) - coupon;
+  return orderTotal(cart, cart.calculateCartAmount(), coupon);
 }
 
 const two = (n: number, width = 2) => String(n).padStart(width, '0');

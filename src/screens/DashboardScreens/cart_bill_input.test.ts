@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { billOrderTotal } from '../../providers/bill_summary_amounts';
 import { ashaProfile, signIn, spiceRouteCart } from '../../providers/order_test_support';
 import { cartBillInput } from './cart_bill_input';
+import { amountBeforeCoupon, paymentAmount } from '../Checkout/order_checkout';
 import { barTotalText } from './cart_page_rules';
 
 const NOW = new Date('2031-03-14T06:30:00.000Z');
@@ -48,5 +49,22 @@ describe('the cart bill input', () => {
     const input = cartBillInput(cart, ashaProfile(), NOW);
     expect(billOrderTotal({ isCart: true, order: input })?.toFixed(2)).toBe(bar);
     expect(input.amount).toBeCloseTo(cart.amount + 17.59 + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges, 9);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['a known charge', 40, 25],
+    ['a final charge left behind without a charge', null, 0],
+  ])('charges what the bar and the bill show, with %s', async (_case, deliveryCharges, delivery) => {
+    await signIn();
+    const cart = await spiceRouteCart(['svc-biryani-half', 'svc-raita']);
+    Object.assign(cart, { deliveryCharges, finalDC: 25 });
+    cart.selectedCoupen = { amount: 50, status: 'Issued', couponName: 'FEAST50' };
+    const bar = barTotalText(cart);
+    const input = cartBillInput(cart, ashaProfile(), NOW);
+    const unpriced = cart.amount + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges;
+    expect(input.amount).toBeCloseTo(unpriced + delivery, 9);
+    expect(amountBeforeCoupon(cart)).toBeCloseTo(unpriced + delivery, 9);
+    expect(paymentAmount(cart).toFixed(2)).toBe(bar);
+    expect(billOrderTotal({ isCart: true, order: input })?.toFixed(2)).toBe(bar);
   });
 });

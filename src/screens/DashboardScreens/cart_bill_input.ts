@@ -1,6 +1,7 @@
 import { asMap, type JsonMap } from '../../models/json';
 import type { Cart } from '../../providers/cart';
 import { hasTemporaryAddress } from '../../providers/cart_delivery_quote';
+import { orderTotal } from '../../providers/cart_pricing';
 import type { CartPageProfile } from './cart_page_rules';
 
 const FIVE_MINUTES = 300_000;
@@ -31,8 +32,7 @@ export function cartBillInput(cart: Cart, profile: CartPageProfile, now: Date = 
     preferredServiceDate: cart.preferredServiceDate.toISOString(),
     appliedBusinessOffer: cart.appliedBusinessOffer,
   };
-  const amount = cart.calculateCartAmount();
-  input.amount = amount + cart.finalDC + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges;
+  input.amount = orderTotal(cart, cart.calculateCartAmount());
   Object.assign(input, {
     sgst: cart.sgst,
     cgst: cart.cgst,

@@ -1,6 +1,7 @@
-import { asMap, type JsonMap } from '../../models/json';
+import { asMap, asNumber, type JsonMap } from '../../models/json';
 import type { Cart } from '../../providers/cart';
 import { deliveryAddressOf } from '../../providers/cart_delivery_quote';
+import { orderTotal } from '../../providers/cart_pricing';
 import { ServiceModes, type ServiceModeEntry } from '../../utils/service_modes';
 
 /** What the cart page reads of the signed-in shopper. */
@@ -36,11 +37,8 @@ export function barTotalText(cart: Cart): string {
   if (cart.amount === 0) return 'To be set';
   cart.isApproxService();
   if (cart.hasApproxService) return 'To be set';
-  const coupon = Object.keys(cart.selectedCoupen).length > 0 ? Number(cart.selectedCoupen.amount ?? 0) : 0;
-  const amount = cart.calculateCartAmount();
-  const delivery = cart.deliveryCharges !== null && cart.deliveryCharges !== 0 ? cart.finalDC : 0;
-  const total = amount + delivery + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges - coupon;
-  return total.toFixed(2);
+  const coupon = asNumber(cart.selectedCoupen.amount);
+  return orderTotal(cart, cart.calculateCartAmount(), coupon).toFixed(2);
 }
 
 export function bottomBarText(cart: Cart): string {

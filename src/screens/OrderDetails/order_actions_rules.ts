@@ -1,4 +1,6 @@
-import { asMap, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
+import { cartCount } from '../../providers/cart_contents';
+import { amountLessUsedCoupon } from '../../providers/service_request_pricing';
 import { PROGRESSED_STATUSES } from './order_timeline';
 
 export type BottomBar =
@@ -25,18 +27,12 @@ export interface ActionOrder {
 /** A rating of 0 is the back end's default and counts as none. */
 export const hasRating = (rating: number | null | undefined) => typeof rating === 'number' && rating !== 0;
 
-const countsAsItem = (entry: JsonMap) => {
-  const type = asMap(entry.cost).costType;
-  return (type === 'Fixed' || type === 'Approx') && entry.isAvailable === true;
-};
-
 /** The order's item count for the bar, by the request type of the page's order; nothing for another type. */
 export function itemCount(requestType: unknown, order: Pick<ActionOrder, 'items' | 'services'>): number | null {
   const lines = order.items.length > 0 ? order.items : order.services;
   if (requestType === 'Itemised') return lines.length;
-  if (requestType === 'Fixed' || requestType === 'Approx' || requestType === 'Descriptive') {
-    return lines.filter(countsAsItem).reduce((sum, entry) => sum + (Number(entry.quantityOfService) || 0), 0);
-  }
+  // The count of the order card and the payment screen: available units of priced items.
+  if (requestType === 'Fixed' || requestType === 'Approx' || requestType === 'Descriptive') return cartCount(lines, true);
   return null;
 }
 
@@ -46,18 +42,14 @@ export function itemTitle(count: number | null): string {
   return count > 1 ? ` Total Items ${count}\n` : ` Total Item ${count}\n`;
 }
 
-/** What is left to pay: the amount, less a coupon that has been used on the order. */
-export function bottomAmount(coupon: JsonMap | null, amount: number | null): number {
-  const held = amount ?? 0;
-  if (coupon && coupon.status === 'Consumed') return held - (Number(coupon.amount) || 0);
-  return held;
-}
+/** What is left to pay: the amount, less a coupon used on the order, as the payment screen asks it. */
+export const bottomAmount = (order: Pick<ActionOrder, 'amount' | 'couponId'>): number => amountLessUsedCoupon(order);
 
 /** The bar's one action; the first rule that applies decides. */
 export function bottomBar(pageStatus: string | null, requestTypeOfPage: unknown, order: ActionOrder): BottomBar {
   const payment = order.paymentStatus;
   if (PROGRESSED_STATUSES.includes(pageStatus ?? '') && (payment === 'UNPAID' || payment === 'ADVANCEPAID')) {
-    const total = bottomAmount(order.couponId, order.amount).toFixed(2);
+    const total = bottomAmount(order).toFixed(2);
     return { kind: 'pay', info: `${itemTitle(itemCount(requestTypeOfPage, order))}Order Total ₹ ${total}` };
   }
   const status = order.currentStatus;

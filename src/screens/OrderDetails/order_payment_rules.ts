@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { AppColors } from '../../appTheme/app_colors';
 import { asList, asMap, asString, isMap, type JsonMap } from '../../models/json';
+import { refundTotalOf } from '../../providers/my_orders';
 import { StatusKeys } from '../../utils/status_keys';
 
 const IN_PROGRESS_ORANGE = '#FF9100';
@@ -143,7 +144,7 @@ export function cartLevelDiscountLines(businessOffers: JsonMap | null, requestTy
   return result;
 }
 
-/** The sum of the order's refunds. */
+/** The sum of the order's refunds; 0 when it has none. */
 export function refundTotal(order: JsonMap): number {
-  return asList(order.cfRefundResponses).reduce<number>((sum, refund) => sum + (Number(asMap(refund).refund_amount) || 0), 0);
+  return refundTotalOf(order) ?? 0;
 }

@@ -2,6 +2,7 @@ import type { CartCoupon } from '../../models/cart_records';
 import { asList, asMap, asNumber, isMap, type JsonMap } from '../../models/json';
 import type { PaymentMethodWord } from '../../providers/service_request_payloads';
 import { money2, round2 } from '../../providers/order_repricing';
+import { amountLessUsedCoupon } from '../../providers/service_request_pricing';
 
 /** The ways to pay, by the labels the shopper sees. */
 export type PaymentOption = 'Online' | 'Cash' | 'Bank Account Transfer' | 'Cheque' | 'Other';
@@ -24,11 +25,7 @@ export function offeredMeans(business: JsonMap, order: JsonMap): PaymentOption[]
 }
 
 /** The order's amount, less a coupon already used on it. */
-export function bottomAmount(order: JsonMap): number {
-  const coupon = asMap(order.couponId);
-  const amount = asNumber(order.amount);
-  return coupon.status === 'Consumed' ? amount - asNumber(coupon.amount) : amount;
-}
+export const bottomAmount = (order: JsonMap): number => amountLessUsedCoupon(order);
 
 export const hasAmount = (order: JsonMap): boolean => order.amount !== undefined && order.amount !== null;
 
