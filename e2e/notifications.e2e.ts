@@ -92,7 +92,10 @@ test('two pushes raise the pill to "2 new notifications"; a tap reloads and scro
   await expect(pill).toBeHidden();
   await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(0);
   // The newest entries, added with the pushes, now head the list.
-  await expect(page.locator('[role="listitem"][aria-posinset="1"]')).toContainText('Order ID # ZU10027');
+  // The newest is the second push's message about the quoted grocery order.
+  const newest = page.locator('[role="listitem"][aria-posinset="1"]');
+  await expect(newest).toContainText('Order ID # ZSR2003');
+  await expect(newest).toContainText('The store has sent you a message.');
 });
 
 test('mark all read turns every row read', async ({ page }) => {

@@ -220,10 +220,10 @@ describe('marking read', () => {
       'GET /api/consumers/autorollerdata/c-1',
       'GET /api/notifications/ntf-002',
       'profile refresh',
-      'order sr-1002',
+      'order sr-2003',
     ]);
     expect(provider.notifications[1].isRead).toBe(true);
-    expect(opened).toEqual([{ screen: 'OrderDetailsPage', order: { _id: 'sr-1002' }, notificationType: 'SR_NEW_QUOTE' }]);
+    expect(opened).toEqual([{ screen: 'OrderDetailsPage', order: { _id: 'sr-2003' }, notificationType: 'SR_NEW_QUOTE' }]);
     expect(listView).toHaveBeenCalled();
     expect(provider.isLoading).toBe(false);
   });
@@ -265,15 +265,15 @@ describe('opening a notification', () => {
 
   it('a roller message entry opens the messages; closing the page removes the entry and reloads the roller', async () => {
     const { provider, opened, closePage, links } = holder();
-    provider.navigateToOrderDetails('sr-1001', 'removemessage');
+    provider.navigateToOrderDetails('sr-2006', 'removemessage');
     expect(provider.canOpenDetails).toBe(false);
     expect(links.setOpenedFromNotification).toHaveBeenCalled();
     await settle();
-    expect(opened).toEqual([{ screen: 'OrderDetailsPage', order: { _id: 'sr-1001' }, notificationType: 'SR_NEW_MESSAGE' }]);
+    expect(opened).toEqual([{ screen: 'OrderDetailsPage', order: { _id: 'sr-2006' }, notificationType: 'SR_NEW_MESSAGE' }]);
     log = [];
     closePage();
     await settle();
-    expect(log).toEqual(['PATCH /api/consumers/removeautorollerdata/c-1?serviceReqId=sr-1001', 'GET /api/consumers/autorollerdata/c-1']);
+    expect(log).toEqual(['PATCH /api/consumers/removeautorollerdata/c-1?serviceReqId=sr-2006', 'GET /api/consumers/autorollerdata/c-1']);
     expect(provider.rollerData).toEqual([]);
   });
 
