@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { TintedIcon } from '../appTheme/app_styles';
 import { useRead } from '../platform/provider';
@@ -60,6 +60,7 @@ function Heading({ text }: { text: string }) {
 }
 
 const rowLabel = montserrat(12, 400, '#04090E');
+const half: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' };
 
 function ChoiceRow({ children, trailing }: { children: ReactNode; trailing?: ReactNode }) {
   return (
@@ -144,10 +145,11 @@ export function SortandFilterDrawer(props: SortandFilterDrawerProps) {
       </div>
       {divider()}
       <div style={{ display: 'flex', padding: '5px 0 10px' }}>
-        <div style={{ flex: 1, margin: '5px 5px 0 15px' }}>
+        {/* Column boxes stretch the kit buttons, which are content-wide on their own, to their half. */}
+        <div style={{ ...half, margin: '5px 5px 0 15px' }}>
           <RoundedBorderButton text="Clear All" onPressed={clearAll} />
         </div>
-        <div style={{ flex: 1, margin: '5px 15px 0 5px' }}>
+        <div style={{ ...half, margin: '5px 15px 0 5px' }}>
           <RoundedButton text="Apply" onPressed={apply} />
         </div>
       </div>

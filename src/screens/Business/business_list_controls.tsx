@@ -96,8 +96,9 @@ export function FoodTypeChips({ state }: { state: BusinessListPageState }) {
   );
 }
 
-/** The Items and Stores chips over a tagged result. */
+/** The Items and Stores chips over a tagged result; nothing at all when neither has a result, so no empty row takes room. */
 export function ItemsStoresSwitch({ state, categories }: { state: BusinessListPageState; categories: Categories }) {
+  if (categories.totalItemsCount === 0 && categories.totalBusinessCount === 0) return null;
   return (
     <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
       {categories.totalItemsCount !== 0 && <RoundedSmallButton text="Items" isFilled={categories.toggleFilter} onPressed={() => state.tapItems()} />}

@@ -108,8 +108,8 @@ function RatingSheet({ order, business, options }: { order: JsonMap; business: J
     >
       <BottomSheetTitleBar title="Rate Your Order" imagePath="./assets/icons/icon-star.svg" />
       <div className="order-rating__business">
-        <Picture path={photo} width={44} fit="cover" className="order-card__thumb" />
-        <span style={montserrat(14, 600, AppColors.primarydark)}>{asString(business.businessName).trim()}</span>
+        <Picture path={photo} width={30} fit="cover" className="order-card__thumb" />
+        <span className="order-rating__name" style={montserrat(14, 600, AppColors.primarydark)}>{asString(business.businessName).trim()}</span>
       </div>
       <div className="order-rating__stars" role="radiogroup" aria-label="Rating">
         {[1, 2, 3, 4, 5].map((value) => (

@@ -57,6 +57,10 @@ function PreparationCountdown({ seconds, onEnd }: { seconds: number; onEnd: () =
   );
 }
 
+// The pictures beside the animation are 4:3; a narrower box would fit them by width and draw them short of 120.
+const BESIDE_HEIGHT = 120;
+const BESIDE_WIDTH = (BESIDE_HEIGHT * 4) / 3;
+
 /** The picture of the order's status, with the preparation countdown of an accepted order. */
 export function OrderStatusHeader({
   status,
@@ -74,9 +78,9 @@ export function OrderStatusHeader({
   if (status !== null && ANIMATED.includes(status)) {
     const counting = status === 'ACCEPTED' && hasReadyTime && preparationTimeLeft >= 1;
     let beside = null;
-    if (status === 'CREATED') beside = <Picture path="./assets/images/order_created_mobile.svg" width={100} height={120} />;
+    if (status === 'CREATED') beside = <Picture path="./assets/images/order_created_mobile.svg" width={BESIDE_WIDTH} height={BESIDE_HEIGHT} />;
     else if (counting) beside = <PreparationCountdown seconds={preparationTimeLeft} onEnd={onPreparationEnd} />;
-    else if (status === 'ACCEPTED' && hasReadyTime) beside = <Picture path="./assets/images/your_order_text_order_detail.svg" width={100} height={120} />;
+    else if (status === 'ACCEPTED' && hasReadyTime) beside = <Picture path="./assets/images/your_order_text_order_detail.svg" width={BESIDE_WIDTH} height={BESIDE_HEIGHT} />;
     return (
       <div className="order-status-header order-status-header--animated" style={{ marginBottom: status === 'CREATED' ? 0 : 12 }}>
         {picture && <img src={picture} alt="" width={screenWidth / 1.8} height={180} className="order-status-header__animation" />}

@@ -71,7 +71,7 @@ function CouponHeader({ coupon, showsBusinesses, headerRef }: { coupon: JsonMap;
       <CouponPicture coupon={coupon} width="100%" height={180} decodeAt={{ width: 390, height: 180 }} fit="cover" />
       <div style={{ height: 16 }} />
       <div className="available-coupons__ribbon">
-        <StretchedTint src="./assets/images/offer-bg.svg" color={AppColors.primarydark} />
+        <StretchedTint src="./assets/images/offer-bg.svg" color={AppColors.primarydark} fill />
         <span style={montserrat(14, 500, '#fff')}>{flatOffText(coupon)}</span>
       </div>
       <div style={{ height: 8 }} />

@@ -26,8 +26,12 @@ import {
 import { RatingWidget } from './rating_widget';
 import { SpecialityCuisineHorizontalList } from './speciality_cuisine_horizontal_list';
 
-/** A packaged picture stretched to its box and drawn in one colour. */
-export function StretchedTint({ src, color, style }: { src: string; color: string; style?: CSSProperties }) {
+/**
+ * A packaged picture stretched to its box and drawn in one colour. The pictures keep their own proportions inside the
+ * box unless `fill` is set: then the view fragment overrides the picture's aspect so it covers the whole box.
+ */
+export function StretchedTint({ src, color, fill = false, style }: { src: string; color: string; fill?: boolean; style?: CSSProperties }) {
+  const url = `url("${fill ? `${src}#svgView(preserveAspectRatio(none))` : src}")`;
   return (
     <span
       aria-hidden="true"
@@ -35,8 +39,8 @@ export function StretchedTint({ src, color, style }: { src: string; color: strin
         position: 'absolute',
         inset: 0,
         backgroundColor: color,
-        maskImage: `url("${src}")`,
-        WebkitMaskImage: `url("${src}")`,
+        maskImage: url,
+        WebkitMaskImage: url,
         maskSize: '100% 100%',
         WebkitMaskSize: '100% 100%',
         maskRepeat: 'no-repeat',

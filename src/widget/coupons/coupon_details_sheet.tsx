@@ -43,7 +43,7 @@ export function CouponDetailsSheet({ coupon, place }: { coupon: JsonMap; place: 
       </div>
       <CouponPicture coupon={coupon} className="coupon-details-sheet__picture" width="100%" height={160} fit="cover" />
       <div className="coupon-details-sheet__band">
-        <StretchedTint src="./assets/images/offer-bg.svg" color={AppColors.primarydark} />
+        <StretchedTint src="./assets/images/offer-bg.svg" color={AppColors.primarydark} fill />
         <span style={montserrat(14, 500, '#fff')}>{flatOffText(coupon)}</span>
       </div>
       <p style={line(12, AppColors.primary)}>{plainText(coupon.couponName).toUpperCase()}</p>

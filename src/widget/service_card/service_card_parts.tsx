@@ -67,11 +67,13 @@ export function PhotoFoodIndicator({ item }: { item: ServiceItem }) {
 export function ItemPrice({ item, card, withQuantity = true }: { item: CartEntry; card: PriceCard; withQuantity?: boolean }) {
   const offered = discountedPrice(item, card, withQuantity);
   const style = montserrat(12, 600, AppColors.primarydark);
+  // The cart and compact cards put two blanks after the unit ("1 Plate/s  ₹ 280"); HTML would fold them into one.
+  const plainStyle = { ...style, whiteSpace: 'pre-wrap' as const };
   if (offered === undefined) {
     const text = unitPriceText(item, card, withQuantity);
-    return text === '' ? null : <span style={style}>{text}</span>;
+    return text === '' ? null : <span style={plainStyle}>{text}</span>;
   }
-  if (typeof offered === 'string') return <span style={style}>{offered}</span>;
+  if (typeof offered === 'string') return <span style={plainStyle}>{offered}</span>;
   return (
     <span className="service-card__price">
       {offered.quantity !== '' && <span style={style}>{offered.quantity}</span>}

@@ -40,9 +40,10 @@ export function TabBusinessReview({ businessDetails }: { businessDetails: JsonMa
         <div>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <RatingStars rating={rating} count={1} size={50} />
-            <span style={montserrat(12, 500, RATING_AMBER_TEXT)}>{`  ${rating.toFixed(1)}`}</span>
+            {/* The double blanks are the page's own spacing; HTML would fold them into one. */}
+            <span style={{ ...montserrat(12, 500, RATING_AMBER_TEXT), whiteSpace: 'pre-wrap' }}>{`  ${rating.toFixed(1)}`}</span>
           </span>
-          <span style={montserrat(12, 400, AppColors.accent)}>{`${reviews.length}  Ratings`}</span>
+          <span style={{ ...montserrat(12, 400, AppColors.accent), whiteSpace: 'pre-wrap' }}>{`${reviews.length}  Ratings`}</span>
         </div>
       )}
       <div style={{ height: 10 }} />
