@@ -43,10 +43,10 @@ test.describe('the view kit', () => {
     await expect(page.locator(GALLERY)).toHaveCount(1);
   });
 
-  test('the app-bar frame body is the screen height less 80', async ({ page }) => {
+  test('the app-bar frame body is the screen height less the app bar, a browser drawing no status bar', async ({ page }) => {
     await openGallery(page);
     const box = await page.locator(`${GALLERY} .common-screen__body`).boundingBox();
-    expect(box!.height).toBe(844 - 56 - 24);
+    expect(box!.height).toBe(844 - 56);
   });
 
   test('halfway through its roll the switch is the even mix of its colours, turned half a turn and moved 7.5', async ({ page }) => {
