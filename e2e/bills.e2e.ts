@@ -11,12 +11,12 @@ const storedOrder = async (id: string) => {
   return (await response.json()) as { paymentStatus?: string };
 };
 
-/** Asha owes the outstanding bill of her delivered, unpaid pick-up order ZSR2015 (₹ 410). */
+/** Asha owes the outstanding bill of her delivered, unpaid pick-up order ZSR2015 (₹ 460.50). */
 async function openHomeWithBill(page: Page): Promise<void> {
-  await control('/profile', { consumerId: 'c-asha', changes: { isConsumerOSBillGenerated: true, billPendingAmount: 410 } });
+  await control('/profile', { consumerId: 'c-asha', changes: { isConsumerOSBillGenerated: true, billPendingAmount: 460.5 } });
   await storeSession(page);
   await page.goto('/');
-  await expect(dashboard(page).getByText('You have Pending Bill of ₹ 410.00')).toBeVisible();
+  await expect(dashboard(page).getByText('You have Pending Bill of ₹ 460.50')).toBeVisible();
 }
 
 async function openBills(page: Page): Promise<void> {
@@ -32,18 +32,18 @@ test.describe('the outstanding bill', () => {
     await openBills(page);
     const dialog = bills(page);
     await expect(dialog.getByText('To resume services please pay the bill')).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Pay ₹ 410.00' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 460.50' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
-    await expect(dialog.getByRole('button', { name: 'Pay ₹ 383.29' })).toBeVisible();
-    await expect(dialog.getByText('₹ 383.29', { exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 434.25' })).toBeVisible();
+    await expect(dialog.getByText('₹ 434.25', { exact: true })).toBeVisible();
     await checkScreen(page, 'bills_with_coupon');
     // The chosen coupon again: removed, the total back.
     await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
-    await expect(dialog.getByRole('button', { name: 'Pay ₹ 410.00' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 460.50' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
 
-    await dialog.getByRole('button', { name: 'Pay ₹ 383.29' }).click();
-    await expect(checkout(page).getByText('₹383.29').first()).toBeVisible();
+    await dialog.getByRole('button', { name: 'Pay ₹ 434.25' }).click();
+    await expect(checkout(page).getByText('₹434.25').first()).toBeVisible();
     await checkout(page).getByRole('button', { name: /^Pay / }).click();
     await expect(bills(page)).toHaveCount(0);
     await expect(dashboard(page).getByText(/^You have Pending Bill/)).toHaveCount(0);
@@ -54,34 +54,34 @@ test.describe('the outstanding bill', () => {
     await openBills(page);
     const dialog = bills(page);
     await backendControl.fail({ path: '/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill', kind: '500-error', message: 'Payment not yet confirmed', times: 1 });
-    await dialog.getByRole('button', { name: 'Pay ₹ 410.00' }).click();
+    await dialog.getByRole('button', { name: 'Pay ₹ 460.50' }).click();
     await checkout(page).getByRole('button', { name: /^Pay / }).click();
     await expect(page.getByText('Payment not yet confirmed')).toBeVisible();
     await expect(dialog.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
     await expect(dialog.getByText('No Pending Bills')).toHaveCount(0);
-    await expect(dashboard(page).getByText('You have Pending Bill of ₹ 410.00')).toBeAttached();
+    await expect(dashboard(page).getByText('You have Pending Bill of ₹ 460.50')).toBeAttached();
   });
 
   test('a failed checkout leaves the bill as it was with its coupon chosen', async ({ page }) => {
     await openBills(page);
     const dialog = bills(page);
     await dialog.getByRole('button', { name: 'Coupon ₹25' }).click();
-    await dialog.getByRole('button', { name: 'Pay ₹ 383.29' }).click();
+    await dialog.getByRole('button', { name: 'Pay ₹ 434.25' }).click();
     await checkout(page).getByRole('button', { name: 'Fail payment' }).click();
     await expect(page.getByText('Payment failed')).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Pay ₹ 383.29' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 434.25' })).toBeVisible();
     expect((await storedOrder('sr-2015')).paymentStatus).toBe('UNPAID');
   });
 
   test('the orders tab\'s dues open the unpaid orders, which a tap outside closes', async ({ page }) => {
-    await control('/profile', { consumerId: 'c-asha', changes: { isConsumerUnpaidOrdersList: true, unpaidOrdersPendingAmount: 410 } });
+    await control('/profile', { consumerId: 'c-asha', changes: { isConsumerUnpaidOrdersList: true, unpaidOrdersPendingAmount: 460.5 } });
     await storeSession(page);
     await page.goto('/');
     await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
     await dashboard(page).getByRole('region', { name: 'Pending dues' }).getByRole('button', { name: 'Pay Now' }).click();
     const dialog = page.getByRole('dialog', { name: 'Your Bills' });
     await expect(dialog.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Pay ₹ 410.00' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Pay ₹ 460.50' })).toBeVisible();
     await expect(dialog.getByText('To resume services please pay the bill')).toHaveCount(0);
     await checkScreen(page, 'unpaid_orders_bills');
     await page.mouse.click(12, 420);
@@ -123,10 +123,10 @@ test.describe('the outstanding bill', () => {
     await page.evaluate(() => window.__pushNamed!('/pending-payment-list'));
     const dues = route(page, '/pending-payment-list');
     await expect(dues.getByText('Pending Dues')).toBeVisible();
-    await expect(dues.getByText(/^₹410\.00 amount for order\/s is in pending status\./)).toBeVisible();
+    await expect(dues.getByText(/^₹460\.50 amount for order\/s is in pending status\./)).toBeVisible();
     const card = dues.getByRole('article', { name: 'Spice Route Kitchen' });
     await expect(card.getByText('1 Order not paid')).toBeVisible();
-    await expect(card.getByText('₹ 410.00')).toBeVisible();
+    await expect(card.getByText('₹ 460.50')).toBeVisible();
     await checkScreen(page, 'pending_dues');
   });
 });

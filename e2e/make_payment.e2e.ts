@@ -21,7 +21,7 @@ const storedCoupons = async () => {
   return ((await response.json()) as { data: { _id: string }[] }).data.map((coupon) => coupon._id);
 };
 
-/** Signs in, opens the orders tab and the payment screen of the unpaid pick-up order ZSR2015 (₹ 410). */
+/** Signs in, opens the orders tab and the payment screen of the unpaid pick-up order ZSR2015 (₹ 460.50). */
 async function openPayment(page: Page): Promise<void> {
   await storeSession(page);
   await page.goto('/');
@@ -37,8 +37,8 @@ test.describe('paying one order', () => {
     await expect(screen.getByRole('radio', { name: 'Online' })).toHaveAttribute('aria-checked', 'true');
     await expect(screen.getByText("Click the 'Pay' button below to proceed with online payment")).toBeVisible();
     await checkScreen(page, 'make_payment');
-    await screen.getByRole('button', { name: 'Pay ₹ 410.00' }).dblclick();
-    await expect(checkout(page).getByText('₹410.00').first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Pay ₹ 460.50' }).dblclick();
+    await expect(checkout(page).getByText('₹460.50').first()).toBeVisible();
     await checkout(page).getByRole('button', { name: /^Pay / }).click();
     await expect(payment(page)).toHaveCount(0);
     await expect(card(page, 'ZSR2015').getByText('Paid', { exact: true })).toBeVisible();
@@ -58,8 +58,8 @@ test.describe('paying one order', () => {
     await page.mouse.click(10, 10);
     await expect(screen.getByText('Welcome ₹25 Applied!')).toBeVisible();
     await checkScreen(page, 'make_payment_coupon');
-    await screen.getByRole('button', { name: 'Pay ₹ 383.29' }).click();
-    await expect(checkout(page).getByText('₹383.29').first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Pay ₹ 434.25' }).click();
+    await expect(checkout(page).getByText('₹434.25').first()).toBeVisible();
     // The coupon is held while the checkout runs.
     expect(await storedCoupons()).not.toContain('cpn-101');
     await checkout(page).getByRole('button', { name: /^Pay / }).click();
@@ -72,13 +72,13 @@ test.describe('paying one order', () => {
     const screen = payment(page);
     await screen.getByRole('button', { name: /^Welcome ₹25/ }).click();
     await page.mouse.click(10, 10);
-    await screen.getByRole('button', { name: 'Pay ₹ 383.29' }).click();
+    await screen.getByRole('button', { name: 'Pay ₹ 434.25' }).click();
     await checkout(page).getByRole('button', { name: 'Fail payment' }).click();
     await expect(page.getByText('Payment failed')).toBeVisible();
     await expect.poll(async () => (await storedOrder('sr-2015')).failedPaymentHistory?.length).toBe(1);
     await expect.poll(storedCoupons).toContain('cpn-101');
     expect((await storedOrder('sr-2015')).paymentStatus).toBe('UNPAID');
-    await screen.getByRole('button', { name: 'Pay ₹ 383.29' }).click();
+    await screen.getByRole('button', { name: 'Pay ₹ 434.25' }).click();
     await expect(checkout(page)).toBeVisible();
   });
 

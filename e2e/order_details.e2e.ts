@@ -139,7 +139,7 @@ test('an accepted, part-paid order offers its coupons and "Make Payment" with th
   await expect(order.getByRole('list', { name: 'Applicable coupons' }).getByRole('listitem')).toHaveCount(2);
   await expect(order.getByText('To get the offer benefits, please make the payment before coupon expires.')).toBeAttached();
   await expect(order.locator('.bottom-bar-button')).toContainText('Total Items 3');
-  await expect(order.locator('.bottom-bar-button')).toContainText('Order Total ₹ 410.00');
+  await expect(order.locator('.bottom-bar-button')).toContainText('Order Total ₹ 470.50');
   await expect(order.getByRole('region', { name: 'Do you want to cancel the order?' })).toHaveCount(0);
   await checkScreen(page, 'order-details-accepted');
 });
@@ -162,7 +162,7 @@ test('a failed payment is told with its details; paying from the dialog reloads 
   await checkScreen(page, 'order-details-payment-failed');
   await dialog.getByRole('button', { name: 'Make Payment' }).click();
   const screen = route(page, '/MakePayment');
-  await screen.getByRole('button', { name: 'Pay ₹ 410.00' }).click();
+  await screen.getByRole('button', { name: 'Pay ₹ 460.50' }).click();
   await page.getByRole('dialog', { name: 'Cashfree Payments' }).getByRole('button', { name: /^Pay / }).click();
   await expect(screen).toHaveCount(0);
   await expect(dialog).toHaveCount(0);

@@ -4,6 +4,7 @@ import { discoveryBusinesses, type DiscoveryBusiness } from '../fixtures/discove
 import { backend } from '../paths';
 import { defineState } from '../store';
 import { bearerToken, signedInConsumer, unauthorized, type StandInConsumer } from './profile';
+import { ownerOf, storedOrder } from './service_requests';
 
 type Json = Record<string, unknown>;
 
@@ -67,8 +68,9 @@ function itemForRow(row: Json): Json | undefined {
 }
 
 /**
- * Past orders the re-order can put back, by order id: the business and the
- * items as they were ordered. One holds an item that is now inactive.
+ * Past orders of the shopper that the orders list does not hold and the
+ * re-order can still put back, by order id: the business and the items as
+ * they were ordered. One holds an item that is now inactive.
  */
 export const pastOrdersState = defineState('pastOrders', () => ({
   'sr-asha-1001': {
@@ -80,21 +82,6 @@ export const pastOrdersState = defineState('pastOrders', () => ({
       { serviceId: 'svc-chaas', quantityOfService: 1 },
     ],
   },
-  // The completed, rated orders of the orders list that offer "Re-Order" (sr-2010 once the shopper rates it).
-  ...Object.fromEntries(
-    (['sr-2018', 'sr-2022', 'sr-2010'] as const).map((id) => [
-      id,
-      {
-        consumerId: 'c-asha',
-        businessId: 'b-spice-route',
-        requestType: id === 'sr-2022' ? 'Approx' : 'Fixed',
-        items: [
-          { serviceId: 'svc-paneer-tikka', quantityOfService: 2 },
-          { serviceId: 'svc-chaas', quantityOfService: 1 },
-        ],
-      },
-    ]),
-  ),
   'sr-asha-1002': {
     consumerId: 'c-asha',
     businessId: 'b-green-basket',
@@ -104,7 +91,28 @@ export const pastOrdersState = defineState('pastOrders', () => ({
       { serviceId: 'svc-paneer-block', quantityOfService: 1 },
     ],
   },
-} as Record<string, { consumerId: string; businessId: string; requestType: string; items: Json[] }>));
+} as Record<string, PastOrder>));
+
+interface PastOrder {
+  consumerId: unknown;
+  requestType: unknown;
+  items: Json[];
+}
+
+/** An order of the stand-in as the re-order reads it: its catalog items as rows of the saved cart. */
+function pastOrderOf(id: string): PastOrder | undefined {
+  const kept = pastOrdersState()[id];
+  if (kept) return kept;
+  const order = storedOrder(id);
+  if (!order) return undefined;
+  const services = Array.isArray(order.services) ? order.services.filter(isMap) : [];
+  const items = services.map((entry) => ({
+    serviceId: entry._id,
+    quantityOfService: entry.quantityOfService ?? null,
+    looseQuantityOfService: entry.allowLooseQuantity === true ? (entry.looseQuantityOfService ?? null) : null,
+  }));
+  return { consumerId: ownerOf(order), requestType: order.requestType, items };
+}
 
 export const cartHandlers: HttpHandler[] = [
   http.patch(backend('/api/consumers/savecart/:consumerId'), async ({ request, params }) => {
@@ -139,8 +147,9 @@ export const cartHandlers: HttpHandler[] = [
   http.get(backend('/api/servicerequests/pastorderservices/:orderId'), ({ request, params }) => {
     const consumer = signedInConsumer(request);
     if (!consumer) return unauthorized();
-    const order = pastOrdersState()[String(params.orderId)];
+    const order = pastOrderOf(String(params.orderId));
     if (!order || order.consumerId !== consumer.profile._id) return HttpResponse.json({ error: 'Order not found.' }, { status: 404 });
+    if (order.items.length === 0) return HttpResponse.json({ error: 'This order has no catalog items to order again.' }, { status: 400 });
     if (new URL(request.url).searchParams.get('requestType') !== order.requestType) {
       return HttpResponse.json({ error: 'The order type does not match.' }, { status: 400 });
     }

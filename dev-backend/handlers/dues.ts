@@ -1,9 +1,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { answerWithPictures } from '../fixtures/pictures';
 import { backend } from '../paths';
-import { GATEWAY_APP_ID, paymentsState, type GatewaySession } from './payments';
+import { consumerCoupon, GATEWAY_APP_ID, paymentsState, type GatewaySession } from './payments';
 import { signedInConsumer, unauthorized, type StandInConsumer } from './profile';
-import { rewardsState } from './rewards';
 import { allOrders, jsonBody, ownerOf, ownOrder, refuse } from './service_requests';
 
 /**
@@ -86,15 +85,10 @@ function billOf(consumer: StandInConsumer, consolidated: boolean): Json {
   return bill;
 }
 
-/** A coupon of the consumer by its "_id" or its "couponId", in the payment or the rewards list. */
-function couponOf(consumer: StandInConsumer, id: unknown): Json | undefined {
-  return [...paymentsState().coupons, ...rewardsState().coupons].find(
-    (coupon) => coupon.issuedTo === consumer.profile._id && (coupon._id === id || coupon.couponId === id),
-  );
-}
+const couponOf = (consumer: StandInConsumer, id: unknown) => consumerCoupon(consumer.profile._id, id);
 
 /** Moves a coupon between "Issued" and "GettingConsumed"; an error text when it cannot move. */
-function holdCoupon(coupon: Json | undefined, tag: unknown): string | undefined {
+function holdCoupon(coupon: { status?: unknown } | undefined, tag: unknown): string | undefined {
   if (!coupon) return 'Coupon not found.';
   if (tag === 'isGettingConsumed') {
     if (coupon.status !== 'Issued') return 'This coupon can no longer be used.';
@@ -190,8 +184,12 @@ export const duesHandlers: HttpHandler[] = [
     if (found instanceof Response) return found;
     const body = await jsonBody(request);
     if (!body) return refuse('The hold must be a JSON object.');
-    const problem = holdCoupon(couponOf(found.consumer, body.couponId), body.tag);
+    const coupon = couponOf(found.consumer, body.couponId);
+    const problem = holdCoupon(coupon, body.tag);
     if (problem) return refuse(problem);
+    // The order's own copy of its coupon follows the hold.
+    const onOrder = found.order.couponId;
+    if (coupon && isMap(onOrder) && onOrder.couponId === body.couponId) onOrder.status = coupon.status;
     return HttpResponse.json({ message: 'Coupon updated', tag: body.tag });
   }),
 

@@ -207,6 +207,62 @@ export function quickRequestProblem(body: Json, consumer: StandInConsumer, sendi
   return serviceDateProblem(body.preferredServiceDate) ?? slotProblem(body) ?? (isText(body.deliveryType) ? undefined : '"deliveryType" is missing.');
 }
 
+/** A catalog order holds an item of approximate price when any entry is not priced "Fixed". */
+function cartRequestType(services: unknown): 'Fixed' | 'Approx' {
+  const entries = Array.isArray(services) ? services.filter(isMap) : [];
+  return entries.every((entry) => isMap(entry.cost) && entry.cost.costType === 'Fixed') ? 'Fixed' : 'Approx';
+}
+
+/** The delivery charge the shopper pays: the charge less its discount, never below 0. */
+function deliveryPaid(body: Json): number {
+  const charge = numberOr(body.deliveryCharges, 0);
+  const discount = numberOr(body.discountOnDelivery, 0);
+  return charge !== 0 && discount !== 0 ? Math.max(charge - discount, 0) : charge;
+}
+
+/** The coupon the shopper chose in the cart ({} for none), or nothing. */
+function chosenCoupon(body: Json): Json | undefined {
+  const coupon = body.selectedCoupen;
+  return isMap(coupon) && Object.keys(coupon).length > 0 ? coupon : undefined;
+}
+
+/**
+ * How the back end prices a cart order it places: the items after their
+ * offers and the business offer, their GST, the delivery charge paid, the
+ * packaging and the shopper's fee make the order total, kept as "amount" and
+ * "totalAmountForShopper" before the coupon. An order with an item of
+ * approximate price has no total until the business prices it.
+ */
+function pricedCartOrder(body: Json, business: FixtureBusiness): Json {
+  const requestType = cartRequestType(body.services);
+  const offer = isMap(body.appliedBusinessOffer) ? numberOr(body.appliedBusinessOffer.discountAmount, 0) : 0;
+  const coupon = chosenCoupon(body);
+  const fields: Json = {
+    requestType,
+    couponId: coupon ? { ...structuredClone(coupon), status: 'Issued' } : {},
+    businessOffers: structuredClone(business.details.businessOffers ?? null),
+    currentStatus: 'CREATED',
+  };
+  if (offer > 0) fields.cartDiscount = offer;
+  if (requestType === 'Approx') return { ...fields, amount: undefined };
+  const parts = [body.amount, body.sgst, body.cgst, body.igst, body.totalPackagingCharges, body.consumerConvFees];
+  const total = round2(parts.reduce((sum: number, part) => sum + numberOr(part, 0), deliveryPaid(body)));
+  return { ...fields, amount: total, totalAmountForShopper: total };
+}
+
+/** What a quick request is once placed: its kind, its way of receiving, and its typed rows as the order's items. */
+function quickRequestFields(body: Json): Json {
+  const itemised = body.requestType === 'Itemised';
+  const rows = itemised && Array.isArray(body.itemised) ? body.itemised.filter(isMap) : [];
+  return {
+    requestType: itemised ? 'Itemised' : 'Descriptive',
+    serviceMode: body.preferredServiceMode,
+    // Unpriced until the business quotes; each row counts as available until it says otherwise.
+    items: rows.map((row) => ({ name: row.name, quantity: row.quantity, unit: row.unit, isAvailable: true })),
+    currentStatus: 'INITIATED',
+  };
+}
+
 /** Keeps a new order; its first message, if any, opens the order's conversation. */
 function placeOrder(body: Json, consumer: StandInConsumer, fields: Json): Json {
   const state = ordersState();
@@ -224,6 +280,8 @@ function placeOrder(body: Json, consumer: StandInConsumer, fields: Json): Json {
     conversation,
     ...fields,
   };
+  // A figure the back end has not set yet is absent, not the one the app sent.
+  for (const [key, value] of Object.entries(fields)) if (value === undefined) delete order[key];
   state.placed.push(order);
   // The answer is the order as the back end keeps it, not the body sent.
   return structuredClone(recordOfPlacedOrder(order));
@@ -285,10 +343,11 @@ export const ordersHandlers: HttpHandler[] = [
     if (!body) return refuse('The order must be a JSON object.');
     const checked = cartOrderProblem(body, consumer);
     if ('problem' in checked) return refuse(checked.problem);
-    // The placed order's amount is what the shopper pays: net of the selected coupon.
-    const coupon = isMap(body.selectedCoupen) ? numberOr(body.selectedCoupen.amount, 0) : 0;
-    const amount = round2((body.amount as number) - coupon);
-    return answerWithPictures(request, placeOrder(body, consumer, { amount, currentStatus: 'CREATED' }));
+    const placed = placeOrder(body, consumer, pricedCartOrder(body, checked.business));
+    // The answer gives the amount net of the chosen coupon, which the app adds back; the order keeps its total.
+    const coupon = chosenCoupon(body);
+    if (coupon && isNumber(placed.amount)) placed.amount = round2(placed.amount - numberOr(coupon.amount, 0));
+    return answerWithPictures(request, placed);
   }),
 
   http.post(backend('/api/servicerequests/validate/newservicerequest'), async ({ request }) => {
@@ -308,6 +367,6 @@ export const ordersHandlers: HttpHandler[] = [
     const problem = quickRequestProblem(body, consumer, true);
     if (problem) return refuse(problem);
     // A quick request is priced by the business later, through a quotation.
-    return answerWithPictures(request, placeOrder(body, consumer, { currentStatus: 'INITIATED' }));
+    return answerWithPictures(request, placeOrder(body, consumer, quickRequestFields(body)));
   }),
 ];

@@ -2,7 +2,9 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { FIXTURE_PROOF_BYTES, fixturePaymentCoupons } from '../fixtures/orders';
 import { backend } from '../paths';
 import { defineState } from '../store';
+import { businessCouponOf } from './coupons';
 import { signedInConsumer, unauthorized } from './profile';
+import { rewardsState } from './rewards';
 import { allOrders, jsonBody, ownerOf, ownOrder, refuse } from './service_requests';
 
 /**
@@ -52,6 +54,17 @@ export const paymentsState = defineState('payments', () => ({
   ]),
   coupons: structuredClone(fixturePaymentCoupons),
 }));
+
+/**
+ * A coupon of the consumer by its "_id" or its "couponId": one offered at
+ * payment, a reward coupon, or a business coupon chosen in the cart.
+ */
+export function consumerCoupon(consumerId: unknown, id: unknown): { status?: unknown } | undefined {
+  const own = [...paymentsState().coupons, ...rewardsState().coupons].find(
+    (coupon) => coupon.issuedTo === consumerId && (coupon._id === id || coupon.couponId === id),
+  );
+  return own ?? businessCouponOf(consumerId, id);
+}
 
 const documentKey = (orderId: string, method: string) => `${orderId}/${method}`;
 
@@ -143,7 +156,12 @@ export const paymentsHandlers: HttpHandler[] = [
     if (session.status !== 'SUCCESS') return refuse('The gateway has no successful payment for this order.');
     found.order.paymentStatus = 'PAID';
     found.order.paymentDetails = { paymentMethod: 'ONLINE', zpId: session.zpId, cfOrderId: session.cfOrderId, amount: session.amount };
-    if (isText(body.couponId) && isMap(found.order.couponId)) found.order.couponId.status = 'Consumed';
+    // A coupon paid with is used up: the order shows it consumed and the shopper is not offered it again.
+    if (isText(body.couponId)) {
+      if (isMap(found.order.couponId)) found.order.couponId.status = 'Consumed';
+      const coupon = consumerCoupon(found.consumer.profile._id, body.couponId);
+      if (coupon) coupon.status = 'Consumed';
+    }
     return HttpResponse.json({ message: 'Payment recorded' });
   }),
 

@@ -76,23 +76,23 @@ describe('choosing coupons on a bill', () => {
   it('re-prices the order of a chosen coupon in bill mode and goes back to its own amount when it is removed', async () => {
     const { holder } = setUp();
     await holder.getOrderDetails('c-asha', true);
-    expect(holder.orderAmount).toBe(410);
+    expect(holder.orderAmount).toBe(460.5);
     const [first] = holder.orderDetails;
     const offered = (first.eligibleCoupons as JsonMap[]).find((c) => c._id === 'cpn-101')!;
     // The stand-in marks every coupon; the app counts one use for those that are not promotional.
     expect(offered.campaignCount).toBe(1);
     holder.addSelectedCouponAndCalculateTotal(0, { order_id: 'sr-2015', selected_coupon: offered });
     // The same figure as the payment of the one order, with the shopper's fee only.
-    expect(first.coupon_discount_amt).toBe(383.29);
-    expect(holder.orderAmount).toBe(383.29);
+    expect(first.coupon_discount_amt).toBe(434.25);
+    expect(holder.orderAmount).toBe(434.25);
     holder.addSelectedCouponAndCalculateTotal(0, {});
     expect(first.coupon_discount_amt).toBeNull();
-    expect(holder.orderAmount).toBe(410);
+    expect(holder.orderAmount).toBe(460.5);
   });
 
   it.each([
-    { reload: 'asked by a push, keeping the choices', keepChoices: true, amount: 383.29, chosen: ['cpn-101'] },
-    { reload: 'asked afresh', keepChoices: false, amount: 410, chosen: [] },
+    { reload: 'asked by a push, keeping the choices', keepChoices: true, amount: 434.25, chosen: ['cpn-101'] },
+    { reload: 'asked afresh', keepChoices: false, amount: 460.5, chosen: [] },
   ])('a reload of the dues $reload', async ({ keepChoices, amount, chosen }) => {
     const { holder } = setUp();
     await holder.getOrderDetails('c-asha', true);
@@ -134,7 +134,7 @@ describe('paying a bill', () => {
     const listener = { confirmed: vi.fn(), failed: vi.fn() };
     await holder.payBill('#6A0E64', listener);
     const session = paymentsState().sessions.at(-1)!;
-    expect(session.request).toMatchObject({ consolidatedOrderId: 'OSB-c-asha', orderAmount: '383.29', consumerId: 'c-asha', ordersData: [] });
+    expect(session.request).toMatchObject({ consolidatedOrderId: 'OSB-c-asha', orderAmount: '434.25', consumerId: 'c-asha', ordersData: [] });
     const hold = JSON.parse(await requestsTo(seen, 'PATCH', '/saveGettingConsumedCouponForMutipleOrders')[0].body);
     expect(hold).toEqual({ ordersDetails: [{ serviceRequestId: 'sr-2015', couponId: 'CPN101', category: 'Promotional', campaignNumber: 'CMP-CPN101' }], tag: 'isGettingConsumed' });
     expect(gateway.doPayment).toHaveBeenCalledOnce();

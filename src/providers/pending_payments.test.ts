@@ -15,8 +15,8 @@ describe('the dues holder', () => {
     const holder = new PendingPaymentsProvider(testApiClient());
     await holder.getBusinessListAPI('c-asha', -1);
     await holder.getPendingPaymentsAmount('c-asha');
-    expect(holder.businessList.map((b) => [b.businessName, b.PendingRequestCount, b.totalPendingPayments])).toEqual([['Spice Route Kitchen', 1, 410]]);
-    expect(holder.totalPendingAmount).toBe(410);
+    expect(holder.businessList.map((b) => [b.businessName, b.PendingRequestCount, b.totalPendingPayments])).toEqual([['Spice Route Kitchen', 1, 460.5]]);
+    expect(holder.totalPendingAmount).toBe(460.5);
     expect([holder.isListEmpty, holder.isLoading]).toEqual([false, false]);
   });
 
@@ -32,6 +32,6 @@ describe('the dues holder', () => {
     );
     expect(await holder.getBusinessListAPI('c-asha', -1)).toBe(false);
     await holder.getPendingPaymentsAmount('c-asha');
-    expect([holder.businessList, holder.isListEmpty, holder.totalPendingAmount, holder.isLoading]).toEqual([[], true, 410, false]);
+    expect([holder.businessList, holder.isListEmpty, holder.totalPendingAmount, holder.isLoading]).toEqual([[], true, 460.5, false]);
   });
 });

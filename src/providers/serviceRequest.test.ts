@@ -79,7 +79,7 @@ describe('loading an order', () => {
     const answer = await holder.findById('sr-2001');
 
     expect(answer).toEqual({ servicerequest: expect.objectContaining({ _id: 'sr-2001' }) });
-    expect(holder.toJSON()).toMatchObject({ _id: 'sr-2001', serviceRequestId: 'ZSR2001', amount: 410, currentStatus: 'CREATED', deliveryCharges: 40 });
+    expect(holder.toJSON()).toMatchObject({ _id: 'sr-2001', serviceRequestId: 'ZSR2001', amount: 470.5, currentStatus: 'CREATED', deliveryCharges: 40 });
     expect(holder.finalDC).toBe(10);
     expect(holder.showFreeInTc).toBe(true);
     expect(cart).toEqual({ yourSavings: 120, serviceOfferSavings: 40, cartDiscountSavings: 50 });

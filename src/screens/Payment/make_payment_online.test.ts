@@ -12,7 +12,7 @@ import { ServiceRequest } from '../../providers/serviceRequest';
 import { requestsTo, testApiClient, watchRequests } from '../../providers/session_test_support';
 import { payOnline, type OnlinePaymentContext } from './make_payment_online';
 
-/** The unpaid pick-up order sr-2015 (₹ 410) loaded into a holder, with the road's collaborators as spies. */
+/** The unpaid pick-up order sr-2015 (₹ 460.50) loaded into a holder, with the road's collaborators as spies. */
 async function setUp() {
   const gateway = fakeGateway();
   const serviceRequest = new ServiceRequest(testApiClient(), {
@@ -61,7 +61,7 @@ describe('paying one order online', () => {
     const { ctx, gateway, holds, serviceRequest } = await setUp();
     const seen = watchRequests();
     expect(await payOnline(ctx, null, null)).toBe(true);
-    expect(sessionAmounts()).toEqual([410]);
+    expect(sessionAmounts()).toEqual([460.5]);
     expect(holds).toEqual([]);
     expect(serviceRequest.gatewayPaymentResult).toEqual({ type: 'NewCashFreeResponse', txStatus: 'SUCCESS', zpId: serviceRequest.zpId });
     expect(gateway.doPayment).toHaveBeenCalledOnce();
@@ -81,12 +81,12 @@ describe('paying one order online', () => {
     const { ctx, gateway, holds, serviceRequest, order } = await setUp();
     const repricing = repriceOrder({ order, held: serviceRequest.toJSON(), couponAmount: 25, issuer: 'Platform', mode: 'payment' });
     await payOnline(ctx, COUPON, repricing);
-    expect(sessionAmounts()).toEqual([383.29]);
+    expect(sessionAmounts()).toEqual([434.25]);
     expect(holds).toEqual([['sr-2015', 'cpn-101', 'isGettingConsumed']]);
     expect(Object.keys(serviceRequest.gatewayPaymentResult!)).toEqual([
       'couponId', 'consumedOn', 'amount', 'srAmount', 'consumerConvFees', 'businessConvFees', 'gstSGST', 'gstCGST', 'type', 'txStatus', 'zpId',
     ]);
-    expect(serviceRequest.gatewayPaymentResult).toMatchObject({ couponId: 'cpn-101', consumedOn: '2024-05-01T10:00:00.000', amount: '383.29', srAmount: 408.29 });
+    expect(serviceRequest.gatewayPaymentResult).toMatchObject({ couponId: 'cpn-101', consumedOn: '2024-05-01T10:00:00.000', amount: '434.25', srAmount: 459.25 });
     expect(gateway.doPayment).toHaveBeenCalledOnce();
   });
 
@@ -111,7 +111,7 @@ describe('paying one order online', () => {
     const big = { ...COUPON, amount: 5000 };
     const repricing = repriceOrder({ order, held: serviceRequest.toJSON(), couponAmount: 5000, issuer: 'Platform', mode: 'payment' });
     await payOnline(ctx, big, repricing);
-    expect(sessionAmounts()).toEqual([410]);
+    expect(sessionAmounts()).toEqual([460.5]);
     expect(holds).toEqual([]);
     expect(serviceRequest.gatewayPaymentResult).not.toHaveProperty('couponId');
   });

@@ -84,6 +84,6 @@ describe('reporting a payment by the business own means', () => {
     expect(Object.keys(details)).toEqual([
       'dateOfTransaction', 'paymentMethod', 'notes', 'fileName', 'couponId', 'consumedOn', 'amount', 'srAmount', 'consumerConvFees', 'businessConvFees', 'gstSGST', 'gstCGST',
     ]);
-    expect(details).toMatchObject({ fileName: '', couponId: 'cpn-101', amount: 383.29, srAmount: 408.29 });
+    expect(details).toMatchObject({ fileName: '', couponId: 'cpn-101', amount: 434.25, srAmount: 459.25 });
   });
 });
