@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { addItems, openBusiness, placeForPickup, route } from './checkout_road';
-import { backendControl, expect, storeSession, test } from './support';
+import { backendControl, expect, scrollToOrderCard, storeSession, test } from './support';
 
 const dashboard = (page: Page) => page.locator('[data-route="/MainDashboardPage"]:visible');
 const mainTab = (page: Page, name: string) => dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
@@ -35,44 +35,38 @@ async function tapTwice(target: Locator): Promise<void> {
 const orderRead = (id: string) => (url: URL) => url.pathname.endsWith(`/backend/api/servicerequests/${id}`);
 const couponCount = (url: URL) => url.pathname.endsWith('/api/coupon/consumercoupons') && url.searchParams.get('skip') === '0';
 
-test('two taps on the banner of the home tab counts the coupons once and opens one refer-and-earn page', async ({ page }) => {
-  await storeSession(page);
-  await page.goto('/');
-  const banner = dashboard(page).getByRole('button', { name: 'Refer & Earn' });
-  await expect(banner).toBeVisible();
-  const counts = await slowDown(page, couponCount);
+for (const { tab, token, open } of [
+  { tab: 'home', token: 'fixture-token-asha', open: async (_page: Page) => undefined },
+  {
+    tab: 'rewards',
+    token: 'fixture-token-meera',
+    open: async (page: Page) => {
+      await expect(dashboard(page).getByRole('region', { name: 'Your Rewards' })).toBeVisible();
+      await mainTab(page, 'Rewards');
+      await dashboard(page).getByRole('button', { name: 'Past' }).click();
+    },
+  },
+]) {
+  test(`two taps on the banner of the ${tab} tab counts the coupons once and opens one refer-and-earn page`, async ({ page }) => {
+    await storeSession(page, token);
+    await page.goto('/');
+    await open(page);
+    const banner = dashboard(page).getByRole('button', { name: 'Refer & Earn' });
+    await expect(banner).toBeVisible();
+    const counts = await slowDown(page, couponCount);
 
-  await tapTwice(banner);
-  await expect(route(page, '/referEarnPage').getByText('Coupons You Earned').first()).toBeVisible();
-  await expect(route(page, '/referEarnPage')).toHaveCount(1);
-  expect(counts).toHaveLength(1);
-});
-
-test('two taps on the banner of the rewards tab counts the coupons once and opens one refer-and-earn page', async ({ page }) => {
-  await storeSession(page, 'fixture-token-meera');
-  await page.goto('/');
-  await expect(dashboard(page).getByRole('region', { name: 'Your Rewards' })).toBeVisible();
-  await mainTab(page, 'Rewards');
-  await dashboard(page).getByRole('button', { name: 'Past' }).click();
-  const banner = dashboard(page).getByRole('button', { name: 'Refer & Earn' });
-  await expect(banner).toBeVisible();
-  const counts = await slowDown(page, couponCount);
-
-  await tapTwice(banner);
-  await expect(route(page, '/referEarnPage').getByText('Coupons You Earned').first()).toBeVisible();
-  await expect(route(page, '/referEarnPage')).toHaveCount(1);
-  expect(counts).toHaveLength(1);
-});
+    await tapTwice(banner);
+    await expect(route(page, '/referEarnPage').getByText('Coupons You Earned').first()).toBeVisible();
+    await expect(route(page, '/referEarnPage')).toHaveCount(1);
+    expect(counts).toHaveLength(1);
+  });
+}
 
 test('two taps on the message icon of an order card loads the order once and opens one thread', async ({ page }) => {
   await storeSession(page);
   await page.goto('/');
   await mainTab(page, 'Orders');
-  const card = dashboard(page).getByRole('article', { name: 'Order ZSR2003' });
-  await expect(async () => {
-    await dashboard(page).locator('.tab-order__scroll').evaluate((list) => list.scrollBy({ top: 400 }));
-    await expect(card).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const card = await scrollToOrderCard(page, 'ZSR2003');
   const reads = await slowDown(page, orderRead('sr-2003'));
 
   await tapTwice(card.getByRole('button', { name: 'Messages' }));

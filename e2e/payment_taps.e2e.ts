@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { addItems, openBusiness, placeForPickup, route, watchOrders } from './checkout_road';
-import { BACKEND, expect, storeSession, test } from './support';
+import { BACKEND, expect, scrollToOrderCard, storeSession, test } from './support';
 
 /** How many orders the stand-in holds for Asha. */
 async function storedOrderCount(): Promise<number> {
@@ -109,12 +109,7 @@ test.describe('taps while a payment opens', () => {
     await page.goto('/');
     const dashboard = route(page, '/MainDashboardPage');
     await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
-    const card = dashboard.getByRole('article', { name: 'Order ZSR2005' });
-    await expect(async () => {
-      if (await card.isVisible()) return;
-      await dashboard.locator('.tab-order__scroll').evaluate((list) => list.scrollBy({ top: 600 }));
-      await expect(card).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    const card = await scrollToOrderCard(page, 'ZSR2005');
     await card.locator('.order-card__chip').click();
     const details = route(page, 'OrderDetailsPage');
     await expect(details.getByText('# ZSR2005')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atNineThirtyTomorrow, expect, openBusinessByName, storeSession, test } from './support';
+import { atNineThirtyTomorrow, expect, openBusinessByName, scrollToOrderCard, storeSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, '/MainDashboardPage');
@@ -90,12 +90,7 @@ test('the cancel sheet has the sheet title bar and a form field for "Other", und
   await storeSession(page);
   await page.goto('/');
   await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
-  const card = dashboard(page).getByRole('article', { name: 'Order ZSR2001' });
-  await expect(async () => {
-    if (await card.isVisible()) return;
-    await dashboard(page).locator('.tab-order__scroll').evaluate((list) => list.scrollBy({ top: 600 }));
-    await expect(card).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const card = await scrollToOrderCard(page, 'ZSR2001');
   await card.locator('.order-card__chip').click();
   const order = route(page, 'OrderDetailsPage');
   await order.getByRole('region', { name: 'Do you want to cancel the order?' }).getByRole('button', { name: 'Cancel Order' }).click();

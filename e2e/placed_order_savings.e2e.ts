@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, storeSession, test } from './support';
+import { control, expect, scrollToOrderCard, storeSession, test } from './support';
 
 /*
  * The savings of a placed order as the shopper reads them on its page: the
@@ -35,12 +35,7 @@ async function openFirstOrder(page: Page): Promise<void> {
   await storeSession(page);
   await page.goto('/');
   await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
-  const card = dashboard(page).getByRole('article', { name: 'Order ZSR2001' });
-  await expect(async () => {
-    if (await card.isVisible()) return;
-    await dashboard(page).locator('.tab-order__scroll').evaluate((list) => list.scrollBy({ top: 600 }));
-    await expect(card).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const card = await scrollToOrderCard(page, 'ZSR2001');
   await card.locator('.order-card__chip').click();
   await expect(details(page).getByText('# ZSR2001')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addItems, openBusiness, placeForPickup, route, storedOrder, watchOrders } from './checkout_road';
-import { BACKEND, expect, storeSession, test } from './support';
+import { BACKEND, expect, scrollToOrderCard, storeSession, test } from './support';
 
 /** What a placed order shows as its total, across the order-placed page, the orders tab and the order's page. */
 
@@ -26,12 +26,7 @@ async function openOrdersTab(page: Page): Promise<void> {
 
 /** Scrolls the orders list until the card shows, then opens the order from its status row. */
 async function openOrder(page: Page, number: string): Promise<Locator> {
-  await expect(async () => {
-    if (await card(page, number).isVisible()) return;
-    await dashboard(page).locator('.tab-order__scroll').evaluate((list) => list.scrollBy({ top: 600 }));
-    await expect(card(page, number)).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await card(page, number).locator('.order-card__chip').click();
+  await (await scrollToOrderCard(page, number)).locator('.order-card__chip').click();
   await expect(details(page).getByText(`# ${number}`)).toBeVisible();
   return details(page);
 }

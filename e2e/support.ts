@@ -354,6 +354,18 @@ function rgbOf(hex: string): number[] {
   return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
 }
 
+/** Scrolls the orders tab until the order's card shows, and gives the card. */
+export async function scrollToOrderCard(page: Page, number: string): Promise<Locator> {
+  const dashboard = page.locator('[data-route="/MainDashboardPage"]');
+  const card = dashboard.getByRole('article', { name: `Order ${number}` });
+  await expect(async () => {
+    if (await card.isVisible()) return;
+    await dashboard.locator('.tab-order__scroll').evaluate((list) => list.scrollBy({ top: 600 }));
+    await expect(card).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return card;
+}
+
 /** Signs the fixture shopper in, searches the list page for a business by name and opens it from its store card. */
 export async function openBusinessByName(page: Page, name: string): Promise<Locator> {
   await storeSession(page);

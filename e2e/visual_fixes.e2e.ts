@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { addItems, openBusiness, placeForPickup } from './checkout_road';
-import { control, expect, openBusinessByName, signInWithOtp, storeSession, test } from './support';
+import { control, expect, openBusinessByName, signInWithOtp, scrollToOrderCard, storeSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:visible`);
 const dashboard = (page: Page) => route(page, '/MainDashboardPage');
@@ -212,11 +212,7 @@ async function openOrdersTab(page: Page): Promise<void> {
 const orderCard = (page: Page, number: string) => dashboard(page).getByRole('article', { name: `Order ${number}` });
 
 async function scrollToOrder(page: Page, number: string): Promise<void> {
-  await expect(async () => {
-    if (await orderCard(page, number).isVisible()) return;
-    await dashboard(page).locator('.tab-order__scroll').evaluate((list) => list.scrollBy({ top: 600 }));
-    await expect(orderCard(page, number)).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await scrollToOrderCard(page, number);
 }
 
 async function openOrder(page: Page, number: string): Promise<Locator> {
