@@ -153,10 +153,14 @@ test('a next page that fails is asked for again, and a chip whose list fails sho
   const failed = page.waitForResponse((response) => response.url().includes('skip=10') && response.status() === 500);
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await failed;
+  // The failure is told once the tab has taken it in; only then does the end ask again.
+  await expect(page.getByRole('status').getByText('busy')).toBeVisible();
   // The shopper scrolls back up a little and down to the end again, until the rest of the list has come.
   await expect(async () => {
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight - 300 }));
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await list.hover();
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, 4000);
     await expect(card(page, 'ZSR2021')).toBeVisible({ timeout: 1000 });
   }).toPass();
   expect(urls.map((url) => url.searchParams.get('skip')).slice(0, 3)).toEqual(['0', '10', '10']);
