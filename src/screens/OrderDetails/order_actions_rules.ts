@@ -42,14 +42,11 @@ export function itemTitle(count: number | null): string {
   return count > 1 ? ` Total Items ${count}\n` : ` Total Item ${count}\n`;
 }
 
-/** What is left to pay: the amount, less a coupon used on the order, as the payment screen asks it. */
-export const bottomAmount = (order: Pick<ActionOrder, 'amount' | 'couponId'>): number => amountLessUsedCoupon(order);
-
 /** The bar's one action; the first rule that applies decides. */
 export function bottomBar(pageStatus: string | null, requestTypeOfPage: unknown, order: ActionOrder): BottomBar {
   const payment = order.paymentStatus;
   if (PROGRESSED_STATUSES.includes(pageStatus ?? '') && (payment === 'UNPAID' || payment === 'ADVANCEPAID')) {
-    const total = bottomAmount(order).toFixed(2);
+    const total = amountLessUsedCoupon(order).toFixed(2);
     return { kind: 'pay', info: `${itemTitle(itemCount(requestTypeOfPage, order))}Order Total ₹ ${total}` };
   }
   const status = order.currentStatus;

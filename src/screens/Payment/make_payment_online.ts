@@ -1,3 +1,4 @@
+import { amountLessUsedCoupon } from '../../providers/service_request_pricing';
 import type { CartCoupon } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
 import type { GatewayPaymentResult } from '../../models/service_request_record';
@@ -5,7 +6,7 @@ import type { CouponHoldTag } from '../../providers/my_rewards';
 import { chargeFor, type Repricing } from '../../providers/order_repricing';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 import { toLocalIsoString } from '../../utils/date_text';
-import { bottomAmount, couponToReleaseAfterSuccess, gatewaySuccessRecord, paymentConsoleLog, type RepricedFigures } from './make_payment_rules';
+import { couponToReleaseAfterSuccess, gatewaySuccessRecord, paymentConsoleLog, type RepricedFigures } from './make_payment_rules';
 
 /** What the online road of one order's payment works with; the screen hands it over, tests hand fakes. */
 export interface OnlinePaymentContext {
@@ -62,10 +63,10 @@ export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | 
   const now = () => toLocalIsoString(ctx.now?.() ?? new Date());
   const orderId = String(order._id ?? '');
   const couponId = coupon && typeof coupon._id === 'string' ? coupon._id : null;
-  const charge = couponId ? chargeFor(repricing, bottomAmount(order)) : chargeFor(null, bottomAmount(order));
+  const charge = couponId ? chargeFor(repricing, amountLessUsedCoupon(order)) : chargeFor(null, amountLessUsedCoupon(order));
   const held = charge.holdCoupon && couponId !== null;
   // A coupon that would leave nothing to pay is not used: the order is paid as it stands.
-  const amount = held ? charge.amount : chargeFor(null, bottomAmount(order)).amount;
+  const amount = held ? charge.amount : chargeFor(null, amountLessUsedCoupon(order)).amount;
   if (held && repricing) writeRepricing(serviceRequest, repricing);
 
   const failure = await serviceRequest.getCashFreeSession(

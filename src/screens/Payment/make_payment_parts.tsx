@@ -1,3 +1,4 @@
+import { amountLessUsedCoupon } from '../../providers/service_request_pricing';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartCoupon } from '../../models/cart_records';
@@ -9,7 +10,7 @@ import { CachedNetworkPicture, currentPixelRatio, decodeSize } from '../../widge
 import { NoteCard } from '../../widget/CardWidget/NoteCard';
 import { montserrat, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
-import { bottomAmount, couponAppliedText, hasAmount, itemCountTexts, savingsBannerAmount } from './make_payment_rules';
+import { couponAppliedText, hasAmount, itemCountTexts, savingsBannerAmount } from './make_payment_rules';
 
 const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
 
@@ -80,7 +81,7 @@ export function BusinessRow({
           <span className="make-payment__business-amounts">
             {hasAmount(order) ? (
               <span style={{ ...montserrat(11, 400, AppColors.accent), textDecoration: repriced ? 'line-through' : undefined }}>
-                {`₹${money2(bottomAmount(order))}`}
+                {`₹${money2(amountLessUsedCoupon(order))}`}
               </span>
             ) : null}
             {repriced ? <span style={montserrat(13, 600, AppColors.primarydark)}>{`₹${money2(payableAmount)}`}</span> : null}

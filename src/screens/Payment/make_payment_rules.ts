@@ -24,14 +24,11 @@ export function offeredMeans(business: JsonMap, order: JsonMap): PaymentOption[]
   return offered;
 }
 
-/** The order's amount, less a coupon already used on it. */
-export const bottomAmount = (order: JsonMap): number => amountLessUsedCoupon(order);
-
 export const hasAmount = (order: JsonMap): boolean => order.amount !== undefined && order.amount !== null;
 
 export function payLabel(order: JsonMap, payableAmount: number): string {
   if (!hasAmount(order)) return 'Pay ₹ 0';
-  return `Pay ₹ ${money2(payableAmount === 0 ? bottomAmount(order) : payableAmount)}`;
+  return `Pay ₹ ${money2(payableAmount === 0 ? amountLessUsedCoupon(order) : payableAmount)}`;
 }
 
 /** Whether the order already carries a used coupon: no other may be applied then. */

@@ -1,10 +1,11 @@
+import { amountLessUsedCoupon } from '../../providers/service_request_pricing';
 import type { CartCoupon } from '../../models/cart_records';
 import type { JsonMap } from '../../models/json';
 import { chargeFor, type Repricing } from '../../providers/order_repricing';
 import type { ServiceRequest } from '../../providers/serviceRequest';
 import { toLocalIsoString } from '../../utils/date_text';
 import { heldFigures, writeRepricing } from './make_payment_online';
-import { bottomAmount, couponKeys, methodWord, ownMeansBody, type OwnMeans } from './make_payment_rules';
+import { couponKeys, methodWord, ownMeansBody, type OwnMeans } from './make_payment_rules';
 
 export const UPLOAD_FAILED_TOAST = 'The file has failed to upload due to an error. Please try again.';
 
@@ -37,7 +38,7 @@ export async function saveOwnMeans(save: OwnMeansSave): Promise<boolean> {
   const { serviceRequest, order, means, proof } = save;
   const now = () => toLocalIsoString(save.now?.() ?? new Date());
   const orderId = String(order._id ?? '');
-  const charge = chargeFor(save.repricing, bottomAmount(order));
+  const charge = chargeFor(save.repricing, amountLessUsedCoupon(order));
   // A coupon that would leave nothing to pay is not used.
   const withCoupon = typeof save.coupon._id === 'string' && charge.holdCoupon && save.repricing !== null;
   if (withCoupon && save.repricing) writeRepricing(serviceRequest, save.repricing);
