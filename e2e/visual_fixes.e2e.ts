@@ -209,15 +209,8 @@ async function openOrdersTab(page: Page): Promise<void> {
   await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
 }
 
-const orderCard = (page: Page, number: string) => dashboard(page).getByRole('article', { name: `Order ${number}` });
-
-async function scrollToOrder(page: Page, number: string): Promise<void> {
-  await scrollToOrderCard(page, number);
-}
-
 async function openOrder(page: Page, number: string): Promise<Locator> {
-  await scrollToOrder(page, number);
-  await orderCard(page, number).locator('.order-card__chip').click();
+  await (await scrollToOrderCard(page, number)).locator('.order-card__chip').click();
   const order = route(page, 'OrderDetailsPage');
   await expect(order.getByText(`# ${number}`)).toBeVisible();
   return order;
@@ -225,8 +218,8 @@ async function openOrder(page: Page, number: string): Promise<Locator> {
 
 test('the rating sheet: a margin of 15, a 30 picture, five 30 stars 4 apart in the middle', async ({ page }) => {
   await openOrdersTab(page);
-  await scrollToOrder(page, 'ZSR2019');
-  await orderCard(page, 'ZSR2019').getByRole('button', { name: 'Rate Us' }).click();
+  const card = await scrollToOrderCard(page, 'ZSR2019');
+  await card.getByRole('button', { name: 'Rate Us' }).click();
   const sheet = page.locator('.order-rating');
   await expect(sheet.getByText('Rate Your Order')).toBeVisible();
   await settle(page);

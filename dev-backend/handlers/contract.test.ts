@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { consumerDetailsFor } from '../../src/providers/cart_order_request';
-import { describedRequestBody, describedValidationBody, type QuickRequestInput } from '../../src/providers/cart_quick_request';
-import { ashaProfile, fixtureBusiness, signIn, spiceRouteCart } from '../../src/providers/order_test_support';
+import { describedRequestBody, describedValidationBody } from '../../src/providers/cart_quick_request';
+import { ashaPickupQuickRequest, ashaProfile, signIn, spiceRouteCart } from '../../src/providers/order_test_support';
 import { CLOUD_NAME, IMAGE_PATH, UPLOAD_PRESET } from '../paths';
 import { TEST_ORIGIN } from '../paths';
 import { paymentsState } from './payments';
@@ -275,22 +274,7 @@ async function cartOrder(): Promise<unknown> {
 
 const message = { message: 'text' };
 
-/** A described pick-up request of Spice Route with one photo, as the quick request screen hands it over. */
-function quickRequest(): QuickRequestInput {
-  const consumer = consumerDetailsFor(ashaProfile(), 'PICKUP');
-  if ('error' in consumer) throw new Error(consumer.error);
-  return {
-    business: fixtureBusiness('b-spice-route'),
-    consumerDetails: consumer.details,
-    title: '',
-    mode: 'PICKUP',
-    terms: { deliveryType: 'self', deliveryCharges: 0, partnerDeliveryQuote: {} },
-    conversation: { text: '2 kg basmati rice', attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'] },
-    instruction: '',
-    preferredDate: new Date(Date.now() + 600_000),
-    attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'],
-  };
-}
+const PHOTO = 'https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg';
 const jsonOf = (body: unknown) => JSON.parse(JSON.stringify(body)) as unknown;
 
 const deliveryQuote = { data: { quote_id: 'text', delivery_partner: 'text', estimated_price: 'number', distance: 'numeric' }, discountOnDelivery: 'numeric' } as const;
@@ -334,7 +318,7 @@ const cases: Case[] = [
   { name: 'orders list', path: '/api/servicerequests/consumer/c-asha?sort=desc&limit=10&skip=0', shape: [serviceRequestRecord] },
   { name: 'past orders, second page', path: '/api/servicerequests/consumer/c-asha?sort=desc&requestStatus=past&limit=10&skip=0', shape: [serviceRequestRecord] },
   { name: 'message sent', method: 'POST', path: '/api/servicerequests/sr-2003/conversations', body: { text: 'hi', time: '2024-05-01T15:50:00.000' }, shape: { message: 'text', conversations: serviceRequestRecord.conversations } },
-  { name: 'picture message sent', method: 'POST', path: '/api/servicerequests/sr-2003/conversations', body: { attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'], time: '2024-05-01T15:50:00.000' }, shape: message },
+  { name: 'picture message sent', method: 'POST', path: '/api/servicerequests/sr-2003/conversations', body: { attachments: [PHOTO], time: '2024-05-01T15:50:00.000' }, shape: message },
   { name: 'quotation accepted', method: 'PATCH', path: '/api/servicerequests/sr-2003/status', body: { currentStatus: 'ACCEPTED', deliveryCharges: 0, deliveryType: 'self', serviceMode: 'DELIVERY' }, shape: message },
   { name: 'quotation declined', method: 'PATCH', path: '/api/servicerequests/sr-2003/status', body: { currentStatus: 'QUOTE_DECLINED', reasonForDecline: 'Too costly' }, shape: message },
   {
@@ -354,8 +338,8 @@ const cases: Case[] = [
     body: cartOrder,
     shape: { ...serviceRequestRecord, amount: 'number', totalAmountForShopper: 'number', couponId: {} },
   },
-  { name: 'quick request validated', method: 'POST', path: '/api/servicerequests/validate/newservicerequest', body: () => jsonOf(describedValidationBody(quickRequest())), shape: message },
-  { name: 'quick request sent', method: 'POST', path: '/api/servicerequests', body: () => jsonOf(describedRequestBody(quickRequest())), shape: { ...serviceRequestRecord, serviceMode: 'text', title: 'text', attachments: ['text'] } },
+  { name: 'quick request validated', method: 'POST', path: '/api/servicerequests/validate/newservicerequest', body: () => jsonOf(describedValidationBody(ashaPickupQuickRequest([PHOTO]))), shape: message },
+  { name: 'quick request sent', method: 'POST', path: '/api/servicerequests', body: () => jsonOf(describedRequestBody(ashaPickupQuickRequest([PHOTO]))), shape: { ...serviceRequestRecord, serviceMode: 'text', title: 'text', attachments: ['text'] } },
   {
     name: 'delivery quote of a quick request',
     method: 'POST',

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { describedRequestBody, itemisedRequestBody, type QuickRequestInput } from '../../src/providers/cart_quick_request';
-import { consumerDetailsFor } from '../../src/providers/cart_order_request';
-import { ashaProfile, fixtureBusiness, signIn, spiceRouteCart } from '../../src/providers/order_test_support';
+import { describedRequestBody, itemisedRequestBody } from '../../src/providers/cart_quick_request';
+import { ashaPickupQuickRequest, ashaProfile, fixtureBusiness, signIn, spiceRouteCart } from '../../src/providers/order_test_support';
 import { fixtureOrders } from '../fixtures/orders';
 import { TEST_ORIGIN } from '../paths';
 import { couponsState } from './coupons';
@@ -75,32 +74,17 @@ describe('a cart order the stand-in places', () => {
   });
 });
 
-function quickInput(): QuickRequestInput {
-  const consumer = consumerDetailsFor(ashaProfile(), 'PICKUP');
-  if ('error' in consumer) throw new Error(consumer.error);
-  return {
-    business: fixtureBusiness('b-spice-route'),
-    consumerDetails: consumer.details,
-    title: '',
-    mode: 'PICKUP',
-    terms: { deliveryType: 'self', deliveryCharges: 0, partnerDeliveryQuote: {} },
-    conversation: { text: '2 kg basmati rice', attachments: [] },
-    instruction: '',
-    preferredDate: new Date(Date.now() + 600_000),
-    attachments: [],
-  };
-}
 
 describe('a quick request the stand-in places', () => {
   it('a described one is "Descriptive", received the way the shopper chose', async () => {
-    const placed = await call('POST', '/api/servicerequests', JSON.parse(JSON.stringify(describedRequestBody(quickInput()))));
+    const placed = await call('POST', '/api/servicerequests', JSON.parse(JSON.stringify(describedRequestBody(ashaPickupQuickRequest()))));
     expect(placed.status).toBe(200);
     expect(await stored(placed.json._id)).toMatchObject({ requestType: 'Descriptive', serviceMode: 'PICKUP', currentStatus: 'INITIATED', items: [] });
   });
 
   it('an itemised one keeps its rows as the order\'s items, to be priced', async () => {
     const rows = [{ name: 'Paneer', quantity: '0.5', unit: 'Kg' }];
-    const body = JSON.parse(JSON.stringify(itemisedRequestBody({ ...quickInput(), itemised: rows }))) as Json;
+    const body = JSON.parse(JSON.stringify(itemisedRequestBody({ ...ashaPickupQuickRequest(), itemised: rows }))) as Json;
     const placed = await call('POST', '/api/servicerequests', body);
     expect(placed.status).toBe(200);
     const order = await stored(placed.json._id);

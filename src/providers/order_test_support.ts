@@ -10,8 +10,8 @@ import type { PlainHttp } from '../platform/plain_http';
 import { secureStorage } from '../platform/secure_storage';
 import { Cart } from './cart';
 import { detachedCartLinks } from './cart_test_support';
-import type { OrderProfile } from './cart_order_request';
-import type { QuickRequestDeliveryTerms } from './cart_quick_request';
+import { consumerDetailsFor, type OrderProfile } from './cart_order_request';
+import type { QuickRequestDeliveryTerms, QuickRequestInput } from './cart_quick_request';
 
 /** Shared by the tests of the delivery quote, the cart order and the quick requests. */
 
@@ -49,6 +49,23 @@ export function fixtureBusiness(id: string): JsonMap {
 }
 
 /** The request client reads the session token from the secure store. */
+/** A described pick-up request of Spice Route for Asha, as the quick request screen hands it over. */
+export function ashaPickupQuickRequest(attachments: string[] = []): QuickRequestInput {
+  const consumer = consumerDetailsFor(ashaProfile(), 'PICKUP');
+  if ('error' in consumer) throw new Error(consumer.error);
+  return {
+    business: fixtureBusiness('b-spice-route'),
+    consumerDetails: consumer.details,
+    title: '',
+    mode: 'PICKUP',
+    terms: { deliveryType: 'self', deliveryCharges: 0, partnerDeliveryQuote: {} },
+    conversation: { text: '2 kg basmati rice', attachments },
+    instruction: '',
+    preferredDate: new Date(Date.now() + 600_000),
+    attachments,
+  };
+}
+
 export async function signIn(): Promise<void> {
   await secureStorage.setString('token', TOKEN);
 }
