@@ -121,6 +121,26 @@ describe('the form', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['pasted with the country code', async (input: HTMLInputElement) => {
+      await userEvent.click(input);
+      await userEvent.paste('+91 98765 00001');
+    }],
+    ['typed with a blank and a letter', (input: HTMLInputElement) => userEvent.type(input, '98765 0000x1')],
+  ])('saves the ten digits of a mobile number %s', async (_, enter) => {
+    consumerById('c-asha')!.profile.primaryMobileNumber = undefined;
+    const { sheet, closed } = await openForm(ASHA);
+    const sent: unknown[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PATCH') void request.clone().json().then((b) => sent.push(b));
+    });
+    await enter(field(sheet, 'Mobile Number *'));
+    expect(field(sheet, 'Mobile Number *')).toHaveValue('9876500001');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    expect(await act(() => closed)).toBe(true);
+    expect(sent).toMatchObject([{ primaryMobileNumber: '9876500001' }]);
+  });
+
   it('closes with false after a refused save and says why', async () => {
     const { sheet, closed } = await openForm(ASHA);
     server.use(http.patch(backend('/api/consumers/:id'), () => HttpResponse.json({ error: 'E-mail already in use' }, { status: 400 })));

@@ -11,13 +11,14 @@ import { Profile } from '../providers/profile';
 import { Cloudinary, type UploadSource } from '../utils/cloudinary';
 import type { TextEditingValue } from '../utils/decimal_text_input_formatter';
 import { NavigationService } from '../utils/navigation_service';
+import { MOBILE_NUMBER_LENGTH } from '../utils/phone_digits';
 import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
 import { RoundedButton } from './ButtonWidget/rounded_button';
 import { OtpTextCard } from './CardWidget/otp_text_card';
 import { CircularProgress } from './circular_progress';
 import { Form, type FormState } from './form';
-import { filtering, FormTextFieldWidget, type TextInputFormatter } from './form_text_field_widget';
+import { filtering, FormTextFieldWidget, mobileNumber, type TextInputFormatter } from './form_text_field_widget';
 import { Picture, isHttpsAddress } from './picture';
 import { ResetCartTitleBar } from './reset_cart_title_bar';
 import { TextEditingController } from './text_editing_controller';
@@ -41,6 +42,8 @@ export function formatName(text: string): string {
   for (const format of nameInputFormatters) value = format(value, value);
   return value.text;
 }
+
+const MOBILE_NUMBER = [mobileNumber];
 
 export const EditProfileValidation = {
   firstName: (text: string) => (text.trim() === '' ? 'Please enter First Name' : undefined),
@@ -204,8 +207,9 @@ export function EditProfileWidget() {
         <FormTextFieldWidget
           labelText="Mobile Number *"
           keyboardType="number"
+          inputFormatters={MOBILE_NUMBER}
           controller={mobileCtrl}
-          maxlen={10}
+          maxlen={MOBILE_NUMBER_LENGTH}
           enabled={mobileCtrl.text === ''}
           validator={EditProfileValidation.mobile}
         />

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { GlobalKey } from '../platform/navigator';
 import { DecimalTextInputFormatter } from '../utils/decimal_text_input_formatter';
 import { Form, FormState } from './form';
-import { digitsOnly, FormTextFieldWidget } from './form_text_field_widget';
+import { digitsOnly, FormTextFieldWidget, mobileNumber } from './form_text_field_widget';
 import { TextEditingController } from './text_editing_controller';
 
 describe('FormTextFieldWidget', () => {
@@ -84,5 +84,31 @@ describe('FormTextFieldWidget', () => {
     render(<FormTextFieldWidget labelText="PIN" obscureText icontype={<span>eye</span>} iconLabel="Show PIN" onIconPressed={pressed} />);
     await userEvent.click(screen.getByRole('button', { name: 'Show PIN' }));
     expect(pressed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['98765-4321a0', '9876543210'],
+    ['987654321012', '9876543210'],
+  ])('a pasted mobile number %j keeps its ten digits %j', async (pasted, kept) => {
+    render(<FormTextFieldWidget labelText="Mobile Number" keyboardType="phone" inputFormatters={[mobileNumber]} maxlen={10} />);
+    const field = screen.getByRole('textbox', { name: 'Mobile Number' });
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(kept);
+  });
+
+  it('counts the limit after its formatters: a pasted "123 456" is the code, and a seventh digit is refused', async () => {
+    render(<FormTextFieldWidget labelText="OTP" keyboardType="number" inputFormatters={[digitsOnly]} maxlen={6} />);
+    const field = screen.getByRole('textbox', { name: 'OTP' });
+    await userEvent.click(field);
+    await userEvent.paste('123 456');
+    expect(field).toHaveValue('123456');
+    await userEvent.type(field, '7{ArrowLeft}{ArrowLeft}8');
+    expect(field).toHaveValue('123456');
+    expect((field as HTMLInputElement).selectionStart).toBe(4);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { AppColors } from '../appTheme/app_colors';
 import { AppStyles } from '../appTheme/app_styles';
 import type { TextEditingValue } from '../utils/decimal_text_input_formatter';
+import { mobileDigits } from '../utils/phone_digits';
 import type { FocusNode } from './focus_node';
 import { useForm, type FormFieldHandle } from './form';
 import { montserrat } from './kit_text';
@@ -35,6 +36,31 @@ export function filtering(keep: (character: string) => boolean): TextInputFormat
 
 /** Digits only, as a telephone number or a code is typed. */
 export const digitsOnly: TextInputFormatter = filtering((c) => c >= '0' && c <= '9');
+
+/** An Indian mobile number: digits only, and a pasted "+91" or leading 0 dropped. */
+export const mobileNumber: TextInputFormatter = (oldValue, newValue) => {
+  const digits = digitsOnly(oldValue, newValue);
+  const text = mobileDigits(digits.text);
+  if (text === digits.text) return digits;
+  const dropped = digits.text.length - text.length;
+  const at = (offset: number) => Math.max(0, offset - dropped);
+  return { text, selection: { start: at(digits.selection.start), end: at(digits.selection.end) } };
+};
+
+/**
+ * Refuses what goes past `maxlen`, taken from just before the cursor, where
+ * the typed or pasted text went in: a keystroke at the limit is refused, a
+ * long paste keeps its first characters.
+ */
+function limitLength(value: TextEditingValue, maxlen: number | undefined): TextEditingValue {
+  const over = maxlen === undefined ? 0 : value.text.length - maxlen;
+  if (over <= 0) return value;
+  const end = value.selection.end;
+  const cut = Math.min(over, end);
+  const text = (value.text.slice(0, end - cut) + value.text.slice(end)).slice(0, maxlen);
+  const cursor = Math.min(end - cut, text.length);
+  return { text, selection: { start: cursor, end: cursor } };
+}
 
 const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' }> = {
   text: { type: 'text', inputMode: 'text' },
@@ -167,6 +193,7 @@ export function FormTextFieldWidget({
       selection: { start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length },
     };
     for (const format of inputFormatters ?? []) next = format(value, next);
+    next = limitLength(next, maxlen);
     if (next.text !== input.value) pendingSelection.current = next.selection;
     if (controller) controller.value = next;
     else setOwnValue(next);
@@ -191,7 +218,9 @@ export function FormTextFieldWidget({
     placeholder: hinttext,
     disabled,
     autoFocus,
-    maxLength: maxlen,
+    // The browser's own limit cuts a paste before the formatters see it ("+91 98765 43210" would lose
+    // digits), so a field that formats counts its length after formatting, in `change`.
+    maxLength: inputFormatters?.length ? undefined : maxlen,
     autoCapitalize: 'sentences',
     inputMode: keyboard.inputMode,
     'aria-invalid': error !== null || undefined,

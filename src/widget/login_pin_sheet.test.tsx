@@ -100,6 +100,20 @@ describe('the login PIN sheet', () => {
     expect(consumerById('c-asha')!.profile.pin).toBe('135790');
   });
 
+  it('keeps the digits of a pasted password and PINs, and sets the PIN they make', async () => {
+    const { sheet } = await openPinSheet();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Request OTP' }));
+    await settle();
+    for (const [label, pasted] of [['Enter OTP *', '123 456'], ['Login PIN *', ' 135790'], ['Confirm Login PIN *', '135 790']]) {
+      await userEvent.click(field(sheet, label));
+      await userEvent.paste(pasted);
+      expect(field(sheet, label)).toHaveValue(pasted.replace(/\D/g, ''));
+    }
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('PIN set Succesfully')).toBeInTheDocument();
+    expect(consumerById('c-asha')!.profile.pin).toBe('135790');
+  });
+
   it('Enter pressed twice asks for one password and sets the PIN once', async () => {
     const seen = watchRequests();
     const { sheet } = await openPinSheet();

@@ -16,12 +16,15 @@ import { RoundedButton } from './ButtonWidget/rounded_button';
 import { OtpTextCard } from './CardWidget/otp_text_card';
 import { CircularProgress } from './circular_progress';
 import { Form, type FormState } from './form';
-import { FormTextFieldWidget } from './form_text_field_widget';
+import { digitsOnly, FormTextFieldWidget } from './form_text_field_widget';
 import { montserrat } from './kit_text';
 import { ResetCartTitleBar } from './reset_cart_title_bar';
 import { useSubmitGuard } from './submit_guard';
 import type { TextEditingController } from './text_editing_controller';
 import './login_pin_sheet.css';
+
+// A pasted "123 456" is the code, not "123 45".
+const KEEP_DIGITS = [digitsOnly];
 
 /** A check of a fixed number of digits: empty, then the wrong length, each with its own text. */
 function digitsCheck(length: number, emptyText: string, lengthText: string) {
@@ -142,10 +145,18 @@ export function LoginPinSheet({ formKey, controllers, onPinSet }: LoginPinSheetP
             </KitButton>
           )}
         </div>
-        <FormTextFieldWidget labelText="Enter OTP *" keyboardType="number" controller={otp} maxlen={6} validator={LoginPinValidation.otp} />
+        <FormTextFieldWidget
+          labelText="Enter OTP *"
+          keyboardType="number"
+          inputFormatters={KEEP_DIGITS}
+          controller={otp}
+          maxlen={6}
+          validator={LoginPinValidation.otp}
+        />
         <FormTextFieldWidget
           labelText="Login PIN *"
           keyboardType="number"
+          inputFormatters={KEEP_DIGITS}
           controller={pin}
           maxlen={6}
           maxLines={1}
@@ -155,6 +166,7 @@ export function LoginPinSheet({ formKey, controllers, onPinSet }: LoginPinSheetP
         <FormTextFieldWidget
           labelText="Confirm Login PIN *"
           keyboardType="number"
+          inputFormatters={KEEP_DIGITS}
           controller={confirmPin}
           maxlen={6}
           maxLines={1}

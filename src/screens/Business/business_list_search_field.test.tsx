@@ -7,7 +7,7 @@ import { BusinessListSearchField } from './business_list_search_field';
 
 afterEach(() => vi.useRealTimers());
 
-function field(onSearch = vi.fn()) {
+function field(onSearch = vi.fn(), searchOnEnter?: boolean) {
   const getSuggestions = vi.fn(async () => ['Pulses']);
   renderInApp(
     <BusinessListSearchField
@@ -20,6 +20,7 @@ function field(onSearch = vi.fn()) {
       onEmptied={() => undefined}
       onSearch={onSearch}
       onClear={() => undefined}
+      searchOnEnter={searchOnEnter}
     />,
     { setup: ({ registry }) => registry.register(TypeaheadSearch, { getSuggestions } as unknown as TypeaheadSearch) },
   );
@@ -50,5 +51,16 @@ describe('the results page search field', () => {
     use(input);
     act(() => vi.advanceTimersByTime(2000));
     expect(getSuggestions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a field that searches on Enter', undefined, 'search', 1],
+    ['the catalog field, whose Enter starts no search', false, 'done', 0],
+  ])('%s promises on its keyboard key what Enter does', (_, searchOnEnter, hint, searches) => {
+    const { input, onSearch } = field(vi.fn(), searchOnEnter);
+    expect(input).toHaveAttribute('enterkeyhint', hint);
+    fireEvent.change(input, { target: { value: 'Pulses' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSearch).toHaveBeenCalledTimes(searches);
   });
 });

@@ -106,7 +106,7 @@ export function BusinessListSearchField(props: BusinessListSearchFieldProps) {
         <input
           type="text"
           inputMode="search"
-          enterKeyHint="search"
+          enterKeyHint={props.searchOnEnter === false ? 'done' : 'search'}
           aria-label="Looking for something?"
           placeholder="Looking for something?"
           role="combobox"

@@ -5,10 +5,11 @@ import { AppStrings } from '../../appTheme/app_strings';
 import { AppStyles } from '../../appTheme/app_styles';
 import { AppValidation } from '../../appTheme/app_validation';
 import { Spacing } from '../../resources/app_dimens';
+import { MOBILE_NUMBER_LENGTH } from '../../utils/phone_digits';
 import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { Form } from '../../widget/form';
-import { digitsOnly, FormTextFieldWidget } from '../../widget/form_text_field_widget';
+import { digitsOnly, FormTextFieldWidget, mobileNumber } from '../../widget/form_text_field_widget';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { useScreenWidth } from '../../widget/screen_size';
@@ -18,6 +19,7 @@ import type { ResendCounter } from './login_resend_counter';
 import { validateLoginPin, validateOptionalCode, validateShownMobile } from './login_rules';
 
 const KEEP_DIGITS = [digitsOnly];
+const MOBILE_NUMBER = [mobileNumber];
 const validatePromo = validateOptionalCode('Promo');
 const validateReferral = validateOptionalCode('Referral');
 
@@ -69,10 +71,10 @@ export function LoginCard({ state }: { state: LoginnPageState }) {
       <FormTextFieldWidget
         labelText="Mobile Number *"
         keyboardType="phone"
-        inputFormatters={KEEP_DIGITS}
+        inputFormatters={MOBILE_NUMBER}
         autoComplete="tel-national"
         controller={state.mobileController}
-        maxlen={10}
+        maxlen={MOBILE_NUMBER_LENGTH}
         validator={AppValidation.validateMobile}
         onSubmitted={onContinue}
       />
@@ -102,6 +104,7 @@ export function OldUserCard({ state }: { state: LoginnPageState }) {
         <FormTextFieldWidget
           labelText="Login PIN"
           keyboardType="number"
+          inputFormatters={KEEP_DIGITS}
           controller={state.pinController}
           maxlen={6}
           maxLines={1}

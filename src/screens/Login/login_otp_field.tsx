@@ -23,6 +23,7 @@ export function LoginOtpField({
   onSubmitted?: () => void;
 }) {
   const [focused, setFocused] = useState(false);
+  // No maxLength on the input: the browser would cut a pasted " 123456" to " 12345" before the blank goes.
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     onChanged(event.target.value.replace(/\D/g, '').slice(0, OTP_LENGTH));
   };
@@ -47,7 +48,6 @@ export function LoginOtpField({
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="one-time-code"
-        maxLength={OTP_LENGTH}
         value={code}
         onChange={change}
         onFocus={() => setFocused(true)}

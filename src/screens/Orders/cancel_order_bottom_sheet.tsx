@@ -26,6 +26,28 @@ interface SheetProps {
   onConfirm: () => void;
 }
 
+/**
+ * The "Other" text field. It starts empty at each showing, so the caller's
+ * kept text is emptied with it: a hidden reason typed earlier is never sent.
+ */
+function OtherReasonField({ onOtherReason }: { onOtherReason: SheetProps['onOtherReason'] }) {
+  // Once per showing, not per drawing: a redraw while typing must not drop the text.
+  const handOver = useRef(onOtherReason);
+  handOver.current = onOtherReason;
+  useEffect(() => {
+    handOver.current(null);
+  }, []);
+  return (
+    <FormTextFieldWidget
+      labelText="Type your reason *"
+      keyboardType="text"
+      maxlen={OTHER_REASON_LIMIT}
+      focusNode={othersCtrlFocusNode}
+      onChanged={onOtherReason}
+    />
+  );
+}
+
 function CancelOrderSheet({ reasons, onOtherReason, onConfirm }: SheetProps) {
   const serviceRequest = useWatch(ServiceRequest);
   const [chosen, setChosen] = useState<string | null>(null);
@@ -69,15 +91,7 @@ function CancelOrderSheet({ reasons, onOtherReason, onConfirm }: SheetProps) {
           );
         })}
       </div>
-      {selected === OTHER_REASON ? (
-        <FormTextFieldWidget
-          labelText="Type your reason *"
-          keyboardType="text"
-          maxlen={OTHER_REASON_LIMIT}
-          focusNode={othersCtrlFocusNode}
-          onChanged={onOtherReason}
-        />
-      ) : null}
+      {selected === OTHER_REASON ? <OtherReasonField onOtherReason={onOtherReason} /> : null}
       <RoundedButton text="Cancel Order" onPressed={onConfirm} />
       <div className="sheet-bottom-inset" />
       <AppProgressBar isLoading={serviceRequest.isLoading} />
