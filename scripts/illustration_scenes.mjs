@@ -77,7 +77,7 @@ function login() {
   const w = 240;
   const h = 400;
   let body = `<circle cx="120" cy="92" r="78" fill="${C.primary}"/>`;
-  body += `<circle cx="204" cy="40" r="18" fill="${C.primary}" opacity=".7"/><circle cx="30" cy="330" r="44" fill="${C.primary}" opacity=".35"/><circle cx="220" cy="372" r="30" fill="${C.primary}" opacity=".35"/>`;
+  body += `<circle cx="204" cy="40" r="18" fill="${C.primary}" opacity=".7"/><circle cx="48" cy="328" r="44" fill="${C.primary}" opacity=".35"/><circle cx="204" cy="366" r="30" fill="${C.primary}" opacity=".35"/>`;
   body += phone(88, 26, 64, 120, bubble(6, 18, 46, 26, C.lilac) + `<g fill="${C.primary}"><circle cx="16" cy="30" r="2.8"/><circle cx="24" cy="30" r="2.8"/><circle cx="32" cy="30" r="2.8"/><circle cx="40" cy="30" r="2.8"/></g>` + `<rect x="6" y="60" width="44" height="8" rx="4" fill="${C.mist}"/><rect x="6" y="74" width="30" height="8" rx="4" fill="${C.mist}"/>`, C.ink);
   body += badge(154, 44, 14, 'tick', C.green);
   body += confetti([[44, 52, 's', C.orange, 8], [206, 110, 'd', C.coral, 8], [36, 130, 'd', C.lilac, 5], [196, 70, 's', C.lilac, 5]]);
@@ -261,7 +261,7 @@ function shopKeeper() {
 
 function girlMobile() {
   let body = backdrop();
-  body += `<rect x="140" y="44" width="60" height="112" rx="4" fill="${C.white}"/><path d="M140 80h60M140 118h60" stroke="${C.mist}" stroke-width="5"/><rect x="148" y="62" width="14" height="16" rx="2" fill="${C.lilac}"/>`;
+  body += `<rect x="141.5" y="45.5" width="57" height="109" rx="4" fill="${C.white}" stroke="${C.mist}" stroke-width="3"/><path d="M140 80h60M140 118h60" stroke="${C.mist}" stroke-width="5"/><rect x="148" y="62" width="14" height="16" rx="2" fill="${C.lilac}"/>`;
   body += person({ x: 96, y: 160, h: 120, style: 'long', top: C.violet, dress: true, arms: 'phone', hold: 'phone' });
   body += confetti([[44, 48, 's', C.orange, 8], [206, 34, 'd', C.coral, 8]]);
   return spot(body);

@@ -31,11 +31,19 @@ export function PaymentDuePage() {
   const profile = useRead(Profile);
   const route = useRoute();
   const [isListFailed, setListFailed] = useState(false);
+  // The holder raises its loading flag without telling the page, so the page keeps its own from the first drawing:
+  // without it the page stood blank until the list came.
+  const [isAsking, setAsking] = useState(true);
 
   const load = useCallback(async () => {
     const id = String(profile.id ?? '');
     setListFailed(false);
-    setListFailed(!(await provider.getBusinessListAPI(id, -1)));
+    setAsking(true);
+    try {
+      setListFailed(!(await provider.getBusinessListAPI(id, -1)));
+    } finally {
+      setAsking(false);
+    }
     await provider.getPendingPaymentsAmount(id);
   }, [provider, profile]);
   useEffect(() => void load(), [load]);
@@ -56,7 +64,7 @@ export function PaymentDuePage() {
         </div>
       ) : null}
       <div style={{ height: 12 }} />
-      {isListFailed && !provider.isLoading ? <ListLoadFailure text={DUES_FAILED_TEXT} onTryAgain={load} /> : null}
+      {isListFailed && !provider.isLoading && provider.businessList.length === 0 ? <ListLoadFailure text={DUES_FAILED_TEXT} onTryAgain={load} /> : null}
       {provider.businessList.length === 0 && provider.isListEmpty && !isListFailed ? (
         <div className="dues__none">
           <p style={montserrat(14, 500, AppColors.textTitleColor)}>{"Looks like you haven't placed any order yet! There's a lot to shop or get services."}</p>
@@ -70,7 +78,7 @@ export function PaymentDuePage() {
           ))}
         </div>
       ) : null}
-      <AppProgressBar isLoading={provider.isLoading} />
+      <AppProgressBar isLoading={provider.isLoading || isAsking} />
     </div>
   );
 

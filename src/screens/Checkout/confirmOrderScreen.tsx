@@ -22,6 +22,7 @@ import { showEditProfileSheet } from '../../widget/EditProfileWidget';
 import { montserrat } from '../../widget/kit_text';
 import { BillSummary } from '../../widget/bill_summary';
 import { cartBillInput } from '../DashboardScreens/cart_bill_input';
+import { EmptyCartView } from '../DashboardScreens/empty_cart_view';
 import { ApplicableCoupons } from './confirm_order_coupons';
 import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
 import { CartSubtitleWithIcon } from '../../widget/CardWidget/cart_subtitle_with_icon';
@@ -197,10 +198,7 @@ export function ConfirmOrderScreen() {
   const discountedDelivery = showsDiscountedDelivery(cart);
 
   const body = !hasEntries ? (
-    <div className="confirm-order__empty">
-      <p style={montserrat(14, 600, AppColors.primarydark)}>{"Your cart is empty! \nThere's a lot to shop or get services."}</p>
-      <Picture path={Illustrations.emptyCart} width={200} height={150} />
-    </div>
+    <EmptyCartView />
   ) : (
     <div className="confirm-order">
       <div className="confirm-order__scroll">

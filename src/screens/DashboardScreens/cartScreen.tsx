@@ -14,7 +14,6 @@ import '../../providers/datetime_slot_operations';
 import { Slots } from '../../providers/datetime_slot_provider';
 import { Profile } from '../../providers/profile';
 import { SplashScreenProvider } from '../../providers/splash';
-import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { Toaster } from '../../utils/toaster';
@@ -36,7 +35,6 @@ import {
   applyServiceMode,
   bottomBarText,
   clearDeliveryTerms,
-  EMPTY_CART_TEXT,
   hasCompleteProfile,
   modeAddressText,
   offeredServiceModes,
@@ -52,6 +50,7 @@ import { CartItemsCard } from './cart_items_card';
 import { CartLevelOfferCard } from './cart_level_offer_card';
 import { CartOrderInstructions } from './cart_order_instructions';
 import { CartRecommendedOrder } from './cart_recommended_order';
+import { EmptyCartView } from './empty_cart_view';
 import { AddressPanel, ScheduleRow, ServiceModeSection } from './cart_service_modes';
 import { showSlotPicker } from './slot_picker';
 import './cartScreen.css';
@@ -111,18 +110,6 @@ function PreOrderDialog({ business, firstName }: { business: JsonMap; firstName:
       <div style={{ width: '40%' }}>
         <RoundedButton text="Place Order" onPressed={() => close(true)} />
       </div>
-    </div>
-  );
-}
-
-function EmptyCart() {
-  const styles = new AppStyles();
-  return (
-    <div className="cart-empty">
-      <p className="cart-empty__text" style={styles.robotoSlab14BoldPrimarydark}>
-        {EMPTY_CART_TEXT}
-      </p>
-      <Picture path={Illustrations.emptyCart} height={150} width={200} />
     </div>
   );
 }
@@ -381,7 +368,7 @@ export default function CartPage() {
       <AppProgressBar isLoading={cart.isLoading} />
     </div>
   ) : (
-    <EmptyCart />
+    <EmptyCartView />
   );
 
   const enabled = isPlaceOrderEnabled && !cart.isLoading;

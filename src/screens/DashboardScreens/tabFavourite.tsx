@@ -32,18 +32,26 @@ export function TabFavourite() {
   const categories = useWatch(Categories);
   const profile = useRead(Profile);
   const [failed, setFailed] = useState(false);
+  // Raising the holder's flag tells no one, so the tab keeps its own from the first drawing: without it the tab
+  // showed "no favourites", or the last visit's list, until the answer came.
+  const [asking, setAsking] = useState(Boolean(profile.id));
 
   const load = useCallback(async () => {
     if (!profile.id) return;
     categories.isLoading = true;
     setFailed(false);
-    setFailed(!(await categories.fetchFavBussinessList(profile.id)));
+    setAsking(true);
+    try {
+      setFailed(!(await categories.fetchFavBussinessList(profile.id)));
+    } finally {
+      setAsking(false);
+    }
   }, [categories, profile]);
   useEffect(() => void load(), [load]);
 
   const favourites = (categories.favouriteBusinessList ?? []) as JsonMap[];
   let content;
-  if (categories.isLoading) content = <AppProgressBar isLoading />;
+  if (categories.isLoading || asking) content = <AppProgressBar isLoading />;
   else if (failed && profile.id) content = <ListLoadFailure text={FAVOURITES_FAILED_TEXT} onTryAgain={load} />;
   else if (favourites.length === 0 || !profile.id) content = <NoFavourite />;
   else {

@@ -241,7 +241,9 @@ function CatalogList({ header, items, business, isBusinessActive, isPreOrder, is
   const scroller = useRef<HTMLDivElement>(null);
   const count = items ? items.length : 0;
   const virtualizer = useVirtualizer({
-    count: items ? count + 2 : 1,
+    // The end row is there without items too: it keeps what the header shows (a failure's "Try Again", the empty
+    // catalog's picture) clear of the bars that float over the bottom of the tab.
+    count: items ? count + 2 : 2,
     getScrollElement: () => scroller.current,
     // An item card with a two-line description, the common one, is 163 high at phone width. A guess far under it
     // drew more rows than the screen needs until they were measured, and moved the rows below at each measure.
@@ -267,7 +269,7 @@ function CatalogList({ header, items, business, isBusinessActive, isPreOrder, is
         />
       );
     }
-    return <CatalogFooter isLoadMore={isLoadMore} isLoading={isLoading} />;
+    return <CatalogFooter isLoadMore={isLoadMore} isLoading={items !== undefined && isLoading} />;
   };
 
   return (
