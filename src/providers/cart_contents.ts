@@ -1,6 +1,7 @@
 import type { CartBusiness, CartEntry, SavedCartRow, ServiceItem } from '../models/cart_records';
 import { appliedOfferFrom, costTypeOf, isLoose, itemActiveOffer } from '../models/cart_readers';
 import { asBool, asList, asMap, asMapList, asNumber, isMap, type JsonMap } from '../models/json';
+import { money2 } from '../utils/money_rounding';
 
 /** The rules behind the cart's content operations, as plain functions over the item maps. */
 
@@ -101,7 +102,7 @@ export function quantityText(item: ServiceItem): string {
 /** The save-more text, or nothing when the amount already reaches the coupon's minimum. */
 export function addMoreText(couponAmountText: string, minOrderValue: number, amount: number): string | undefined {
   if (!(minOrderValue >= amount)) return undefined;
-  return `Add items worth ₹${(minOrderValue - amount).toFixed(2)} more to get ₹${couponAmountText} OFF`;
+  return `Add items worth ₹${money2(minOrderValue - amount)} more to get ₹${couponAmountText} OFF`;
 }
 
 const nonZero = (value: unknown): boolean => value !== undefined && value !== null && asNumber(value) !== 0;

@@ -73,6 +73,10 @@ describe('offer texts', () => {
     { amount: 150, cap: undefined, offer: capped, text: 'Add items to the cart to get 10% OFF' },
     { amount: 150, cap: undefined, offer: uncapped, text: 'Add items worth ₹150.0 & get ₹12.5% OFF' },
     { amount: 37.25, cap: undefined, offer: uncapped, text: 'Add items worth ₹37.25 & get ₹12.5% OFF' },
+    // A minimum less the cart is a binary remainder: it reads to the paisa.
+    { amount: 500 - 349.9, cap: undefined, offer: uncapped, text: 'Add items worth ₹150.1 & get ₹12.5% OFF' },
+    { amount: 100 - 87.65, cap: undefined, offer: uncapped, text: 'Add items worth ₹12.35 & get ₹12.5% OFF' },
+    { amount: 0.3 - 0.1, cap: undefined, offer: uncapped, text: 'Add items worth ₹0.2 & get ₹12.5% OFF' },
     { amount: 0, cap: undefined, offer: uncapped, text: 'Add items to the cart to get 12.5% OFF' },
   ])('percentage: $amount with the cap $cap', ({ amount, cap, offer, text }) => {
     expect(percentageOfferText(amount, cap, offer)).toBe(text);

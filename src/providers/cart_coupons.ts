@@ -1,6 +1,7 @@
 import type { CartBusiness, CartCoupon, DiscountOffer } from '../models/cart_records';
 import { activeOffer, optNumber } from '../models/cart_readers';
 import { asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { money2, round2 } from '../utils/money_rounding';
 
 /** The business coupons as the cart shows them, and the offer texts of its ticker. */
 
@@ -83,12 +84,16 @@ export function plainText(value: unknown): string {
   return '';
 }
 
-/** A computed amount in its shortest form, whole numbers with ".0": 150 gives "150.0". */
+/**
+ * A computed amount to the paisa in its shortest form, whole numbers with ".0": 150 gives "150.0".
+ * Rounding first keeps a difference such as 500 - 349.9 from showing its binary remainder.
+ */
 export function plainAmount(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+  const paise = round2(value);
+  return Number.isInteger(paise) && Math.abs(paise) < 1e21 ? paise.toFixed(1) : String(paise);
 }
 
-const twoDecimals = (value: number) => value.toFixed(2);
+const twoDecimals = money2;
 
 export function flatOfferText(remaining: number | string, offer: DiscountOffer): string {
   const r = asNumber(remaining);

@@ -13,6 +13,7 @@ import {
   offerText,
   plainText,
 } from './cart_coupons';
+import { money2 } from '../utils/money_rounding';
 
 /** The offer ticker of the business page: its text, and when to announce newly unlocked offers. */
 
@@ -50,7 +51,7 @@ export function tickerTextFor(x: number, businessData: JsonMap | undefined, cont
 
   const nextMinimum = asNumber(next.minOrderValue);
   const amountOff = plainText(Math.abs(asNumber(next.amount)));
-  const untilNext = couponText(nextMinimum.toFixed(2), amountOff);
+  const untilNext = couponText(money2(nextMinimum), amountOff);
   const found = (text: string | undefined): TickerText => ({ text, nextLockedCoupon: next });
 
   if (x === 0) {
@@ -59,7 +60,7 @@ export function tickerTextFor(x: number, businessData: JsonMap | undefined, cont
       if (offer && pageMinimum !== undefined && pageMinimum <= nextMinimum) return found(offerText(pageMinimum, offer));
       return found(untilNext);
     }
-    if (!hasBusinessOffers(cartBusiness)) return found(couponText(nextMinimum.toFixed(2), plainText(asNumber(next.amount))));
+    if (!hasBusinessOffers(cartBusiness)) return found(couponText(money2(nextMinimum), plainText(asNumber(next.amount))));
     // The cart's own business offer comes first only when no other page is
     // shown: on another business's page it would name an offer not sold there.
     const offer = activeBusinessOffer(cartBusiness);
@@ -82,7 +83,7 @@ export function tickerTextFor(x: number, businessData: JsonMap | undefined, cont
     const text = offerText(cartMinimum - x, offer);
     if (text !== undefined) return found(text);
   }
-  return found(couponText(Math.abs(x - nextMinimum).toFixed(2), amountOff));
+  return found(couponText(money2(Math.abs(x - nextMinimum)), amountOff));
 }
 
 export interface CouponRefreshInput {

@@ -5,6 +5,7 @@ import type {
   PaymentSessionRequest,
 } from '../models/service_request_record';
 import { ApiConfig, encodeUrlValue as enc } from './api_config';
+import { money2 } from '../utils/money_rounding';
 
 /** Addresses and bodies of the requests on one placed order, as plain functions. */
 
@@ -61,7 +62,7 @@ export function amountText(amount: unknown): string {
   const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
   const value = text === '' ? NaN : Number(text);
   if (!Number.isFinite(value)) throw new Error('The amount to pay is not a number.');
-  return value.toFixed(2);
+  return money2(value);
 }
 
 const filled = (value: unknown): boolean => value !== null && value !== undefined;

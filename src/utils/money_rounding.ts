@@ -1,7 +1,8 @@
-// The rounding of re-priced amounts, apart from the re-pricing itself so that a holder made at start-up can
-// round its bill without loading the money rules.
+// The one rounding of money to the paisa, for every amount shown with two decimals and every amount charged:
+// the half paisa rounds up, as the back end rounds what it stores. toFixed(2) alone would round a binary
+// 105.315 (just below the half) down and show a paisa less than the order is stored at.
 
-/** Two decimals as a number, for what is sent; a value that is not finite reads 0. */
+/** Two decimals as a number, for what is sent or charged; a value that is not finite reads 0. */
 export function round2(value: number): number {
   if (!Number.isFinite(value)) return 0;
   return Math.round((value + Number.EPSILON) * 100) / 100;

@@ -92,6 +92,18 @@ describe('the bill summary lines', () => {
     expect(line('Taxes & Fees').textContent).toBe('Taxes & Fees FREE');
   });
 
+  it('rounds the half paisa up on every figure, as the order is stored', async () => {
+    // ₹100.30 with 2.5% SGST and CGST: 105.315 in binary sits just below the half paisa.
+    const gst = 100.3 * 0.025;
+    await renderBill({
+      amount: 100.3 + gst + gst, services: [{ cost: { costType: 'Fixed', fixedCost: 100.3 }, quantityOfService: 1 }],
+      sgst: gst, cgst: gst, igst: 0, totalPackagingCharges: 0, consumerConvFees: 0.125,
+    }, false);
+    expect(line('Order Total')).toHaveTextContent('₹ 105.32');
+    await userEvent.click(screen.getByRole('button', { name: 'Show taxes and fees' }));
+    expect(line('Consumer convenience charges')).toHaveTextContent('₹ 0.13');
+  });
+
   it('an approximate cart: to be set, as applicable, no savings', async () => {
     await renderBill({ amount: 0, hasApproxService: true, services: [{ cost: { costType: 'Approx', quotedAmount: 90 }, quantityOfService: 1 }] });
     const item = within(line('Item/s Total')).getByText('To be set');

@@ -22,6 +22,7 @@ import {
 } from '../providers/bill_summary_amounts';
 import { Cart } from '../providers/cart';
 import { isDiscountedDelivery } from '../providers/cart_contents';
+import { money2 } from '../utils/money_rounding';
 import { montserrat } from './kit_text';
 import { Picture } from './picture';
 import './bill_summary.css';
@@ -50,14 +51,14 @@ function AmountLine({
   /** The charge after its discount, when the full charge is struck through. */
   free?: number;
 }) {
-  const text = deduction ? `- ₹ ${amount.toFixed(2)}` : amount > 0 ? `₹ ${amount.toFixed(2)}` : 'Free';
+  const text = deduction ? `- ₹ ${money2(amount)}` : amount > 0 ? `₹ ${money2(amount)}` : 'Free';
   const style = montserrat(12, 500, color);
   return (
     <div className="bill-summary__line" style={style}>
       <span>{title}</span>
       <span>
         {free === undefined ? text : <s>{text}</s>}
-        {free !== undefined && (free === 0 ? ' FREE' : ` ₹ ${free.toFixed(2)}`)}
+        {free !== undefined && (free === 0 ? ' FREE' : ` ₹ ${money2(free)}`)}
       </span>
     </div>
   );
@@ -74,7 +75,7 @@ function AdjustmentRow({ entry }: { entry: JsonMap }) {
   return (
     <div className="bill-summary__line" style={montserrat(12, 500, negative ? AppColors.textColorGreen : AppColors.statusError)}>
       <span className="bill-summary__description">{capitalised(String(entry.description ?? ''))}</span>
-      <span>{negative ? `- ₹ ${Math.abs(amount).toFixed(2)}` : `+ ₹ ${amount.toFixed(2)}`}</span>
+      <span>{negative ? `- ₹ ${money2(Math.abs(amount))}` : `+ ₹ ${money2(amount)}`}</span>
     </div>
   );
 }
@@ -191,12 +192,12 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
                 </button>
               </span>
               <span>
-                {!freeDelivery && (partnerDiscounted ? <s>₹{taxes.toFixed(2)}</s> : `₹${taxes.toFixed(2)}`)}
+                {!freeDelivery && (partnerDiscounted ? <s>₹{money2(taxes)}</s> : `₹${money2(taxes)}`)}
                 {discountedDelivery &&
                   (freeDelivery ? (
                     <span style={{ color: green }}> FREE</span>
                   ) : nonZero(o.deliveryCharges) && nonZero(o.discountOnDelivery) ? (
-                    <span style={{ color: grey }}> ₹{billTaxesAfterDeliveryDiscount(ctx).toFixed(2)}</span>
+                    <span style={{ color: grey }}> ₹{money2(billTaxesAfterDeliveryDiscount(ctx))}</span>
                   ) : null)}
               </span>
             </div>
@@ -231,7 +232,7 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
       {showTotal && (
         <div className="bill-summary__line bill-summary__total" style={montserrat(14, 700, title)}>
           <span>Order Total</span>
-          {orderTotal === undefined ? <span style={{ color: AppColors.statusError }}>To be set</span> : <span>₹ {orderTotal.toFixed(2)}</span>}
+          {orderTotal === undefined ? <span style={{ color: AppColors.statusError }}>To be set</span> : <span>₹ {money2(orderTotal)}</span>}
         </div>
       )}
       {showSavings && (
@@ -240,7 +241,7 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
             <Picture path="./assets/icons/icon-rupee-green.svg" width={14} />
             <span> Your savings on this order</span>
           </span>
-          <span>₹ {savings.total.toFixed(2)}</span>
+          <span>₹ {money2(savings.total)}</span>
         </div>
       )}
     </div>

@@ -5,18 +5,15 @@ import { useRead } from '../../platform/provider';
 import { BlockUserProvider, type BillOrderEntry } from '../../providers/block_user';
 import { Toaster } from '../../utils/toaster';
 import { CachedNetworkPicture, currentPixelRatio, decodeSize } from '../../widget/cached_network_picture';
+import { couponDateText } from '../../widget/coupons/coupon_texts';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 
 const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "dd MMM yyyy" of a time as it is written, not moved to the device's zone. */
+/** "dd MMM yyyy" of the order's time in local time, as its order card shows it. */
 export function writtenDateText(value: unknown): string {
-  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  if (!match) return '';
-  const month = MONTHS[Number(match[2]) - 1];
-  return month ? `${match[3]} ${month} ${match[1]}` : '';
+  return couponDateText(value);
 }
 
 /** The ordered items' names: the services', else the request lines'. */

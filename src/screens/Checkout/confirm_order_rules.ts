@@ -1,6 +1,7 @@
 import type { CartBusiness } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
 import { orderTotal } from '../../providers/cart_pricing';
+import { money2 } from '../../utils/money_rounding';
 
 const LABELS: Record<string, string> = {
   DELIVERY: 'Delivery',
@@ -116,7 +117,7 @@ export interface ConfirmTotals {
 /** The total the shopper is about to pay, the figure the gateway is asked for. */
 export function cartTotalText(t: ConfirmTotals): string {
   if (t.amount === 0 || t.hasApproxService) return 'To be set';
-  return orderTotal(t, t.cartAmount, t.couponAmount).toFixed(2);
+  return money2(orderTotal(t, t.cartAmount, t.couponAmount));
 }
 
 const SAFETY =
@@ -171,5 +172,5 @@ export function savingsText(s: ConfirmSavings): string | undefined {
   const due = (s.amount !== 0 && (s.offerDiscount !== null || s.totalServicesCostDiscount !== 0)) || discountedDelivery;
   if (!due) return undefined;
   const total = (s.offerDiscount ?? 0) + s.totalServicesCostDiscount + (discountedDelivery ? s.discountOnDelivery : 0) + s.couponAmount;
-  return `You are saving ₹${total.toFixed(2)}`;
+  return `You are saving ₹${money2(total)}`;
 }

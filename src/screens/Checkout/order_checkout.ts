@@ -5,6 +5,7 @@ import type { Cart } from '../../providers/cart';
 import { orderTotal } from '../../providers/cart_pricing';
 import type { MyRewardsProvider } from '../../providers/my_rewards';
 import type { ServiceRequest } from '../../providers/serviceRequest';
+import { money2 } from '../../utils/money_rounding';
 
 const SESSION_FAILURE_TEXT = 'There was an error while processing your request.';
 
@@ -40,7 +41,7 @@ export function paymentSuccessRecord(cart: Cart, zpId: string | null, now: Date)
   return {
     couponId: coupon.couponId,
     consumedOn: localIsoText(now),
-    amount: paymentAmount(cart).toFixed(2),
+    amount: money2(paymentAmount(cart)),
     srAmount: amountBeforeCoupon(cart),
     consumerConvFees: cart.consumerConvFees,
     businessConvFees: cart.businessConvFees,

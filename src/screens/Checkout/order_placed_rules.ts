@@ -3,6 +3,7 @@ import { ServiceModes } from '../../utils/service_modes';
 import { isCancellable } from '../OrderDetails/order_timeline';
 import { couponTicketLook } from '../../widget/coupons/coupons_list_item';
 import { businessAddressText, consumerAddressText, scheduleText } from './confirm_order_rules';
+import { money2 } from '../../utils/money_rounding';
 
 const PLACED_LABELS: Record<string, string> = {
   DELIVERY: 'Delivery',
@@ -80,7 +81,7 @@ export function placedDeliveryTerms(order: JsonMap): string | undefined {
   if (charges === undefined || charges === null) return 'Delivery charges may apply.';
   if (asNumber(charges) === 0) return undefined;
   const distance = order.deliveryType === 'borzo' ? '' : `Delivery Distance: ${asNumber(order.deliveryDistance).toFixed(2)}km`;
-  return `₹ ${asNumber(charges).toFixed(2)} Delivery Charges Applicable\n${distance}`;
+  return `₹ ${money2(asNumber(charges))} Delivery Charges Applicable\n${distance}`;
 }
 
 /**

@@ -13,6 +13,7 @@ import { Picture } from '../../widget/picture';
 import { brandNote, LocateChip } from './checkout_parts';
 import { AT_BUSINESS_MODES } from './confirm_order_rules';
 import { couponLook, placedAddressLine, placedDeliveryTerms, placedItemCountText, placedModeLabel, placedScheduleText } from './order_placed_rules';
+import { money2 } from '../../utils/money_rounding';
 
 const line = montserrat(12, 400, AppColors.textTitleColor);
 const LOCATION_ICON = 'assets/icons/ic_location_purple.svg';
@@ -26,7 +27,7 @@ export function PlacedItemsCard({ order }: { order: JsonMap }) {
     <CartWidgetsBackgroundCard insets={0} label="Items in your cart">
       {cart.yourSavings !== 0 ? (
         <>
-          <CartLevelDesign text={`You're saving ₹${cart.yourSavings.toFixed(2)}`} />
+          <CartLevelDesign text={`You're saving ₹${money2(cart.yourSavings)}`} />
           <hr className="checkout-divider" />
         </>
       ) : null}

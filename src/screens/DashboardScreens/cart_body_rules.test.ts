@@ -62,6 +62,22 @@ describe('business offer card', () => {
     const other = await withOffer(['svc-catering'], { discountType: 'BOGO', off: 1 });
     expect(offerCardLook(other)).toEqual({ lines: APPROX_OFFER_LINES });
   });
+
+  it.each([
+    { name: 'no minimum', minimum: undefined, lines: [] },
+    { name: 'a null minimum', minimum: null, lines: [] },
+    { name: 'a minimum of 0', minimum: 0, lines: [] },
+    { name: 'a minimum that is no number', minimum: 'soon', lines: [] },
+    { name: 'a minimum sent as text', minimum: '250', lines: ['Min cart value ₹ 250'] },
+  ])('an offer with $name shows its minimum line only when there is one', async ({ minimum, lines }) => {
+    await signIn();
+    const cart = await spiceRouteCart(['svc-biryani-half']);
+    const offer = { isActive: true, discountType: 'FLAT', off: 50 };
+    cart.businessDetails.businessOffers = { discount: { offers: [offer], discountMinCartVal: minimum as number | undefined } };
+    expect(offerCardLook(cart)?.lines).toEqual(lines);
+    cart.businessDetails.businessOffers = { discount: { offers: [{ ...offer, discountType: 'PERCENTAGE', off: 10 }], discountMinCartVal: minimum as number | undefined } };
+    expect(offerCardLook(cart)?.lines).toEqual(lines);
+  });
 });
 
 describe('price texts', () => {

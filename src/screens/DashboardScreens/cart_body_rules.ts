@@ -2,9 +2,10 @@ import { itemActiveOffer } from '../../models/cart_readers';
 import type { CartCoupon, CartEntry, DiscountOffer, ServiceItem } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
 import type { Cart } from '../../providers/cart';
-import { activeBusinessOffer } from '../../providers/cart_coupons';
+import { activeBusinessOffer, businessOfferMinimum } from '../../providers/cart_coupons';
 import { newPricingRun, serviceCost } from '../../providers/cart_pricing';
 import { showDiscountDelivery } from './cart_page_rules';
+import { money2 } from '../../utils/money_rounding';
 
 /** The texts and figures of the cart page's body sections, as plain rules over the cart. */
 
@@ -32,7 +33,7 @@ export function savingsBannerText(cart: Cart): string | undefined {
     cart.totalServicesCostDiscount +
     (discounted ? cart.discountOnDelivery : 0) +
     (hasCoupon(cart.selectedCoupen) ? num(cart.selectedCoupen.amount) : 0);
-  return `You're saving ₹${savings.toFixed(2)}`;
+  return `You're saving ₹${money2(savings)}`;
 }
 
 /** What the business offer card shows: a title row and indented lines. */
@@ -51,6 +52,12 @@ export const APPROX_OFFER_LINES = [
 /** A cap counts only when the offer has one whose text is not "null". */
 const hasCap = (offer: DiscountOffer): boolean => given(offer.maxDiscountCap) && plain(offer.maxDiscountCap) !== 'null';
 
+/** The minimum line as sent; a business without a minimum (missing, not a number, or 0) gets none, as on the catalog banner. */
+function minimumLines(business: Cart['businessDetails']): string[] {
+  if ((businessOfferMinimum(business) ?? 0) === 0) return [];
+  return [`Min cart value ₹ ${plain(asMap(asMap(business.businessOffers).discount).discountMinCartVal)}`];
+}
+
 /**
  * The business offer card, or none without an active offer. The approximate
  * pass runs first: it also takes an applied offer off a cart with an item of
@@ -62,16 +69,15 @@ export function offerCardLook(cart: Cart): OfferCardLook | undefined {
   cart.isApproxService();
   const approx = cart.hasApproxService;
   const applied = cart.appliedBusinessOffer;
-  const minimum = `Min cart value ₹ ${plain(asMap(asMap(cart.businessDetails.businessOffers).discount).discountMinCartVal)}`;
-  const right = applied ? (approx ? undefined : `- ₹ ${num(applied.discountAmount).toFixed(2)}`) : approx ? 'Min cart value not met' : undefined;
+  const right = applied ? (approx ? undefined : `- ₹ ${money2(num(applied.discountAmount))}`) : approx ? 'Min cart value not met' : undefined;
   const offer = applied ?? active;
   let look: OfferCardLook = { lines: [] };
   if (active.discountType === 'PERCENTAGE') {
-    const lines = [minimum];
+    const lines = minimumLines(cart.businessDetails);
     if (hasCap(active)) lines.push(`Max discount upto ₹ ${plain(offer.maxDiscountCap)}`);
     look = { title: `Get ${plain(offer.off)}% Off`, right, lines };
   } else if (active.discountType === 'FLAT') {
-    look = { title: `Flat ₹ ${plain(offer.off)} Off`, right, lines: [minimum] };
+    look = { title: `Flat ₹ ${plain(offer.off)} Off`, right, lines: minimumLines(cart.businessDetails) };
   }
   if (approx) look.lines.push(...APPROX_OFFER_LINES);
   return look;
@@ -94,7 +100,7 @@ export function suggestionPrice(item: ServiceItem): SuggestionPrice {
   // One unit through the pricing engine, on a copy so the item's own offer stays untouched.
   const unit: CartEntry = { cost: item.cost, quantityOfService: 1, appliedServiceOffer: { offerType: 'discount', ...offer } };
   const price = serviceCost(unit, newPricingRun()) ?? 0;
-  return { struck: `₹ ${plain(asMap(item.cost).fixedCost)}  `, price: `₹ ${price.toFixed(2)}` };
+  return { struck: `₹ ${plain(asMap(item.cost).fixedCost)}  `, price: `₹ ${money2(price)}` };
 }
 
 /** The cart's coupons that are unlocked, or those still locked. */

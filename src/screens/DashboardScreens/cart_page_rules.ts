@@ -3,6 +3,7 @@ import type { Cart } from '../../providers/cart';
 import { deliveryAddressOf } from '../../providers/cart_delivery_quote';
 import { orderTotal } from '../../providers/cart_pricing';
 import { ServiceModes, type ServiceModeEntry } from '../../utils/service_modes';
+import { money2 } from '../../utils/money_rounding';
 
 /** What the cart page reads of the signed-in shopper. */
 export interface CartPageProfile {
@@ -38,7 +39,7 @@ export function barTotalText(cart: Cart): string {
   cart.isApproxService();
   if (cart.hasApproxService) return 'To be set';
   const coupon = asNumber(cart.selectedCoupen.amount);
-  return orderTotal(cart, cart.calculateCartAmount(), coupon).toFixed(2);
+  return money2(orderTotal(cart, cart.calculateCartAmount(), coupon));
 }
 
 export function bottomBarText(cart: Cart): string {
@@ -168,11 +169,11 @@ export interface DeliveryBadgeText {
 export function deliveryOfferText(terms: DeliveryOfferTerms, inSheet: boolean): DeliveryBadgeText | null {
   const separator = inSheet ? ' ' : '\n';
   if (nonZero(terms.charge)) {
-    const charge = `₹${Number(terms.charge).toFixed(2)}`;
+    const charge = `₹${money2(Number(terms.charge))}`;
     if (!terms.discounted) return { rest: charge };
-    return { struck: charge, rest: `${separator}${terms.finalCharge === 0 ? 'FREE' : `₹${terms.finalCharge.toFixed(2)}`}` };
+    return { struck: charge, rest: `${separator}${terms.finalCharge === 0 ? 'FREE' : `₹${money2(terms.finalCharge)}`}` };
   }
-  if (nonZero(terms.maxDiscount)) return { rest: `Upto*${separator}₹ ${Number(terms.maxDiscount).toFixed(2)} OFF` };
+  if (nonZero(terms.maxDiscount)) return { rest: `Upto*${separator}₹ ${money2(Number(terms.maxDiscount))} OFF` };
   return null;
 }
 

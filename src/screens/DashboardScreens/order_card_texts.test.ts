@@ -105,6 +105,10 @@ describe('order card texts', () => {
     expect([prepSecondsLeft(accepted('2024-05-01T09:00:00Z'), now), prepSecondsLeft(accepted(), now), prepSecondsLeft({ currentStatus: 'CREATED', orderReadyTime: '2024-05-01T11:00:00Z' }, now)]).toEqual([0, 0, 0]);
     expect(refundText({ refundTotal: 75.5, cfRefundResponses: [{ refund_status: 'PENDING' }] })).toBe('Refund ₹ 75.5');
     expect(refundText({ refundTotal: 75.5, cfRefundResponses: [{ refund_status: 'FAILED' }] })).toBe('Refund');
+    // Refunds add up in binary; the total reads to the paisa, whether loaded with the list or summed here.
+    const refunds = [{ refund_status: 'SUCCESS', refund_amount: 10.1 }, { refund_amount: 20.2 }];
+    expect(refundText({ refundTotal: 10.1 + 20.2, cfRefundResponses: refunds })).toBe('Refund ₹ 30.3');
+    expect(refundText({ cfRefundResponses: refunds })).toBe('Refund ₹ 30.3');
   });
 
   it.each<[string, JsonMap, ReturnType<typeof sideButton>]>([

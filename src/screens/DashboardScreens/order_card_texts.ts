@@ -4,6 +4,8 @@ import { asList, asMap, asString, isMap, type JsonMap } from '../../models/json'
 import { Constants } from '../../utils/constants';
 import { StatusKeys } from '../../utils/status_keys';
 import { StringUtils } from '../../utils/string_utils';
+import { money2 } from '../../utils/money_rounding';
+import { refundTotal } from '../../widget/CardWidget/refund_card_rules';
 
 const ICONS = './assets/icons/';
 const CROSS = `${ICONS}notification-cross-red.svg`;
@@ -84,7 +86,7 @@ export function paymentStatusText(order: JsonMap): CardText {
   return { text: StatusKeys.status[trimmed] ?? '', color: statusLabelColor(trimmed) };
 }
 
-const money = (amount: number) => `(₹ ${amount.toFixed(2)})`;
+const money = (amount: number) => `(₹ ${money2(amount)})`;
 const couponAmount = (order: JsonMap) => Number(asMap(order.couponId).amount) || 0;
 
 /** The amount text of an order: what is owed, less its coupon. */
@@ -182,7 +184,7 @@ export function countdownText(secondsLeft: number): [string, string] {
 export function refundText(order: JsonMap): string {
   const first = asMap(asList(order.cfRefundResponses)[0]);
   const status = asString(first.refund_status);
-  if (status === 'PENDING' || status === 'SUCCESS') return `Refund ₹ ${String(order.refundTotal ?? 0)}`;
+  if (status === 'PENDING' || status === 'SUCCESS') return `Refund ₹ ${String(refundTotal(order))}`;
   return 'Refund';
 }
 

@@ -20,6 +20,7 @@ import { OrderCard, type OrderListState } from './orderCard';
 import { showBillDialog } from '../Profile/bill_dialog';
 import { ListLoadFailure } from '../../widget/list_load_failure';
 import './tabOrder.css';
+import { money2 } from '../../utils/money_rounding';
 
 const PAGE_SIZE = 10;
 export const NO_ORDERS_TEXT = "Looks like you haven't placed any order yet! There's a lot to shop or get services.";
@@ -44,7 +45,7 @@ function DuesBanner({ amount }: { amount: number }) {
         <p style={{ ...montserrat(12, 400, AppColors.white), lineHeight: 1.4 }}>
           {'Please pay your dues of '}
           <br />
-          <strong style={{ fontWeight: 600 }}>{`₹ ${amount.toFixed(2)}`}</strong>
+          <strong style={{ fontWeight: 600 }}>{`₹ ${money2(amount)}`}</strong>
           {' pending from your past orders by clicking on the Pay Now button.'}
         </p>
       </div>

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../models/json';
 import { cartCount } from '../../providers/cart_contents';
 import { amountLessUsedCoupon } from '../../providers/service_request_pricing';
 import { PROGRESSED_STATUSES } from './order_timeline';
+import { money2 } from '../../utils/money_rounding';
 
 export type BottomBar =
   | { kind: 'pay'; info: string }
@@ -46,7 +47,7 @@ export function itemTitle(count: number | null): string {
 export function bottomBar(pageStatus: string | null, requestTypeOfPage: unknown, order: ActionOrder): BottomBar {
   const payment = order.paymentStatus;
   if (PROGRESSED_STATUSES.includes(pageStatus ?? '') && (payment === 'UNPAID' || payment === 'ADVANCEPAID')) {
-    const total = amountLessUsedCoupon(order).toFixed(2);
+    const total = money2(amountLessUsedCoupon(order));
     return { kind: 'pay', info: `${itemTitle(itemCount(requestTypeOfPage, order))}Order Total ₹ ${total}` };
   }
   const status = order.currentStatus;

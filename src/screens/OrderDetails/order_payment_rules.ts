@@ -3,6 +3,7 @@ import { AppColors } from '../../appTheme/app_colors';
 import { asList, asMap, asString, isMap, type JsonMap } from '../../models/json';
 import { refundTotalOf } from '../../providers/my_orders';
 import { StatusKeys } from '../../utils/status_keys';
+import { money2 } from '../../utils/money_rounding';
 
 const IN_PROGRESS_ORANGE = '#FF9100';
 /** Page statuses whose payment text is no longer coloured. */
@@ -110,13 +111,13 @@ export function savingsBanner(
   paymentStatus: string | null,
   coupon: JsonMap | null,
 ): SavingsBanner | null {
-  const couponText = paymentStatus !== 'UNPAID' && isUsedCoupon(coupon) ? Number(coupon?.amount).toFixed(2) : undefined;
+  const couponText = paymentStatus !== 'UNPAID' && isUsedCoupon(coupon) ? money2(Number(coupon?.amount)) : undefined;
   if (savings.yourSavings !== 0) {
     const discount = cartLevelDiscount || savings.cartDiscountAmount;
     return {
-      text: `You're saving ₹${savings.yourSavings.toFixed(2)}`,
-      cartDiscountText: discount ? discount.toFixed(2) : undefined,
-      itemSavingsText: savings.serviceOfferSavings ? savings.serviceOfferSavings.toFixed(2) : undefined,
+      text: `You're saving ₹${money2(savings.yourSavings)}`,
+      cartDiscountText: discount ? money2(discount) : undefined,
+      itemSavingsText: savings.serviceOfferSavings ? money2(savings.serviceOfferSavings) : undefined,
       couponAmountText: couponText,
     };
   }

@@ -16,6 +16,7 @@ import { Picture } from '../../widget/picture';
 import { blockUserScreenClip } from '../Bills/bill_shapes';
 import { BlockPaymentOrderCard } from '../Bills/block_payment_order_card';
 import '../Bills/bills.css';
+import { money2 } from '../../utils/money_rounding';
 
 const refuseBack = () => false;
 /** In place of "No Pending Bills" when the bill did not come: owing nothing is not what is known. */
@@ -134,7 +135,7 @@ export function BlockedUserScreen({ isOSBill, dismissible }: { isOSBill: boolean
             ) : (
               <div style={{ height: 16 }} />
             )}
-            <RoundedButton text={`Pay ₹ ${holder.orderAmount.toFixed(2)}`} onPressed={() => void pay()} />
+            <RoundedButton text={`Pay ₹ ${money2(holder.orderAmount)}`} onPressed={() => void pay()} />
           </div>
         ) : null}
         <button type="button" className="kit-button bills__support" style={montserrat(9, 500, AppColors.primarydark)} onClick={() => void openOutside(telLink(StartupSettings.supportNumber))}>

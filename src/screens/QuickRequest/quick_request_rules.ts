@@ -4,6 +4,7 @@ import { shownFailureText } from '../../utils/business_answer';
 import { PROFILE_PICTURE_FOLDER } from '../../utils/cloudinary';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { deliveryOfferShown, deliveryOfferText, offeredServiceModes, type DeliveryBadgeText, type DeliveryOfferTerms } from '../DashboardScreens/cart_page_rules';
+import { money2 } from '../../utils/money_rounding';
 
 /** The delivery terms of a quick request as the placed-order holder keeps them. */
 export interface QuickRequestQuote {
@@ -52,7 +53,7 @@ export type DeliveryNote =
 export const PARTNER_NOT_SERVING_TEXT = 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.';
 export const CHARGES_MAY_APPLY_TEXT = 'Delivery charges may apply.';
 
-const rupees = (value: number) => `₹${value.toFixed(2)}`;
+const rupees = (value: number) => `₹${money2(value)}`;
 
 export function deliveryNote(quote: QuickRequestQuote, business: JsonMap): DeliveryNote {
   const charge = quote.deliveryCharges;

@@ -1,3 +1,5 @@
+import { money2 } from '../../utils/money_rounding';
+
 /** What the way-of-receiving band shows, worked out from the values its caller hands in. */
 
 export interface DeliveryCardInput {
@@ -55,7 +57,7 @@ export function hasRoundedBottom(orderStatus: string | null | undefined): boolea
   return !orderStatus || HELD_STATES.has(orderStatus);
 }
 
-const money = (value: number) => value.toFixed(2);
+const money = money2;
 const FREE: ChargePiece[] = [{ text: ' Enjoy' }, { text: ' FREE', bold: true }, { text: ' Delivery' }];
 
 /** The delivery charge line of "DELIVERY". */

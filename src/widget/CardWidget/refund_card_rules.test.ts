@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getEstimatedDeliveryDate, getParseDate, isFullyRefunded, refundSteps } from './refund_card_rules';
+import { getEstimatedDeliveryDate, getParseDate, isFullyRefunded, refundSteps, refundTotal } from './refund_card_rules';
 
 // Local times without a zone, so the dates read the same in any time zone the tests run in.
 const FEB_28_LATE = '2024-02-28T23:30:00';
@@ -39,5 +39,12 @@ describe('the refund card', () => {
   ])('an order of %d with refunds %o is cancelled in full: %s', (amount, refunds, full) => {
     const order = { amount, cfRefundResponses: refunds.map((refund_amount) => ({ refund_amount })) };
     expect(isFullyRefunded(order)).toBe(full);
+  });
+
+  it('totals the refunds to the paisa', () => {
+    const refunds = [{ refund_amount: 10.1 }, { refund_amount: '20.2' }];
+    expect(refundTotal({ cfRefundResponses: refunds })).toBe(30.3);
+    expect(refundTotal({ refundTotal: 10.1 + 20.2, cfRefundResponses: refunds })).toBe(30.3);
+    expect(refundTotal({})).toBe(0);
   });
 });

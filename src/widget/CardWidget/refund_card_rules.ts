@@ -1,6 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { asList, isMap, textOf, type JsonMap } from '../../models/json';
 import { refundTotalOf } from '../../providers/my_orders';
+import { money2, round2 } from '../../utils/money_rounding';
 
 /** One step of the refund stepper: finished steps carry the check marker. */
 export interface RefundStep {
@@ -47,11 +48,11 @@ export function refundSteps(refunds: readonly JsonMap[]): { steps: RefundStep[];
   return { steps, isRefundCompleted };
 }
 
-const twoDecimals = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : textOf(value));
+const twoDecimals = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? money2(value) : textOf(value));
 
-/** The order's "refundTotal" as loaded, else the sum of its refunds. */
+/** The order's "refundTotal" as loaded, else the sum of its refunds, to the paisa: the parts add up in binary. */
 export function refundTotal(order: JsonMap): number {
-  return typeof order.refundTotal === 'number' ? order.refundTotal : (refundTotalOf(order) ?? 0);
+  return round2(typeof order.refundTotal === 'number' ? order.refundTotal : (refundTotalOf(order) ?? 0));
 }
 
 /** Refunded in full when the order total and the refunds agree to the paisa. */

@@ -1,6 +1,7 @@
 import { activeOffer } from '../../models/cart_readers';
 import { asList, asMap, isMap, type JsonMap } from '../../models/json';
 import { BUSINESS_DISABLED_TEXT } from '../../providers/categories';
+import { money2 } from '../../utils/money_rounding';
 
 /*
  * The display rules of the business cards, as plain functions over the
@@ -149,7 +150,7 @@ export function itemDiscount(business: JsonMap): ItemDiscount | undefined {
 
 /** A whole number as it is, any other with two decimals: 12.5 as "12.50". */
 export function discountValueText(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+  return Number.isInteger(value) ? String(value) : money2(value);
 }
 
 /** The horizontal strip's text: "Upto 12.50% off*" or "Upto ₹50 off*". */

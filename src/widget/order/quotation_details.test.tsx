@@ -30,6 +30,14 @@ describe('the quotation view', () => {
     expect(screen.queryByText('Previous Quotes')).toBeNull();
   });
 
+  it('a quote whose amount comes as text still offers Accept and Decline', async () => {
+    for (const quote of storedOrder('sr-2003')!.quotationHistory as Record<string, unknown>[]) quote.quotedAmount = '250';
+    await showQuote('sr-2003');
+    expect(screen.getByText('₹ 250.00')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Decline' })).toBeVisible();
+  });
+
   it('"Accept" tapped twice while the answer is on its way sends one status change, and the card goes', async () => {
     const seen = watchRequests();
     let release!: () => void;

@@ -12,6 +12,9 @@ describe('the quotation card', () => {
     ['QUOTE_DECLINED shows the last declined quote', 'QUOTE_DECLINED', [quote('declined', 300), quote('declined', 280)], FRESH, -1, '280.00'],
     ['QUOTE_DECLINED without a declined quote shows no amount', 'QUOTE_DECLINED', [quote('awaiting')], FRESH, -1, ''],
     ['a quote without an amount shows none', 'QUOTED', [{ result: 'awaiting', serviceMode: 'DELIVERY' }], FRESH, 0, ''],
+    ['an amount sent as text reads as its number', 'QUOTED', [{ result: 'awaiting', quotedAmount: '250' }], FRESH, 0, '250.00'],
+    ['an amount sent as text with blanks and paise', 'QUOTED', [{ result: 'awaiting', quotedAmount: ' 99.5 ' }], FRESH, 0, '99.50'],
+    ['an amount that is no number shows none', 'QUOTED', [{ result: 'awaiting', quotedAmount: 'ask us' }], FRESH, 0, ''],
   ])('%s', (_name, currentStatus, quotationHistory, previous, index, amount) => {
     expect(quoteState({ currentStatus, quotationHistory }, previous)).toMatchObject({ activeQuoteIndex: index, quotedAmount: amount });
   });

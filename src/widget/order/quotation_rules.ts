@@ -1,5 +1,7 @@
+import { optNumber } from '../../models/cart_readers';
 import { asList, asMap, isMap, textOf, type JsonMap } from '../../models/json';
 import { ServiceModes } from '../../utils/service_modes';
+import { money2 } from '../../utils/money_rounding';
 import { NOT_AVAILABLE_TEXT } from './ordered_item_texts';
 
 /*
@@ -12,10 +14,10 @@ export const DECLINE_REASON_MISSING_TEXT = "'Please enter the reason for declini
 const resultOf = (quote: JsonMap): string => textOf(quote.result).trim();
 export const isDeclined = (quote: JsonMap): boolean => resultOf(quote) === 'declined';
 
-/** Two decimals; "" for a quote without a number as its amount. */
+/** Two decimals, numeric text read as its number; "" for a quote without a number as its amount. */
 export function quoteAmountText(quote: JsonMap): string {
-  const amount = quote.quotedAmount;
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : '';
+  const amount = optNumber(quote.quotedAmount);
+  return amount === undefined ? '' : money2(amount);
 }
 
 export interface QuoteState {
@@ -63,7 +65,7 @@ export function itemLinePriceText(line: JsonMap, missingPriceText: string): stri
   if ((hasPrice && price !== 0) || line.isAvailable !== false) {
     if (!hasPrice) return missingPriceText;
     const value = typeof price === 'number' ? price : Number(textOf(price));
-    return Number.isFinite(value) ? `₹ ${value.toFixed(2)}` : missingPriceText;
+    return Number.isFinite(value) ? `₹ ${money2(value)}` : missingPriceText;
   }
   return NOT_AVAILABLE_TEXT;
 }

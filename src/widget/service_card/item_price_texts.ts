@@ -2,6 +2,7 @@ import { itemActiveOffer } from '../../models/cart_readers';
 import type { CartEntry, DiscountOffer, ServiceItem } from '../../models/cart_records';
 import { asMap } from '../../models/json';
 import { quantityText } from '../../providers/cart_contents';
+import { money2 } from '../../utils/money_rounding';
 
 /**
  * The price and offer texts of the item cards. The catalog card, the cart
@@ -98,5 +99,5 @@ export function offerText(offer: DiscountOffer | undefined, card: PriceCard): st
 /** The cart card's line total: "₹ To be set" for an approximate entry, else the cart's own cost with two decimals. */
 export function lineTotalText(entry: CartEntry, serviceCost: (entry: CartEntry) => number | undefined): string {
   if (asMap(entry.cost).costType === 'Approx') return '₹ To be set';
-  return `₹ ${(serviceCost(entry) ?? 0).toFixed(2)}`;
+  return `₹ ${money2(serviceCost(entry) ?? 0)}`;
 }

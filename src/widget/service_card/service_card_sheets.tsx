@@ -19,6 +19,7 @@ import { unitPriceText } from './item_price_texts';
 import { FoodIndicator, ItemPrice, ItemSheetTitleBar, OfferChip, ServiceItemTag } from './service_card_parts';
 import { quantityInCart } from './service_card_rules';
 import { ShareStatelessWidget } from './share_stateless_widget';
+import { money2 } from '../../utils/money_rounding';
 
 const navigator = () => NavigationService.navigatorKey.currentState;
 
@@ -36,7 +37,7 @@ export function bottomBarText(cart: Pick<Cart, 'services' | 'amount' | 'hasAppro
   let amount = 'To be set';
   if (cart.amount !== 0) {
     cart.isApproxService();
-    if (!cart.hasApproxService) amount = cart.calculateCartAmount().toFixed(2);
+    if (!cart.hasApproxService) amount = money2(cart.calculateCartAmount());
   }
   return `${count <= 1 ? 'Item ' : 'Items '} in Cart ${count}\nCart Total ₹ ${amount}`;
 }

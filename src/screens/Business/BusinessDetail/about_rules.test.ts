@@ -1,3 +1,6 @@
+// Review dates read in the device's zone; the phones are in India.
+process.env.TZ = 'Asia/Kolkata';
+
 import { describe, expect, it } from 'vitest';
 import {
   businessAddress,
@@ -105,11 +108,13 @@ describe('reviews', () => {
   });
 
   it.each([
-    { time: '2024-03-05T20:00:00.000Z', date: '05-Mar-2024' },
+    { time: '2024-03-05T20:00:00.000Z', date: '06-Mar-2024' },
+    { time: '2024-03-05T18:00:00.000Z', date: '05-Mar-2024' },
+    { time: '2024-03-05', date: '05-Mar-2024' },
     { time: 'yesterday', date: '' },
     { time: undefined, date: '' },
   ])('$time reads $date', ({ time, date }) => {
-    // A UTC time shows its UTC date, whatever the device's zone.
+    // The local date, as on every other screen; a bare date as written.
     expect(reviewDate(time)).toBe(date);
   });
 });

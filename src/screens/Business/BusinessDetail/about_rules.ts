@@ -1,5 +1,7 @@
+import { format } from 'date-fns';
 import { asList, asMap, asString, type JsonMap } from '../../../models/json';
 import { ServiceModes } from '../../../utils/service_modes';
+import { localDateOf } from '../../../widget/coupons/coupon_texts';
 
 /** Present: there and not null. Filled: present and not the empty text. */
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -148,18 +150,10 @@ export interface ReviewView {
   text: string;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "dd-MMM-yyyy" of the date as written, not moved into local time; "" for a missing or unreadable time. */
+/** "dd-MMM-yyyy" in local time, as every other date of the app; "" for a missing or unreadable time. */
 export function reviewDate(time: unknown): string {
-  if (typeof time !== 'string') return '';
-  const at = new Date(time);
-  if (Number.isNaN(at.getTime())) return '';
-  const zoned = /(Z|[+-]\d\d:?\d\d)$/.test(time);
-  const day = zoned ? at.getUTCDate() : at.getDate();
-  const month = zoned ? at.getUTCMonth() : at.getMonth();
-  const year = zoned ? at.getUTCFullYear() : at.getFullYear();
-  return `${String(day).padStart(2, '0')}-${MONTHS[month]}-${year}`;
+  const at = localDateOf(time);
+  return at ? format(at, 'dd-MMM-yyyy') : '';
 }
 
 /** Newest first; a review without a name or a time shows blanks. */

@@ -7,6 +7,7 @@ import { NavigationService } from '../../../utils/navigation_service';
 import { BottomBarButton } from '../../../widget/ButtonWidget/bottom_bar_button';
 import { montserrat } from '../../../widget/kit_text';
 import { useTypeOrder } from '../../QuickRequest/type_order_entry';
+import { money2 } from '../../../utils/money_rounding';
 
 export const TICKER_MS = 10_000;
 
@@ -24,7 +25,7 @@ export function unlockedText(count: number): string {
 /** The bar's text: the count last on the first line, the total or "To be set" under it. */
 export function cartBarText(count: number, total: number | undefined): string {
   const word = count <= 1 ? 'Item ' : 'Items ';
-  return `${word} in Cart ${count}\nCart Total ₹ ${total === undefined ? 'To be set' : total.toFixed(2)}`;
+  return `${word} in Cart ${count}\nCart Total ₹ ${total === undefined ? 'To be set' : money2(total)}`;
 }
 
 /**
