@@ -92,7 +92,7 @@ test('a guest who tapped add before signing in lands on that business after the 
   await expect(route(page, '/business/details')).toBeVisible();
   await expect(route(page, '/business/details').getByText('Spice Route Kitchen').first()).toBeVisible();
   await expect.poll(() => page.locator('.route-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
-    '/LoginnPage',
+    '/MainDashboardPage',
     '/business/details',
   ]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isClickOnAdd'))).toBeNull();

@@ -17,4 +17,17 @@ describe('incoming links', () => {
     });
     expect(await links.takeInitialLink('LoginnPage')).toBeNull();
   });
+
+  it('in a browser takes the link out of the page address, keeping the rest, so a reload does not follow it again', async () => {
+    const link = 'https://zumelo.page.link/cart?business=b-1&service=s-1';
+    history.replaceState(null, '', `/?ref=share&link=${encodeURIComponent(link)}#top`);
+    vi.resetModules();
+    const { appLinks } = await import('./app_links');
+    expect(`${location.pathname}${location.search}${location.hash}`).toBe('/?ref=share#top');
+    expect(await appLinks.takeInitialLink('MainDashboardPage')).toBe(link);
+
+    vi.resetModules();
+    const reloaded = await import('./app_links');
+    expect(await reloaded.appLinks.takeInitialLink('MainDashboardPage')).toBeNull();
+  });
 });

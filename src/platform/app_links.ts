@@ -1,6 +1,16 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+// Read as the app loads and taken out of the page's address, keeping the rest
+// of it: a reload, or the history entry the back action copies from the
+// address, must not lead along the link again (a cart link empties the cart).
+const address = new URL(location.href);
+const addressLink = address.searchParams.get('link');
+if (addressLink) {
+  address.searchParams.delete('link');
+  history.replaceState(null, '', address);
+}
+
 /**
  * The link that opened the application. In the Android shell it is the
  * launch address; in a browser the page's own address carries it as the
@@ -11,8 +21,7 @@ async function readLaunchLink(): Promise<string | null> {
     const launch = await App.getLaunchUrl();
     return launch?.url ? launch.url : null;
   }
-  if (typeof window === 'undefined') return null;
-  return new URL(window.location.href).searchParams.get('link');
+  return addressLink;
 }
 
 export interface InitialLinkSource {

@@ -26,28 +26,32 @@ export async function handleBack(navigator: NavigatorState): Promise<boolean> {
 }
 
 /**
+ * Android's back. At the root, with nothing to pop, the page's guard is asked
+ * here (all `maybePop` would do there), so the app ends only where the page
+ * let back through and is still on top: a page that refused back, or went
+ * elsewhere itself (a dashboard left alone in its place), keeps the app open.
+ */
+async function androidBack(navigator: NavigatorState): Promise<void> {
+  const top = navigator.top;
+  if (navigator.canPop() || interceptors.length) return void handleBack(navigator);
+  if ((await top?.willPop?.()) !== false && navigator.top === top) void App.exitApp();
+}
+
+/**
  * The browser's back and Android's back button both go to `maybePop`. In the
  * browser one guard entry stays in the history, so back never leaves the app
- * page; on Android, back on the last route ends the app as usual.
+ * page; on Android, back on the root page ends the app as usual.
  */
 export function bindBackAction(navigator: NavigatorState): () => void {
-  const cleanups: (() => void)[] = [];
   if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => {
-      void handleBack(navigator).then((popped) => {
-        if (!popped && !navigator.canPop()) void App.exitApp();
-      });
-    });
-    cleanups.push(() => void handle.then((h) => h.remove()));
-  } else {
-    const guard = { appGuard: true };
-    history.pushState(guard, '');
-    const onPopState = () => {
-      history.pushState(guard, '');
-      void handleBack(navigator);
-    };
-    window.addEventListener('popstate', onPopState);
-    cleanups.push(() => window.removeEventListener('popstate', onPopState));
+    const handle = App.addListener('backButton', () => void androidBack(navigator));
+    return () => void handle.then((h) => h.remove());
   }
-  return () => cleanups.forEach((cleanup) => cleanup());
+  history.pushState(null, '');
+  const onPopState = () => {
+    history.pushState(null, '');
+    void handleBack(navigator);
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
 }

@@ -1,8 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsHandlers, paymentsState, type GatewaySession } from '../../dev-backend/handlers/payments';
 import { server } from '../../dev-backend/msw_node';
+import { backend } from '../../dev-backend/paths';
 import {
   checkoutEnvironment,
   CheckoutSessionError,
@@ -68,6 +70,34 @@ describe('the stand-in checkout sheet', () => {
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: 'action_cancelled' }), 'ZPZSR2001-1');
     expect(await handleBack(nav)).toBe(true);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('refuses back while the answer is on its way, and reports only the answer that comes', async () => {
+    const session = openSession();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(backend('/pg/checkout/sessions/:sessionId/result'), async () => {
+        await held;
+        session.status = 'SUCCESS';
+        return HttpResponse.json({ orderId: session.zpId, status: 'SUCCESS' });
+      }),
+    );
+    const { checkout, onSuccess, onFailure } = startCheckout();
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay ₹470.50' }));
+    expect(screen.getByRole('button', { name: 'Close checkout' })).toBeDisabled();
+    const nav = new NavigatorState();
+    nav.push(pageRoute(() => null));
+    nav.push(pageRoute(() => null));
+
+    expect(await handleBack(nav)).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    expect(checkout.isOpen).toBe(true);
+    answer();
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledWith('ZPZSR2001-1'));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onFailure).not.toHaveBeenCalled();
   });
 
   it('shows the order and the amount from the gateway, and a payment reports success for the session\'s order', async () => {

@@ -135,18 +135,26 @@ export class StandInCheckout implements PaymentGatewayService {
     this.root = createRoot(host);
     const root = this.root;
     const base = `${this.gatewayUrl()}/sessions/${encodeURIComponent(session.paymentSessionId)}`;
-    const onDone = (outcome: CheckoutOutcome) => this.finish(session, outcome);
-    // Like the gateway's own screen, the sheet takes the back action: it cancels the payment.
+    // One outcome per sheet: an answer that arrives after the sheet has closed is dropped.
+    const onDone = (outcome: CheckoutOutcome) => {
+      if (this.root === root) this.finish(session, outcome);
+    };
+    let sending = false;
+    const onSending = () => {
+      sending = true;
+    };
+    // Like the gateway's own screen, the sheet takes the back action: it cancels the payment,
+    // except while the shopper's answer is on its way, as the close button is disabled then.
     this.releaseBack = interceptBack(() => {
-      if (this.root === root) onDone('CANCELLED');
+      if (!sending) onDone('CANCELLED');
       return true;
     });
     // The sheet's code loads only when a shopper pays.
     import('./cashfree_checkout_sheet')
       .then(({ CheckoutSheet }) => {
-        if (this.root === root) root.render(createElement(CheckoutSheet, { payment, base, onDone }));
+        if (this.root === root) root.render(createElement(CheckoutSheet, { payment, base, onDone, onSending }));
       })
-      .catch(() => this.finish(session, NETWORK_FAILURE));
+      .catch(() => onDone(NETWORK_FAILURE));
   }
 
   private finish(session: CheckoutSession, outcome: CheckoutOutcome): void {

@@ -7,6 +7,7 @@ import {
   type CheckoutPayment,
   type PaymentComponent,
 } from './cashfree_checkout';
+import { money2 } from '../utils/money_rounding';
 import './cashfree_checkout.css';
 
 /**
@@ -47,6 +48,8 @@ interface SheetProps {
   /** The session's address at the stand-in gateway. */
   base: string;
   onDone: (outcome: CheckoutOutcome) => void;
+  /** Told when the shopper's answer goes to the gateway: from then on only its reply ends the sheet. */
+  onSending: () => void;
 }
 
 /** A font named as one word ("RobotoSlab") is installed under its spaced name too. */
@@ -56,10 +59,10 @@ function fontFamily(name: string): string {
 }
 
 function rupees(amount: number): string {
-  return `₹${amount.toFixed(2)}`;
+  return `₹${money2(amount)}`;
 }
 
-export function CheckoutSheet({ payment, base, onDone }: SheetProps) {
+export function CheckoutSheet({ payment, base, onDone, onSending }: SheetProps) {
   const { session, theme } = payment;
   const components = payment.components.length > 0 ? payment.components : PAYMENT_COMPONENTS;
   const [details, setDetails] = useState<SessionDetails | null>(null);
@@ -84,6 +87,7 @@ export function CheckoutSheet({ payment, base, onDone }: SheetProps) {
   const answer = (outcome: 'SUCCESS' | 'FAILED' | 'CANCELLED') => {
     if (busy) return;
     setBusy(true);
+    onSending();
     fetch(`${base}/result`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { EdgeInsets } from '../resources/app_dimens';
+import { useRoute } from '../platform/navigator_view';
 import { useWatch } from '../platform/provider';
 import { SplashScreenProvider } from '../providers/splash';
 import { NoConnection, NoConnectionPage } from './no_connection';
@@ -46,16 +47,48 @@ function EndDrawer({ drawer, scaffoldKey }: { drawer: ReactNode; scaffoldKey?: S
       for (const sibling of siblings) sibling.removeAttribute('inert');
     };
   }, [open]);
+  useDrawerTakesBack(open, setOpen);
   // Opened only through the key: there is deliberately no edge swipe.
   if (!open) return null;
+  const onKeyDown = (event: KeyboardEvent) => {
+    // Escape, the keyboard's back action, closes the drawer and nothing under it.
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    setOpen(false);
+  };
   return (
-    <div className="common-screen__drawer-layer" ref={layer}>
+    <div className="common-screen__drawer-layer" ref={layer} onKeyDown={onKeyDown}>
       <div className="common-screen__drawer-barrier" aria-hidden="true" onClick={() => setOpen(false)} />
-      <aside className="common-screen__drawer" role="dialog" aria-modal="true">
+      <aside className="common-screen__drawer" role="dialog" aria-modal="true" tabIndex={-1} ref={focusOnShow}>
         {drawer}
       </aside>
     </div>
   );
+}
+
+/** The drawer takes the focus as it opens, so Escape reaches it while the page under it is inert. */
+function focusOnShow(node: HTMLElement | null): void {
+  node?.focus({ preventScroll: true });
+}
+
+/**
+ * While the drawer is open, the back action closes it and leaves the page
+ * where it is; the page's own back handling comes back as it closes.
+ */
+function useDrawerTakesBack(open: boolean, setOpen: (open: boolean) => void): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!open || !route) return;
+    const pageGuard = route.willPop;
+    const closeDrawer = () => {
+      setOpen(false);
+      return false;
+    };
+    route.willPop = closeDrawer;
+    return () => {
+      if (route.willPop === closeDrawer) route.willPop = pageGuard;
+    };
+  }, [open, route, setOpen]);
 }
 
 export interface AppbarFrameProps {

@@ -138,7 +138,7 @@ describe('a new address', () => {
 
 describe('after the first address of a guest who tapped add', () => {
   it.each([
-    { name: 'the business loads: its page over a fresh login screen', businessId: 'biz-spice-route', found: true, routes: ['/LoginnPage', '/business/details'] },
+    { name: 'the business loads: its page over the dashboard, never the login screen', businessId: 'biz-spice-route', found: true, routes: ['/MainDashboardPage', '/business/details'] },
     { name: 'the business fails: the dashboard', businessId: 'biz-gone', found: false, routes: ['/MainDashboardPage'] },
     { name: 'no business id: the dashboard', businessId: '', found: true, routes: ['/MainDashboardPage'] },
   ])('$name', async ({ businessId, found, routes }) => {

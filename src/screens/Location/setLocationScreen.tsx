@@ -245,7 +245,9 @@ export default function SetLocationPage(props: SetLocationPageProps) {
       await categories.getFoodTypeSortFilters(businessId);
       await profile.clearFirstClickData();
       if (isMap(business) && !('error' in business)) {
-        void navigator?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
+        // Over the dashboard, not a fresh login page: the shopper is signed in now, and the
+        // business page's back, or an order placed from it, must not lead back to the login form.
+        void navigator?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
         openBusinessPage(business as BusinessDetails, { isFromSetLocation: true });
         return;
       }

@@ -3,6 +3,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { lazyScreen } from '../../platform/lazy_screen';
 
 const BlockedUserScreen = lazyScreen(() => import('./blocked_user_screen'));
+const refuseBack = () => false;
 
 /**
  * The outstanding bill as a dialog over the page. A dismissible one closes on
@@ -12,7 +13,9 @@ const BlockedUserScreen = lazyScreen(() => import('./blocked_user_screen'));
 export function showBillDialog({ isOSBill, dismissible }: { isOSBill: boolean; dismissible: boolean }): void {
   // On the next turn, so a dialog asked for while a page is being built opens over it.
   setTimeout(() => {
-    void NavigationService.navigatorKey.currentState?.push(
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (!navigator) return;
+    void navigator.push(
       dialogRoute(() => <BlockedUserScreen isOSBill={isOSBill} dismissible={dismissible} />, {
         barrierDismissible: dismissible,
         // The grey of the bill screens, RGB 171, 182, 192 at 90%.
@@ -20,5 +23,8 @@ export function showBillDialog({ isOSBill, dismissible }: { isOSBill: boolean; d
         name: 'BlockedUserScreen',
       }),
     );
+    // The screen refuses back itself only once its code has loaded; the block holds from the first moment.
+    const shown = navigator.top;
+    if (!dismissible && shown) shown.willPop = refuseBack;
   }, 0);
 }
