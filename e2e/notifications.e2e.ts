@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, backendControl, expect, test } from './support';
+import { BACKEND, backendControl, expect, startSignedInWithPushes, test } from './support';
 
 const CONSUMER = 'c-asha';
 
@@ -11,21 +11,6 @@ async function setNotifications(change: { count?: number; add?: number }): Promi
     body: JSON.stringify({ consumerId: CONSUMER, ...change }),
   });
   if (!response.ok) throw new Error(`/__control/notifications answered ${response.status}`);
-}
-
-/** A signed-in start that lands on the dashboard with push handling listening. */
-async function startSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.seen', 'true');
-    localStorage.setItem('ZumeloSecure.token', 'fixture-token-asha');
-    localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token: 'fixture-token-asha' }));
-  });
-  const streamOpen = page.waitForResponse((response) => response.url().includes('/__control/push-stream'));
-  const profileLoaded = page.waitForResponse((response) => response.url().endsWith('/api/myprofile/consumer') && response.ok());
-  await page.goto('/');
-  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeVisible();
-  await streamOpen;
-  await profileLoaded;
 }
 
 async function openNotificationPage(page: Page): Promise<void> {
@@ -43,7 +28,7 @@ const scroller = (page: Page) => page.locator('.notification-page__scroll');
 
 test('a push delivered in the foreground while the list is open offers "1 new notification"', async ({ page }) => {
   await setNotifications({ count: 3 });
-  await startSignedIn(page);
+  await startSignedInWithPushes(page);
   await openNotificationPage(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByRole('button', { name: /new notification/ })).toHaveCount(0);
@@ -56,7 +41,7 @@ test('a push delivered in the foreground while the list is open offers "1 new no
 for (const count of [25, 21]) {
   test(`with ${count} notifications the list shows 20 rows and "Show Older Notifications", which loads the rest`, async ({ page }) => {
     await setNotifications({ count });
-    await startSignedIn(page);
+    await startSignedInWithPushes(page);
     await openNotificationPage(page);
 
     await expect(rows(page).first()).toHaveAttribute('aria-setsize', '20');
@@ -74,7 +59,7 @@ for (const count of [25, 21]) {
 
 test('two pushes raise the pill to "2 new notifications"; a tap reloads and scrolls to the top', async ({ page }) => {
   await setNotifications({ count: 25 });
-  await startSignedIn(page);
+  await startSignedInWithPushes(page);
   await openNotificationPage(page);
   await expect(rows(page).first()).toHaveAttribute('aria-setsize', '20');
   await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
@@ -100,7 +85,7 @@ test('two pushes raise the pill to "2 new notifications"; a tap reloads and scro
 
 test('mark all read turns every row read', async ({ page }) => {
   await setNotifications({ count: 8 });
-  await startSignedIn(page);
+  await startSignedInWithPushes(page);
   await openNotificationPage(page);
   await expect(page.locator('[data-read="false"]').first()).toBeVisible();
 
@@ -112,7 +97,7 @@ test('mark all read turns every row read', async ({ page }) => {
 
 test('without notifications the page shows its empty view and no mark-all action', async ({ page }) => {
   await setNotifications({ count: 0 });
-  await startSignedIn(page);
+  await startSignedInWithPushes(page);
   await openNotificationPage(page);
   await expect(page.getByText(/No notifications!/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all notifications as read' })).toHaveCount(0);

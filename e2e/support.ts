@@ -382,3 +382,18 @@ export async function openBusinessByName(page: Page, name: string): Promise<Loca
   await expect(business.getByRole('banner').getByText(name, { exact: true })).toBeVisible();
   return business;
 }
+
+/** A signed-in start that lands on the dashboard with push handling listening and the profile read. */
+export async function startSignedInWithPushes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.seen', 'true');
+    localStorage.setItem('ZumeloSecure.token', 'fixture-token-asha');
+    localStorage.setItem('ZumeloSecure.userData', JSON.stringify({ token: 'fixture-token-asha' }));
+  });
+  const streamOpen = page.waitForResponse((response) => response.url().includes('/__control/push-stream'));
+  const profileLoaded = page.waitForResponse((response) => response.url().endsWith('/api/myprofile/consumer') && response.ok());
+  await page.goto('/');
+  await expect(page.locator('[data-route="/MainDashboardPage"]')).toBeVisible();
+  await streamOpen;
+  await profileLoaded;
+}

@@ -108,6 +108,33 @@ describe('paging', () => {
     expect(provider.isListEmpty).toBe(false);
   });
 
+  it.each<[string, (provider: AppNotificationsProvider) => Promise<unknown>]>([
+    ['the pill reload', (provider) => provider.fetchDataAgain(CONSUMER)],
+    ['a first page again', (provider) => provider.fetchMyNotifications(CONSUMER, false, { limit: 21, skip: 0, sort: 'desc' })],
+  ])('%s drops the answer of an older page asked for before it, which is not marked seen', async (_label, reload) => {
+    await seed({ count: 45 });
+    const { provider } = holder();
+    await provider.fetchMyNotifications(CONSUMER, true, { limit: 21, skip: 0, sort: 'desc' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Held, then answered by the stand-in's own handler.
+    server.use(
+      http.get(backend('/api/notifications/consumer/:id'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('skip') === '20') await held;
+      }),
+    );
+    const older = provider.fetchMyNotifications(CONSUMER, false, { limit: 20, skip: 20, sort: 'desc' });
+    await reload(provider);
+    const reloaded = provider.notifications.map((entry) => entry.id);
+    log = [];
+    release();
+    expect(await older).toBeUndefined();
+    expect(provider.notifications.map((entry) => entry.id)).toEqual(reloaded);
+    // Neither "/markSeen" nor a count reload follows the dropped page.
+    expect(log).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+  });
+
   it('an empty first page sets the empty flag', async () => {
     await seed({ count: 0 });
     const { provider } = holder();

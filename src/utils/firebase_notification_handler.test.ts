@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageListener, PushMessaging, RemoteMessage } from '../platform/firebase_messaging';
 import type { LocalNotification, LocalNotificationsService, NotificationChannel } from '../platform/local_notifications';
 import { BUSINESS_DISABLED_TEXT } from './business_answer';
+// Loaded ahead, so that a tap needs no module load within the one tick the cases wait.
+import '../screens/notification_destinations';
 import {
   FirebaseNotifications,
   QUOTATION_CHANNEL,

@@ -171,6 +171,9 @@ export class FirebaseNotifications {
     this.tapRouted = true;
     const data = asPushMessageData(message.data);
     try {
+      // A tap opens its screen whatever page is shown, even before the dashboard has loaded: the
+      // screens are built by a registration that this loads (once), not by a page.
+      await import('../screens/notification_destinations');
       await this.routeTap(data);
     } catch {
       // A request that fails in an unexpected way opens nothing.

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AppColors } from '../appTheme/app_colors';
-import { asMap, asString, type JsonMap } from '../models/json';
+import { asList, asMap, asString, isMap, type JsonMap } from '../models/json';
 import type { ConversationMessage } from '../models/service_request_record';
 import { copyText } from '../platform/clipboard';
 import { httpsLink } from '../platform/link_opener';
@@ -81,7 +81,12 @@ function MessageView({ message, business, shopperPhoto, now, onOpenPicture }: Me
   );
 }
 
-/** The thread of an order: the business, every message in the order's order, and the editor. */
+/**
+ * The thread of the order it was opened for: the business, every message in
+ * the order's order, and the editor. The holder's live list is shown only
+ * while the holder holds this order; another order loaded meanwhile (a tap on
+ * another card) must not put its messages, or the shopper's answer, here.
+ */
 export function ConversationMessages({ order, orderId }: { setSheetState?: (update: () => void) => void; order?: JsonMap; orderId?: string | null }) {
   const serviceRequest = useRead(ServiceRequest);
   const profile = useRead(Profile);
@@ -89,6 +94,8 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLUListElement>(null);
   const [business] = useState(() => asMap(order ? order.business : serviceRequest.business));
+  // The order's messages as it was loaded, and those sent from here: shown once the holder holds another order.
+  const [ownMessages] = useState(() => asList(order?.conversations).filter(isMap) as ConversationMessage[]);
   const [shopperPhoto] = useState(() => shopperPicture({ consumerDetails: serviceRequest.consumerDetails }, profile.photo));
   const scrollAfterFrame = useRef(true);
 
@@ -115,7 +122,8 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
     closeRoute(route);
     openPhotoDetails(picture);
   };
-  const conversations = serviceRequest.conversations;
+  const holdsThisOrder = !order || !orderId || serviceRequest.id === orderId;
+  const conversations = holdsThisOrder ? serviceRequest.conversations : ownMessages;
   conversations.forEach(normaliseTime);
   const now = new Date();
   return (
@@ -137,21 +145,27 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
           <MessageView key={index} message={message} business={business} shopperPhoto={shopperPhoto} now={now} onOpenPicture={openPicture} />
         ))}
       </ul>
-      <ConversationEditor orderId={orderId} />
+      <ConversationEditor
+        orderId={orderId}
+        onSent={(message) => {
+          ownMessages.push(message);
+          rebuild();
+        }}
+      />
     </div>
   );
 }
 
 /**
  * Opens an order's thread: the order is loaded afresh first, and the sheet
- * opens only when it arrives. `placedOrder` is given by the order-placed
- * page, which shows the business of the order it holds.
+ * opens only when it arrives. The sheet keeps the order it was loaded for,
+ * whatever order the holder loads after it; the order-placed page's third
+ * argument is accepted for its callers and not needed.
  */
-export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string, placedOrder?: { order: JsonMap }): Promise<void> {
+export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string, _placedOrder?: { order: JsonMap }): Promise<void> {
   const loaded = await orderOrTold(serviceRequest.findById(orderId));
   if (!loaded) return;
-  const order = placedOrder ? loaded : undefined;
   await NavigationService.navigatorKey.currentState?.push(
-    sheetRoute(() => <ConversationMessages order={order} orderId={placedOrder ? orderId : undefined} />, { fullHeight: true }),
+    sheetRoute(() => <ConversationMessages order={loaded} orderId={orderId} />, { fullHeight: true }),
   );
 }

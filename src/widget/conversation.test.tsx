@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { storedOrder } from '../../dev-backend/handlers/service_requests';
 import { uploadsState } from '../../dev-backend/handlers/images';
@@ -77,6 +77,42 @@ describe('the message thread', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
     expect(field).toHaveValue('hello');
     expect(Toaster.current?.message).toBe('nope');
+  });
+});
+
+describe('a thread while another order loads', () => {
+  it('shows and sends for the order it was opened for, and shows what is sent there', async () => {
+    const seen = watchRequests();
+    const opened = { ...structuredClone(storedOrder('sr-2003')!), business: { businessName: 'Green Basket' } };
+    const other = {
+      ...structuredClone(storedOrder('sr-2001')!),
+      business: { businessName: 'Spice Route' },
+      conversations: [{ text: 'Your biryani is on its way.', time: '2024-05-01T10:00:00', userType: 'serviceprovider' }],
+    };
+    // The other order answers last, so the holder ends up holding it.
+    server.use(
+      http.get(backend('/api/servicerequests/:id'), async ({ params }) => {
+        if (params.id === 'sr-2003') return HttpResponse.json(opened);
+        await delay(50);
+        return HttpResponse.json(other);
+      }),
+    );
+    const holders = await orderHolders();
+    renderOrderPart(<span />, holders);
+    void openConversationSheet(holders.serviceRequest, 'sr-2003');
+    const otherLoad = holders.serviceRequest.findById('sr-2001');
+    const thread = await screen.findByRole('list', { name: 'Messages' });
+    await act(() => otherLoad);
+    expect(holders.serviceRequest.id).toBe('sr-2001');
+
+    await userEvent.type(screen.getByLabelText('Type your message'), 'Please add curd{Enter}');
+    await waitFor(() => expect(requestsTo(seen, 'POST', '/conversations')).toHaveLength(1));
+    expect(requestsTo(seen, 'POST', '/sr-2003/conversations')).toHaveLength(1);
+    expect(screen.getByText('Green Basket')).toBeInTheDocument();
+    await waitFor(() => expect(within(thread).getAllByRole('listitem')).toHaveLength(4));
+    expect(thread).toHaveTextContent('No eggs today, sorry.');
+    expect(thread).toHaveTextContent('Please add curd');
+    expect(thread).not.toHaveTextContent('Your biryani is on its way.');
   });
 });
 
@@ -167,5 +203,28 @@ describe('the editor attachment', () => {
     await act(async () => undefined);
     expect(screen.getByRole('menu')).toBeTruthy();
     expect(screen.queryByText('Send Image')).toBeNull();
+  });
+
+  it.each([
+    { case: 'a picture chosen', pick: async () => new File([new Uint8Array([0xff])], 'a.jpg', { type: 'image/jpeg' }) },
+    { case: 'the picker cancelled', pick: async () => null },
+  ])('$case while a text is on its way does not let Enter send that text again', async ({ pick }) => {
+    const seen = watchRequests();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post(backend('/api/servicerequests/:id/conversations'), async () => void (await held)));
+    const holders = await orderHolders();
+    await holders.serviceRequest.findById('sr-2003');
+    renderOrderPart(<ConversationEditor device={{ pick, takePicture: async () => undefined }} />, holders);
+    const field = screen.getByLabelText('Type your message');
+    await userEvent.type(field, 'hello{Enter}');
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Gallery' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await userEvent.type(field, '{Enter}');
+    release();
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(requestsTo(seen, 'POST', '/sr-2003/conversations')).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { sheetRoute } from '../platform/navigator';
 import { useRoute } from '../platform/navigator_view';
 import { pickImage, type ImageSourceKind } from '../platform/image_picker';
 import { useRead } from '../platform/provider';
+import type { ConversationMessage } from '../models/service_request_record';
 import { ServiceRequest } from '../providers/serviceRequest';
 import { failureText } from '../network/api_client';
 import { Cloudinary, type UploadSource } from '../utils/cloudinary';
@@ -66,16 +67,28 @@ function ConfirmImageSheet({ picture, onYes }: { picture: UploadSource; onYes: (
  * The input row of an order's thread: a text with its send button, and an
  * attachment button whose menu offers the gallery or the camera.
  */
-export function ConversationEditor({ orderId, device = defaultDevice }: { orderId?: string | null; device?: EditorDevice }) {
+export function ConversationEditor({
+  orderId,
+  device = defaultDevice,
+  onSent,
+}: {
+  orderId?: string | null;
+  device?: EditorDevice;
+  /** Told of each message the back end has taken. */
+  onSent?: (message: ConversationMessage) => void;
+}) {
   const serviceRequest = useRead(ServiceRequest);
   const [text, setText] = useState('');
-  const [isSending, setSendingState] = useState(false);
+  // A text and a picture are on their way apart: the picture path ending must not free the text's guard.
+  const [isTextSending, setTextSendingState] = useState(false);
+  const [isPictureSending, setPictureSending] = useState(false);
+  const isSending = isTextSending || isPictureSending;
   const [menuOpen, setMenuOpen] = useState(false);
   // The state only redraws; the ref stops a second send between a tap and the redraw.
-  const sending = useRef(false);
-  const setIsSending = (value: boolean) => {
-    sending.current = value;
-    setSendingState(value);
+  const textSending = useRef(false);
+  const setTextSending = (value: boolean) => {
+    textSending.current = value;
+    setTextSendingState(value);
   };
   const input = useRef<HTMLInputElement>(null);
 
@@ -88,29 +101,40 @@ export function ConversationEditor({ orderId, device = defaultDevice }: { orderI
       Toaster.showToaster(EMPTY_MESSAGE_TEXT, { gravity: 'top' });
       return;
     }
-    if (sending.current) return;
-    setIsSending(true);
-    const failure = await serviceRequest.addConversation({ text: trimmed }, orderId);
-    setIsSending(false);
+    if (textSending.current) return;
+    setTextSending(true);
+    const message: ConversationMessage = { text: trimmed };
+    let failure: string | undefined;
+    try {
+      failure = await serviceRequest.addConversation(message, orderId);
+    } catch (thrown) {
+      failure = failureText(thrown);
+    } finally {
+      setTextSending(false);
+    }
     // The text stays in the field to send again, and the shopper is told it did not go.
-    if (failure === undefined) setText('');
-    else Toaster.showToaster(failure, { gravity: 'top' });
+    if (failure === undefined) {
+      setText('');
+      onSent?.(message);
+    } else Toaster.showToaster(failure, { gravity: 'top' });
   };
 
   const sendPicture = async (picture: UploadSource) => {
-    setIsSending(true);
+    setPictureSending(true);
     try {
       const uploaded = await Cloudinary.uploadImage(picture, attachmentFolder(targetOrderId()));
       if ('secureURL' in uploaded && uploaded.secureURL) {
-        const failure = await serviceRequest.addConversation({ attachments: [uploaded.secureURL] }, orderId);
-        if (failure !== undefined) Toaster.showToaster(failure, { gravity: 'top' });
+        const message: ConversationMessage = { attachments: [uploaded.secureURL] };
+        const failure = await serviceRequest.addConversation(message, orderId);
+        if (failure === undefined) onSent?.(message);
+        else Toaster.showToaster(failure, { gravity: 'top' });
       } else {
         Toaster.showToaster('error' in uploaded ? uploaded.error : '', { gravity: 'top' });
       }
     } catch (failure) {
       Toaster.showToaster(failureText(failure), { gravity: 'top' });
     } finally {
-      setIsSending(false);
+      setPictureSending(false);
     }
   };
 
@@ -130,7 +154,7 @@ export function ConversationEditor({ orderId, device = defaultDevice }: { orderI
       void openCamera();
       return;
     }
-    setIsSending(true);
+    setPictureSending(true);
     try {
       let picture: UploadSource | null;
       try {
@@ -142,7 +166,7 @@ export function ConversationEditor({ orderId, device = defaultDevice }: { orderI
       setMenuOpen(false);
       if (picture !== null) confirm(picture);
     } finally {
-      setIsSending(false);
+      setPictureSending(false);
     }
   };
 

@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNotificationApiModel } from '../models/app_notification';
 import { pageRoute } from '../platform/navigator';
-import type { Categories } from '../providers/categories';
-import { registerNotificationScreens, type AppNotificationsProvider } from '../providers/notifications';
+import { registerBusinessPage, type Categories } from '../providers/categories';
+import type { AppNotificationsProvider } from '../providers/notifications';
+// The app's own registration of the screens that notifications open.
+import '../screens/notification_destinations';
 import { Toaster } from '../utils/toaster';
 import { NotificationRow, openNotificationEntry } from './notification_list_item';
 import { renderInApp } from './test_support';
@@ -132,9 +134,7 @@ describe('opening an entry', () => {
 
   it('a business closed now but taking pre-orders opens the dialog; "Browse Catalog" opens its page', async () => {
     const { navigator } = renderInApp(<div />);
-    const unregister = registerNotificationScreens((destination) =>
-      destination.screen === 'BusinessDetailPage' ? pageRoute(() => <h1>Business {String(destination.business._id)}</h1>) : undefined,
-    );
+    const unregister = registerBusinessPage((business) => pageRoute(() => <h1>Business {String(business._id)}</h1>));
     const { open } = holders({ _id: 'b-1', availability: { status: 'CLOSED' }, isPreOrder: true });
     // The dialog is pushed on the navigator, which redraws.
     await act(() => open(approval(true)));
@@ -151,7 +151,7 @@ describe('opening an entry', () => {
 
   it('the first tap on an unread business approval marks it read and opens the business', async () => {
     renderInApp(<div />);
-    const unregister = registerNotificationScreens(() => pageRoute(() => <h1>Business page</h1>));
+    const unregister = registerBusinessPage(() => pageRoute(() => <h1>Business page</h1>));
     const { notifications, categories, open } = holders();
     notifications.markNotificationAsRead.mockImplementationOnce(async () => {
       target.isRead = true;
@@ -163,5 +163,13 @@ describe('opening an entry', () => {
     expect(categories.fetchBusinessDetails).toHaveBeenCalledWith('b-1');
     expect(await screen.findByRole('heading', { name: 'Business page' })).toBeInTheDocument();
     unregister();
+  });
+
+  it('a business whose page cannot be built says so rather than opening nothing', async () => {
+    const { navigator } = renderInApp(<div />);
+    const { open } = holders();
+    await act(() => open(approval(true)));
+    expect(navigator.top?.options.name).toBe('/');
+    expect(Toaster.current?.message).toBe('There was an error while processing your request.');
   });
 });

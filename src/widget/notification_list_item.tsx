@@ -14,7 +14,7 @@ import { dialogRoute } from '../platform/navigator';
 import { DIALOG_TITLE_ATTRIBUTE, useRoute } from '../platform/navigator_view';
 import { useRead, useWatch } from '../platform/provider';
 import { Categories } from '../providers/categories';
-import { AppNotificationsProvider, openNotificationDestination } from '../providers/notifications';
+import { AppNotificationsProvider, LIST_FAILURE_TEXT, openNotificationDestination } from '../providers/notifications';
 import { Spacing } from '../resources/app_dimens';
 import { NavigationService } from '../utils/navigation_service';
 import { readBusinessAnswer } from '../utils/business_answer';
@@ -26,6 +26,11 @@ import { CLOSED_BUSINESS_TEXT } from './business/closed_business_dialog';
 import './notification_list_item.css';
 
 const toastAtTop = (message: string) => Toaster.showToaster(message, { gravity: 'top' });
+
+/** Opens a business's page; a page that cannot be built is told rather than opening nothing. */
+function openBusiness(business: JsonMap): void {
+  if (!openNotificationDestination({ screen: 'BusinessDetailPage', business })) toastAtTop(LIST_FAILURE_TEXT);
+}
 
 /**
  * A packaged picture that gives way to a neutral icon of our own when it is
@@ -192,7 +197,7 @@ function ClosedBusinessDialog({ business }: { business: JsonMap }) {
           text="Browse Catalog"
           onPressed={() => {
             close();
-            void openNotificationDestination({ screen: 'BusinessDetailPage', business });
+            openBusiness(business);
           }}
         />
         {Spacing._instance.xxsmallHorizontal}
@@ -213,7 +218,7 @@ export async function openApprovedBusiness(categories: Categories, businessId: s
   const outcome = readBusinessAnswer(await categories.fetchBusinessDetails(businessId));
   if (outcome.kind === 'toast') toastAtTop(outcome.text);
   else if (outcome.kind === 'open' && outcome.closedForPreOrder) showClosedBusinessDialog(outcome.business);
-  else if (outcome.kind === 'open') void openNotificationDestination({ screen: 'BusinessDetailPage', business: outcome.business });
+  else if (outcome.kind === 'open') openBusiness(outcome.business);
 }
 
 /**

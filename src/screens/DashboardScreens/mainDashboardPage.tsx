@@ -10,7 +10,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
 import { Categories, openBusinessPage } from '../../providers/categories';
-import { AppNotificationsProvider, registerNotificationScreens } from '../../providers/notifications';
+import { AppNotificationsProvider } from '../../providers/notifications';
 import { Profile } from '../../providers/profile';
 import { dashboardTabAt, dashboardTabPosition, dashboardTabs, type DashboardTab } from '../../utils/dashboard_tabs';
 import { NavigationService } from '../../utils/navigation_service';
@@ -23,8 +23,9 @@ import { showBillDialog } from '../Profile/bill_dialog';
 import { DashboardAppbar } from './dashboardAppbar';
 import { MainDashboardStartup } from './dashboard_startup';
 import { LiveOrderRoller, nextRollerPage, type RollerController } from './live_order_roller';
-import { orderDetailsRoute } from '../OrderDetails/order_details_route';
-import { mainDashboardRoute, type MainDashboardArgs } from './main_dashboard_route';
+import { type MainDashboardArgs } from './main_dashboard_route';
+// Registers how the screens a notification opens are built; the roller's taps open orders through it.
+import '../notification_destinations';
 import './mainDashboardPage.css';
 import { lazyScreen } from '../../platform/lazy_screen';
 
@@ -190,22 +191,12 @@ export function MainDashboardPage(args: MainDashboardArgs) {
       if (startup.mustShowBlockingBill) showBillDialog({ isOSBill: true, dismissible: false });
     }, 0);
     const stopResume = onAppResumed(() => startup.resumed());
-    const stopScreens = registerNotificationScreens((destination) => {
-      if (destination.screen === 'OrderDetailsPage') {
-        const { order, notificationType, navigatePath } = destination;
-        return orderDetailsRoute({ order, notificationKind: notificationType, navigatePath });
-      }
-      return destination.screen === 'MainDashboardPage'
-        ? mainDashboardRoute({ tabIndex: destination.initialIndex, isFromLogin: destination.isFromLogin })
-        : undefined;
-    });
     return () => {
       startup.dispose();
       clearTimeout(bill);
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (rollerTimer !== undefined) clearInterval(rollerTimer);
       stopResume();
-      stopScreens();
     };
     // The start-up runs once per page; its arguments never change while the page is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -140,4 +140,32 @@ describe('the notification page', () => {
     await act(() => delay(400));
     expect({ marks: marks().length, reloads: reloads().length }).toEqual({ marks: 2, reloads: 2 });
   });
+
+  it('"Show Older Notifications" tapped twice asks for one older page; the next tap asks for the page after it', async () => {
+    await seed(65);
+    const { notifications } = renderPage(CONSUMER);
+    const older = await screen.findByRole('button', { name: 'Show Older Notifications' });
+    server.use(
+      http.get(backend('/api/notifications/consumer/:consumerId'), async () => {
+        await delay(200);
+      }),
+    );
+    const pages: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname.endsWith(`/consumer/${CONSUMER}`)) pages.push(url.searchParams.get('skip') ?? '');
+    });
+    await userEvent.dblClick(older);
+    await act(() => delay(300));
+    await act(async () => {
+      while (notifications.isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(pages).toEqual(['20']);
+    await userEvent.click(screen.getByRole('button', { name: 'Show Older Notifications' }));
+    await act(() => delay(300));
+    expect(pages).toEqual(['20', '40']);
+    const ids = notifications.notifications.map((entry) => entry.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual([...ids].sort());
+  });
 });

@@ -15,6 +15,8 @@ import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { ListLoadFailure } from '../../widget/list_load_failure';
 import { useSubmitGuard } from '../../widget/submit_guard';
 import { NotificationListItem, PictureOrIcon } from '../../widget/notification_list_item';
+// Its entries open their screens through this registration, whatever page is below the list.
+import '../notification_destinations';
 import { Illustrations } from '../../resources/illustrations';
 import './notificationScreen.css';
 
@@ -102,7 +104,8 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
 
   const signedInId = profile.id ?? undefined;
 
-  const getOlderNotifications = async () => {
+  // One older page at a time: two out at once could land in either order, older rows above newer.
+  const getOlderNotifications = useSubmitGuard(async () => {
     skip.current += PAGE_SIZE;
     const before = notifications.notificationCount;
     const failure = await notifications.fetchMyNotifications(signedInId, false, { skip: skip.current, limit: PAGE_SIZE, sort: 'desc' });
@@ -112,7 +115,7 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
     // The load marked its page seen; the pill must not count those as new.
     const change = notifications.notificationCount - before;
     setCountAtOpen((count) => (count === undefined ? count : count + change));
-  };
+  });
 
   const reloadFromPill = async () => {
     skip.current = 0;

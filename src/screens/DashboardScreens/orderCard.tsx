@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asList, asMap, asString, isMap, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
@@ -17,7 +17,6 @@ import { CustomBadge } from '../../widget/custom_badge';
 import { montserrat } from '../../widget/kit_text';
 import { orderOrTold } from '../../widget/order/order_loading';
 import { Picture } from '../../widget/picture';
-import { useSubmitGuard } from '../../widget/submit_guard';
 import {
   addressLine,
   amountText,
@@ -57,6 +56,7 @@ const small = () => montserrat(10, 400, AppColors.textLabelColor);
 const body = () => montserrat(12, 400, AppColors.textTitleColor);
 const coloured = ({ color }: CardText) => (color === null ? body() : montserrat(12, 400, color));
 
+/** Counts down from the seconds it was mounted with; the card mounts a new one for a new ready time. */
 function Countdown({ secondsLeft, onEnd }: { secondsLeft: number; onEnd: () => void }) {
   const endsAt = useRef(Date.now() + secondsLeft * 1000);
   const [left, setLeft] = useState(secondsLeft);
@@ -140,13 +140,20 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   };
   const unregisterIcon = useRef<(() => void) | null>(null);
   useEffect(() => () => unregisterIcon.current?.(), []);
-  // Held until the thread closes: a second tap while the order loads would load it again and stack a second thread.
-  const openMessages = useSubmitGuard(() => {
+  // The guard of every card's order taps, held until the thread closes: an order loaded meanwhile (a second
+  // tap, another card) would load over this one in the holder and stack a second sheet.
+  const openMessages = async () => {
+    if (!serviceRequest.isActionEnabled) return;
+    serviceRequest.isActionEnabled = false;
     // The card hears of a message sent from the thread it opened, and the tab reloads its list; a card gone from the list hears nothing.
     unregisterIcon.current?.();
     unregisterIcon.current = serviceRequest.registerIconStatusListener({ updateIcon: () => listState.updateOrderListData('convMessage') });
-    return openConversationSheet(serviceRequest, orderId);
-  });
+    try {
+      await openConversationSheet(serviceRequest, orderId);
+    } finally {
+      serviceRequest.isActionEnabled = true;
+    }
+  };
 
   const reorder = async () => {
     if (!reorderEnabled.current) return;
@@ -170,6 +177,9 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
     await runRatingCheck(profile, givenRating.current > 3.5, openedAt, splash.shoppingColoredLogo);
     listState.updateOrderListData('orderDetails');
   };
+
+  // One function for the card's life: the countdown restarts its timer whenever this changes.
+  const countdownEnded = useCallback(() => rebuild((n) => n + 1), []);
 
   const action = sideButton(order);
   const tappable = { role: 'button', tabIndex: 0, onClick: openDetails, onKeyDown: (e: { key: string }) => e.key === 'Enter' && openDetails() };
@@ -200,7 +210,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
       <div className="order-card__middle" {...tappable}>
         <Row icon="./assets/icons/icon-calendar-grey.svg">
           <span className="order-card__grow" style={small()}>{orderedOnText(order.creationDate)}</span>
-          {showsCountdown && <Countdown secondsLeft={secondsLeft} onEnd={() => rebuild((n) => n + 1)} />}
+          {showsCountdown && <Countdown key={asString(order.orderReadyTime)} secondsLeft={secondsLeft} onEnd={countdownEnded} />}
         </Row>
         <Row icon="./assets/icons/icon-location-theme.svg" tint={AppColors.accent}>
           <span className="order-card__ellipsis" style={small()}>{addressLine(order)}</span>
