@@ -176,6 +176,10 @@ export class Cart extends BaseProvider {
 
   /** Goes up at each reset, so an answer asked for the cart before it is dropped. */
   protected resets = 0;
+  /** Goes up at each delivery quote asked for, so only the latest one's answer is taken. */
+  declare deliveryQuoteRuns?: number;
+  /** Goes up at each change of the contents, so a restore of the saved cart never undoes the shopper's own. */
+  declare contentChanges?: number;
   protected readonly cartServices: CartServices;
   protected pendingSave: PendingSave | null = null;
   protected saveQueue: Promise<unknown> = Promise.resolve();
@@ -242,8 +246,11 @@ export interface CartOperations {
   getSetAutoSaveCart(business: JsonMap, profile: SavedCartProfile): Promise<ErrorMap | undefined>;
   /** Puts the saved items back without saving; those that can no longer be ordered are set apart. */
   setCartAutoSaveList(items: unknown, business: JsonMap): Promise<void>;
-  /** Fills the cart anew with a past order's items that can still be ordered; nothing while the business is closed. */
-  cartReorder(order: JsonMap, business: JsonMap): Promise<ErrorMap | undefined>;
+  /**
+   * Fills the cart anew with a past order's items that can still be ordered; nothing while the business is
+   * closed, and "overtaken" when a later re-order (or any reset of the cart) came while it filled.
+   */
+  cartReorder(order: JsonMap, business: JsonMap): Promise<ErrorMap | 'overtaken' | undefined>;
   /**
    * Fills the cart anew with the items a push message names. The ids come
    * from outside, so a message whose ids are not of the safe form is not

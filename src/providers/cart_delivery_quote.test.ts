@@ -12,6 +12,7 @@ import {
   parseDeliveryQuote,
   quoteRequestBody,
 } from './cart_delivery_quote';
+import { applyServiceMode } from '../screens/DashboardScreens/cart_page_rules';
 import { ashaAddresses, ashaProfile, bodiesSentTo, CONSUMER, signIn, spiceRouteCart } from './order_test_support';
 
 const QUOTE_PATH = '/api/servicepartnerdeliveries/quote/nonscheduled';
@@ -188,4 +189,69 @@ describe('getDeliverCharges', () => {
       expectNoTerms(cart);
     });
   });
+});
+
+describe('a quote overtaken while it runs', () => {
+  /** Holds each quote until the test lets it go; the charge is the trip's longitude, so each trip has its own. */
+  function heldQuotes() {
+    const release = new Map<number, (refused: boolean) => void>();
+    server.use(
+      http.post(backend(QUOTE_PATH), async ({ request }) => {
+        const [longitude] = ((await request.json()) as { consumerCoordinates: number[] }).consumerCoordinates;
+        const refused = await new Promise<boolean>((resolve) => release.set(longitude, resolve));
+        return refused
+          ? HttpResponse.json({ message: 'No rider nearby' }, { status: 500 })
+          : HttpResponse.json({ data: { delivery_partner: DELIVERY_PARTNER, estimated_price: longitude, distance: 2 } });
+      }),
+    );
+    return async (longitude: number, refused = false) => {
+      await vi.waitFor(() => expect(release.has(longitude)).toBe(true));
+      release.get(longitude)!(refused);
+    };
+  }
+  const at = (longitude: number) => ({ flatNumber: '1', location: { type: 'Point', coordinates: [longitude, 12.9] } });
+  const tripTo = (longitude: number) => ashaProfile({ currentAddress: at(longitude) });
+
+  it.each([{ firstAnswersFirst: true }, { firstAnswersFirst: false }])(
+    'takes only the quote for the address chosen last (first answers first $firstAnswersFirst)',
+    async ({ firstAnswersFirst }) => {
+      const cart = await spiceRouteCart(['svc-paneer-tikka']);
+      cart.serviceMode = 'DELIVERY';
+      const chargeBefore = cart.deliveryCharges;
+      const answer = heldQuotes();
+      const first = cart.getDeliverCharges(CONSUMER, 'b-spice-route', tripTo(77.1));
+      await vi.waitFor(() => expect(cart.isLoading).toBe(true));
+      const second = cart.getDeliverCharges(CONSUMER, 'b-spice-route', tripTo(77.2));
+      if (firstAnswersFirst) {
+        await answer(77.1);
+        expect(await first).toBeNull();
+        // "Place Order" stays disabled until the quote for the address shown has come.
+        expect([cart.isLoading, cart.deliveryCharges]).toEqual([true, chargeBefore]);
+        await answer(77.2);
+      } else {
+        await answer(77.2);
+        await second;
+        await answer(77.1);
+        expect(await first).toBeNull();
+      }
+      expect(await second).toBeNull();
+      expect([cart.deliveryCharges, cart.partnerDeliveryQuote.estimated_price, cart.isLoading]).toEqual([77.2, 77.2, false]);
+    },
+  );
+
+  it.each([{ refused: false }, { refused: true }])(
+    'after a tap on "Pick-up" a late answer (refused $refused) brings back no delivery terms',
+    async ({ refused }) => {
+      const cart = await spiceRouteCart(['svc-paneer-tikka']);
+      cart.serviceMode = 'DELIVERY';
+      const answer = heldQuotes();
+      const quote = cart.getDeliverCharges(CONSUMER, 'b-spice-route', tripTo(77.1));
+      await vi.waitFor(() => expect(cart.isLoading).toBe(true));
+      applyServiceMode(cart, 'PICKUP', ashaProfile(), () => undefined);
+      await answer(77.1, refused);
+      expect(await quote).toBeNull();
+      expect([cart.deliveryCharges, cart.deliveryType, cart.finalDC, cart.partnerDeliveryQuote]).toEqual([null, null, 0, {}]);
+      expect([cart.isDeliveryQuoteFailed, cart.isLoading]).toEqual([false, false]);
+    },
+  );
 });

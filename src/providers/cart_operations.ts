@@ -53,6 +53,7 @@ import {
   quoteEventParameters,
   quoteRequestBody,
   type DeliveryQuoteTerms,
+  type QuoteOutcome,
 } from './cart_delivery_quote';
 import {
   consumerDetailsFor,
@@ -420,6 +421,7 @@ class CartOperationsCode extends Cart {
    * then, so an older list never overwrites a newer one on the server.
    */
   async setAutoSaveCart(rows: SavedCartRow[], { action }: { action?: string } = {}): Promise<ErrorMap | undefined> {
+    this.contentChanges = (this.contentChanges ?? 0) + 1;
     try {
       const businessId = asOptString(this.businessDetails._id);
       if (action !== 'looseItem') {
@@ -482,15 +484,26 @@ class CartOperationsCode extends Cart {
 
   // ---- Saved cart, re-order and push items ----
 
-  /** Puts back the cart saved on the server, with its items as they are now; nothing, or the failure. */
+  /**
+   * Puts back the cart saved on the server, with its items as they are now; nothing, or the failure. A change
+   * the shopper makes to the cart meanwhile wins: the restore then leaves the cart and its rows alone, since
+   * its rows would hide the new item from its + and − and send the old business's items with the next save.
+   */
   async getSetAutoSaveCart(business: JsonMap, profile: SavedCartProfile): Promise<ErrorMap | undefined> {
     const consumerId = profile.id;
     if (!consumerId) return undefined;
+    const changes = this.contentChanges;
+    const overtaken = () => changes !== this.contentChanges;
     try {
       const answer = await this.apiClient.getData(ApiConfig.urlGetCartServices + encodeUrlValue(consumerId));
       if (!answer) return { error: BAD_ANSWER_TEXT };
-      if (answer.statusCode !== 200) return undefined;
-      await this.fetchBusinessSpecificCouponList(asString(asMap(business)._id), profile);
+      if (answer.statusCode !== 200 || overtaken()) return undefined;
+      const businessId = asString(asMap(business)._id);
+      // Coupons a business page has asked for are the ones it shows; the cart page asks for its own when it opens.
+      if (this.couponListAskedFor === undefined || this.couponListAskedFor === businessId) {
+        await this.fetchBusinessSpecificCouponList(businessId, profile);
+        if (overtaken()) return undefined;
+      }
       this.autoSaveCartList = [...(profile.cartAutoSaveData ?? [])];
       await this.setCartAutoSaveList(answer.data, business);
       return undefined;
@@ -506,21 +519,27 @@ class CartOperationsCode extends Cart {
   }
 
   /** Fills the cart anew with a past order's items that can still be ordered; nothing while the business is closed. */
-  async cartReorder(order: JsonMap, business: JsonMap): Promise<ErrorMap | undefined> {
+  async cartReorder(order: JsonMap, business: JsonMap): Promise<ErrorMap | 'overtaken' | undefined> {
     if (!canReorderFrom(asMap(business))) return undefined;
     await this.resetCart();
+    // A cart reset since (a later re-order, above all) is no longer this order's to fill: the two orders' items
+    // would mix. The caller of the overtaken one shows nothing and opens nothing, as the later one speaks for the cart.
+    const resets = this.resets;
+    const isCurrent = () => resets === this.resets;
     const url =
       ApiConfig.urlGetReorderServices +
       `${encodeUrlValue(asString(order._id))}?requestType=${encodeUrlValue(asString(order.requestType))}`;
     try {
       const answer = await this.apiClient.getData(url);
+      if (!isCurrent()) return 'overtaken';
       if (!answer) return { error: BAD_ANSWER_TEXT };
       if (answer.statusCode !== 200) return { error: failureText(answer.data) };
-      await putBackOrderItems(this, answer.data, asMap(business));
+      await putBackOrderItems(this, answer.data, asMap(business), isCurrent);
+      if (!isCurrent()) return 'overtaken';
       this.notifyListeners();
       return undefined;
     } catch (failure) {
-      return { error: failureText(failure) };
+      return isCurrent() ? { error: failureText(failure) } : 'overtaken';
     }
   }
 
@@ -734,6 +753,10 @@ class CartOperationsCode extends Cart {
    * Asks the delivery partner for a quote for the trip to the shopper's
    * address and prices the cart with it. Null when the quote was taken or
    * the answer leaves the terms as they were; otherwise the failure text.
+   * Only the latest quote is taken, and only while the way of receiving it
+   * was asked for still holds: an address changed, or "Pick-up" tapped,
+   * while a quote ran would otherwise get the terms of a trip no longer
+   * wanted, which then go out with the order.
    */
   async getDeliverCharges(
     consumerId: string,
@@ -741,6 +764,10 @@ class CartOperationsCode extends Cart {
     profile: OrderProfile,
     { amount, analytics }: { amount?: number | null; analytics?: Analytics } = {},
   ): Promise<string | null> {
+    const run = (this.deliveryQuoteRuns = (this.deliveryQuoteRuns ?? 0) + 1);
+    const { serviceMode, isSelfDelivery } = this;
+    const isWanted = () =>
+      run === this.deliveryQuoteRuns && this.serviceMode === serviceMode && this.isSelfDelivery === isSelfDelivery;
     if (analytics) {
       await analytics.setUserId(consumerId);
       await analytics.logEvent({ name: DELIVERY_QUOTE_EVENT, parameters: quoteEventParameters('requested') });
@@ -748,28 +775,34 @@ class CartOperationsCode extends Cart {
     const body = quoteRequestBody(consumerId, businessId, deliveryAddressOf(profile), amount);
     this.isLoading = true;
     this.notifyListeners();
-    const outcome = await fetchDeliveryQuote(this.apiClient, body);
-    const parameters = quoteEventParameters(outcome);
-    if (analytics && parameters) await analytics.logEvent({ name: DELIVERY_QUOTE_EVENT, parameters });
-    let result: string | null = null;
     try {
-      if (outcome.kind === 'quote') {
-        await this.takeDeliveryQuote(outcome.terms);
-      } else if (outcome.kind === 'refused') {
-        this.clearDeliveryTerms();
-        this.isDeliveryQuoteFailed = true;
-        result = outcome.message;
-      } else if (outcome.kind === 'failed') {
-        this.clearDeliveryTerms();
-        result = outcome.text;
-      }
+      const outcome = await fetchDeliveryQuote(this.apiClient, body);
+      const parameters = quoteEventParameters(outcome);
+      if (analytics && parameters) await analytics.logEvent({ name: DELIVERY_QUOTE_EVENT, parameters });
+      return isWanted() ? await this.takeQuoteOutcome(outcome) : null;
     } catch (failure) {
+      if (!isWanted()) return null;
       this.clearDeliveryTerms();
-      result = failureText(failure);
+      return failureText(failure);
+    } finally {
+      // The latest quote ends the wait: an overtaken one answering first must not free "Place Order" meanwhile.
+      if (run === this.deliveryQuoteRuns) this.isLoading = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
-    return result;
+  }
+
+  private async takeQuoteOutcome(outcome: QuoteOutcome): Promise<string | null> {
+    if (outcome.kind === 'quote') {
+      await this.takeDeliveryQuote(outcome.terms);
+    } else if (outcome.kind === 'refused') {
+      this.clearDeliveryTerms();
+      this.isDeliveryQuoteFailed = true;
+      return outcome.message;
+    } else if (outcome.kind === 'failed') {
+      this.clearDeliveryTerms();
+      return outcome.text;
+    }
+    return null;
   }
 
   setDiscountedDeliveryAmount(charge: number, discount: number): void {

@@ -32,6 +32,21 @@ function savedCart(rows: SavedCartRow[]) {
   return { id: CONSUMER, cartAutoSaveData: structuredClone(rows) };
 }
 
+/** Holds the requests to a path until released; the stand-in then answers them as usual. */
+function held(method: 'get' | 'patch', path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  server.use(
+    http[method](backend(path), async () => {
+      asked = true;
+      await gate;
+      return undefined;
+    }),
+  );
+  return { asked: () => vi.waitFor(() => expect(asked).toBe(true)), release };
+}
+
 beforeEach(signInAsha);
 
 describe('putting back the saved cart', () => {
@@ -122,6 +137,44 @@ describe('putting back the saved cart', () => {
     expect(ids(cart.unavailableServices)).toEqual(unavailable);
   });
 
+  it.each([
+    { during: 'the saved items request', path: '/api/consumers/cartdata/:id' },
+    { during: 'the coupons request', path: '/api/business/getCouponsForConsumer/b-spice-route' },
+  ])('leaves the cart as the shopper made it when an item is added during $during', async ({ path }) => {
+    const profile = savedCart([row('svc-paneer-tikka', 2)]);
+    const { cart } = makeCart();
+    const hold = held('get', path);
+    const restoring = cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), profile);
+    await hold.asked();
+    await cart.addServiceToCart(fixtureItem('svc-toor-dal'), fixtureBusiness('b-green-basket'));
+    hold.release();
+    expect(await restoring).toBeUndefined();
+
+    expect(ids(cart.services)).toEqual(['svc-toor-dal']);
+    expect(cart.autoSaveCartList.map((saved) => saved.serviceId)).toEqual(['svc-toor-dal']);
+    // The new item's + still works, and the next save holds one business only.
+    expect(cart.changeQuantity('svc-toor-dal', 'add')).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(savedOnServer().map((saved) => [saved.businessId, saved.serviceId, saved.quantityOfService])).toEqual([
+        ['b-green-basket', 'svc-toor-dal', 2],
+      ]),
+    );
+  });
+
+  it('leaves the coupons a business page has asked for to that page', async () => {
+    const profile = savedCart([row('svc-paneer-tikka')]);
+    const { cart } = makeCart();
+    const page = held('get', '/api/business/getCouponsForConsumer/b-green-basket');
+    const pageCoupons = cart.fetchBusinessSpecificCouponList('b-green-basket', profile);
+    await page.asked();
+    await cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), profile);
+    page.release();
+    await pageCoupons;
+    expect(ids(cart.services)).toEqual(['svc-paneer-tikka']);
+    expect(cart.couponListBusinessId).toBe('b-green-basket');
+    expect(ids(cart.businessCouponList)).toEqual(['k-green-300']);
+  });
+
   it('gives the failure and leaves the cart empty when the saved items cannot be loaded', async () => {
     server.use(http.get(backend('/api/consumers/cartdata/:id'), () => HttpResponse.json({ error: 'Cart unavailable' }, { status: 500 })));
     const { cart } = makeCart();
@@ -175,6 +228,33 @@ describe('re-order', () => {
     expect(cart.services[0].looseQuantityOfService).toBe(1.5);
     expect(ids(cart.unavailableServices)).toEqual(['svc-paneer-block']);
     expect(cart.businessDetails._id).toBe('b-green-basket');
+  });
+
+  it('fills the cart with the re-order tapped last when the one before answers late', async () => {
+    const { cart } = makeCart();
+    const first = held('get', '/api/servicerequests/pastorderservices/sr-asha-1001');
+    const earlier = cart.cartReorder(order('sr-asha-1001'), fixtureBusiness('b-spice-route'));
+    await first.asked();
+    expect(await cart.cartReorder(order('sr-asha-1002'), fixtureBusiness('b-green-basket'))).toBeUndefined();
+    first.release();
+    // Overtaken, it says so, and no failure for its caller to show.
+    expect(await earlier).toBe('overtaken');
+    expect(ids(cart.services)).toEqual(['svc-tomatoes']);
+    expect(cart.businessDetails._id).toBe('b-green-basket');
+    await vi.waitFor(() => expect(savedOnServer().map((saved) => saved.serviceId)).toEqual(['svc-tomatoes']));
+  });
+
+  it('adds no more of a re-order once a later one has emptied the cart while it saved', async () => {
+    const { cart } = makeCart();
+    const saves = held('patch', '/api/consumers/savecart/:consumerId');
+    const earlier = cart.cartReorder(order('sr-asha-1001'), fixtureBusiness('b-spice-route'));
+    // Its first item is in and waits for its save.
+    await vi.waitFor(() => expect(ids(cart.services)).toEqual(['svc-paneer-tikka']));
+    const later = cart.cartReorder(order('sr-asha-1002'), fixtureBusiness('b-green-basket'));
+    saves.release();
+    expect(await Promise.all([earlier, later])).toEqual(['overtaken', undefined]);
+    expect(ids(cart.services)).toEqual(['svc-tomatoes']);
+    await vi.waitFor(() => expect(savedOnServer().map((saved) => saved.serviceId)).toEqual(['svc-tomatoes']));
   });
 
   it('gives the back end\'s refusal and leaves the cart reset', async () => {

@@ -68,10 +68,19 @@ export async function putBackSavedItems(cart: RestoreTarget, items: unknown, bus
   }
 }
 
-/** Puts a past order's items into the (just emptied) cart; each added item is saved. */
-export async function putBackOrderItems(cart: RestoreTarget, items: unknown, business: JsonMap): Promise<void> {
+/**
+ * Puts a past order's items into the (just emptied) cart; each added item is saved. Each add waits for its
+ * save, so the cart can be emptied again meanwhile: from then on, `isCurrent` false, nothing more is added.
+ */
+export async function putBackOrderItems(
+  cart: RestoreTarget,
+  items: unknown,
+  business: JsonMap,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
   const list = asMapList(items) as ServiceItem[];
   for (const item of list) {
+    if (!isCurrent()) return;
     if (canBeOrdered(item)) {
       if (!isListedUnavailable(cart, item)) await cart.addServiceToCart(item, business);
     } else {

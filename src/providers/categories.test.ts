@@ -187,6 +187,62 @@ describe('dashboard rows and catalog choices', () => {
   });
 });
 
+describe('dashboard rows asked again before the last request answered', () => {
+  /** Holds each type's answer until the test lets it go: true answers rows named after the type, false a 500. */
+  function heldDashboard() {
+    const release = new Map<string, (ok: boolean) => void>();
+    server.use(
+      http.get(backend('/api/unregistered/getdashboarddata'), async ({ request }) => {
+        const type = new URL(request.url).searchParams.get('categoryType') ?? '';
+        const ok = await new Promise<boolean>((resolve) => release.set(type, resolve));
+        return ok ? HttpResponse.json({ popularBusinesses: [{ _id: `popular-${type}` }] }) : HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    const asked = (type: string) => vi.waitFor(() => expect(release.has(type)).toBe(true));
+    const answer = async (type: string, ok: boolean) => {
+      await asked(type);
+      release.get(type)!(ok);
+    };
+    return { asked, answer };
+  }
+
+  it.each([
+    { shoppingOk: true, servicesOk: true, shoppingFirst: false },
+    { shoppingOk: true, servicesOk: false, shoppingFirst: false },
+    { shoppingOk: true, servicesOk: true, shoppingFirst: true },
+    { shoppingOk: false, servicesOk: true, shoppingFirst: true },
+  ])(
+    'only the Services rows asked last count (Shopping ok $shoppingOk, Services ok $servicesOk, Shopping answers first $shoppingFirst)',
+    async ({ shoppingOk, servicesOk, shoppingFirst }) => {
+      const profile = guestProfile(at(77.59, 12.97));
+      prefs.values.categoryTypeShoppingID = 'shop';
+      prefs.values.categoryTypeServicesID = 'serv';
+      const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
+      const { asked, answer } = heldDashboard();
+      const shopping = categories.getMainDasboardBussinessList({ isShopping: true });
+      await asked('shop');
+      const services = categories.getMainDasboardBussinessList({ isShopping: false });
+      if (shoppingFirst) {
+        await answer('shop', shoppingOk);
+        // The overtaken answer neither fills the rows nor ends the loading of the request still out.
+        expect(await shopping).toBeUndefined();
+        expect(categories.isLoading).toBe(true);
+        expect(categories.popularBusinesses).toEqual([]);
+        await answer('serv', servicesOk);
+        await services;
+      } else {
+        await answer('serv', servicesOk);
+        await services;
+        await answer('shop', shoppingOk);
+        expect(await shopping).toBeUndefined();
+      }
+      expect(await services).toEqual(servicesOk ? undefined : expect.any(String));
+      expect(categories.popularBusinesses).toEqual(servicesOk ? [{ _id: 'popular-serv' }] : []);
+      expect(categories.isLoading).toBe(false);
+    },
+  );
+});
+
 describe("the home tab's first requests, started ahead", () => {
   /** The stand-in's fixture shopper, signed in, at her default address. */
   function shopperNearFixtures(): Profile {

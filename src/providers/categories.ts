@@ -145,6 +145,8 @@ export class Categories extends BaseProvider {
   hasServicesCategories = false;
   /** Counts the category-list requests, so that only the latest one's answer becomes `categoryList`. */
   categoryListRequests = 0;
+  /** Counts the dashboard-row requests, so that only the latest one's answer fills the rows. */
+  declare dashboardRequests?: number;
   isDynamicFavBtnFlag = false;
   greatOffersFlag = false;
   dynamicFavButtonUrl: string | undefined = undefined;

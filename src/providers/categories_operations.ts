@@ -141,38 +141,42 @@ class CategoriesOperationsCode extends Categories {
     return undefined;
   }
 
-  /** Reloads the dashboard rows for the shopper's position; a failure text when they cannot load. */
+  /**
+   * Reloads the dashboard rows for the shopper's position; a failure text when they cannot load. Only the latest
+   * request fills the rows and settles the loading flag: a tab left, or a location changed, while its rows loaded
+   * would otherwise leave its rows under the new ones. An answer overtaken so gives nothing, as no one waits for it.
+   */
   async getMainDasboardBussinessList({
     isShopping = true,
     preferedFoodType,
   }: { isShopping?: boolean; preferedFoodType?: string } = {}): Promise<string | undefined> {
+    const asked = (this.dashboardRequests = (this.dashboardRequests ?? 0) + 1);
+    const isLatest = () => asked === this.dashboardRequests;
     const profile = this.profile();
     const position = shopperPosition(profile);
-    if (!position) {
-      this.isLoading = false;
-      this.notifyListeners();
-      return NO_ADDRESS_TEXT;
-    }
+    if (!position) return this.dashboardSettled(NO_ADDRESS_TEXT);
     const typeKey = isShopping ? 'categoryTypeShoppingID' : 'categoryTypeServicesID';
     const typeId = (await this.services.preferences.getString(typeKey)) ?? '0';
+    if (!isLatest()) return undefined;
     const url = dashboardUrl(profile, position, typeId, preferedFoodType ?? '');
     this.isLoading = true;
+    let answer;
     try {
-      const answer = await this.apiClient.getData(url);
-      this.isLoading = false;
-      if (answer?.statusCode !== 200) {
-        this.notifyListeners();
-        // No answer means the request client has already dealt with the failure.
-        return answer ? SOMETHING_WRONG_TEXT : BAD_ANSWER_TEXT;
-      }
-      this.setDashboardData(asMap(answer.data));
-      this.notifyListeners();
-      return undefined;
+      answer = await this.apiClient.getData(url);
     } catch (failure) {
-      this.isLoading = false;
-      this.notifyListeners();
-      return failureText(failure);
+      return isLatest() ? this.dashboardSettled(failureText(failure)) : undefined;
     }
+    if (!isLatest()) return undefined;
+    // No answer means the request client has already dealt with the failure.
+    if (answer?.statusCode !== 200) return this.dashboardSettled(answer ? SOMETHING_WRONG_TEXT : BAD_ANSWER_TEXT);
+    this.setDashboardData(asMap(answer.data));
+    return this.dashboardSettled(undefined);
+  }
+
+  private dashboardSettled(failure: string | undefined): string | undefined {
+    this.isLoading = false;
+    this.notifyListeners();
+    return failure;
   }
 
   /**

@@ -47,6 +47,7 @@ function setup({ signedIn = true, status = 'ACTIVE', saved = [{ businessId: 'b-s
   };
   const cart = {
     isDynamicLinkHandled: false,
+    contentChanges: undefined as number | undefined,
     getSetAutoSaveCart: vi.fn(async () => {
       calls.push('restore cart');
       return undefined;
@@ -112,6 +113,20 @@ describe('the dashboard start', () => {
     expect(t.categories).toMatchObject({ selectedDashboardTab: 0, isShimmerDisabled: false, isLoadingDashboard: false });
     expect(t.profile.addressChanged).toBe(false);
     expect(t.auth.setSkip).toHaveBeenCalledWith(false);
+  });
+
+  it('does not put the saved cart back over one the shopper changed while its business loaded', async () => {
+    const t = setup();
+    const details = t.categories.fetchBusinessDetails.getMockImplementation()!;
+    t.categories.fetchBusinessDetails.mockImplementation(async (id: string) => {
+      t.cart.contentChanges = 1;
+      return details(id);
+    });
+    t.start({ tabIndex: 0, isFromLogin: false });
+    await settle();
+    expect(t.calls).toEqual(['count', 'details b-spice-route']);
+    expect(t.startRoller).toHaveBeenCalledTimes(1);
+    expect(t.categories.isShimmerDisabled).toBe(false);
   });
 
   it('does not roll a dashboard opened by the start-up router, and makes no details request for an empty saved cart', async () => {

@@ -179,9 +179,11 @@ export class MainDashboardStartup {
       await notifications.getUnseenNotificationCount(profile.id ?? undefined);
       const saved = profile.cartAutoSaveData;
       if (!this.disposed && Array.isArray(saved) && saved.length > 0) {
+        const changes = cart.contentChanges;
         const details = await categories.fetchBusinessDetails(String(asMap(saved[0]).businessId ?? ''));
         const business = detailsOrError(details);
-        if (business && 'details' in business) await cart.getSetAutoSaveCart(business.details, profile);
+        // A cart the shopper has changed meanwhile is the one wanted: the saved one must not come back over it.
+        if (business && 'details' in business && cart.contentChanges === changes) await cart.getSetAutoSaveCart(business.details, profile);
       }
       if (!this.disposed && notifications.rollerData.length !== 0 && !this.args.isFromLogin) this.deps.startRoller();
     }

@@ -30,6 +30,8 @@ export async function reorderPastOrder(order: JsonMap, business: JsonMap, holder
   if (yes !== true) return;
   // A cart opened empty after a failed load would look like an order with nothing left to re-order.
   const failure = await holders.cart.cartReorder(order, outcome.business);
+  // A re-order tapped since fills the cart and opens it: a second cart page would stack on it.
+  if (failure === 'overtaken') return;
   if (failure) {
     Toaster.showToaster(failureTextOf(failure.error), { gravity: 'top' });
     return;
