@@ -253,6 +253,15 @@ describe('order actions', () => {
     expect(storedOrder('sr-2002')?.conversations).toHaveLength(3);
   });
 
+  it('sends a message for another order to that order, leaving the held order\'s thread as it is', async () => {
+    const { holder } = setUp();
+    await holder.findById('sr-2002');
+    const held = [...holder.conversations];
+    expect(await holder.addConversation({ text: 'For the other one' }, 'sr-2001')).toBeUndefined();
+    expect(holder.conversations).toEqual(held);
+    expect((storedOrder('sr-2001')?.conversations as unknown[]).at(-1)).toMatchObject({ text: 'For the other one' });
+  });
+
   it('keeps the conversation after a refused message', async () => {
     const { holder } = setUp();
     await holder.findById('sr-2002');

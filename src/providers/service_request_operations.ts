@@ -407,6 +407,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     if (!id) return NO_ORDER_TEXT;
     const failure = await this.plainAction('POST', urls.conversations(id), message, TIMEOUT_TEXT_SHORT);
     if (failure !== undefined) return failure;
+    // A message sent for another order than the one held is that order's, not a line of the held one's thread.
+    if (id !== this.id) return undefined;
     this.conversations.push(message);
     this.tellScreens(() => this.conversationsListener?.updateConversationList(this.conversations));
     this.tellScreens(() => this.iconStatusListener?.updateIcon(this.conversations));

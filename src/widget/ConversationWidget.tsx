@@ -162,7 +162,7 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
  * whatever order the holder loads after it; the order-placed page's third
  * argument is accepted for its callers and not needed.
  */
-export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string, _placedOrder?: { order: JsonMap }): Promise<void> {
+export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string): Promise<void> {
   const loaded = await orderOrTold(serviceRequest.findById(orderId));
   if (!loaded) return;
   await NavigationService.navigatorKey.currentState?.push(

@@ -141,6 +141,16 @@ describe('the form', () => {
     expect(sent).toMatchObject([{ primaryMobileNumber: '9876500001' }]);
   });
 
+  it('keeps a first mobile number editable while it is typed, through a redraw of the form', async () => {
+    consumerById('c-asha')!.profile.primaryMobileNumber = undefined;
+    const { sheet } = await openForm(ASHA);
+    await userEvent.type(field(sheet, 'Mobile Number *'), '98765');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Remove picture' }));
+    expect(field(sheet, 'Mobile Number *')).toBeEnabled();
+    await userEvent.type(field(sheet, 'Mobile Number *'), '00001');
+    expect(field(sheet, 'Mobile Number *')).toHaveValue('9876500001');
+  });
+
   it('closes with false after a refused save and says why', async () => {
     const { sheet, closed } = await openForm(ASHA);
     server.use(http.patch(backend('/api/consumers/:id'), () => HttpResponse.json({ error: 'E-mail already in use' }, { status: 400 })));

@@ -94,6 +94,9 @@ export function EditProfileWidget() {
     mobileCtrl: new TextEditingController(profileProvider.primaryMobileNumber ?? ''),
     emailIDCtrl: new TextEditingController(profileProvider.email ?? ''),
   }));
+  // Editable only when the form opened without a number: decided once, so a redraw (a picture picked) after the
+  // first digit is typed does not lock the field half typed.
+  const [isMobileEditable] = useState(() => controllers.mobileCtrl.text === '');
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [uploading, setUploading] = useState(false);
   const [, rebuild] = useState(0);
@@ -210,7 +213,7 @@ export function EditProfileWidget() {
           inputFormatters={MOBILE_NUMBER}
           controller={mobileCtrl}
           maxlen={MOBILE_NUMBER_LENGTH}
-          enabled={mobileCtrl.text === ''}
+          enabled={isMobileEditable}
           validator={EditProfileValidation.mobile}
         />
         <FormTextFieldWidget

@@ -113,7 +113,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
 
   // Each waits for the order to load before it opens a page or a sheet: a second tap meanwhile would open a second one.
   const viewOrder = useSubmitGuard((closeSheet: boolean) => openOrderDetails(serviceRequest, orderId, closeSheet));
-  const messageBusiness = useSubmitGuard(() => openConversationSheet(serviceRequest, orderId, { order }));
+  const messageBusiness = useSubmitGuard(() => openConversationSheet(serviceRequest, orderId));
 
   const enableCancel = () => {
     cancelBusy.current = false;

@@ -10,6 +10,12 @@ import { testApiClient, watchRequests } from '../../providers/session_test_suppo
 import { Toaster } from '../../utils/toaster';
 import { HomeTabPaging } from './home_paging';
 
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -46,7 +52,7 @@ function homeTab() {
   const api = testApiClient();
   const profile = new Profile(api, { appVersion: () => '1.0.0' });
   profile.userLocationData = { location: { type: 'Point', coordinates: [77.6245, 12.9352] } };
-  const preferences = memoryPreferences({ categoryTypeShoppingID: 'ct-shopping' });
+  const preferences = memoryPreferences({ categoryTypeShoppingID: 'ct-shopping', categoryTypeServicesID: 'ct-services' });
   const categories = new Categories(api, { profile: () => profile, preferences, guestToken: () => null });
   const rewards = new MyRewardsProvider(api, { accessToken: async () => '' });
   const failures: string[] = [];
@@ -234,6 +240,35 @@ describe('closing a food-type chip', () => {
     profile.foodPreference = ['NA', 'veg'];
     await paging.removeFoodType('veg');
     expect(sent).toEqual(['NA,veg', '']);
+    expect(categories.isLoading).toBe(false);
+  });
+
+  it('leaves the loading flag to the rows asked for since, when they are still on their way', async () => {
+    server.use(http.patch(backend('/api/consumers/removefoodtype/:id'), () => HttpResponse.json({ message: 'ok' })));
+    const held = { shopping: deferred(), services: deferred() };
+    const shoppingAsked = deferred();
+    server.use(
+      http.get(backend('/api/consumers/getdashboarddata/:id'), async ({ request }) => {
+        const services = new URL(request.url).searchParams.get('categoryType') === 'ct-services';
+        if (!services) shoppingAsked.resolve();
+        await (services ? held.services : held.shopping).promise;
+        return HttpResponse.json({ popularBusinesses: [] });
+      }),
+    );
+    const { paging, profile, categories } = homeTab();
+    profile.id = 'c-asha';
+    profile.currentAddress = { location: { type: 'Point', coordinates: [77.6245, 12.9352] } };
+    profile.foodPreference = ['NA', 'veg', 'egg'];
+    const closed = paging.removeFoodType('egg');
+    await shoppingAsked.promise;
+    // The Services tab asks for its rows while the chip's rows are on their way.
+    const services = categories.getMainDasboardBussinessList({ isShopping: false });
+    await settle();
+    held.shopping.resolve();
+    await closed;
+    expect(categories.isLoading).toBe(true);
+    held.services.resolve();
+    await services;
     expect(categories.isLoading).toBe(false);
   });
 

@@ -170,8 +170,13 @@ export class HomeTabPaging {
     profile.foodPreference = preferenceWithout(before, foodType);
     this.selectedFoodTypes = profile.foodPreference.join(',');
     const failure = profile.id ? await savePreferenceOrRestore(profile, before) : null;
-    if (failure === null) await categories.getMainDasboardBussinessList({ preferedFoodType: this.selectedFoodTypes, isShopping: true });
-    else Toaster.showToaster(failure, { gravity: 'top' });
-    categories.setLoading(false);
+    if (failure !== null) {
+      categories.setLoading(false);
+      Toaster.showToaster(failure, { gravity: 'top' });
+      return;
+    }
+    // The rows' load settles the loading flag itself, and only as the latest: clearing it here after a request
+    // overtaken (the Services tab opened meanwhile) would end the newer request's loading before its rows came.
+    await categories.getMainDasboardBussinessList({ preferedFoodType: this.selectedFoodTypes, isShopping: true });
   }
 }
