@@ -3,9 +3,9 @@ import type { CartCoupon } from '../../models/cart_records';
 import { asList, asMap, isMap, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
 import { BlockUserProvider, type BillOrderEntry } from '../../providers/block_user';
+import { localDateText } from '../../utils/local_date';
 import { Toaster } from '../../utils/toaster';
 import { CachedNetworkPicture, currentPixelRatio, decodeSize } from '../../widget/cached_network_picture';
-import { couponDateText } from '../../widget/coupons/coupon_texts';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 
@@ -13,7 +13,7 @@ const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
 
 /** "dd MMM yyyy" of the order's time in local time, as its order card shows it. */
 export function writtenDateText(value: unknown): string {
-  return couponDateText(value);
+  return localDateText(value, 'dd MMM yyyy');
 }
 
 /** The ordered items' names: the services', else the request lines'. */

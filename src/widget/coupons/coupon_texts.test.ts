@@ -1,39 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { campaignMarkerOf, couponCount, couponDateText, expiredText, formatCouponName, usedOnText, validityText } from './coupon_texts';
 
-/** Runs `read` with the device in `zone`; Node reads the zone again whenever TZ is set. */
-function inZone<T>(zone: string, read: () => T): T {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return read();
-  } finally {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  }
-}
-
 describe('coupon texts', () => {
-  // Each case is read in the zone named, as a phone set to it would.
   it.each([
-    ['an order at 00:30 in India', '2024-03-05T19:00:00.000Z', { UTC: '05 Mar 2024', 'Asia/Kolkata': '06 Mar 2024' }],
-    ['a time with an offset', '2024-04-01T02:00:00+05:30', { UTC: '31 Mar 2024', 'Asia/Kolkata': '01 Apr 2024' }],
-    ['the end of an Indian day', '2031-11-15T18:29:59.000Z', { UTC: '15 Nov 2031', 'Asia/Kolkata': '15 Nov 2031' }],
-    ['a time without a zone, as written', '2024-04-20T23:30:00', { UTC: '20 Apr 2024', 'Asia/Kolkata': '20 Apr 2024', 'America/Los_Angeles': '20 Apr 2024' }],
-    ['a bare date never moves a day', '2024-01-05', { UTC: '05 Jan 2024', 'Asia/Kolkata': '05 Jan 2024', 'America/Los_Angeles': '05 Jan 2024' }],
-    ['no date', 'soon', { UTC: '', 'Asia/Kolkata': '' }],
-    ['not a text', 12, { UTC: '', 'Asia/Kolkata': '' }],
-  ])('dates in local time: %s', (_label, iso, byZone) => {
-    for (const [zone, text] of Object.entries(byZone)) {
-      expect(inZone(zone, () => couponDateText(iso)), zone).toBe(text);
-    }
-  });
-
-  it('"Valid till" and "Used on" follow the local date', () => {
-    const lateUtc = '2024-04-20T20:00:00.000Z';
-    expect(inZone('Asia/Kolkata', () => validityText({ expiryDate: lateUtc }))).toBe('Valid till 21 Apr 2024');
-    expect(inZone('Asia/Kolkata', () => usedOnText({ statusHistory: [{ status: 'Consumed', time: lateUtc }] }))).toBe('Used on 21 Apr 2024');
-    expect(inZone('UTC', () => validityText({ expiryDate: lateUtc }))).toBe('Valid till 20 Apr 2024');
+    ['a UTC time late in the evening keeps its UTC date', '2030-12-31T18:29:59.000Z', '31 Dec 2030'],
+    ['a time with an offset is read in UTC', '2024-04-01T02:00:00+05:30', '31 Mar 2024'],
+    ['a time without a zone reads as written', '2024-04-20T23:30:00', '20 Apr 2024'],
+    ['a bare date', '2024-01-05', '05 Jan 2024'],
+    ['no date', 'soon', ''],
+    ['not a text', 12, ''],
+  ])('dates: %s', (_label, iso, text) => {
+    expect(couponDateText(iso)).toBe(text);
   });
 
   it.each([

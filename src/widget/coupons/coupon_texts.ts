@@ -1,27 +1,27 @@
-import { format } from 'date-fns';
 import { asList, isMap, type JsonMap } from '../../models/json';
-import { parseIsoDate } from '../../models/service_request_record';
 
 /** The texts of reward coupons, shared by the cards, their sheet, the tickets and the coupon page. */
 
-/**
- * The local time of an ISO text, as every other date of the app is shown: a
- * time with a zone moves into the phone's zone, one without a zone (and a bare
- * date) is read as written. Nothing when unreadable.
- */
-export function localDateOf(iso: unknown): Date | undefined {
-  if (typeof iso !== 'string') return undefined;
-  try {
-    return parseIsoDate(iso.trim(), 'date');
-  } catch {
-    return undefined;
-  }
-}
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
 
-/** "dd MMM yyyy" of an ISO time in local time; "" when unreadable. */
+/**
+ * "dd MMM yyyy" of an ISO time as the back end wrote it: a time with a zone
+ * is read in UTC and a time without one as written, so a UTC expiry late in
+ * the evening keeps its own date wherever the phone is. "" when unreadable.
+ */
 export function couponDateText(iso: unknown): string {
-  const date = localDateOf(iso);
-  return date ? format(date, 'dd MMM yyyy') : '';
+  if (typeof iso !== 'string') return '';
+  const match = ISO_DATE.exec(iso.trim());
+  if (!match) return '';
+  let [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (match[7]) {
+    const instant = new Date(iso.trim());
+    if (Number.isNaN(instant.getTime())) return '';
+    [year, month, day] = [instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate()];
+  }
+  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  return `${String(day).padStart(2, '0')} ${MONTHS[month - 1]} ${year}`;
 }
 
 /** A number or text value as the back end sent it, without fixed decimals; "" for anything else. */

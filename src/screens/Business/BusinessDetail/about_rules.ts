@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
 import { asList, asMap, asString, type JsonMap } from '../../../models/json';
 import { ServiceModes } from '../../../utils/service_modes';
-import { localDateOf } from '../../../widget/coupons/coupon_texts';
+import { localDateText } from '../../../utils/local_date';
 
 /** Present: there and not null. Filled: present and not the empty text. */
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -152,8 +151,7 @@ export interface ReviewView {
 
 /** "dd-MMM-yyyy" in local time, as every other date of the app; "" for a missing or unreadable time. */
 export function reviewDate(time: unknown): string {
-  const at = localDateOf(time);
-  return at ? format(at, 'dd-MMM-yyyy') : '';
+  return localDateText(time, 'dd-MMM-yyyy');
 }
 
 /** Newest first; a review without a name or a time shows blanks. */
