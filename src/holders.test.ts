@@ -64,6 +64,36 @@ describe('sign-out', () => {
     server.events.removeAllListeners();
     expect(requests.filter((request) => /savecart|myprofile|coupon/i.test(request))).toEqual([]);
   });
+
+  it('leaves nothing of the shopper for the next one: addresses, names, the live orders, the unseen count, the dues', async () => {
+    await secureStorage.setString('token', 'fixture-token-asha');
+    const h = wired();
+    await h.profile.fetchProfile();
+    expect(h.profile.id).toBe('c-asha');
+    const office = { _id: 'a-2', addressType: 'Office', flatNumber: '4B' };
+    h.profile.setTempAddress(office);
+    h.profile.setTempAddressChangeList([office]);
+    h.notifications.rollerData = [{ _id: 'sr-2005' } as never];
+    h.notifications.notificationCount = 3;
+    h.pendingPayments.totalPendingAmount = 460.5;
+    // A read asked for just before the sign-out must not bring the shopper back when it answers.
+    const lateRead = h.profile.fetchProfile();
+    await h.auth.signout();
+    await lateRead;
+    expect(h.profile).toMatchObject({
+      id: null,
+      firstName: '',
+      lastName: '',
+      primaryMobileNumber: '',
+      referralCode: '',
+      address: [],
+      currentAddress: {},
+      tempAddress: {},
+      tempAddressChangeList: [],
+      totalCount: 0,
+    });
+    expect([h.notifications.rollerData, h.notifications.notificationCount, h.pendingPayments.totalPendingAmount]).toEqual([[], 0, 0]);
+  });
 });
 
 describe('push targets', () => {

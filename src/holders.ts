@@ -91,10 +91,13 @@ export function wireHolders(apiClient: ApiClient): Holders {
   const auth = new Auth(apiClient, {
     profile: () => h.profile,
     appConfigAnswer: () => splash.appConfigAnswer,
-    // The orders and the cart go with the session, so the next shopper never sees them, nor saves the cart as theirs.
+    // What the session showed goes with it (orders, cart, the live orders with their drop codes, the unseen
+    // count, the dues), so the next shopper never sees it, nor saves the cart as theirs.
     signedOut: () => {
       h.myOrders.clear();
       void h.cart.resetCart({ signedOut: true });
+      Object.assign(h.notifications, { rollerData: [], notificationCount: 0, notifications: [] });
+      h.pendingPayments.totalPendingAmount = 0;
     },
     // The push handling and what it reaches in the holders load with the first registration, outside the start-up code.
     pushSetup: () =>

@@ -10,7 +10,7 @@ import {
 } from '../network/api_client';
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { Auth, GOOGLE_ACCOUNT_PROBLEM_TEXT, GOOGLE_CANCELLED_TEXT, PIN_REFUSED_TEXT, type UserExistAnswer } from './auth';
-import { bodyText, errorOf } from './profile';
+import { bodyText, errorOf, loadProfileOperations } from './profile';
 
 /** The first value of an answer header that may hold several, joined by commas. */
 function firstHeaderValue(answer: { headers: Record<string, string> }, name: string): string | null {
@@ -238,6 +238,8 @@ class AuthOperationsCode extends Auth {
       void this.deleteAllTokens(this.token ?? null, profile.id);
       void this.messaging.deleteToken().catch(() => undefined);
       await this.tray.removeAll();
+      // The profile's own operations forget it; a sign-out in the first moments of a start waits for them.
+      await loadProfileOperations();
       profile.clearSignedInConsumer();
     }
     this.signedOut();

@@ -140,8 +140,8 @@ export class Profile extends BaseProvider {
   protected readonly appVersion: () => string;
   protected readonly prefs: PreferencesStore;
   /** Profile reads asked for, and the latest whose answer is in the fields: an older answer arriving later is stale. */
-  private profileReadsAsked = 0;
-  private profileReadTaken = 0;
+  protected profileReadsAsked = 0;
+  protected profileReadTaken = 0;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -341,17 +341,6 @@ export class Profile extends BaseProvider {
     this.userLocationData = guestLocationRecord(record);
   }
 
-  /** Forgets the signed-in consumer at sign-out; every other field waits for the next load. */
-  clearSignedInConsumer(): void {
-    this.id = null;
-    this.address = [];
-    this.userLocationData = {};
-    this.clearFoodType();
-    this.isConsumerBlockedForOSBill = false;
-    this.isConsumerOSBillGenerated = false;
-    this.billPendingAmount = 0;
-    this.unpaidOrdersPendingAmount = 0;
-  }
 }
 
 /** What the profile holder changes and looks up; the code is in profile_operations.ts. */
@@ -394,6 +383,8 @@ export interface ProfileOperations {
   /** Place autocomplete, limited to India. */
   fetchSearchAddress(input: string): Promise<Suggestion[]>;
   getAddressDetailByPlaceId(placeId: string): Promise<Place>;
+  /** Forgets the signed-in consumer at sign-out, so nothing of theirs is shown to, or sent for, whoever comes next. */
+  clearSignedInConsumer(): void;
 }
 
 // The holder's methods are its operations, put on its prototype when their code has loaded.

@@ -300,6 +300,53 @@ class ProfileOperationsCode extends Profile {
     const answer = await this.apiClient.getData(maps.placeDetailsUrl(Environment.mapsApiBase, this.androidKey, placeId));
     return maps.readPlaceDetailsAnswer(answer);
   }
+
+  // On a shared phone the next to sign in, or a guest, must find nothing of this consumer: not the order's
+  // address picked on the cart page, the default address, the names, the referral code and its count, nor a
+  // profile read still on its way, which would put them all back.
+  clearSignedInConsumer(): void {
+    Object.assign(this, {
+      token: null,
+      id: null,
+      email: null,
+      authMethod: null,
+      consumerId: null,
+      status: null,
+      firstName: '',
+      lastName: '',
+      photo: '',
+      primaryMobileNumber: '',
+      referralCode: '',
+      address: [],
+      cartAutoSaveData: [],
+      addressChanged: false,
+      inviteData: [],
+      hasPin: false,
+      hasMoreInvites: true,
+      noInviteData: false,
+      totalCount: 0,
+      defaultAddressIndex: 0,
+      isRatingGiven: null,
+      ratingDate: null,
+      laterDate: null,
+      consumerPaymentPreferance: 'ACTIVE',
+      isOptedInPostPayment: false,
+      isPostPaymentAllowed: false,
+      isConsumerOSBillGenerated: false,
+      isConsumerBlockedForOSBill: false,
+      isConsumerUnpaidOrdersList: false,
+      billPendingAmount: 0,
+      unpaidOrdersPendingAmount: 0,
+      currentAddress: {},
+      tempAddress: {},
+      userLocationData: {},
+      agreementAccepted: null,
+      tempAddressList: [],
+      tempAddressChangeList: [],
+    } satisfies Partial<Profile>);
+    this.clearFoodType();
+    this.profileReadTaken = this.profileReadsAsked;
+  }
 }
 
 installOperations(Profile, ProfileOperationsCode);
