@@ -85,8 +85,18 @@ function addOnEntries(cart: Cart, item: ServiceItem): CartEntry[] {
  */
 export async function removeLastUnit(cart: Cart, item: ServiceItem): Promise<void> {
   const byId = hasAddOnIds(item) ? addOnEntries(cart, item) : [];
-  const soleAddOns = addOnMaps(item).filter((addOn) => cart.findParentIdList(addOn).size === 1);
-  for (const addOn of [...soleAddOns, ...byId]) {
+  await dropAddOns(cart, [...soleAddOnMaps(cart, item), ...byId]);
+  const own = cart.cartServiceItemDetailsById(item._id);
+  if (own) await cart.removeService(own);
+}
+
+/** The add-on maps of an item that no other cart entry lists. */
+function soleAddOnMaps(cart: Cart, item: ServiceItem): CartEntry[] {
+  return addOnMaps(item).filter((addOn) => cart.findParentIdList(addOn).size === 1);
+}
+
+async function dropAddOns(cart: Cart, addOns: CartEntry[]): Promise<void> {
+  for (const addOn of addOns) {
     addOn.isSelectedVariation = false;
     const entry = cart.cartServiceItemDetailsById(addOn._id);
     if (entry) {
@@ -94,8 +104,6 @@ export async function removeLastUnit(cart: Cart, item: ServiceItem): Promise<voi
       await cart.removeService(entry);
     }
   }
-  const own = cart.cartServiceItemDetailsById(item._id);
-  if (own) await cart.removeService(own);
 }
 
 /** A guest's add opens the login page, with nothing below it; true when it did. */
@@ -252,6 +260,8 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
     // The card's own customisable item loses a unit in the combo sheet, where the shopper says which combination.
     if (ownCustomisable) {
       if (quantity > 1 || hasAddOnIds(item)) context.openCombo();
+      // At its last unit the card's own item stays; only the add-ons that came with it alone go.
+      else if (quantity === 1) await dropAddOns(cart, soleAddOnMaps(cart, item));
       return;
     }
     if (quantity > 1) {
@@ -268,14 +278,15 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
       return;
     }
     const hasAddOns = (item.addOnChildServiceItems ?? []).length > 0;
-    if (ownCustomisable && hasAddOns && (quantityInCart(cart.services, item._id) ?? 0) !== 0) {
+    // The count is the cart's own: a sheet's record may be a copy made before the item went in.
+    const counted = quantityInCart(cart.services, item._id) ?? 0;
+    if (ownCustomisable && hasAddOns && counted !== 0) {
       void context.openCustomisation();
       return;
     }
     cart.changeQuantity(item._id, 'add');
-    // A chosen combination (a cart entry or variation shown in a sheet) gains a unit of itself alone: its add-ons
-    // are counted on their own rows.
-    if (hasAddOns && item.quantityOfService != null && Number(item.quantityOfService) !== 0) return;
+    // A combination already counted in the cart gains a unit of itself alone: its add-ons are counted on their own rows.
+    if (hasAddOns && counted !== 0) return;
     for (const addOn of addOnEntries(cart, item)) {
       addOn.isSelectedVariation = true;
       cart.changeQuantity(addOn._id, 'add');

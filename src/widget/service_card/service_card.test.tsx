@@ -4,7 +4,7 @@ import type { ServiceItem } from '../../models/cart_records';
 import type { JsonMap } from '../../models/json';
 import { CONSUMER, fixtureBusiness, fixtureItem, ids, signInAsha } from '../../providers/cart_test_support';
 import { Toaster } from '../../utils/toaster';
-import { renderBusinessApp } from '../business/business_test_support';
+import { renderBusinessApp, settle } from '../business/business_test_support';
 import { ServiceCard } from './service_card';
 import { businessFlags } from './service_card_rules';
 import { detailSheetTitle } from './service_card_detail_sheet';
@@ -157,6 +157,53 @@ describe('the customisation sheet', () => {
   });
 });
 
+describe('the customisation sheet rows', () => {
+  async function openBiryaniSheet() {
+    await signInAsha();
+    const rendered = renderCard(fixtureItem('svc-biryani-half'), fixtureBusiness('b-spice-route'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Veg Biryani (Half)' }));
+    const quantities = await screen.findByRole('region', { name: 'Select Your Quantity' });
+    return { ...rendered, quantities };
+  }
+
+  it('"+" on a variation added while the sheet is open adds a unit of it alone', async () => {
+    const { cart, quantities } = await openBiryaniSheet();
+    fireEvent.click(within(quantities).getByRole('button', { name: 'Add Veg Biryani (Half)' }));
+    const combos = screen.getByRole('region', { name: 'Suggested Combinations' });
+    await waitFor(() => expect(within(combos).queryByRole('button', { name: 'Add Boondi Raita' })).toBeTruthy());
+    fireEvent.click(within(combos).getByRole('button', { name: 'Add Boondi Raita' }));
+    await within(combos).findByRole('button', { name: /^Boondi Raita quantity 1/ });
+    fireEvent.click(within(quantities).getByRole('button', { name: 'Add one more Veg Biryani (Half)' }));
+    await within(quantities).findByRole('button', { name: /^Veg Biryani \(Half\) quantity 2/ });
+    const units = Object.fromEntries(cart.services.map((entry) => [entry._id, entry.quantityOfService]));
+    expect(units).toEqual({ 'svc-biryani-half': 2, 'svc-raita': 1 });
+  });
+
+  it('a tap on the control of a row not chosen chooses the row and changes nothing in the cart', async () => {
+    const { cart, quantities } = await openBiryaniSheet();
+    fireEvent.click(within(quantities).getByRole('button', { name: 'Add Veg Biryani (Full)' }));
+    await waitFor(() => expect(within(quantities).getByRole('radio', { name: 'Choose Veg Biryani (Full)' }).getAttribute('aria-checked')).toBe('true'));
+    expect(within(quantities).getByRole('radio', { name: 'Choose Veg Biryani (Half)' }).getAttribute('aria-checked')).toBe('false');
+    await settle();
+    expect(cart.services).toHaveLength(0);
+    fireEvent.click(within(quantities).getByRole('button', { name: 'Add Veg Biryani (Full)' }));
+    await within(quantities).findByRole('button', { name: /^Veg Biryani \(Full\) quantity 1/ });
+    expect(ids(cart.services)).toEqual(['svc-biryani-full']);
+  });
+});
+
+describe('the card of a variation group in the cart', () => {
+  it('shows the last entry\'s description as its words, without markup', async () => {
+    const business = fixtureBusiness('b-spice-route');
+    const { cart } = renderCard(fixtureItem('svc-biryani-half'), business);
+    const full = { ...fixtureItem('svc-biryani-full'), description: '<p>Slow-cooked <b>on dum</b>.</p><script>alert(1)</script><ul><li>Saffron</li><li>Onions</li></ul>' };
+    await act(() => cart.addServiceToCart(full, business));
+    const card = screen.getByRole('article', { name: 'Veg Biryani (Half)' });
+    expect(card.querySelector('.service-card__description')?.textContent).toBe('Slow-cooked on dum. Saffron Onions');
+    expect(card.textContent).not.toMatch(/<|alert/);
+  });
+});
+
 describe('the item details sheet', () => {
   it('a tap on the card shows the item in full, and its control adds it', async () => {
     await signInAsha();
@@ -204,48 +251,64 @@ describe('the item details sheet', () => {
   });
 });
 
-describe('"-" on the card of a customisable item at one unit, without a variation group', () => {
+describe('"-" on the card of a customisable item without a variation group', () => {
   const business = () => fixtureBusiness('b-spice-route');
+  const raita = () => ({ ...fixtureItem('svc-raita'), addOnServiceItemParents: ['svc-chicken-curry'] });
   const withAddOns = (addOns: ServiceItem['addOnChildServiceItems']): ServiceItem => ({
     ...fixtureItem('svc-chicken-curry'),
     isAddonServiceExist: true,
     addOnChildServiceItems: addOns,
   });
+  const units = (cart: { services: { _id?: unknown; quantityOfService?: unknown }[] }) =>
+    Object.fromEntries(cart.services.map((entry) => [entry._id, entry.quantityOfService]));
 
-  it('with add-ons given as ids, opens the combo sheet with those add-ons', async () => {
+  async function curryInCart(addOns: ServiceItem['addOnChildServiceItems'], curryUnits: number) {
     await signInAsha();
-    const curry = withAddOns(['svc-raita']);
-    const { cart } = renderCard(curry, business());
+    const curry = withAddOns(addOns);
+    const rendered = renderCard(curry, business());
     await act(async () => {
-      await cart.addServiceToCart({ ...curry }, business());
-      await cart.addServiceToCart(fixtureItem('svc-raita'), business());
+      await rendered.cart.addServiceToCart({ ...curry, quantityOfService: curryUnits }, business());
+      await rendered.cart.addServiceToCart(raita(), business());
     });
+    return rendered;
+  }
+
+  it.each([
+    { case: 'add-ons given as records', addOns: () => [raita()] },
+    { case: 'add-ons given as ids', addOns: () => ['svc-raita'] },
+  ])('above one unit, with $case, opens the combo sheet where the item itself is lowered', async ({ addOns }) => {
+    const { cart } = await curryInCart(addOns(), 2);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove one Chicken Curry' }));
+    const combo = await screen.findByRole('dialog', { name: 'Combo' });
+    fireEvent.click(within(combo).getByRole('button', { name: 'Remove one Chicken Curry' }));
+    await within(combo).findByRole('button', { name: /^Chicken Curry quantity 1/ });
+    expect(units(cart)).toEqual({ 'svc-chicken-curry': 1, 'svc-raita': 1 });
+  });
+
+  it('at one unit with add-ons given as ids, opens the combo sheet with the item and those add-ons', async () => {
+    const { cart } = await curryInCart(['svc-raita'], 1);
     fireEvent.click(screen.getByRole('button', { name: 'Remove one Chicken Curry' }));
     const combo = await screen.findByRole('dialog', { name: 'Combo' });
     expect(within(combo).getByRole('button', { name: /^Boondi Raita quantity 1/ })).toBeTruthy();
-    expect(ids(cart.services)).toEqual(['svc-chicken-curry', 'svc-raita']);
+    fireEvent.click(within(combo).getByRole('button', { name: 'Remove one Chicken Curry' }));
+    await waitFor(() => expect(cart.services).toHaveLength(0));
   });
 
-  it('with add-ons given as records, changes nothing', async () => {
-    await signInAsha();
-    const curry = withAddOns([fixtureItem('svc-raita')]);
-    const { cart } = renderCard(curry, business());
-    await act(async () => {
-      await cart.addServiceToCart({ ...curry }, business());
-      await cart.addServiceToCart(fixtureItem('svc-raita'), business());
-    });
+  it('at one unit with add-ons given as records, drops the add-ons and keeps the item', async () => {
+    const { cart } = await curryInCart([raita()], 1);
     fireEvent.click(screen.getByRole('button', { name: 'Remove one Chicken Curry' }));
-    await act(async () => undefined);
+    await waitFor(() => expect(ids(cart.services)).toEqual(['svc-chicken-curry']));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(ids(cart.services)).toEqual(['svc-chicken-curry', 'svc-raita']);
+    expect(screen.getByRole('button', { name: /^Chicken Curry quantity 1/ })).toBeTruthy();
   });
 });
 
 describe('"+" on an item with an add-on in the cart', () => {
   it.each([
-    { case: 'a chosen combination, whose map counts its units', quantityOfService: 1, raita: 1 },
-    { case: 'an item whose map counts no units', quantityOfService: undefined, raita: 2 },
-  ])('$case: the item gains one unit and the add-on ends at $raita', async ({ quantityOfService, raita }) => {
+    { case: 'counts its units', quantityOfService: 1 },
+    { case: 'counts no units, as a copy made before the item went in', quantityOfService: undefined },
+    { case: 'counts units the cart no longer holds', quantityOfService: 5 },
+  ])('the item gains one unit and the add-on keeps its own, whatever the map shown $case', async ({ quantityOfService }) => {
     await signInAsha();
     const business = fixtureBusiness('b-spice-route');
     const curry: ServiceItem = { ...fixtureItem('svc-chicken-curry'), addOnChildServiceItems: [fixtureItem('svc-raita')] };
@@ -258,6 +321,6 @@ describe('"+" on an item with an add-on in the cart', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add one more Chicken Curry' }));
     await screen.findByRole('button', { name: /^Chicken Curry quantity 2/ });
     const units = Object.fromEntries(cart.services.map((entry) => [entry._id, entry.quantityOfService]));
-    expect(units).toEqual({ 'svc-chicken-curry': 2, 'svc-raita': raita });
+    expect(units).toEqual({ 'svc-chicken-curry': 2, 'svc-raita': 1 });
   });
 });

@@ -3,7 +3,7 @@ import type { CartEntry, ServiceItem } from '../../models/cart_records';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { montserrat } from '../kit_text';
-import { SafeHtml } from '../safe_html';
+import { SafeHtml, sanitizeHtml } from '../safe_html';
 import { TwoLineTextWithMore } from '../two_line_text_with_more';
 import type { JsonMap } from '../../models/json';
 import { useRef, type ReactNode } from 'react';
@@ -42,6 +42,19 @@ function CatalogPriceRow({ item }: { item: CartEntry }) {
       <ItemPrice item={item} card="catalog" withQuantity={false} />
     </div>
   );
+}
+
+const BLOCKS = 'p, br, li, ul, ol, h1, h2, h3, h4, h5, h6';
+
+/**
+ * An item's HTML description as the words it shows, for a place that has
+ * room for two lines only: sanitised as everywhere, then blocks and line
+ * breaks read as one blank each.
+ */
+function descriptionText(html: string): string {
+  const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
+  for (const block of body.querySelectorAll(BLOCKS)) block.after(' ');
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** A part of the card that opens the item's details when tapped; the photo is also reachable from the keyboard. */
@@ -169,7 +182,7 @@ export function ServiceCard(props: ServiceCardProps) {
     );
   }
 
-  const groupDescription = groupEntry ? (groupEntry.description ?? '') : '';
+  const groupDescription = groupEntry ? descriptionText(groupEntry.description ?? '') : '';
   const plain = serviceItem.plainDescription ?? '';
   const card = (
     <article className="service-card" aria-label={serviceItem.service} onPointerDownCapture={notePress}>

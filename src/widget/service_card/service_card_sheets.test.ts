@@ -40,5 +40,8 @@ describe('the combo list', () => {
     expect(comboEntries(entries, { _id: 'half', variation: group }).map((entry) => entry._id)).toEqual(['full', 'half']);
     expect(comboEntries(entries, { _id: 'plain', addOnChildServiceItems: ['raita'] }).map((entry) => entry._id)).toEqual(['raita']);
     expect(comboEntries(entries, { _id: 'plain', addOnChildServiceItems: [{ _id: 'raita' }] })).toEqual([]);
+    // The item's own entry, so that an item without a group can be lowered there.
+    expect(comboEntries(entries, { _id: 'other', addOnChildServiceItems: [{ _id: 'raita' }] }).map((entry) => entry._id)).toEqual(['other']);
+    expect(comboEntries(entries, { _id: 'other', addOnChildServiceItems: ['raita'] }).map((entry) => entry._id)).toEqual(['other', 'raita']);
   });
 });

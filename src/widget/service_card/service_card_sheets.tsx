@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
 import { asMap, isMap } from '../../models/json';
@@ -71,6 +71,12 @@ function VariationRow({
   const takesOrders = context.isBusinessActive || context.isPreOrder;
   const unavailable = row.availability?.isActive === false && takesOrders;
   const last = rows[rows.length - 1] === row;
+  // On a row not chosen yet, a tap on the control chooses the row like any other tap on it, and never reaches the
+  // control, so nothing in the cart changes; the chosen row's control keeps its taps to itself.
+  const chooseInstead = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (!unavailable) onChoose();
+  };
   return (
     <div
       className="item-sheet__row"
@@ -93,7 +99,7 @@ function VariationRow({
           <OfferChip item={row} card="catalog" noBackground />
         </div>
       </div>
-      <div className="item-sheet__row-right" onClick={(event) => event.stopPropagation()}>
+      <div className="item-sheet__row-right" onClickCapture={chosen ? undefined : chooseInstead} onClick={(event) => event.stopPropagation()}>
         <SmallImage item={row} />
         {unavailable ? (
           <em style={montserrat(10, 400, AppColors.unAvailableTextColor)}>Unavailable</em>
@@ -278,12 +284,17 @@ export function openRepeatSheet(context: CardContext, entry: CartEntry): void {
   void navigator()?.push(sheetRoute(() => <RepeatSheet context={context} entry={entry} />));
 }
 
-/** The cart entries of an item's group, and those whose ids it lists as add-ons. */
+/**
+ * The cart entries of an item's group, and those whose ids it lists as
+ * add-ons. The item's own entry is always one of them: an item without a
+ * group is lowered here too, whether its add-ons are listed as ids or as records.
+ */
 export function comboEntries(entries: readonly CartEntry[], item: ServiceItem): CartEntry[] {
   const groupId = item.variation?.variationGroupObjectId;
   const addOnIds = new Set((item.addOnChildServiceItems ?? []).filter((addOn) => typeof addOn === 'string'));
   return entries.filter((entry) => {
     const entryGroup = entry.variation?.variationGroupObjectId;
+    if (entry._id === item._id) return true;
     if (groupId && entryGroup && entryGroup === groupId) return true;
     return typeof entry._id === 'string' && addOnIds.has(entry._id);
   });
