@@ -190,3 +190,19 @@ test('the registered users list pages twelve people ten and two, then asks no mo
   await expect(users.getByRole('listitem')).toHaveCount(12);
   expect(pages).toEqual(['0', '10']);
 });
+
+test.describe('on a phone 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the two coupons of a row share the width, neither cut nor over the other', async ({ page }) => {
+    await storeSession(page);
+    await page.goto('/');
+    await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Rewards' }).click();
+    const [left, right] = [couponCard(page, 'WELCOME TREAT'), couponCard(page, 'REFER AND EARN')];
+    await expect(right).toBeVisible();
+    const [a, b] = [(await left.boundingBox())!, (await right.boundingBox())!];
+    expect(a.x).toBeGreaterThanOrEqual(15);
+    expect(a.x + a.width).toBeLessThanOrEqual(b.x);
+    expect(b.x + b.width).toBeLessThanOrEqual(360 - 15);
+  });
+});

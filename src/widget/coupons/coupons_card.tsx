@@ -31,7 +31,7 @@ export function CouponsCard({ coupon }: { coupon: JsonMap }) {
       className={`coupons-card${issued ? '' : ' coupons-card--grey'}`}
       onClick={() => openRewardCoupon(coupon, 'rewards')}
     >
-      <CouponPicture coupon={coupon} width={170} height={120} />
+      <CouponPicture coupon={coupon} width="100%" height={120} decodeAt={{ width: 170, height: 120 }} fit="cover" />
       <span className="coupons-card__block">
         <span className="coupons-card__lines">
           <span className="coupons-card__name" style={issued ? montserrat(12, 700, AppColors.textTitleColor) : montserrat(10, 500, AppColors.accent)}>
