@@ -42,6 +42,27 @@ const coupon = (id: string, category: string, campaignCount?: number): JsonMap =
   ...(campaignCount === undefined ? {} : { campaignCount }),
 });
 
+/** Holds the next request to a path until released; the stand-in then answers it as usual. */
+function held(method: 'get' | 'patch', path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  server.use(
+    http[method](
+      backend(path),
+      async () => {
+        asked = true;
+        await gate;
+        return undefined;
+      },
+      { once: true },
+    ),
+  );
+  return { asked: () => vi.waitFor(() => expect(asked).toBe(true)), release };
+}
+
+const settled = () => new Promise((done) => setTimeout(done, 20));
+
 beforeEach(async () => {
   await secureStorage.setString('token', 'fixture-token-asha');
 });
@@ -191,6 +212,86 @@ describe('paying a bill', () => {
     expect(holder.orderDetails).toHaveLength(1);
     expect(holder.progressMessage).toBe(PREPARING_BILLS_TEXT);
     expect(listener.confirmed).not.toHaveBeenCalled();
+  });
+});
+
+describe('loads that overlap', () => {
+  it.each([
+    { order: 'the later answering last', releaseFirst: 'os' as const },
+    { order: 'the earlier answering last', releaseFirst: 'unpaid' as const },
+  ])('only the latest load fills the bill and ends the loading, $order', async ({ releaseFirst }) => {
+    const { holder } = setUp();
+    const os = held('get', '/api/consumerOSBill/c-asha');
+    const unpaid = held('get', '/api/consumers/getConsumersUnpaidOrdersList/c-asha');
+    holder.isLoading = true;
+    const first = holder.getOrderDetails('c-asha', true, { keepChoices: true });
+    await os.asked();
+    const second = holder.getOrderDetails('c-asha', false);
+    await unpaid.asked();
+    (releaseFirst === 'os' ? os : unpaid).release();
+    await (releaseFirst === 'os' ? first : second);
+    // The earlier load answering first changes nothing: the latest is still on its way.
+    expect(holder.isLoading).toBe(releaseFirst === 'unpaid' ? false : true);
+    (releaseFirst === 'os' ? unpaid : os).release();
+    await Promise.all([first, second]);
+    expect(holder.isLoading).toBe(false);
+    expect(holder.osBillData).not.toHaveProperty('consolidatedOrderId');
+    expect(holder.orderDetails.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a bill being confirmed', () => {
+  async function confirming() {
+    const setup = setUp();
+    await setup.holder.getOrderDetails('c-asha', true);
+    const listener = { confirmed: vi.fn(), failed: vi.fn() };
+    await setup.holder.payBill('#6A0E64', listener);
+    const session = paymentsState().sessions.at(-1)!;
+    session.status = 'SUCCESS';
+    return { ...setup, listener, session };
+  }
+
+  it('is neither shown again nor paid again by a reload until the back end answers', async () => {
+    const { holder, gateway, listener, session } = await confirming();
+    const confirmation = held('patch', '/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill');
+    // A push asked for the dues just before the checkout said paid; its answer comes during the confirmation.
+    const before = held('get', '/api/consumerOSBill/c-asha');
+    const earlier = holder.getOrderDetails('c-asha', true, { keepChoices: true });
+    await before.asked();
+    gateway.success!(session.zpId);
+    await confirmation.asked();
+    before.release();
+    await earlier;
+    const during = holder.getOrderDetails('c-asha', true, { keepChoices: true });
+    await settled();
+    expect(holder.orderDetails).toEqual([]);
+    expect(holder.isLoading).toBe(true);
+    const sessions = paymentsState().sessions.length;
+    await holder.payBill('#6A0E64', listener);
+    expect(paymentsState().sessions).toHaveLength(sessions);
+    expect(gateway.doPayment).toHaveBeenCalledOnce();
+
+    confirmation.release();
+    await vi.waitFor(() => expect(listener.confirmed).toHaveBeenCalledOnce());
+    await during;
+    // The reload that waited reads the bill as the back end holds it after the payment.
+    expect(storedOrder('sr-2015')?.paymentStatus).toBe('PAID');
+    expect(holder.isLoading).toBe(false);
+    expect(listener.failed).not.toHaveBeenCalled();
+  });
+
+  it('a reload that waited for a refused confirmation shows the bill again, once', async () => {
+    const { holder, gateway, listener, session } = await confirming();
+    server.use(http.patch(backend('/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill'), () => HttpResponse.json({ error: 'Not confirmed yet' }, { status: 400 })));
+    const confirmation = held('patch', '/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill');
+    gateway.success!(session.zpId);
+    await confirmation.asked();
+    const during = holder.getOrderDetails('c-asha', true, { keepChoices: true });
+    confirmation.release();
+    await during;
+    await vi.waitFor(() => expect(listener.failed).toHaveBeenCalledWith('Not confirmed yet'));
+    await vi.waitFor(() => expect(holder.isLoading).toBe(false));
+    expect(holder.orderDetails).toHaveLength(1);
   });
 });
 

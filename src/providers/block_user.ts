@@ -57,6 +57,10 @@ export class BlockUserProvider extends BaseProvider {
   orderDetails: BillOrderEntry[] = [];
   /** The last load got no bill: the screen must not say that nothing is owed. */
   declare billLoadFailed?: boolean;
+  /** Counts the bill loads, so that only the latest one's answer is shown. */
+  declare billRequests?: number;
+  /** A paid bill's confirmation is running: the bill is not shown, nor paid, again until it ends. */
+  declare confirming?: Promise<unknown>;
   /** The coupon chosen for each order, by the order's position. */
   selectedCoupons: Record<number, string> = {};
   orderAmount = 0;

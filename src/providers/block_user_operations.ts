@@ -165,8 +165,14 @@ class BlockUserOperationsCode extends BlockUserProvider {
     return import('../platform/cashfree_checkout');
   }
 
-  /** Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer. */
+  /**
+   * Loads the outstanding bill (`isOSBill` true) or the unpaid orders of the consumer.
+   * Only the latest load's answer is shown. While a paid bill is being confirmed a load
+   * waits for the confirmation to end: the bill read meanwhile would offer to pay it again.
+   */
   async getOrderDetails(consumerId: string, isOSBill: boolean, { keepChoices = false } = {}): Promise<void> {
+    while (this.confirming) await this.confirming;
+    const asked = this.nextBillRequest();
     this.consumerId = consumerId;
     const kept = keepChoices ? choicesByOrder(this.orderDetails) : new Map<unknown, JsonMap>();
     this.selectedCoupons = {};
@@ -177,33 +183,46 @@ class BlockUserOperationsCode extends BlockUserProvider {
     const path = isOSBill ? '/api/consumerOSBill/' : '/api/consumers/getConsumersUnpaidOrdersList/';
     try {
       const answer = await this.apiClient.getData(`${ApiConfig.baseUrl}${path}${encodeUrlValue(consumerId)}`);
+      if (asked !== this.billRequests) return;
       if (answer?.statusCode === 200 && isMap(answer.data)) {
-        this.osBillData = answer.data;
-        this.orderDetails = asList(answer.data.orderDetails).filter(isMap);
-        for (const entry of this.orderDetails) {
-          entry.serviceTotal = round2(asNumber(asMap(entry.orderDetails).amount));
-          for (const coupon of asList(entry.eligibleCoupons).filter(isMap)) {
-            if (coupon.category !== 'Promotional') coupon.campaignCount = 1;
-          }
-        }
-        this.orderDetails.forEach((entry, index) => {
-          const choice = kept.get(asMap(entry.orderDetails)._id);
-          if (!choice) return;
-          this.addSelectedCouponAndCalculateTotal(index, choice);
-          this.selectedCoupons[index] = textOf(asMap(choice.selected_coupon)._id);
-        });
-        this.calculateTotalAmount();
-        this.billLoadFailed = false;
+        this.showBill(answer.data, kept);
       } else {
         if (!answer || answer.statusCode === 200) this.orderDetails = [];
         this.billLoadFailed = true;
       }
     } catch {
+      if (asked !== this.billRequests) return;
       this.orderDetails = [];
       this.billLoadFailed = true;
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Makes every load asked before now out of date. */
+  private nextBillRequest(): number {
+    this.billRequests = (this.billRequests ?? 0) + 1;
+    return this.billRequests;
+  }
+
+  /** Takes a loaded bill in, with the coupons chosen before on the orders it still holds. */
+  private showBill(bill: JsonMap, kept: Map<unknown, JsonMap>): void {
+    this.osBillData = bill;
+    this.orderDetails = asList(bill.orderDetails).filter(isMap);
+    for (const entry of this.orderDetails) {
+      entry.serviceTotal = round2(asNumber(asMap(entry.orderDetails).amount));
+      for (const coupon of asList(entry.eligibleCoupons).filter(isMap)) {
+        if (coupon.category !== 'Promotional') coupon.campaignCount = 1;
+      }
+    }
+    this.orderDetails.forEach((entry, index) => {
+      const choice = kept.get(asMap(entry.orderDetails)._id);
+      if (!choice) return;
+      this.addSelectedCouponAndCalculateTotal(index, choice);
+      this.selectedCoupons[index] = textOf(asMap(choice.selected_coupon)._id);
+    });
+    this.calculateTotalAmount();
+    this.billLoadFailed = false;
   }
 
   /** Opens the gateway session of the bill. The session held before is dropped first, so a failure never pays with it. */
@@ -260,6 +279,8 @@ class BlockUserOperationsCode extends BlockUserProvider {
    * end has confirmed it.
    */
   async payBill(brandColor: string, listener: BillPaymentListener): Promise<void> {
+    // The bill just paid is still being confirmed: a second checkout would charge it twice.
+    if (this.confirming) return;
     this.listener = listener;
     const failure = await this.getCashFreeSession();
     if (failure !== undefined) {
@@ -293,6 +314,28 @@ class BlockUserOperationsCode extends BlockUserProvider {
 
   /** The checkout says the bill was paid: the back end is asked to confirm it, and only its answer counts. */
   async cashfreeSuccess(): Promise<string | undefined> {
+    let ended = () => {};
+    this.confirming = new Promise<void>((resolve) => (ended = resolve));
+    // A load already on its way answers with the bill unpaid; it must not bring the bill back.
+    this.nextBillRequest();
+    let failure: string | undefined;
+    try {
+      failure = await this.confirmPayment();
+    } finally {
+      this.confirming = undefined;
+      ended();
+    }
+    if (failure === undefined) return undefined;
+    // Not confirmed: the shopper is told, and sees the bill as the back end now holds it.
+    this.listener?.failed(failure);
+    this.progressMessage = PREPARING_BILLS_TEXT;
+    this.updateProgress();
+    await this.getOrderDetails(this.consumerId, this.isOSBill);
+    return failure;
+  }
+
+  /** Sends the report of the paid bill; answers nothing once the back end confirmed it, else the failure. */
+  private async confirmPayment(): Promise<string | undefined> {
     this.progressMessage = UPDATING_PAYMENT_TEXT;
     this.isLoading = true;
     this.isSessionLoading = false;
@@ -300,28 +343,19 @@ class BlockUserOperationsCode extends BlockUserProvider {
     this.updateProgress();
     this.orderDetails = [];
     this.notifyListeners();
-    let failure: string | undefined;
     try {
       const answer = await this.apiClient.patchData(`${ApiConfig.baseUrl}/api/consumers/paymentSuccessNewCashFreeIntegrationForOSBill`, report, {
         timeoutMs: BILL_CONFIRMATION_TIMEOUT_MS,
       });
-      if (answer?.statusCode === 200) {
-        this.isLoading = false;
-        this.notifyListeners();
-        this.listener?.confirmed();
-        void this.services.profile()?.setIsConsumerOSBillGenerated();
-        return undefined;
-      }
-      failure = answerError(answer);
+      if (answer?.statusCode !== 200) return answerError(answer);
+      this.isLoading = false;
+      this.notifyListeners();
+      this.listener?.confirmed();
+      void this.services.profile()?.setIsConsumerOSBillGenerated();
+      return undefined;
     } catch (caught) {
-      failure = isTimeout(caught) ? TIMEOUT_TEXT_SHORT : failureText(caught);
+      return isTimeout(caught) ? TIMEOUT_TEXT_SHORT : failureText(caught);
     }
-    // Not confirmed: the shopper is told, and sees the bill as the back end now holds it.
-    this.listener?.failed(failure);
-    this.progressMessage = PREPARING_BILLS_TEXT;
-    this.updateProgress();
-    await this.getOrderDetails(this.consumerId, this.isOSBill);
-    return failure;
   }
 
   async updateAfterFailCashFreePaymentDetails(): Promise<string | undefined> {

@@ -51,6 +51,10 @@ export class MyRewardsProvider extends BaseProvider {
   isLoaded = false;
   /** The tab's last first page failed: it says so rather than "no coupons". */
   isListLoadFailed = false;
+  /** A page of the tab's list is on its way; the home row's load and the counts have their own. */
+  declare isListLoading?: boolean;
+  /** The tab's last later page failed: the same page is to be asked again, not the next. */
+  declare isPageLoadFailed?: boolean;
   hasMore = true;
   total: number | null = null;
 

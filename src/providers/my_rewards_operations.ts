@@ -19,23 +19,27 @@ class MyRewardsOperationsCode extends MyRewardsProvider {
     this.isNoData = false;
     const offset = isFirstPage ? 0 : skip;
     if (isFirstPage) this.couponList = [];
-    if (offset === 0) this.isListLoadFailed = true;
+    if (offset === 0) this.isListLoadFailed = false;
+    this.isPageLoadFailed = false;
     this.isLoading = true;
+    this.isListLoading = true;
     if (notify) this.notifyListeners();
     const asked = ++this.couponListRequests;
     // An answer to a load asked before the latest (another chip's, say) is not the list the tab shows now; the
-    // latest brings the flag down.
+    // latest brings the flags down.
     const latest = () => asked === this.couponListRequests;
     let answer;
     try {
       answer = await this.apiClient.getData(this.couponListUrl(consumerId, couponType, offset));
     } catch (failure) {
-      if (latest()) await this.settle(() => Promise.reject(failure));
+      if (!latest()) return;
+      this.endListLoad(offset, false);
+      await this.settle(() => Promise.reject(failure));
       return;
     }
     if (!latest()) return;
+    this.endListLoad(offset, answer?.statusCode === 200);
     await this.settle(async () => {
-      if (offset === 0) this.isListLoadFailed = answer?.statusCode !== 200;
       if (answer?.statusCode === 200) {
         const page = couponsOf(answer);
         if (offset > 0) {
@@ -56,6 +60,13 @@ class MyRewardsOperationsCode extends MyRewardsProvider {
         this.isNoData = true;
       }
     });
+  }
+
+  /** The tab's own flags once its latest page has answered; the settling notification shows them. */
+  private endListLoad(offset: number, answered: boolean): void {
+    this.isListLoading = false;
+    if (offset === 0) this.isListLoadFailed = !answered;
+    else this.isPageLoadFailed = !answered;
   }
 
   /** The first page of the consumer's coupons of one type, through the second request layer; nothing after a failure. */

@@ -93,8 +93,8 @@ export function TabRewards() {
 
   const loadNextPage = async (id: string, offset: number) => {
     await rewards.fetchCouponsList(id, false, true, typeRef.current, offset);
-    // A later page leaves the no-data flag down unless it failed. Another chip's load since has moved the offset: not ours to tell.
-    if (!rewards.isNoData || skip.current !== offset) return;
+    // Another chip's load since has moved the offset: not ours to tell.
+    if (!rewards.isPageLoadFailed || skip.current !== offset) return;
     // Asked again, the same page must come.
     skip.current -= PAGE_SIZE;
     nextPageFailed.current = true;
@@ -105,7 +105,8 @@ export function TabRewards() {
     const element = scrollElement.current;
     if (!element || element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
     // The end is reached again and again while a page is on its way; moving on only after it arrived keeps pages in order, each asked once.
-    if (rewards.isLoading || !consumerId || !rewards.hasMore) return;
+    // The list's own flag: the home row's load and the counts share the holder's loading flag but are no page of this list.
+    if (rewards.isListLoading || !consumerId || !rewards.hasMore) return;
     skip.current += PAGE_SIZE;
     void loadNextPage(consumerId, skip.current);
   };
@@ -143,7 +144,9 @@ export function TabRewards() {
   });
 
   const list = consumerId ? rewards.couponList : [];
-  const content = consumerId ? rewardsContent(list.length, rewards.isNoData, rewards.isListLoadFailed && !rewards.isLoading) : 'empty';
+  // While the list's own page is on its way, what the last load said (the home row's, say) is not told.
+  const listLoading = rewards.isListLoading === true;
+  const content = consumerId ? rewardsContent(list.length, rewards.isNoData && !listLoading, rewards.isListLoadFailed && !listLoading) : 'empty';
   const rows = content === 'grid' ? Math.ceil(list.length / 2) : 0;
   const virtualizer = useVirtualizer({
     count: rows,
@@ -209,7 +212,7 @@ export function TabRewards() {
           </div>
         </div>
       )}
-      <AppProgressBar isLoading={rewards.isLoading} />
+      <AppProgressBar isLoading={rewards.isLoading || listLoading} />
     </div>
   );
 }

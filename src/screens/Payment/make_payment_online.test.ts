@@ -138,6 +138,34 @@ describe('paying one order online', () => {
     expect(ctx.toast).toHaveBeenCalledWith('The payment could not be started. Please try again.');
   });
 
+  it.each([
+    { moment: 'while the session is asked', during: 'session' },
+    { moment: 'while the coupon is held', during: 'hold' },
+  ])('a screen left $moment opens no checkout and leaves no coupon held', async ({ during }) => {
+    const { ctx, gateway, holds, serviceRequest, order } = await setUp();
+    let shown = true;
+    ctx.isShown = () => shown;
+    server.use(
+      http.post(backend('/api/pgIntegration/paymentsessionid'), () => {
+        if (during === 'session') shown = false;
+        return undefined;
+      }),
+    );
+    const hold = ctx.holdCoupon;
+    ctx.holdCoupon = vi.fn(async (orderId: string, couponId: string, tag: 'isGettingConsumed' | 'isIssued') => {
+      if (during === 'hold') shown = false;
+      return hold(orderId, couponId, tag);
+    });
+    const repricing = repriceOrder({ order, held: serviceRequest.toJSON(), couponAmount: 25, issuer: 'Platform', mode: 'payment' });
+    expect(await payOnline(ctx, COUPON, repricing)).toBe(false);
+    expect(gateway.doPayment).not.toHaveBeenCalled();
+    // A coupon held before the screen went is given back at once.
+    expect(holds.map(([, , tag]) => tag)).toEqual(during === 'hold' ? ['isGettingConsumed', 'isIssued'] : []);
+    expect(storedOrder('sr-2015')?.failedPaymentHistory ?? []).toEqual([]);
+    expect(ctx.consoleLog).not.toHaveBeenCalled();
+    expect(ctx.toast).not.toHaveBeenCalled();
+  });
+
   it('after a success releases a coupon still held on the order by an earlier checkout, never the one just paid with', async () => {
     const { ctx, gateway, holds, serviceRequest } = await setUp();
     const stale: JsonMap = { _id: 'cpn-102', status: 'GettingConsumed', amount: 40 };

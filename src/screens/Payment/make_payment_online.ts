@@ -56,7 +56,8 @@ export function writeRepricing(serviceRequest: ServiceRequest, repricing: Repric
  * handlers, and until it has, a checkout is running for this order: it ends
  * with the screen closed or with `onFailed`. A success is never taken for the
  * order being paid: the order is read again and the opener shows what the
- * back end holds.
+ * back end holds. A screen left before the checkout opens starts none and
+ * keeps no coupon held.
  */
 export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | null, repricing: Repricing | null): Promise<boolean> {
   const { serviceRequest, order } = ctx;
@@ -77,6 +78,8 @@ export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | 
     ctx.toast(failure);
     return false;
   }
+  // The shopper may go back while the session is asked: a checkout must not pop up over another page.
+  if (!ctx.isShown()) return false;
   const zpId = String(serviceRequest.zpId ?? '');
   const report = gatewaySuccessRecord(zpId, held ? { couponId, now: now(), amount, figures: heldFigures(serviceRequest) } : null);
   serviceRequest.gatewayPaymentResult = report as GatewayPaymentResult;
@@ -84,6 +87,10 @@ export async function payOnline(ctx: OnlinePaymentContext, coupon: CartCoupon | 
   const release = async () => {
     if (held) await ctx.holdCoupon(orderId, couponId, 'isIssued');
   };
+  if (!ctx.isShown()) {
+    await release();
+    return false;
+  }
 
   const notStarted = serviceRequest.startCheckout({
     theme: {
