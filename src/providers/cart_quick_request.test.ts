@@ -169,9 +169,14 @@ describe('quick request bodies', () => {
     { mode: 'DELIVERY', quote: {}, kept: false },
     { mode: 'PICKUP', quote: QUOTE, kept: false },
   ])('keeps the partner\'s terms only for a delivery with a quote: $mode', ({ mode, quote, kept }) => {
-    const terms: QuickRequestDeliveryTerms = { deliveryType: 'Swift Riders', deliveryCharges: 48, partnerDeliveryQuote: quote };
+    const terms: QuickRequestDeliveryTerms = { deliveryType: 'Swift Riders', deliveryCharges: 48, partnerDeliveryQuote: quote, discountOnDelivery: 30 };
     expect(settleDeliveryTerms(terms, mode)).toBe(kept ? 'Swift Riders' : undefined);
-    expect(terms).toEqual(kept ? { deliveryType: 'Swift Riders', deliveryCharges: 48, partnerDeliveryQuote: QUOTE } : { deliveryType: 'self', deliveryCharges: 0, partnerDeliveryQuote: {} });
+    // Receiving without a quote carries no partner's discount either.
+    expect(terms).toEqual(
+      kept
+        ? { deliveryType: 'Swift Riders', deliveryCharges: 48, partnerDeliveryQuote: QUOTE, discountOnDelivery: 30 }
+        : { deliveryType: 'self', deliveryCharges: 0, partnerDeliveryQuote: {}, discountOnDelivery: 0 },
+    );
   });
 });
 

@@ -18,14 +18,15 @@ export interface QuickRequestDeliveryTerms {
 
 /**
  * Settles the terms before a body is built: without a partner's quote, or
- * for any mode but delivery, the business delivers itself at no charge.
- * Gives the partner's name when the partner's terms stand.
+ * for any mode but delivery, the business delivers itself at no charge and
+ * no partner's discount goes with it. Gives the partner's name when the partner's terms stand.
  */
 export function settleDeliveryTerms(terms: QuickRequestDeliveryTerms, mode: unknown): string | null | undefined {
   if (isEmptyMap(terms.partnerDeliveryQuote) || mode !== 'DELIVERY') {
     terms.deliveryType = 'self';
     terms.deliveryCharges = 0;
     terms.partnerDeliveryQuote = {};
+    terms.discountOnDelivery = 0;
     return undefined;
   }
   return terms.deliveryType ?? null;

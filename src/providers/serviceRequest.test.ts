@@ -329,6 +329,25 @@ describe('the delivery quote of a quick request', () => {
     expect([holder.isQuoteFailed, holder.isLoading, holder.deliveryCharges]).toEqual([failed, false, 25]);
   });
 
+  it('judges each quote by its own terms and outcome, never by an earlier quote', async () => {
+    const { holder } = setUp();
+    quoteAnswer({ data: { delivery_partner: 'P', estimated_price: 40, distance: 2 }, discountOnDelivery: 20 });
+    await holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile());
+    expect([holder.showFreeInTc, holder.finalDeliveryCharges]).toEqual([true, 20]);
+    // Without a discount of its own, the charge is shown in full rather than hidden behind the old discount.
+    quoteAnswer({ data: { delivery_partner: 'P', estimated_price: 50, distance: 2 }, discountOnDelivery: 0 });
+    await holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile());
+    expect(holder).toMatchObject({ showFreeInTc: false, deliveryCharges: 50, discountOnDelivery: 0, finalDC: 50 });
+
+    // A partner that does not serve one business says nothing of a time-out at the next.
+    quoteAnswer({ message: 'No partner' }, 500);
+    await holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile());
+    expect(holder.isQuoteFailed).toBe(true);
+    server.use(http.post(backend('/api/servicepartnerdeliveries/quote/nonscheduled'), () => HttpResponse.error()));
+    expect(await holder.getDeliverCharges('c-asha', 'b-green-basket', ashaProfile())).toBeDefined();
+    expect(holder.isQuoteFailed).toBe(false);
+  });
+
   it('stores an answer only while it is the latest quote and still wanted', async () => {
     const held: Array<() => void> = [];
     let price = 40;

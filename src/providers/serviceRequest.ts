@@ -229,7 +229,7 @@ export class ServiceRequest extends BaseProvider implements Omit<OrderFields, 'i
   /** Set by the notification roads when they open an order, cleared by the payment screen. */
   openedFromNotification = true;
   cancelReasons: CancelReasonEntry[] = [];
-  /** True once an order or quote with a delivery discount was seen; never set back. */
+  /** True while the order loaded or the quote kept last carries a delivery discount. */
   showFreeInTc = false;
   serviceOfferSavings = 0;
   gstTotal = 0;

@@ -465,6 +465,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   ): Promise<string | undefined> {
     const run = ++this.quoteRun;
     this.quotesRunning += 1;
+    // What the screen says of this quote is its own outcome, never an earlier quote's.
+    this.isQuoteFailed = false;
     this.isLoading = true;
     this.notifyListeners();
     // An answer overtaken by a later quote, or by a choice that dropped the quote, stores nothing.
@@ -480,6 +482,7 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     this.deliveryCharges = null;
     this.deliveryType = null;
     this.partnerDeliveryQuote = {};
+    this.isQuoteFailed = false;
     this.notifyListeners();
   }
 
@@ -530,6 +533,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     this.deliveryCharges = price;
     this.deliveryDistance = typeof distance === 'string' ? 0 : distance;
     this.discountOnDelivery = discount;
+    // The free-delivery terms are this quote's own: a discount left from an earlier quote would hide this charge.
+    this.showFreeInTc = false;
     this.applyFinalDeliveryCharge();
   }
 

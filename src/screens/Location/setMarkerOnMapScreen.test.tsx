@@ -123,4 +123,32 @@ describe('the map-pin screen', () => {
     expect(profile.isLoading).toBe(false);
     expect(calls).toEqual(['getLocation', 'changeSettings:high:3000:1']);
   });
+  it('keeps the place of the latest look-up when an earlier answer arrives last', async () => {
+    const user = userEvent.setup();
+    fakeLocation({ latitude: 12.9116, longitude: 77.6474 });
+    const { result } = await openPin();
+    await screen.findByText('80 Feet Road');
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.use(
+      http.get(maps(GEOCODE), async () => {
+        // The first look-up after the pan is held back until the later one has answered.
+        if (++calls === 1) await released;
+        return undefined;
+      }),
+    );
+    fireEvent.keyDown(map(), { key: 'ArrowRight' });
+    await waitFor(() => expect(calls).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Use Current Location' }));
+    expect(await screen.findByText('27th Main Road')).toBeInTheDocument();
+
+    release();
+    await waitFor(() => expect(calls).toBeGreaterThan(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('27th Main Road')).toBeInTheDocument();
+    await user.click(confirm());
+    const record = (await result) as ConsumerAddress;
+    expect(record).toMatchObject({ street: '27th Main Road', location: { coordinates: [77.6474, 12.9116] } });
+  });
 });

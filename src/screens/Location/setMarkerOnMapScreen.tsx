@@ -70,6 +70,7 @@ export default function SetMarkerOnMapPage({ latitude, longitude, address }: Set
   const pin = useRef<LatLng>({ latitude, longitude });
   const pinRecord = useRef<ConsumerAddress>({});
   const controller = useRef<MapController | null>(null);
+  const lookupRun = useRef(0);
   const shown = useRef(true);
   const styles = new AppStyles();
 
@@ -88,17 +89,20 @@ export default function SetMarkerOnMapPage({ latitude, longitude, address }: Set
     }
   }, []);
 
-  // Look-ups are not cancelled: when several run, the last to finish writes the record and the titles.
+  // Only the latest look-up writes the record and the titles: an earlier answer arriving last would
+  // confirm a place the map no longer shows.
   const fetchlocationByLatLgn = useCallback(
     async (position: LatLng) => {
+      const run = ++lookupRun.current;
+      const isLatest = () => shown.current && run === lookupRun.current;
       let place: Place;
       try {
         place = await profile.getPlaceAddressByLatLog(position.latitude, position.longitude);
       } catch (failure) {
-        if (shown.current) Toaster.showToaster(failureText(failure) || MAPS_FAILURE_TEXT);
+        if (isLatest()) Toaster.showToaster(failureText(failure) || MAPS_FAILURE_TEXT);
         return;
       }
-      if (!shown.current) return;
+      if (!isLatest()) return;
       pin.current = { latitude: place.lat ?? position.latitude, longitude: place.lng ?? position.longitude };
       const record = pinRecordFromPlace(pinRecord.current, place, address, pin.current);
       pinRecord.current = record;

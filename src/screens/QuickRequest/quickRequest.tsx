@@ -147,7 +147,7 @@ export function QuickRequest({ businessDetails }: { businessDetails: JsonMap }) 
             {addressText}
           </span>
           {(mode === 'DELIVERY' || mode === 'SERVICE_AT_CONSUMER_LOCATION') && (
-            <MiniWhiteButton text="Change" fontSize={12} label="Change address" onTap={() => void showChangeLocationSheet({ isTemporary: true }).then(() => rebuild((n) => n + 1))} />
+            <MiniWhiteButton text="Change" fontSize={12} label="Change address" onTap={() => void state.changeAddress(() => showChangeLocationSheet({ isTemporary: true })).then(() => rebuild((n) => n + 1))} />
           )}
         </div>
       )}

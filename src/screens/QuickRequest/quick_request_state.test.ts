@@ -75,13 +75,21 @@ describe('opening the quick request', () => {
     expect(t.cart.quickRequestInstruction).toBe('ring twice');
     expect(t.cart.itemised).toEqual([{ name: '', quantity: '', unit: '' }]);
     expect([t.cart.previousTempBusinessDataForItemised, t.cart.tempBusinessDataForItemised]).toEqual([SPICE, SPICE]);
-    expect(t.serviceRequest.deliveryCharges).toBe(0);
     expect(t.profile.tempAddress).toEqual({});
 
     const other = setUp();
     other.cart.tempBusinessDataForItemised = { _id: 'b-other' };
     await other.state.open();
     expect(other.cart.quickRequestInstruction).toBe('');
+  });
+
+  it('starts with no delivery terms of another business\'s quote or an order viewed before', async () => {
+    const t = setUp({ business: { ...SPICE, serviceModes: ['DELIVERY'] } });
+    Object.assign(t.serviceRequest, { discountOnDelivery: 30, showFreeInTc: true, quoteRun: 4 });
+    await t.state.open();
+    expect(t.serviceRequest).toMatchObject({ deliveryCharges: 0, deliveryType: null, partnerDeliveryQuote: {}, discountOnDelivery: 0, showFreeInTc: false });
+    // A quote still on its way from the screen before stores nothing.
+    expect(t.serviceRequest).toMatchObject({ quoteRun: 5 });
   });
 
   it('chooses a lone way at once, with its address line, and none of two', () => {
@@ -112,6 +120,23 @@ describe('choosing a way of receiving', () => {
     expect(isWanted()).toBe(false);
     expect(t.serviceRequest.getDeliverCharges).toHaveBeenCalledOnce();
     expect([t.serviceRequest.deliveryCharges, t.serviceRequest.deliveryType, t.serviceRequest.partnerDeliveryQuote]).toEqual([null, null, {}]);
+  });
+
+  it.each([
+    { mode: 'partner delivery', business: SPICE, picked: { flatNumber: 'G-7', location: { coordinates: [77.64, 12.97] } }, requoted: true },
+    { mode: 'partner delivery, the address kept', business: SPICE, picked: null, requoted: false },
+    { mode: 'self delivery', business: { ...SPICE, isDeliveryByPartner: false }, picked: { flatNumber: 'G-7' }, requoted: false },
+  ])('asks the quote again when the address sheet leaves another address: $mode', async ({ business, picked, requoted }) => {
+    const t = setUp({ business });
+    t.state.chooseMode(delivery);
+    t.serviceRequest.getDeliverCharges.mockClear();
+    t.serviceRequest.dropDeliveryQuote.mockClear();
+    await t.state.changeAddress(async () => {
+      if (picked) t.profile.tempAddress = picked;
+    });
+    expect(t.serviceRequest.getDeliverCharges).toHaveBeenCalledTimes(requoted ? 1 : 0);
+    // The old address's charge is not left standing while the new quote is on its way.
+    if (requoted || picked) expect(t.serviceRequest.dropDeliveryQuote).toHaveBeenCalledOnce();
   });
 
   it('asks no quote of a business that delivers itself', () => {

@@ -2,6 +2,7 @@ import { asList, asMap, type JsonMap } from '../../models/json';
 import type { ImageSourceKind } from '../../platform/image_picker';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { Cart } from '../../providers/cart';
+import { deliveryAddressOf } from '../../providers/cart_delivery_quote';
 import type { Slots } from '../../providers/datetime_slot_provider';
 import type { Profile } from '../../providers/profile';
 import type { ServiceRequest } from '../../providers/serviceRequest';
@@ -106,8 +107,10 @@ export class QuickRequestState extends ChangeNotifier {
 
   /**
    * Each opening: the instructions survive only a reopening for the business
-   * of the last quick request, the list starts with one blank row, and the
-   * request goes to the current address until the shopper picks another.
+   * of the last quick request, the list starts with one blank row, the
+   * request goes to the current address until the shopper picks another, and
+   * no delivery terms are carried over from another business's quote or an
+   * order viewed before: a lone mode is chosen without a quote.
    */
   async open(): Promise<void> {
     const { cart, profile, serviceRequest } = this.holders;
@@ -115,7 +118,7 @@ export class QuickRequestState extends ChangeNotifier {
     if (!isSameBusiness(cart.previousTempBusinessDataForItemised, cart.tempBusinessDataForItemised)) cart.quickRequestInstruction = '';
     cart.itemised = [newItemisedRow()];
     cart.setTempBusinessDataForItemised(this.business);
-    serviceRequest.deliveryCharges = 0;
+    clearDeliveryTerms(serviceRequest);
     profile.setTempAddressChangeList([]);
     profile.setTempAddress({});
     this.notifyListeners();
@@ -148,15 +151,38 @@ export class QuickRequestState extends ChangeNotifier {
    * delivery is still the choice.
    */
   chooseMode(mode: ServiceModeEntry): void {
-    const { cart, profile, serviceRequest } = this.holders;
+    const { cart } = this.holders;
     this.chosenMode = mode.value;
     cart.isDiscountedDelivery = false;
     cart.discountOnDelivery = 0;
+    this.askQuote();
+    this.notifyListeners();
+  }
+
+  /**
+   * The address sheet, opened by "Change". A partner's quote is for one
+   * address: when the sheet leaves another one, the quote is asked again, so
+   * the charge sent is the one shown for the address sent.
+   */
+  async changeAddress(openSheet: () => Promise<unknown>): Promise<void> {
+    const before = this.deliveryAddressKey();
+    await openSheet();
+    if (!this.mounted || this.deliveryAddressKey() === before) return;
+    if (this.chosenMode === 'DELIVERY') this.askQuote();
+    this.notifyListeners();
+  }
+
+  private askQuote(): void {
+    const { profile, serviceRequest } = this.holders;
     serviceRequest.dropDeliveryQuote();
-    if (mode.value === 'DELIVERY' && this.business.isDeliveryByPartner === true) {
+    if (this.selectedServiceMode === 'DELIVERY' && this.business.isDeliveryByPartner === true) {
       void serviceRequest.getDeliverCharges(profile.id, this.business._id, profile, () => this.mounted && this.selectedServiceMode === 'DELIVERY');
     }
-    this.notifyListeners();
+  }
+
+  /** The address a delivery goes to, as the quote reads it. */
+  private deliveryAddressKey(): string {
+    return JSON.stringify(deliveryAddressOf(this.holders.profile));
   }
 
   async selectImage(source: ImageSourceKind): Promise<boolean> {
@@ -275,6 +301,17 @@ export class QuickRequestState extends ChangeNotifier {
     if ('error' in answer) return this.outside.toast(sendFailureText(answer.error));
     await this.outside.openOrderPlaced(answer);
   }
+}
+
+function clearDeliveryTerms(serviceRequest: ServiceRequest): void {
+  // A quote still on its way from an earlier screen then stores nothing.
+  serviceRequest.quoteRun += 1;
+  serviceRequest.deliveryCharges = 0;
+  serviceRequest.deliveryType = null;
+  serviceRequest.partnerDeliveryQuote = {};
+  serviceRequest.discountOnDelivery = 0;
+  serviceRequest.showFreeInTc = false;
+  serviceRequest.isQuoteFailed = false;
 }
 
 /** The business's first photo for the thumbnail, or the packaged stand-in picture. */

@@ -27,30 +27,35 @@ interface LocationCardProps {
  * guest location and opens the dashboard; a signed-in shopper's opens the
  * address form. Either is left as the only screen.
  */
+// Shared by every card of the list: the latest tap's look-up is the only one that opens a screen, and
+// while one opens, further taps are dropped, so two look-ups never both navigate.
+let latestTap = 0;
+let opening = false;
+
 export function LocationCard({ suggestion, addressFormRoute }: LocationCardProps) {
   const profile = useRead(Profile);
   const categories = useRead(Categories);
   const guestPick = useRef<GuestPick>({ record: {}, isDefaultAddress: true });
-  const busy = useRef(false);
   const styles = new AppStyles();
   const description = suggestion.description ?? '';
 
   const onTap = async () => {
-    // One look-up at a time: a second tap while it runs would open the next screen twice.
-    if (busy.current) return;
-    busy.current = true;
+    if (opening) return;
+    const tap = ++latestTap;
+    let place: Place;
     try {
-      let place: Place;
-      try {
-        place = await profile.getAddressDetailByPlaceId(suggestion.placeId ?? '');
-      } catch (failure) {
-        Toaster.showToaster(failureText(failure) || MAPS_FAILURE_TEXT);
-        return;
-      }
+      place = await profile.getAddressDetailByPlaceId(suggestion.placeId ?? '');
+    } catch (failure) {
+      if (tap === latestTap) Toaster.showToaster(failureText(failure) || MAPS_FAILURE_TEXT);
+      return;
+    }
+    if (tap !== latestTap || opening) return;
+    opening = true;
+    try {
       if (!profile.id) guestPick.current = await openDashboardAtGuestPlace(place, guestPick.current, profile, categories);
       else void NavigationService.navigatorKey.currentState?.pushAndRemoveUntil(addressFormRoute(place, description), () => false);
     } finally {
-      busy.current = false;
+      opening = false;
     }
   };
 
