@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { BACKEND, checkScreen, expect, storeSession, test } from './support';
+import { openUnpaidOrderPayment } from './checkout_road';
+import { BACKEND, checkScreen, expect, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, '/MainDashboardPage');
@@ -21,16 +22,27 @@ const storedCoupons = async () => {
   return ((await response.json()) as { data: { _id: string }[] }).data.map((coupon) => coupon._id);
 };
 
-/** Signs in, opens the orders tab and the payment screen of the unpaid pick-up order ZSR2015 (₹ 460.50). */
-async function openPayment(page: Page): Promise<void> {
-  await storeSession(page);
-  await page.goto('/');
-  await dashboard(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
-  await card(page, 'ZSR2015').getByRole('button', { name: 'Pay Now' }).click();
-  await expect(payment(page).getByText('Spice Route Kitchen', { exact: true })).toBeVisible();
-}
+const openPayment = (page: Page) => openUnpaidOrderPayment(page);
 
 test.describe('paying one order', () => {
+  test('while its coupons are on their way the screen is covered, and "Pay" out of reach', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const couponsAsked = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/api/coupon/unlockedLockedCouponslist**', async (request) => {
+      asked();
+      await held;
+      await request.fallback();
+    });
+    await openPayment(page);
+    await couponsAsked;
+    await expect(payment(page).locator('.app-progress-bar')).toBeVisible();
+    release();
+    await expect(payment(page).locator('.app-progress-bar')).toHaveCount(0);
+    await expect(payment(page).getByRole('button', { name: 'Pay ₹ 460.50' })).toBeEnabled();
+  });
+
   test('online without a coupon: the checkout asks for the order amount and the card shows what the back end settled', async ({ page }) => {
     await openPayment(page);
     const screen = payment(page);

@@ -715,6 +715,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     this.isLoading = true;
     this.selectedCoupon = {};
     this.paymentCoupons = [];
+    // Told at once, so the payment screen covers itself (and its "Pay") until the coupons are known.
+    this.notifyListeners();
     let failure: string | undefined;
     try {
       const answer = await this.apiClient.getData(urls.unlockedCoupons(consumerId, this.id ?? ''));
