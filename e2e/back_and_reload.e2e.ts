@@ -1,4 +1,4 @@
-import { openBusiness, route } from './checkout_road';
+import { openBusiness, openUnpaidOrderPayment, route, unpaidOrderCard } from './checkout_road';
 import { expect, signInWithOtp, storeSession, test } from './support';
 
 const CHAAS_LINK = 'https://zumelo.page.link/cart?business=b-spice-route&service=svc-chaas';
@@ -50,13 +50,8 @@ test('back and Escape with the sort and filter drawer open close the drawer only
 });
 
 test('back pressed while the payment answer is on its way neither cancels the payment nor reports a failure', async ({ page }) => {
-  await storeSession(page);
-  await page.goto('/');
-  const dashboard = route(page, '/MainDashboardPage');
-  await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
-  const card = dashboard.getByRole('article', { name: 'Order ZSR2015' });
-  await card.getByRole('button', { name: 'Pay Now' }).click();
-  await route(page, '/MakePayment').getByRole('button', { name: /^Pay ₹/ }).click();
+  await (await openUnpaidOrderPayment(page)).getByRole('button', { name: /^Pay ₹/ }).click();
+  const card = unpaidOrderCard(page);
   const checkout = page.getByRole('dialog', { name: 'Cashfree Payments' });
   let answer!: () => void;
   const held = new Promise<void>((resolve) => (answer = resolve));

@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
-import { route, watchOrders } from './checkout_road';
-import { BACKEND, backendControl, control, expect, startSignedInWithPushes, storeSession, test } from './support';
+import { openUnpaidOrderPayment, route, unpaidOrderCard, watchOrders } from './checkout_road';
+import { BACKEND, backendControl, control, expect, startSignedInWithPushes, test } from './support';
 
 /** The failed-payment log the stand-in keeps for one of Asha's orders. */
 async function failedPayments(orderId: string): Promise<unknown[]> {
@@ -12,13 +12,8 @@ async function failedPayments(orderId: string): Promise<unknown[]> {
 test.describe('leaving a payment before its checkout opens', () => {
   test('back while the session is asked: no checkout pops up over the orders, nothing is logged as failed', async ({ page }) => {
     const orders = watchOrders(page);
-    await storeSession(page);
-    await page.goto('/');
-    const dashboard = route(page, '/MainDashboardPage');
-    await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
-    const card = dashboard.getByRole('article', { name: 'Order ZSR2015' });
-    await card.getByRole('button', { name: 'Pay Now' }).click();
-    const screen = route(page, '/MakePayment');
+    const screen = await openUnpaidOrderPayment(page);
+    const card = unpaidOrderCard(page);
     const pay = screen.getByRole('button', { name: /^Pay ₹/ });
     await expect(pay).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { BACKEND, expect } from './support';
+import { BACKEND, expect, storeSession } from './support';
 
 /** The shopper's road to an order, tap by tap, shared by the checkout browser tests. */
 
@@ -76,4 +76,18 @@ export async function storedOrder(id: unknown, token = 'fixture-token-asha'): Pr
   const response = await fetch(`${BACKEND}/backend/api/servicerequests/${String(id)}`, { headers: { Authorization: `Bearer ${token}` } });
   const body = (await response.json()) as Record<string, unknown>;
   return (body.servicerequest as Record<string, unknown> | undefined) ?? body;
+}
+
+/** The card, on the orders tab, of Asha's unpaid pick-up order ZSR2015 (₹ 460.50). */
+export const unpaidOrderCard = (page: Page) => route(page, '/MainDashboardPage').getByRole('article', { name: 'Order ZSR2015' });
+
+/** Signs Asha in and opens the payment screen of her unpaid order ZSR2015 from its card. */
+export async function openUnpaidOrderPayment(page: Page): Promise<Locator> {
+  await storeSession(page);
+  await page.goto('/');
+  await route(page, '/MainDashboardPage').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
+  await unpaidOrderCard(page).getByRole('button', { name: 'Pay Now' }).click();
+  const screen = route(page, '/MakePayment');
+  await expect(screen.getByText('Spice Route Kitchen', { exact: true })).toBeVisible();
+  return screen;
 }

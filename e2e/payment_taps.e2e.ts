@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { addItems, openBusiness, placeForPickup, route, watchOrders } from './checkout_road';
+import { addItems, openBusiness, openUnpaidOrderPayment, placeForPickup, route, unpaidOrderCard, watchOrders } from './checkout_road';
 import { BACKEND, expect, scrollToOrderCard, storeSession, test } from './support';
 
 /** How many orders the stand-in holds for Asha. */
@@ -59,13 +59,8 @@ test.describe('taps while a payment opens', () => {
 
   test('the payment screen takes no tap while the checkout\'s code loads, nor after the checkout said paid', async ({ page }) => {
     const orders = watchOrders(page);
-    await storeSession(page);
-    await page.goto('/');
-    const dashboard = route(page, '/MainDashboardPage');
-    await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
-    const card = dashboard.getByRole('article', { name: 'Order ZSR2015' });
-    await card.getByRole('button', { name: 'Pay Now' }).click();
-    const screen = route(page, '/MakePayment');
+    const screen = await openUnpaidOrderPayment(page);
+    const card = unpaidOrderCard(page);
     const pay = screen.getByRole('button', { name: /^Pay ₹/ });
     await expect(pay).toBeVisible();
     const sheet = await holdScript(page, '**/assets/cashfree_checkout_sheet-*.js');
