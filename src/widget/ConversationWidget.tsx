@@ -159,8 +159,7 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
 /**
  * Opens an order's thread: the order is loaded afresh first, and the sheet
  * opens only when it arrives. The sheet keeps the order it was loaded for,
- * whatever order the holder loads after it; the order-placed page's third
- * argument is accepted for its callers and not needed.
+ * whatever order the holder loads after it.
  */
 export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string): Promise<void> {
   const loaded = await orderOrTold(serviceRequest.findById(orderId));
