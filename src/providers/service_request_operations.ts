@@ -1,5 +1,6 @@
 import type { CartCoupon, CartEntry } from '../models/cart_records';
 import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { deliveryAddressOf } from './cart_delivery_quote';
 import type { ConversationMessage, GatewayPaymentResult, PaymentSession } from '../models/service_request_record';
 import {
   BadAnswerFailure,
@@ -494,8 +495,7 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   ): Promise<string | undefined> {
     let body: JsonMap;
     try {
-      const temp = asMap(profile.tempAddress);
-      const address = temp.flatNumber !== undefined && temp.flatNumber !== null && temp.flatNumber !== '' ? temp : asMap(profile.currentAddress);
+      const address = deliveryAddressOf(profile);
       const coordinates = asList(asMap(address.location).coordinates);
       if (typeof coordinates[0] !== 'number' || typeof coordinates[1] !== 'number') throw new Error('The delivery address has no position.');
       body = { consumerId, businessId, consumerCoordinates: [coordinates[0], coordinates[1]] };
