@@ -45,7 +45,8 @@ function setUp({ business = SPICE, outside = {} as Partial<QuickRequestOutside> 
     showFreeInTc: false,
     quoteFailed: false,
     getDeliverCharges: vi.fn(async () => undefined),
-    dropDeliveryQuote: vi.fn(function (this: { deliveryCharges: unknown; deliveryType: unknown; partnerDeliveryQuote: unknown }) {
+    dropDeliveryQuote: vi.fn(function (this: { quoteRun: number; deliveryCharges: unknown; deliveryType: unknown; partnerDeliveryQuote: unknown }) {
+      this.quoteRun = (this.quoteRun ?? 0) + 1;
       this.deliveryCharges = null;
       this.deliveryType = null;
       this.partnerDeliveryQuote = {};

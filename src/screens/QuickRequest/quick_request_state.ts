@@ -303,15 +303,12 @@ export class QuickRequestState extends ChangeNotifier {
   }
 }
 
+/** The quote dropped (so one still on its way from an earlier screen stores nothing), and its discount with it. */
 function clearDeliveryTerms(serviceRequest: ServiceRequest): void {
-  // A quote still on its way from an earlier screen then stores nothing.
-  serviceRequest.quoteRun += 1;
+  serviceRequest.dropDeliveryQuote();
   serviceRequest.deliveryCharges = 0;
-  serviceRequest.deliveryType = null;
-  serviceRequest.partnerDeliveryQuote = {};
   serviceRequest.discountOnDelivery = 0;
   serviceRequest.showFreeInTc = false;
-  serviceRequest.isQuoteFailed = false;
 }
 
 /** The business's first photo for the thumbnail, or the packaged stand-in picture. */
