@@ -120,6 +120,12 @@ export class AppNotificationsProvider extends BaseProvider {
   isListEmpty = false;
   /** Set once an older page has been added to the first: the first page's extra entry is then one of the list. */
   hasOlderPage?: boolean;
+  /**
+   * Counts the list's reloads. A page asked for before the latest reload
+   * began is of a list that is gone: held against the new one it would put
+   * older rows above newer, or rows twice.
+   */
+  declare listReloads?: number;
   canOpenDetails = true;
   protected _updateNotificationListListener: NotificationListListener | null = null;
   rollerData: RollerEntry[] = [];

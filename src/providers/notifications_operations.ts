@@ -10,14 +10,6 @@ import { AppNotificationsProvider, LIST_FAILURE_TEXT, rewardsTabIndex, type Fetc
 
 type Outcome = { ok: true; body: unknown } | { ok: false };
 
-/**
- * Counts each holder's list reloads. A page asked for before the latest
- * reload began is of a list that is gone: held against the new one it
- * would put older rows above newer, or rows twice.
- */
-const listReloads = new WeakMap<AppNotificationsProvider, number>();
-const reloadsOf = (holder: AppNotificationsProvider) => listReloads.get(holder) ?? 0;
-const startReload = (holder: AppNotificationsProvider) => listReloads.set(holder, reloadsOf(holder) + 1);
 
 /** The order a details answer names: its "serviceRequestId" is the order record (or, from older answers, its id). */
 function orderIdOf(notificationData: JsonMap): string | undefined {
@@ -60,14 +52,14 @@ class NotificationOperationsCode extends AppNotificationsProvider {
     this.canOpenDetails = true;
     if (refresh) this.notifications = [];
     if (skip !== 0) this.notifyListeners();
-    if (skip === 0) startReload(this);
-    const reload = reloadsOf(this);
+    if (skip === 0) this.listReloads = (this.listReloads ?? 0) + 1;
+    const reload = this.listReloads;
     let failure: string | undefined;
     if (consumerId) {
       const page = await this.send('GET', `${this.consumerUrl(consumerId)}?limit=${limit}&skip=${skip}`);
       if (!page.ok) failure = LIST_FAILURE_TEXT;
       // A page of a list a later reload replaced is dropped unseen, so it is not marked seen either.
-      else if (reload === reloadsOf(this)) {
+      else if (reload === this.listReloads) {
         const entries = parseNotificationList(page.body);
         this.hasOlderPage = skip !== 0;
         if (skip === 0) {
@@ -110,14 +102,14 @@ class NotificationOperationsCode extends AppNotificationsProvider {
   /** The newest page again, without marking it seen. */
   async fetchDataAgain(consumerId: string | undefined): Promise<string | undefined> {
     this.isLoading = true;
-    startReload(this);
-    const reload = reloadsOf(this);
+    this.listReloads = (this.listReloads ?? 0) + 1;
+    const reload = this.listReloads;
     let failure: string | undefined;
     if (consumerId) {
       const answer = await this.send('GET', `${this.consumerUrl(consumerId)}?limit=20&skip=0`);
       if (!answer.ok) failure = LIST_FAILURE_TEXT;
       // A later reload's answer holds the list.
-      else if (reload === reloadsOf(this)) {
+      else if (reload === this.listReloads) {
         this.notifications = parseNotificationList(answer.body);
         this.isListEmpty = this.notifications.length === 0;
         this.handListToView();
