@@ -53,7 +53,7 @@ export function NoticeBoard({ notices, context }: { notices: JsonMap[]; context:
         let body;
         if (notice.noticeType === 'Icon Notice') body = <NoticeCard picturePath={path} message={asString(notice.message)} color={AppColors.primary} />;
         else if (notice.noticeType === 'Image Notice' && pictureSource(path).kind !== 'none') {
-          body = <img className="notice-board__image" src={path} alt={asString(notice.message)} decoding="async" />;
+          body = <img className="notice-board__image" src={path} alt={asString(notice.message) || 'Notice'} decoding="async" />;
         } else body = <div style={{ height: 5 }} />;
         return (
           <li key={index}>
