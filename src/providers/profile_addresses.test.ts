@@ -113,6 +113,25 @@ describe('saving with addresses already saved', () => {
     expect(profile.defaultAddressIndex).toBe(0);
   });
 
+  it.each([
+    { kind: 'not the default', isDefaultAddress: false },
+    { kind: 'the default', isDefaultAddress: true },
+  ])('holds a new address ($kind) with the ids the back end gave, so editing it at once saves it once', async ({ isDefaultAddress }) => {
+    expect(await profile.setUserLocationData(formRecord({ isDefaultAddress }))).toBe('profile updated');
+    const added = profile.address[2];
+    expect(added._id).toEqual(storedAddresses('c-asha')[2]._id);
+    expect(profile.currentAddress.isDefaultAddress).toBe(true);
+    expect(profile.currentAddress._id).toEqual(isDefaultAddress ? added._id : 'addr-asha-home');
+    expect(profile.isLoading).toBe(false);
+    const seen = watchRequests();
+
+    expect(await profile.setUserLocationData({ ...added, flatNumber: 'C-12' })).toBe('profile updated');
+
+    expect(patches(seen)[0].url.search).toBe(`?addressId=${String(added.addressId)}`);
+    expect(storedAddresses('c-asha').map((a) => a.flatNumber)).toEqual(['B-204', 'Tower 3, Floor 5', 'C-12']);
+    expect(profile.address).toHaveLength(3);
+  });
+
   it('a new default unmarks every earlier address and becomes the current address', async () => {
     const seen = watchRequests();
 

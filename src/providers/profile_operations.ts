@@ -160,8 +160,12 @@ class ProfileOperationsCode extends Profile {
     });
     this.setLoading(false);
     switch (outcome.kind) {
-      case 'answer':
-        return plainRefusal(outcome, errorOf);
+      case 'answer': {
+        const refusal = plainRefusal(outcome, errorOf);
+        // Only a profile load would tell otherwise, and the PIN sheet reopened before one must know the PIN is set.
+        if (refusal === null) this.hasPin = true;
+        return refusal;
+      }
       case 'timeout':
         return TIMEOUT_TEXT;
       // Never "": the PIN sheet takes an empty result for success.
@@ -224,9 +228,21 @@ class ProfileOperationsCode extends Profile {
       this.address = plan.list;
       this.currentAddress = plan.current ?? this.sameEntry(plan.list, this.currentAddress);
       this.defaultAddressIndex = firstDefaultIndex(plan.list);
+      if (plan.list.some((entry) => !entry._id)) await this.reloadForIds();
       this.notifyListeners();
     }
     return result;
+  }
+
+  /**
+   * The back end names a new address only in the profile it then holds. Held
+   * without its id, the address would be taken for a new one by its next edit
+   * and saved a second time, and no chooser row could be the order's address.
+   */
+  private async reloadForIds(): Promise<void> {
+    this.setLoading(true);
+    await this.fetchProfile();
+    this.setLoading(false);
   }
 
   /** The list's entry for the given record (matched by id), or the record itself. */

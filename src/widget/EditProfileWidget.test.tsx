@@ -151,14 +151,26 @@ describe('the form', () => {
     expect(field(sheet, 'Mobile Number *')).toHaveValue('9876500001');
   });
 
-  it('closes with false after a refused save and says why', async () => {
-    const { sheet, closed } = await openForm(ASHA);
-    server.use(http.patch(backend('/api/consumers/:id'), () => HttpResponse.json({ error: 'E-mail already in use' }, { status: 400 })));
+  it('stays open after a refused save with what was typed and the uploaded picture, says why, and saves on the retry', async () => {
+    const { sheet, closed, navigator, profile } = await openForm(ASHA);
+    vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Upload Image' }));
+    await waitFor(() => expect(profile.photo).toMatch(/^https:\/\/res\.cloudinary\.com\//));
+    const uploaded = profile.photo;
+    await userEvent.clear(field(sheet, 'First Name *'));
+    await userEvent.type(field(sheet, 'First Name *'), 'Ashwini');
+    server.use(http.patch(backend('/api/consumers/:id'), () => HttpResponse.json({ error: 'E-mail already in use' }, { status: 400 }), { once: true }));
 
     await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
 
-    expect(await act(() => closed)).toBe(false);
     expect(await screen.findByText('E-mail already in use')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+    expect(field(sheet, 'First Name *')).toHaveValue('Ashwini');
+    expect(within(sheet).getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', uploaded);
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    expect(await act(() => closed)).toBe(true);
+    expect(consumerById('c-asha')!.profile).toMatchObject({ firstName: 'Ashwini', photo: uploaded });
   });
 });
 

@@ -75,7 +75,7 @@ export function profileUpdateBody(fields: { firstName: string; lastName: string;
   };
 }
 
-/** Closes the sheet the form sits in; true after a save, false after a refused one, nothing otherwise. */
+/** Closes the sheet the form sits in; true after a save, nothing otherwise. */
 function useCloseSheet(): (result?: boolean) => void {
   const route = useRoute();
   return (result) => {
@@ -144,9 +144,9 @@ export function EditProfileWidget() {
       closeSheet(true);
       return;
     }
-    // A refused save still closes the sheet, but the consumer is told why.
+    // The sheet stays with what was typed, and a picture uploaded but not yet saved: closing would reload the
+    // profile over both, and the consumer would have to start again.
     Toaster.showToaster(error || BAD_ANSWER_TEXT);
-    closeSheet(false);
   });
 
   const incomplete = firstNameCtrl.text === '' || lastNameCtrl.text === '';
@@ -281,7 +281,7 @@ export function EditProfileSheetBody({ liftAboveKeyboard = true }: { liftAboveKe
 
 /**
  * Opens the edit-profile form in a modal bottom sheet; answers true after a
- * save, false after a refused one, nothing when it was closed otherwise.
+ * save, nothing when it was closed otherwise. A refused save keeps it open.
  */
 export function showEditProfileSheet({ liftAboveKeyboard = true }: { liftAboveKeyboard?: boolean } = {}): Promise<boolean | undefined> {
   const navigator = NavigationService.navigatorKey.currentState;

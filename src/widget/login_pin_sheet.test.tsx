@@ -100,6 +100,22 @@ describe('the login PIN sheet', () => {
     expect(consumerById('c-asha')!.profile.pin).toBe('135790');
   });
 
+  it('a first PIN set is known at once: reopened, the sheet notes the PIN', async () => {
+    consumerById('c-asha')!.profile.pin = undefined;
+    const { sheet, navigator } = await openPinSheet();
+    const note = 'You have a PIN already Set. If you forgot it you may, reset it below.';
+    expect(within(sheet).queryByText(note)).toBeNull();
+    await userEvent.type(field(sheet, 'Enter OTP *'), '123456');
+    await userEvent.type(field(sheet, 'Login PIN *'), '135790');
+    await userEvent.type(field(sheet, 'Confirm Login PIN *'), '135790');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Set / Reset Login PIN' }));
+
+    expect(within(screen.getByRole('dialog')).getByText(note)).toBeInTheDocument();
+  });
+
   it('keeps the digits of a pasted password and PINs, and sets the PIN they make', async () => {
     const { sheet } = await openPinSheet();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Request OTP' }));

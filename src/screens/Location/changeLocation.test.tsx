@@ -62,6 +62,27 @@ describe('choosing the default', () => {
     expect(JSON.parse(await patch.body).address.map((a: ConsumerAddress) => [a._id, a.isDefaultAddress])).toEqual([['addr-asha-office', true]]);
     expect(storedDefaults()).toEqual([['addr-asha-office', true]]);
     expect(profile.currentAddress._id).toBe('addr-asha-office');
+    // The hub's back must open a dashboard loaded for the new default.
+    expect(profile.addressChanged).toBe(true);
+  });
+
+  it('deleting the address picked for the order drops that pick, and the order\'s chooser no longer offers it', async () => {
+    const user = userEvent.setup();
+    const { profile, navigator, closed } = await openChooser({ fromProfile: true });
+    void closed.then(() => profile.setTempAddressList(profile.address));
+    // Picked earlier in the cart's chooser.
+    const picked = profile.setTempAddressChangeList(profile.address.map((a) => ({ ...a, isDefaultAddress: a._id === 'addr-asha-office' })));
+    profile.setTempAddress(picked[1]);
+
+    await user.click(within(row(OFFICE)).getByRole('button', { name: 'Delete address' }));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['/MainDashboardPage', '/under-test']));
+
+    expect(profile.tempAddress).toEqual({});
+    expect(profile.addressChanged).toBe(false);
+    act(() => void showChangeLocationSheet({ isTemporary: true }));
+    expect(await screen.findByRole('radio', { name: HOME })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByText(OFFICE)).not.toBeInTheDocument();
   });
 
   it('the default\'s delete icon answers with the toast until another address is marked', async () => {

@@ -92,6 +92,11 @@ export function AddressCard({ address, index, canDelete, canEdit, isTemporary, o
   );
 }
 
+function forgetOrderAddress(profile: Profile): void {
+  profile.setTempAddressChangeList([]);
+  profile.setTempAddress({});
+}
+
 /**
  * Asks before deleting. The list sent keeps the default marks of the
  * chooser's working copy, so a default chosen there is the one the back end
@@ -115,9 +120,15 @@ function DeleteAddressSheet({ address, workingCopy }: { address: ConsumerAddress
       const remaining = listAfterDelete(profile.address, workingCopy, address._id);
       const failure = await profile.deleteAddress(remaining);
       if (failure !== null) Toaster.showToaster(failure);
+      // As after an edit: the order's own pick may be the address now gone, and the pending list still offers it.
+      else forgetOrderAddress(profile);
       await profile.fetchProfile();
-      // A delete that leaves another default behaves as choosing it: the cart was for the old one.
-      if (profile.currentAddress._id !== defaultBefore && cart.services.length > 0) await cart.resetCart();
+      // A delete that leaves another default behaves as choosing it: the cart was for the old one, and the
+      // dashboard below was loaded for the old location.
+      if (profile.currentAddress._id !== defaultBefore) {
+        profile.addressChanged = true;
+        if (cart.services.length > 0) await cart.resetCart();
+      }
     }
     close();
   };
