@@ -88,10 +88,17 @@ describe('filters, suffixes and the catalog', () => {
     expect(businessFilterOptionsUrl('a&b', 'Pre-Order', '', signedIn)).toBe(
       `${B}/api/getCusiniesSpecialitiesFilters/businessList?categoryType=ct-shopping&searchTag=a%26b&consumerId=c-asha&businessTag=Pre-Order`,
     );
-    expect(businessFilterOptionsUrl('', 'New Stores', 'cat 1', guest)).toBe(
-      `${B}/api/unregistered/businessList?categoryType=ct-shopping&category=cat%201&searchTag=&businessTag=New%20Stores`,
+    expect(businessFilterOptionsUrl('', 'Category', 'cat 1', guest)).toBe(
+      `${B}/api/unregistered/businessList?categoryType=ct-shopping&category=cat%201&searchTag=&businessTag=Category`,
     );
   });
+
+  it.each(['Search', 'Notice Board Search', 'Popular', 'Top Rated', 'New Stores'])(
+    'filter options of a %s list leave out the category opened before',
+    (businessTag) => {
+      expect(businessFilterOptionsUrl('', businessTag, 'cat-1', signedIn)).not.toContain('category=');
+    },
+  );
 
   it.each([
     ['no head: neither key', '', 'X', '', `?skip=0&limit=25`],

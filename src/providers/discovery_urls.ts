@@ -121,7 +121,10 @@ export function categoryWiseUrl(categoryId: string, skip: number, querySuffix: s
   );
 }
 
-/** The filter-options URL of the results page. */
+/**
+ * The filter-options URL of the results page. The category goes only with a category's own list: it stays held
+ * after that list is left, and sent with a later "View All" or search it would narrow their chips to it.
+ */
 export function businessFilterOptionsUrl(
   searchTag: string,
   businessTag: string,
@@ -130,7 +133,7 @@ export function businessFilterOptionsUrl(
 ): string {
   const signedIn = context.consumerId !== undefined;
   const base = signedIn ? ApiConfig.urlCusiniesSpecialitiesFilters : ApiConfig.urlCusiniesSpecialitiesFiltersUnAuth;
-  const category = categoryId !== '' ? `&category=${encodeUrlValue(categoryId)}` : '';
+  const category = businessTag === SearchType.category && categoryId !== '' ? `&category=${encodeUrlValue(categoryId)}` : '';
   const consumer = signedIn ? `&consumerId=${encodeUrlValue(context.consumerId ?? '')}` : '';
   return (
     `${base}?categoryType=${encodeUrlValue(context.categoryTypeId)}${category}` +

@@ -73,6 +73,37 @@ describe('first-page loads', () => {
     expect(categories.searchStoresList).toHaveLength(20);
     expect(state.isLoadMore).toBe(false);
   });
+
+  it.each([
+    ['a server error', () => HttpResponse.json({}, { status: 500 })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('a further page lost to %s is asked again by the next scroll, the entries shown kept', async (_name, failOnce) => {
+    let failed = false;
+    server.use(
+      http.get(backend(SEARCH), ({ request }) => {
+        const skip = Number(new URL(request.url).searchParams.get('skip'));
+        if (skip === 10 && !failed) {
+          failed = true;
+          return failOnce();
+        }
+        return HttpResponse.json(Array.from({ length: 10 }, (_, i) => store(`b${skip + i}`)));
+      }),
+    );
+    const toast = vi.spyOn(Toaster, 'showToaster').mockImplementation(() => undefined);
+    onTestFinished(() => toast.mockRestore());
+    const seen = watchRequests();
+    const { state, categories } = page();
+    await state.init();
+    await state.loadMoreData();
+    expect(categories.searchStoresList).toHaveLength(10);
+    expect(state.isLoadMore).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatch(/\w/);
+    expect(state.canLoadMore(false)).toBe(true);
+    await state.loadMoreData();
+    expect(requestsTo(seen, 'GET', SEARCH).map((r) => r.url.searchParams.get('skip'))).toEqual(['0', '10', '10']);
+    expect(categories.searchStoresList.map((b) => b._id)).toEqual(Array.from({ length: 20 }, (_, i) => `b${i}`));
+  });
 });
 
 describe('the drawer and the offers chip', () => {

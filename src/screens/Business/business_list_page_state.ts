@@ -185,14 +185,20 @@ export class BusinessListPageState implements BusinessListPageHandle {
     void this.init();
   }
 
-  /** The next page, appended to the lists. */
+  /** The next page, appended to the lists; a failed one keeps the entries shown and says why. */
   async loadMoreData(): Promise<void> {
     const categories = this.categories;
     this.isLoadMore = true;
     this.deps.rebuild();
-    categories.commonBusinessListSkip += BUSINESS_PAGE_SIZE;
+    const skip = (categories.commonBusinessListSkip += BUSINESS_PAGE_SIZE);
     this.foodType = this.deps.profile.foodPreference.join(',');
-    await categories.getCommonBussinessList(this.searchController.text, categories.commonBusinessListSkip, this.args.searchType, { queryStr: this.query() });
+    const failure = await categories.getCommonBussinessList(this.searchController.text, skip, this.args.searchType, { queryStr: this.query() });
+    // The next scroll asks for the failed page again: left moved on, the offset would skip its businesses for good,
+    // and a list whose end is found by counting them would never reach its end.
+    if (failure !== undefined) {
+      categories.commonBusinessListSkip = skip - BUSINESS_PAGE_SIZE;
+      Toaster.showToaster(failure);
+    }
     this.isLoadMore = false;
     this.deps.rebuild();
   }
