@@ -18,7 +18,8 @@ interface ControlsProps {
 
 /** "Great Offers", "Favorite" and the cuisine chips, in one scrolling row. */
 export function ChipRow({ state, categories, pixelRatio }: ControlsProps) {
-  const showsOffers = categories.greatOffersFlag;
+  // A chip that is on stays, even when the answer no longer offers it: it is the only way to turn it off.
+  const showsOffers = categories.greatOffersFlag || state.discountedBusinesses;
   const showsFavourite = categories.isDynamicFavBtnFlag;
   const favouriteOn = categories.isFavouriteBusinessFilter;
   const cuisines = state.isFilterOptionsLoaded ? state.shownCuisines : [];
