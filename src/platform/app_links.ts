@@ -1,15 +1,24 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-// Read as the app loads and taken out of the page's address, keeping the rest
-// of it: a reload, or the history entry the back action copies from the
-// address, must not lead along the link again (a cart link empties the cart).
-const address = new URL(location.href);
-const addressLink = address.searchParams.get('link');
-if (addressLink) {
-  address.searchParams.delete('link');
-  history.replaceState(null, '', address);
+/** Takes the link out of the current entry's address, keeping the rest of it; answers the link it held. */
+function dropLinkFromAddress(): string | null {
+  const address = new URL(location.href);
+  const link = address.searchParams.get('link');
+  if (link) {
+    address.searchParams.delete('link');
+    history.replaceState(history.state, '', address);
+  }
+  return link;
 }
+
+// Read as the app loads and taken out of the page's address: a reload must not
+// lead along the link again (a cart link empties the cart).
+const addressLink = dropLinkFromAddress();
+// The back guard is pushed before this module loads, so the entry the page
+// opened on still holds the link, and back lands there and pushes a fresh guard
+// from its address; whichever listener runs first, the entry left on top is clean.
+window.addEventListener('popstate', () => void dropLinkFromAddress());
 
 /**
  * The link that opened the application. In the Android shell it is the

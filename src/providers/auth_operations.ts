@@ -68,19 +68,28 @@ class AuthOperationsCode extends Auth {
     if (answer.statusCode === 200 && !isJsonBody(answer.data)) return refuse(BAD_ANSWER_TEXT);
     // The back end refuses a wrong PIN with status 200 and a "message".
     if (answer.statusCode !== 200 || this.containsMessage(asMap(answer.data))) return refuse(PIN_REFUSED_TEXT);
-    // The flag stays set until the profile has loaded, so the overlay covers the whole sign-in.
-    await this.signIn(answer, 'pin');
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.signInBusy(answer, 'pin');
     return undefined;
+  }
+
+  /**
+   * The flag stays set until the profile has loaded, so the overlay covers the
+   * whole sign-in; it comes down however the sign-in ends.
+   */
+  private async signInBusy(answer: BackendAnswer, road: SignInRoad): Promise<void> {
+    try {
+      await this.signIn(answer, road);
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   /** One-time-password sign-in or registration: nothing on success, else a failure text. */
   async verifyOTP(mobileNumber: string, otp: string, referralCode = '', promoCode = ''): Promise<string | undefined> {
     this.isLoading = true;
-    const done = () => {
-      this.isLoading = false;
-      this.notifyListeners();
+    const refuse = (text: string) => {
+      this.setLoading(false);
+      return text;
     };
     const url = `${ApiConfig.urlVerifyOtpForRegistrationOrLogin}?mobilenumber=${encodeUrlValue(mobileNumber)}`;
     let answer: BackendAnswer | undefined;
@@ -92,15 +101,12 @@ class AuthOperationsCode extends Auth {
         source: 'app',
       });
     } catch (failure) {
-      done();
-      return failureText(failure);
+      return refuse(failureText(failure));
     }
-    done();
-    if (!answer) return BAD_ANSWER_TEXT;
-    if (answer.statusCode !== 200) return errorOf(answer.data);
-    if (!isJsonBody(answer.data)) return BAD_ANSWER_TEXT;
-    await this.signIn(answer, 'otp');
-    this.notifyListeners();
+    if (!answer) return refuse(BAD_ANSWER_TEXT);
+    if (answer.statusCode !== 200) return refuse(errorOf(answer.data));
+    if (!isJsonBody(answer.data)) return refuse(BAD_ANSWER_TEXT);
+    await this.signInBusy(answer, 'otp');
     return undefined;
   }
 

@@ -103,6 +103,40 @@ describe('the notification page', () => {
     expect(await screen.findByRole('button', { name: '1 new notification' })).toBeInTheDocument();
   });
 
+  it('the pill reloads the newest page once however fast it is tapped, and "Show Older Notifications" then loads the page after it', async () => {
+    await seed(45);
+    const { notifications } = renderPage(CONSUMER);
+    await screen.findByRole('button', { name: 'Show Older Notifications' });
+    act(() => notifications.incrementUnseenNotifications(CONSUMER));
+    const pages: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname.endsWith(`/consumer/${CONSUMER}`)) pages.push(url.search);
+    });
+
+    server.use(
+      http.get(backend('/api/notifications/consumer/:consumerId'), async () => {
+        await delay(200);
+      }),
+    );
+    // A double tap on a slow reload reloads once.
+    await userEvent.dblClick(await screen.findByRole('button', { name: '1 new notification' }));
+    await act(() => delay(300));
+    await act(async () => {
+      while (notifications.isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(screen.queryByRole('button', { name: /new notification/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Show Older Notifications' }));
+    await act(async () => {
+      while (notifications.isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+
+    expect(pages).toEqual(['?limit=20&skip=0', '?limit=20&skip=20']);
+    const ids = notifications.notifications.map((entry) => entry.id);
+    expect(ids).toHaveLength(40);
+    expect(new Set(ids).size).toBe(40);
+  });
+
   it.each([
     { case: 'status 500', answer: () => HttpResponse.json({ error: 'down' }, { status: 500 }) },
     { case: 'an HTML page under 200', answer: () => new HttpResponse('<html>Bad gateway</html>', { headers: { 'Content-Type': 'text/html' } }) },

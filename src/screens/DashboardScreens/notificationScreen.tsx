@@ -81,11 +81,15 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
   const pageConsumerId = consumerId ?? profile.id ?? undefined;
   // A first page that did not come is said in place of the list, which would otherwise stand empty.
   const [isFirstPageFailed, setFirstPageFailed] = useState(false);
+  // The size of the last load from the top. The pill's reload asks for one page, the others for one more than a page:
+  // a full answer to either may have older ones behind it, so the older button must stay within reach.
+  const [topPageLimit, setTopPageLimit] = useState(FIRST_PAGE_LIMIT);
   const open = useRef(true);
 
   const loadFirstPage = useCallback(async () => {
     if (!pageConsumerId) return;
     skip.current = 0;
+    setTopPageLimit(FIRST_PAGE_LIMIT);
     setFirstPageFailed(false);
     const failure = await notifications.fetchMyNotifications(pageConsumerId, true, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' });
     if (!open.current) return;
@@ -117,18 +121,22 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
     setCountAtOpen((count) => (count === undefined ? count : count + change));
   });
 
-  const reloadFromPill = async () => {
+  // The pill stays up while its reload runs: a second tap must not reload again.
+  const reloadFromPill = useSubmitGuard(async () => {
     skip.current = 0;
-    toastFailure(await notifications.fetchDataAgain(signedInId));
+    const failure = await notifications.fetchDataAgain(signedInId);
+    if (failure === undefined) setTopPageLimit(PAGE_SIZE);
+    toastFailure(failure);
     scrollToTop(scrollController.current);
     setCountAtOpen(notifications.notificationCount);
-  };
+  });
 
   // One marking and one reload a tap, however fast the taps come.
   const markedAllNotificationAsRead = useSubmitGuard(async () => {
     const failure = await notifications.markAllNotificationsAsRead(signedInId);
     skip.current = 0;
     const reload = await notifications.fetchMyNotifications(signedInId, false, { limit: FIRST_PAGE_LIMIT, skip: 0, sort: 'desc' });
+    if (reload === undefined) setTopPageLimit(FIRST_PAGE_LIMIT);
     toastFailure(failure ?? reload);
     scrollToTop(scrollController.current);
     setCountAtOpen(notifications.notificationCount);
@@ -173,7 +181,7 @@ export function NotificationPage({ consumerId }: { consumerId?: string }) {
           <NotificationListItem entries={entries} scrollController={scrollController} consumerId={pageConsumerId} />
         ) : null}
         {Spacing._instance.smallVertical}
-        {entries.length > PAGE_SIZE && !notifications.isListEmpty && (
+        {entries.length >= topPageLimit && !notifications.isListEmpty && (
           <div className="notification-page__older">
             <RoundedBorderButton text="Show Older Notifications" onPressed={() => void getOlderNotifications()} />
           </div>
