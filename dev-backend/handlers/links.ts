@@ -62,6 +62,12 @@ export const linksHandlers: HttpHandler[] = [
     return HttpResponse.json({ shortLink: `https://${LINK_HOST}/${code}`, previewLink: `https://${LINK_HOST}/${code}?d=1` });
   }),
 
+  // What a short link stands for, as the app asks when the shell was opened by one.
+  http.get(links('/shortLinks/:code'), ({ params }) => {
+    const long = shortLinksState().byCode.get(String(params.code));
+    return long ? HttpResponse.json({ longDynamicLink: long }) : HttpResponse.json({ error: { message: 'Unknown short link.' } }, { status: 404 });
+  }),
+
   http.get(backend('/api/consumers/checkConsumerInBusinessArea/:consumerId/:businessId/:serviceId'), ({ request, params }) => {
     const consumer = signedInConsumer(request);
     if (!consumer) return unauthorized();

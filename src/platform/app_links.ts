@@ -28,7 +28,10 @@ window.addEventListener('popstate', () => void dropLinkFromAddress());
 async function readLaunchLink(): Promise<string | null> {
   if (Capacitor.isNativePlatform()) {
     const launch = await App.getLaunchUrl();
-    return launch?.url ? launch.url : null;
+    if (!launch?.url) return null;
+    // Only the shell is opened by the short or long form; a browser page gets the deep link itself.
+    const { launchDeepLink } = await import('./dynamic_links');
+    return launchDeepLink(launch.url);
   }
   return addressLink;
 }

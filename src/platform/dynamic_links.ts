@@ -50,6 +50,44 @@ export async function buildShortLink(parameters: DynamicLinkParameters, http: Pl
   return shortLink;
 }
 
+/**
+ * The deep link a short link stands for, from the short-link service; null when the
+ * service does not know the code or cannot be reached (the link then opens nothing).
+ */
+export async function resolveShortLink(code: string, http: PlainHttp = plainHttp): Promise<string | null> {
+  const outcome = await http({ method: 'GET', url: `${Environment.dynamicLinkApiBase}/shortLinks/${encodeURIComponent(code)}`, timeoutMs: 10_000 });
+  if (outcome.kind !== 'answer' || outcome.statusCode !== 200) return null;
+  const long = (outcome.json as { longDynamicLink?: unknown } | undefined)?.longDynamicLink;
+  return typeof long === 'string' ? deepLinkOf(long) : null;
+}
+
+/** The deep link inside a long link ("link" in its query); any other address as it is. */
+export function deepLinkOf(address: string): string {
+  try {
+    return new URL(address).searchParams.get('link') || address;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * The deep link of an address the app was opened with: a short link on the link host
+ * ("/<code>") is resolved, a long one unwrapped, and a deep link taken as it is.
+ */
+export async function launchDeepLink(address: string, resolve: (code: string) => Promise<string | null> = resolveShortLink): Promise<string | null> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.searchParams.has('link')) return deepLinkOf(address);
+  // Every deep link carries its values in its query; a short link is a bare code.
+  const code = url.search === '' ? /^\/([A-Za-z0-9_-]+)$/.exec(url.pathname)?.[1] : undefined;
+  const isShort = url.protocol === 'https:' && url.hostname === Environment.linkHost && code !== undefined;
+  return isShort ? resolve(code) : address;
+}
+
 /** The app's id in the stores when no setting names one. */
 const DEFAULT_PACKAGE_NAME = 'in.zumelo.consumer';
 
