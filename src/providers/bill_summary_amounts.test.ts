@@ -54,6 +54,12 @@ describe('bill amounts over hand-computed bills', () => {
       items: 300, gst: 18, taxes: [63, 53], savings: 10, total: 353,
     },
     {
+      // The cart prices each item by its own scheme and its amount carries all three.
+      name: 'items of both GST schemes: taxes and items add up to the total',
+      ctx: cart({ amount: 200 + 100 + 9 + 9 + 12, services: [fixed(200, 1), fixed(100, 1)], sgst: 9, cgst: 9, igst: 12 }),
+      items: 300, gst: 30, taxes: [30, 30], savings: 0, total: 330,
+    },
+    {
       name: 'a cart with an item of approximate price has no total',
       ctx: cart({ amount: 0, hasApproxService: true, services: [{ cost: { costType: 'Approx', quotedAmount: 90 }, quantityOfService: 1 }] }),
       items: 0, gst: 0, taxes: [0, 0], savings: 0, total: undefined,

@@ -73,13 +73,18 @@ export function billDescriptiveTotal(order: JsonMap): number {
   );
 }
 
-/** GST in rupees: SGST and CGST together, else IGST; nothing for a bill without priced items. */
+/**
+ * GST in rupees: SGST and CGST together, and IGST; nothing for a bill without
+ * priced items. A cart mixing items of both schemes carries all three in its
+ * amount, so the bill counts all three, or its taxes and items would not add
+ * up to its own total.
+ */
 export function billGst(ctx: BillContext): number {
   const priced = servicesOfBill(ctx.order).some((entry) => given(asMap(entry.cost).fixedCost) && counted(entry, ctx.isCart));
   if (!priced) return 0;
   const { sgst, cgst, igst } = ctx.order;
-  if (nonZero(sgst) && nonZero(cgst)) return Math.max(n(sgst), 0) + Math.max(n(cgst), 0);
-  return n(igst) > 0 ? n(igst) : 0;
+  const halves = nonZero(sgst) && nonZero(cgst) ? Math.max(n(sgst), 0) + Math.max(n(cgst), 0) : 0;
+  return halves + (n(igst) > 0 ? n(igst) : 0);
 }
 
 /** Delivery in full, packaging, GST and the shopper's fee. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressLine, bottomInfoText, cartTotalText, isClosedForOrders, itemCountText, savingsText, scheduleText, termsNoteText } from './confirm_order_rules';
+import { modeAddressText } from '../DashboardScreens/cart_page_rules';
 
 const totals = {
   amount: 250,
@@ -37,6 +38,14 @@ describe('confirm-order texts', () => {
     expect(addressLine('DELIVERY', home, business)).toBe('Home - 4B, Palm, HSR, Bengaluru, 560102.');
     expect(addressLine('DELIVERY', { ...home, addressType: '' }, business)).toBe('4B, Palm, HSR, Bengaluru, 560102.');
     expect(addressLine('SOMETHING', home, business)).toBeUndefined();
+  });
+
+  it.each([
+    ['a society left out', { addressType: 'Home', flatNumber: '12', area: 'Indiranagar', city: 'Bengaluru', pinCode: 560038 }, 'Home - 12, , Indiranagar, Bengaluru, 560038.'],
+    ['parts sent as null', { flatNumber: '12', societyName: null, area: 'Indiranagar', city: null, pinCode: 560038 }, '12, , Indiranagar, , 560038.'],
+  ])('writes %s as nothing, as the cart page does', (_, address, line) => {
+    expect(addressLine('DELIVERY', address, { businessName: 'Green Mart' })).toBe(line);
+    expect(modeAddressText('DELIVERY', { currentAddress: address }, {})).toBe(`Delivery at: ${line}`);
   });
 
   it('shows a slot only when both ends are set', () => {

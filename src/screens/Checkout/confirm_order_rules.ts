@@ -2,6 +2,7 @@ import type { CartBusiness } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
 import { orderTotal } from '../../providers/cart_pricing';
 import { money2 } from '../../utils/money_rounding';
+import { consumerAddressText } from '../DashboardScreens/cart_page_rules';
 
 const LABELS: Record<string, string> = {
   DELIVERY: 'Delivery',
@@ -37,13 +38,6 @@ export function businessAddressText(business: CartBusiness): string {
 /** The temporary address stands in for the current one only once it has a flat number. */
 export function receivingAddress(tempAddress: JsonMap, currentAddress: JsonMap): JsonMap {
   return present(tempAddress.flatNumber) ? tempAddress : currentAddress;
-}
-
-/** A consumer address as the order screens write it: an absent part prints as the back office has always seen it. */
-export function consumerAddressText(a: JsonMap): string {
-  const type = present(a.addressType) ? `${String(a.addressType)} - ` : '';
-  const part = (v: unknown) => (v === undefined ? 'null' : String(v));
-  return `${type}${part(a.flatNumber)}, ${part(a.societyName)}, ${part(a.area)}, ${part(a.city)}, ${part(a.pinCode)}.`;
 }
 
 const upperFirst = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);

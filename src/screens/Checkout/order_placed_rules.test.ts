@@ -42,6 +42,9 @@ describe('the order-placed page', () => {
     expect(
       placedAddressLine({ preferredServiceMode: 'DELIVERY', consumerDetails: { address: { addressType: '', flatNumber: 'B-204', societyName: 'Lake View', area: 'Koramangala', city: 'Bengaluru', pinCode: 560095 } } }),
     ).toBe('Delivery at: B-204, Lake View, Koramangala, Bengaluru, 560095.');
+    expect(placedAddressLine({ preferredServiceMode: 'SERVICE_AT_CONSUMER_LOCATION', consumerDetails: { address: { flatNumber: 'B-204', area: 'Koramangala', city: null } } })).toBe(
+      'My Location: B-204, , Koramangala, , .',
+    );
   });
 
   it('shows a slot only with both ends, else the way of receiving as soon as possible', () => {

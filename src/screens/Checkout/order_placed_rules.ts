@@ -2,7 +2,8 @@ import { asMap, asNumber, type JsonMap } from '../../models/json';
 import { ServiceModes } from '../../utils/service_modes';
 import { isCancellable } from '../OrderDetails/order_timeline';
 import { couponTicketLook } from '../../widget/coupons/coupons_list_item';
-import { businessAddressText, consumerAddressText, scheduleText } from './confirm_order_rules';
+import { consumerAddressText } from '../DashboardScreens/cart_page_rules';
+import { businessAddressText, scheduleText } from './confirm_order_rules';
 import { money2 } from '../../utils/money_rounding';
 
 const PLACED_LABELS: Record<string, string> = {

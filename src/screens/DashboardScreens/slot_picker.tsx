@@ -209,6 +209,8 @@ function SlotPickerWidget() {
   const [wheelIndex, setWheelIndex] = useState<number | null>(null);
   const [selectedTime, setSelectedTime] = useState<TimeOfDay | null>(null);
   const shownIndex = wheelIndex ?? slots.selectedIndex;
+  // The slot wheel loops, so an index past the list's end shows the entry it wraps to.
+  const slotShownAt = (index: number) => (slots.timeSlots.length === 0 ? undefined : slots.timeSlots[index % slots.timeSlots.length]);
   const firstDay = new Date(opened.firstDay.getFullYear(), opened.firstDay.getMonth(), opened.firstDay.getDate());
   const changeDay = (index: number) => {
     const day = addDays(firstDay, index);
@@ -217,9 +219,11 @@ function SlotPickerWidget() {
     const now = new Date();
     if (sameCalendarDate(day, now)) {
       slots.getTimeSlots(opened.referenceTime);
+      // Back on today the wheel shows the slot it opened on, and that slot is the chosen one: just after midnight
+      // the preselected slot is not the first, and a wheel on its first entry would show one slot and send another.
       if (sameCalendarDate(now, new Date(now.getTime() + 3_600_000))) {
-        setSelectedTime(slots.timeSlots[slots.selectedIndex]?.value ?? null);
-        setWheelIndex(0);
+        setSelectedTime(slotShownAt(slots.selectedIndex)?.value ?? null);
+        setWheelIndex(slots.selectedIndex);
       }
     } else {
       slots.getTimeSlots(new Date(day.getFullYear(), day.getMonth(), day.getDate(), opened.now.getHours(), opened.now.getMinutes()));
@@ -238,6 +242,7 @@ function SlotPickerWidget() {
       firstDay: opened.firstDay,
       now: new Date(),
       firstSlot: slots.timeSlots[0].value,
+      wheelSlot: slotShownAt(shownIndex)?.value,
       openedAt: opened.now,
     });
     NavigationService.navigatorKey.currentState?.pop({ selectedDateTime: answer });

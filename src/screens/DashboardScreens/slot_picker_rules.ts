@@ -8,6 +8,8 @@ export interface SlotAnswerInput {
   firstDay: Date;
   now: Date;
   firstSlot: TimeOfDay;
+  /** The slot the wheel shows at `wheelIndex`. */
+  wheelSlot: TimeOfDay | undefined;
   /** The answer before any rule applies: the moment the sheet opened. */
   openedAt: Date;
 }
@@ -20,7 +22,10 @@ const before = (a: Date, b: Date) => a.getTime() < b.getTime();
  * counts (today, or tomorrow once the sheet opened from 22:30 on); a day
  * without a chosen slot answers its first slot.
  */
-export function slotAnswer({ wheelIndex, pickedDate: p, selectedTime: t, firstDay, now, firstSlot, openedAt }: SlotAnswerInput): Date {
+export function slotAnswer({ wheelIndex, pickedDate: p, selectedTime, firstDay, now, firstSlot, wheelSlot, openedAt }: SlotAnswerInput): Date {
+  // A wheel that opened away from its first entry (today's list just after midnight) shows a slot nobody turned to:
+  // that slot is the one the shopper agrees to with "OK", not the moment the sheet opened.
+  const t = selectedTime ?? (wheelIndex !== 0 ? (wheelSlot ?? null) : null);
   if (wheelIndex === 0 && t === null && before(now, firstDay)) return at(firstDay, firstSlot);
   if (t !== null && p !== undefined && before(p, firstDay)) return at(firstDay, t);
   if (wheelIndex !== 0 && p === undefined && t !== null && before(now, firstDay)) return at(firstDay, t);
