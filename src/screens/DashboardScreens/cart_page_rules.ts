@@ -107,11 +107,17 @@ export function businessAddressLine(business: JsonMap, afterArea = ''): string {
   return line;
 }
 
-function consumerLine(prefix: string, address: JsonMap): string {
+/**
+ * A shopper's address as every order screen writes it, part by part in a fixed order; a missing part is
+ * written as nothing, never as "null".
+ */
+export function consumerAddressText(address: JsonMap): string {
   const type = filled(address.addressType) ? `${text(address.addressType)} - ` : '';
   const parts = ['flatNumber', 'societyName', 'area', 'city', 'pinCode'].map((key) => text(address[key]));
-  return `${prefix}${type}${parts.join(', ')}.`;
+  return `${type}${parts.join(', ')}.`;
 }
+
+const consumerLine = (prefix: string, address: JsonMap): string => `${prefix}${consumerAddressText(address)}`;
 
 /** The address line of a way of receiving; its first letter upper-cased. */
 export function modeAddressText(value: string | null | undefined, profile: CartPageProfile, business: JsonMap, afterArea = ''): string {

@@ -7,23 +7,14 @@ import { CustomRadioWidget } from '../../widget/ButtonWidget/custom_radio_widget
 import { MiniWhiteButton } from '../../widget/ButtonWidget/mini_white_button';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
-import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
+import { DeliveryOfferCoupon } from './delivery_offer_coupon';
 import { cartModeLabel, discountedDeliveryText, showDeliveryOffer } from './cart_page_rules';
 import './cartScreen.css';
 
 function DeliveryBadge({ cart, inSheet }: { cart: Cart; inSheet: boolean }) {
   const badge = discountedDeliveryText(cart, inSheet);
-  if (!badge) return null;
-  const style = montserrat(inSheet ? 10 : 12, 500, inSheet ? AppColors.primarydark : AppColors.white);
-  return (
-    <span className={`cart-modes__badge${inSheet ? ' cart-modes__badge--sheet' : ''}`} style={{ backgroundColor: inSheet ? AppColors.withOpacity('primary', 0.1) : AppColors.primarydark }}>
-      <span className="cart-modes__badge-text" style={style}>
-        {badge.struck && <s>{badge.struck}</s>}
-        {badge.rest}
-      </span>
-    </span>
-  );
+  return badge ? <DeliveryOfferCoupon badge={badge} inSheet={inSheet} /> : null;
 }
 
 /** The ways of receiving the order: one line of tiles on the page, a list in the sheet. */

@@ -8,9 +8,8 @@ import { NavigationService } from '../../utils/navigation_service';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { CustomRadioWidget } from '../../widget/ButtonWidget/custom_radio_widget';
 import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
-import { DashedLinePainter } from '../../widget/dashed_line_painter';
 import { montserrat } from '../../widget/kit_text';
-import { Picture } from '../../widget/picture';
+import { DeliveryOfferCoupon } from '../DashboardScreens/delivery_offer_coupon';
 import { deliveryOfferBadge, showsDeliveryOffer } from './quick_request_rules';
 import type { QuickRequestState } from './quick_request_state';
 
@@ -29,39 +28,7 @@ export const RECEIVE_TITLE = 'How would you like to receive these?';
 
 function DeliveryOfferBadge({ state, inSheet }: { state: QuickRequestState; inSheet: boolean }) {
   const badge = deliveryOfferBadge(state.quote, state.business, inSheet);
-  const style = { ...montserrat(inSheet ? 10 : 12, 500, inSheet ? AppColors.primarydark : AppColors.white), whiteSpace: 'pre-line' as const };
-  const text = badge ? (
-    <span style={style}>
-      {badge.struck && <s>{badge.struck}</s>}
-      {badge.rest}
-    </span>
-  ) : null;
-  // A coupon: on the screen the band ends in a torn-off stub, in the sheet it is a pale ticket with both ends cut.
-  if (inSheet) {
-    const pale = AppColors.withOpacity('primary', 0.1);
-    return (
-      <span className="qr-offer qr-offer--sheet">
-        <Picture path="./assets/images/delivery_discount_left.svg" width={8} height={20} tint={pale} />
-        <span className="qr-offer__band" style={{ backgroundColor: pale }}>
-          {text}
-        </span>
-        <Picture path="./assets/images/delivery_discount_right.svg" width={8} height={20} tint={pale} />
-      </span>
-    );
-  }
-  return (
-    <span className="qr-offer">
-      <span className="qr-offer__band" style={{ backgroundColor: AppColors.primarydark }}>
-        {text}
-      </span>
-      <span className="qr-offer__stub">
-        <Picture path="./assets/images/discount_on_delivery.svg" width={14} height={36} tint={AppColors.primarydark} />
-        <span className="qr-offer__tear">
-          <DashedLinePainter height={36} dashHeight={3} dashSpace={3} color={AppColors.white} />
-        </span>
-      </span>
-    </span>
-  );
+  return badge ? <DeliveryOfferCoupon badge={badge} inSheet={inSheet} /> : null;
 }
 
 /**
