@@ -146,3 +146,40 @@ export function quoteEventParameters(outcome: QuoteOutcome | 'requested'): Analy
       return undefined;
   }
 }
+
+/** What placing a delivery reads of the cart's terms. */
+export interface PartnerDeliveryTerms {
+  serviceMode: string | null;
+  isSelfDelivery: boolean;
+  isDeliveryQuoteFailed: boolean;
+  partnerDeliveryQuote: JsonMap;
+  businessDetails: unknown;
+}
+
+/**
+ * A delivery the partner makes waits for the partner's quote: without one it
+ * would be placed as the business's own delivery, free of charge. Only the
+ * partner's refusal of the area lets it go on, the business then delivering.
+ */
+export function awaitsPartnerQuote(terms: PartnerDeliveryTerms): boolean {
+  return (
+    terms.serviceMode === 'DELIVERY' &&
+    asMap(terms.businessDetails).isDeliveryByPartner === true &&
+    !terms.isSelfDelivery &&
+    !terms.isDeliveryQuoteFailed &&
+    Object.keys(terms.partnerDeliveryQuote).length === 0
+  );
+}
+
+/**
+ * Before placing: asks for the quote once more when the delivery still waits
+ * for one. The text to show when it still does; nothing when placing may go on.
+ */
+export async function missingPartnerQuote(
+  terms: PartnerDeliveryTerms,
+  askQuote: () => Promise<string | null>,
+): Promise<string | undefined> {
+  if (!awaitsPartnerQuote(terms)) return undefined;
+  const failure = await askQuote();
+  return awaitsPartnerQuote(terms) ? (failure ?? BAD_ANSWER_TEXT) : undefined;
+}

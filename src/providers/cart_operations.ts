@@ -2,6 +2,7 @@ import type { CartBusiness, CartCoupon, CartEntry, SavedCartRow, ServiceItem } f
 import { fixedCostOf, hasApproxEntry } from '../models/cart_readers';
 import { asMap, asMapList, asNumber, asOptString, asString, isMap, type JsonMap } from '../models/json';
 import {
+  BadAnswerFailure,
   BAD_ANSWER_TEXT,
   failureText,
   isTimeout,
@@ -83,6 +84,19 @@ import {
 } from './cart_quick_request';
 import { installOperations } from '../base/lazy_operations';
 import { Cart, type CartProfile, type SavedCartProfile, type AddToCartOptions, type PendingSave } from './cart';
+
+/**
+ * How a validation that threw ended. Only the back end's own word on the
+ * order says the cart went stale: the "error" value the client throws, or a
+ * refusal of the request. A server error, a time-out or a request that never
+ * got its answer says nothing about the cart, which the shopper keeps.
+ */
+function validationFailure(failure: unknown): OrderValidation {
+  if (isTimeout(failure)) return { kind: 'unreachable', text: TIMEOUT_TEXT };
+  const text = failureText(failure);
+  if (failure instanceof BadAnswerFailure) return { kind: failure.statusCode >= 500 ? 'unreachable' : 'refused', text };
+  return failure instanceof Error ? { kind: 'unreachable', text } : { kind: 'refused', text };
+}
 
 /**
  * The code of the cart's operations. It extends the holder only to be typed
@@ -872,8 +886,7 @@ class CartOperationsCode extends Cart {
     try {
       answer = await this.apiClient.postData(ApiConfig.urlValidateServiceRequest, body);
     } catch (failure) {
-      // A thrown "error" value or a bad status is the back end's word; only a time-out is not.
-      return isTimeout(failure) ? { kind: 'unreachable', text: TIMEOUT_TEXT } : { kind: 'refused', text: failureText(failure) };
+      return validationFailure(failure);
     }
     // No answer at all: the connection was lost on the way.
     if (!answer) return { kind: 'unreachable', text: NETWORK_UNREACHABLE_TEXT };

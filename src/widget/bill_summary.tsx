@@ -107,6 +107,7 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
   // A cart's flag is the one its delivery pricing set; a placed order's is read off the order itself, since the
   // cart's flag describes the cart, whatever order page is open.
   const discountedDelivery = isCart ? cart.isDiscountedDelivery : isDiscountedDelivery(o);
+  // The flag alone can be left over from an order placed before; only a partner charge with a discount is struck.
   const partnerDiscounted = nonZero(o.deliveryCharges) && nonZero(o.discountOnDelivery) && given(o.deliveryType) && o.deliveryType !== 'self';
   const title = AppColors.textTitleColor;
   const green = AppColors.textColorGreen;
@@ -204,7 +205,7 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
             {isTaxesExpanded && (
               <div className="bill-summary__taxes">
                 {nonZero(o.deliveryCharges) && toDelivery &&
-                  (discountedDelivery && given(o.deliveryType) && o.deliveryType !== 'self' ? (
+                  (discountedDelivery && partnerDiscounted ? (
                     <AmountLine title="Delivery Charges" amount={n(o.deliveryCharges)} color={green} free={billDiscountedDC(o)} />
                   ) : (
                     <AmountLine title="Delivery Charges" amount={n(o.deliveryCharges)} color={grey} />

@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
 import { MyRewardsProvider } from '../../providers/my_rewards';
+import { missingPartnerQuote } from '../../providers/cart_delivery_quote';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { SplashScreenProvider } from '../../providers/splash';
@@ -22,6 +23,7 @@ import { showEditProfileSheet } from '../../widget/EditProfileWidget';
 import { montserrat } from '../../widget/kit_text';
 import { BillSummary } from '../../widget/bill_summary';
 import { cartBillInput } from '../DashboardScreens/cart_bill_input';
+import { applyServiceMode } from '../DashboardScreens/cart_page_rules';
 import { EmptyCartView } from '../DashboardScreens/empty_cart_view';
 import { ApplicableCoupons } from './confirm_order_coupons';
 import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
@@ -50,6 +52,8 @@ import {
 import { startOrderCheckout } from './order_checkout';
 import './checkout_parts.css';
 import './confirmOrderScreen.css';
+
+const toast = (text: string) => Toaster.showToaster(text, { gravity: 'top' });
 
 const PAY_LATER_NOTE =
   'Payment option will be enabled as soon as the order is accepted by business. Please make payment immediately to avoid any delay.';
@@ -86,18 +90,20 @@ export function ConfirmOrderScreen() {
     mounted.current = true;
     const modes = asMap(cart.businessDetails).serviceModes;
     if ((cart.services.length > 0 || cart.unavailableServices.length > 0) && Array.isArray(modes) && modes.length === 1) {
-      cart.serviceMode = String(modes[0]);
-      const business = cart.businessDetails;
-      if (cart.serviceMode === 'DELIVERY' && business.isDeliveryByPartner === true && profile.id) {
-        void cart.getDeliverCharges(profile.id, String(business._id), profile).then((failure) => {
+      // The one way takes its terms as a tap on the cart page would; a partner's are quoted afresh.
+      applyServiceMode(cart, String(modes[0]), profile, () => {
+        if (!profile.id) return;
+        void cart.getDeliverCharges(profile.id, String(cart.businessDetails._id), profile).then((failure) => {
           if (failure) {
             cart.deliveryCharges = null;
             cart.deliveryType = null;
             cart.partnerDeliveryQuote = {};
+            // The partner's refusal of the area shows in the way-of-receiving section.
+            if (!cart.isDeliveryQuoteFailed) toast(failure);
           }
           if (mounted.current) rebuild((n) => n + 1);
         });
-      }
+      });
     }
     return () => {
       mounted.current = false;
@@ -118,6 +124,11 @@ export function ConfirmOrderScreen() {
 
   /** Places the order; true when its checkout was started, which then answers for the tap. */
   const validateCartRequest = async (): Promise<boolean> => {
+    const missingQuote = await missingPartnerQuote(cart, () => cart.getDeliverCharges(profile.id ?? '', String(cart.businessDetails._id), profile));
+    if (missingQuote !== undefined) {
+      toast(missingQuote);
+      return false;
+    }
     cart.isLoading = true;
     cart.notifyListeners();
     const validation = await cart.validateOrder(profile);
@@ -126,14 +137,14 @@ export function ConfirmOrderScreen() {
       cart.notifyListeners();
       // Only the back end's refusal says the cart went stale; a lost answer says nothing about it.
       if (validation.kind === 'refused') void showResetCartSheet({ business: cartBusiness, isCartReset: true });
-      else Toaster.showToaster(validation.text, { gravity: 'top' });
+      else toast(validation.text);
       return false;
     }
     const placed = await cart.sendServiceRequest(profile, { text: cart.conversationText }, cart.instruction);
     cart.isLoading = false;
     cart.notifyListeners();
     if ('error' in placed) {
-      Toaster.showToaster(String(placed.error), { gravity: 'top' });
+      toast(String(placed.error));
       return false;
     }
     if (cart.isOnlyPrepaymentAllow(profile)) {

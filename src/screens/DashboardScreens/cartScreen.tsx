@@ -12,6 +12,7 @@ import { businessPageRoute, Categories } from '../../providers/categories';
 // The slot rules answer at once, so they are here before the screen asks for slots.
 import '../../providers/datetime_slot_operations';
 import { Slots } from '../../providers/datetime_slot_provider';
+import { missingPartnerQuote } from '../../providers/cart_delivery_quote';
 import { Profile } from '../../providers/profile';
 import { SplashScreenProvider } from '../../providers/splash';
 import { NavigationService } from '../../utils/navigation_service';
@@ -132,8 +133,14 @@ export default function CartPage() {
   const serviceModeList = offeredServiceModes(business, splash.isDeliveryAllowed);
   const consumerId = profile.id ?? '';
 
-  const askQuote = (amount: number | null) =>
-    void cart.getDeliverCharges(consumerId, String(business._id ?? ''), profile, { amount, analytics });
+  const requestQuote = (amount: number | null) =>
+    cart.getDeliverCharges(consumerId, String(asMap(cart.businessDetails)._id ?? ''), profile, { amount, analytics });
+  const quoteDelivery = async (amount: number | null) => {
+    const failure = await requestQuote(amount);
+    // The partner's refusal of the area shows in the delivery section; any other failure only here.
+    if (failure !== null && !cart.isDeliveryQuoteFailed) toast(failure);
+  };
+  const askQuote = (amount: number | null) => void quoteDelivery(amount);
 
   // Each visit starts with an empty instructions text, cleared before the field first shows it: the field keeps
   // what it first showed, and a text left from the last visit would be shown but not sent.
@@ -152,18 +159,24 @@ export default function CartPage() {
       const details = asMap(cart.businessDetails);
       const modes = offeredServiceModes(details, splash.isDeliveryAllowed);
       if (modes.length === 1) {
-        cart.serviceMode = modes[0].value;
         setAddressText(modeAddressText(modes[0].value, profile, details));
-        if (modes[0].value === 'DELIVERY' && details.isDeliveryByPartner === true) {
-          await cart.getDeliverCharges(consumerId, String(details._id ?? ''), profile, { analytics });
-        }
+        // The one way takes its terms as a tap on it would: the business's own delivery, the partner's
+        // quote (asked without an order value), or none; never the terms an earlier order left.
+        let quote: Promise<void> | undefined;
+        applyServiceMode(cart, modes[0].value, profile, () => {
+          quote = quoteDelivery(null);
+        });
+        await quote;
       } else {
         setAddressText(modeAddressText(cart.serviceMode, profile, details));
       }
       if (!open) return;
       const businessId = String(details._id ?? '');
       // The coupons held are those of the business page seen last, which need not be the cart's.
-      if (profile.id && cart.couponListBusinessId !== businessId) await cart.fetchBusinessSpecificCouponList(businessId, profile);
+      if (profile.id && cart.couponListBusinessId !== businessId) {
+        const failure = await cart.fetchBusinessSpecificCouponList(businessId, profile);
+        if (failure) toast(failure.error);
+      }
       if (!open) return;
       await cart.setUpdatedCouponList(businessId, cart.calculateCartAmount());
     })();
@@ -246,6 +259,8 @@ export default function CartPage() {
     rebuild((n) => n + 1);
     if (step.kind === 'toast') return toast(step.text);
     if (step.kind === 'chooseMode') return openModeSheet();
+    const missingQuote = await missingPartnerQuote(cart, () => requestQuote(null));
+    if (missingQuote !== undefined) return toast(missingQuote);
     if (step.kind === 'preOrder') {
       const answer = await navigator()?.push(
         dialogRoute(() => <PreOrderDialog business={business} firstName={profile.firstName} />, { barrierDismissible: false }),

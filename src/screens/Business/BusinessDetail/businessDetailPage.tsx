@@ -10,6 +10,7 @@ import { Cart } from '../../../providers/cart';
 import { Categories, type BusinessListPageHandle } from '../../../providers/categories';
 import { Profile } from '../../../providers/profile';
 import { NavigationService } from '../../../utils/navigation_service';
+import { Toaster } from '../../../utils/toaster';
 import { TagBadge } from '../../../widget/business/business_card_parts';
 import { SpecialityCuisineHorizontalList } from '../../../widget/business/speciality_cuisine_horizontal_list';
 import { CapsuleSwitch } from '../../../widget/capsule_switch';
@@ -164,7 +165,12 @@ export function BusinessDetailPage(props: BusinessDetailPageProps) {
   useEffect(() => {
     if (!started) return;
     cart.setAddItemString();
-    if (profile.id) void cart.fetchBusinessSpecificCouponList(asString(business._id), profile, { businessdata: business });
+    if (profile.id) {
+      // The catalog does not wait for the coupons; a failure only says so.
+      void cart.fetchBusinessSpecificCouponList(asString(business._id), profile, { businessdata: business }).then((failure) => {
+        if (failure) Toaster.showToaster(failure.error, { gravity: 'top' });
+      });
+    }
     cart.lastOpenedBusiness = business;
     void pageFirstCatalogPage(categories, profile, business, latest.current, { reset: true });
   }, [started, visit, cart, profile, categories, business]);

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import { createHolders } from '../../holders';
+import type { JsonMap } from '../../models/json';
+import { NavigatorState, pageRoute } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import type { Cart } from '../../providers/cart';
+import { ashaAddresses, ashaProfile, bodiesSentTo, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
+import { NavigationService } from '../../utils/navigation_service';
+import { ToastHost } from '../../utils/toaster';
+import { ConfirmOrderScreen } from './confirmOrderScreen';
+
+const QUOTE_PATH = '/api/servicepartnerdeliveries/quote/nonscheduled';
+/** The terms a partner delivery of another shop's order left in the cart. */
+const EARLIER_PARTNER_TERMS = {
+  partnerDeliveryQuote: { quote_id: 'DQ-earlier', delivery_partner: 'Swift Riders', estimated_price: 52.5 },
+  deliveryType: 'Swift Riders',
+  deliveryCharges: 52.5,
+  finalDC: 52.5,
+};
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  NavigationService.navigatorKey.currentState = null;
+});
+
+/** "Order Summary" of a pay-later delivery from a business that offers delivery alone. */
+async function openSummary(businessId: string, business: JsonMap, item: string, { profile = {}, cart: seed = {} }: { profile?: JsonMap; cart?: Partial<Cart> } = {}) {
+  await signIn();
+  const { holders, providers } = createHolders();
+  Object.assign(holders.profile, ashaProfile(), { isPostPaymentAllowed: false }, profile);
+  const record = { ...fixtureBusiness(businessId), serviceModes: ['DELIVERY'], ...business };
+  await holders.cart.addServiceToCart(fixtureItem(item), record, { isAddAutoCart: true });
+  Object.assign(holders.cart, { serviceMode: 'DELIVERY' }, seed);
+  holders.cart.calculateCartAmount();
+  const validated = bodiesSentTo('/api/servicerequests/validate/gstrecalc');
+  const placed = bodiesSentTo('/api/servicerequests/gstrecalc');
+  const navigator = new NavigatorState({});
+  NavigationService.navigatorKey.currentState = navigator;
+  void navigator.push(pageRoute(() => <ConfirmOrderScreen />, { name: '/business/ConfirmOrderScreen' }));
+  render(
+    <MultiProvider registry={new HolderRegistry()} providers={providers}>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </MultiProvider>,
+  );
+  const confirm = async () => {
+    const button = await screen.findByRole('button', { name: 'Confirm' });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await act(async () => fireEvent.click(button));
+  };
+  return { cart: holders.cart, validated, placed, confirm };
+}
+
+describe('the delivery terms an order is placed with', () => {
+  it('a business delivering itself places its own charge, not the partner terms an earlier order left', async () => {
+    const { home } = ashaAddresses();
+    const { placed, confirm } = await openSummary('b-night-bakes', {}, 'svc-eggless-cake', {
+      profile: { currentAddress: { ...home, selfDeliveryBusinesses: [{ businessObjId: 'b-night-bakes', deliveryCharges: 30 }] } },
+      cart: EARLIER_PARTNER_TERMS,
+    });
+    await confirm();
+    await act(() => vi.waitFor(() => expect(placed).toHaveLength(1)));
+    expect(placed[0]).toMatchObject({ serviceMode: 'DELIVERY', deliveryType: 'self', deliveryCharges: 30, partnerDeliveryQuote: {} });
+  });
+
+  it('a partner delivery whose quote fails says so and places nothing until a quote comes', async () => {
+    let failing = 2;
+    server.use(
+      http.post(backend(QUOTE_PATH), () => {
+        if (failing === 0) return undefined;
+        failing -= 1;
+        return HttpResponse.json({ error: 'The quote service is down.' }, { status: 500 });
+      }),
+    );
+    const { validated, placed, confirm } = await openSummary('b-spice-route', {}, 'svc-paneer-tikka', { cart: EARLIER_PARTNER_TERMS });
+    expect(await screen.findByText('The quote service is down.')).toBeTruthy();
+    expect(screen.getAllByText('Delivery charges may apply.')).not.toHaveLength(0);
+
+    await confirm();
+    await act(() => vi.waitFor(() => expect(failing).toBe(0)));
+    expect(await screen.findAllByText('The quote service is down.')).not.toHaveLength(0);
+    expect(validated).toEqual([]);
+    expect(placed).toEqual([]);
+
+    await confirm();
+    await act(() => vi.waitFor(() => expect(placed).toHaveLength(1)));
+    expect(placed[0].deliveryType).toBe('Swift Riders');
+    expect(placed[0].partnerDeliveryQuote).toMatchObject({ delivery_partner: 'Swift Riders' });
+    expect(placed[0].partnerDeliveryQuote).not.toMatchObject({ quote_id: 'DQ-earlier' });
+  });
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import { createHolders } from '../../holders';
+import type { JsonMap } from '../../models/json';
+import { ApiClient } from '../../network/api_client';
+import { NavigatorState, pageRoute } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import type { Cart } from '../../providers/cart';
+import { ashaAddresses, ashaProfile, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
+import { NavigationService } from '../../utils/navigation_service';
+import { ToastHost } from '../../utils/toaster';
+import CartPage from './cartScreen';
+
+const QUOTE_PATH = '/api/servicepartnerdeliveries/quote/nonscheduled';
+const COUPONS_PATH = '/api/business/getCouponsForConsumer/:id';
+/** The terms a partner delivery of another shop's order left in the cart. */
+const EARLIER_PARTNER_TERMS = {
+  partnerDeliveryQuote: { quote_id: 'DQ-earlier', delivery_partner: 'Swift Riders', estimated_price: 52.5 },
+  deliveryType: 'Swift Riders',
+  deliveryCharges: 52.5,
+  finalDC: 52.5,
+};
+
+afterEach(() => {
+  NavigationService.navigatorKey.currentState = null;
+});
+
+/** The cart page of a business that offers delivery alone. */
+async function openCart(
+  businessId: string,
+  item: string,
+  { profile = {}, cart: seed = {}, timeoutMs }: { profile?: JsonMap; cart?: Partial<Cart>; timeoutMs?: number } = {},
+) {
+  await signIn();
+  const { holders, providers } = createHolders(new ApiClient({ timeoutMs }));
+  Object.assign(holders.profile, ashaProfile(), profile);
+  const record = { ...fixtureBusiness(businessId), serviceModes: ['DELIVERY'], isPreOrder: false };
+  await holders.cart.addServiceToCart(fixtureItem(item), record, { isAddAutoCart: true });
+  Object.assign(holders.cart, seed);
+  holders.cart.calculateCartAmount();
+  const navigator = new NavigatorState({});
+  const opened = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+  NavigationService.navigatorKey.currentState = navigator;
+  void navigator.push(pageRoute(() => <CartPage />, { name: '/business/cart' }));
+  render(
+    <MultiProvider registry={new HolderRegistry()} providers={providers}>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </MultiProvider>,
+  );
+  const placeOrder = async () => {
+    const button = await screen.findByRole('button', { name: 'Place Order' });
+    await act(() => vi.waitFor(() => expect(holders.cart.isLoading).toBe(false)));
+    await act(async () => fireEvent.click(button));
+  };
+  return { opened, placeOrder };
+}
+
+describe('the cart page of a business with one way of receiving', () => {
+  it('takes the business\'s own delivery charge for the address, not the partner terms an earlier order left', async () => {
+    const { home } = ashaAddresses();
+    await openCart('b-night-bakes', 'svc-eggless-cake', {
+      profile: { currentAddress: { ...home, selfDeliveryBusinesses: [{ businessObjId: 'b-night-bakes', deliveryCharges: 30 }] } },
+      cart: { serviceMode: 'DELIVERY', ...EARLIER_PARTNER_TERMS },
+    });
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Show taxes and fees' })));
+    const delivery = screen.getByText('Delivery Charges').closest('.bill-summary__line') as HTMLElement;
+    expect(within(delivery).getByText('₹ 30.00')).toBeTruthy();
+  });
+
+  it('says when the partner\'s quote fails, and goes on to the summary only once a quote has come', async () => {
+    let failing = 2;
+    server.use(
+      http.post(backend(QUOTE_PATH), () => {
+        if (failing === 0) return undefined;
+        failing -= 1;
+        return HttpResponse.json({ error: 'The quote service is down.' }, { status: 500 });
+      }),
+    );
+    const { opened, placeOrder } = await openCart('b-spice-route', 'svc-paneer-tikka', { cart: { serviceMode: 'DELIVERY', ...EARLIER_PARTNER_TERMS } });
+    expect(await screen.findByText('The quote service is down.')).toBeTruthy();
+
+    await placeOrder();
+    await act(() => vi.waitFor(() => expect(failing).toBe(0)));
+    expect(opened).not.toHaveBeenCalled();
+
+    await placeOrder();
+    await act(() => vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/business/ConfirmOrderScreen')));
+  });
+
+  it('shows a coupon list that timed out without holding the page up', async () => {
+    server.use(http.get(backend(COUPONS_PATH), () => new Promise<Response>(() => undefined)));
+    const { opened, placeOrder } = await openCart('b-spice-route', 'svc-paneer-tikka', { timeoutMs: 300 });
+    expect(await screen.findByText('Request time out. Please try again later.')).toBeTruthy();
+    await placeOrder();
+    await act(() => vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/business/ConfirmOrderScreen')));
+  });
+});
