@@ -48,4 +48,20 @@ describe('the offers ticker', () => {
     expect(cart.showTicker).toBe(false);
     expect(ticker()).not.toContain('Congrats!');
   });
+
+  it('a bar that goes away while the ticker shows turns it off, so the next page does not congratulate again', () => {
+    vi.useFakeTimers();
+    const { cart, unmount } = renderBusinessApp(<CartBar business={business()} />);
+    vi.spyOn(cart, 'calculateTickerData').mockReturnValue(1);
+    vi.spyOn(cart, 'calculateCartAmount').mockReturnValue(120);
+    act(() => {
+      cart.services = [{ _id: 'i1', quantityOfService: 1, cost: { costType: 'Fixed', fixedCost: 120 } } as CartEntry];
+      cart.tickerText = 'Add ₹ 50 more to get 10% off';
+      cart.setShowTicker(true);
+    });
+    unmount();
+    expect(cart.showTicker).toBe(false);
+    // No coupons and a cart above the threshold: the offer text goes with it, as the timer would have done.
+    expect(cart.tickerText ?? '').toBe('');
+  });
 });

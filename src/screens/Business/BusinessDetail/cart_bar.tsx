@@ -31,7 +31,7 @@ export function cartBarText(count: number, total: number | undefined): string {
 /**
  * The cart bar at the foot of the business page, with the offers ticker above
  * it. The discount form shows for 10 seconds from each time it turns on; one
- * timer per showing, ended with the page.
+ * timer per showing, and a bar that goes away first hides the form at once.
  */
 export function CartBar({ business }: { business: JsonMap }) {
   const cart = useWatch(Cart);
@@ -42,11 +42,19 @@ export function CartBar({ business }: { business: JsonMap }) {
 
   useEffect(() => {
     if (!showing) return;
-    const timer = setTimeout(() => {
+    let pending = true;
+    const hideTicker = () => {
+      pending = false;
       if (cart.businessCouponList.length === 0 && cart.calculateCartAmount() > threshold) cart.setAddItemString();
       cart.setShowTicker(false);
-    }, TICKER_MS);
-    return () => clearTimeout(timer);
+    };
+    const timer = setTimeout(hideTicker, TICKER_MS);
+    return () => {
+      clearTimeout(timer);
+      // The flag lives in the cart and outlasts the bar: left on, the next
+      // business page would open congratulating the shopper again.
+      if (pending && cart.showTicker) hideTicker();
+    };
   }, [showing, cart, threshold]);
 
   const entries = cart.services;

@@ -1,11 +1,12 @@
-import { delay, http } from 'msw';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../../dev-backend/msw_node';
 import { backend } from '../../../../dev-backend/paths';
 import { memoryPreferences } from '../../../platform/memory_preferences';
 import { secureStorage } from '../../../platform/secure_storage';
 import { Categories } from '../../../providers/categories';
 import { watchRequests, testApiClient } from '../../../providers/session_test_support';
+import { Toaster } from '../../../utils/toaster';
 import { CatalogTabState, pageFirstCatalogPage } from './catalog_tab_state';
 
 const MEGA = { _id: 'b-mega-wholesale-bazaar', foodPreference: ['veg', 'egg'] };
@@ -120,6 +121,36 @@ describe('the catalog tab', () => {
     await more;
     expect(catalogAsks().some((asked) => asked.has('head'))).toBe(false);
     expect(categories.catalogItemList.length).toBe(50);
+  });
+
+  it.each([
+    { kind: 'a refusal', reply: () => HttpResponse.json({ error: 'Busy' }, { status: 500 }) },
+    { kind: 'another status', reply: () => HttpResponse.json({}, { status: 204 }) },
+    { kind: 'a lost connection', reply: () => HttpResponse.error() },
+  ])('a next page lost to $kind is asked for again on the next scroll, the items shown kept', async ({ reply }) => {
+    const { state, categories, catalogAsks } = await catalogTab([]);
+    const toast = vi.spyOn(Toaster, 'showToaster').mockImplementation(() => undefined);
+    server.use(http.get(backend(CATALOG), reply, { once: true }));
+    await state.loadMore();
+    expect(toast).toHaveBeenCalledOnce();
+    expect(categories.catalogItemList).toHaveLength(25);
+    expect(state.canLoadMore()).toBe(true);
+    await state.loadMore();
+    expect(catalogAsks().map((asked) => asked.get('skip'))).toEqual(['0', '25', '25']);
+    expect(categories.catalogItemList.map((item) => item.service)).toContain('Pulses item 0026');
+    await state.loadMore();
+    expect(catalogAsks().at(-1)!.get('skip')).toBe('50');
+  });
+
+  it('the page\'s reload for new sort and filters drops the search from the field as well as from the request', async () => {
+    const { state, categories, profile, catalogAsks, page } = await catalogTab();
+    categories.catalogSearchController.text = 'item 001';
+    await state.chooseSuggestion('item 001');
+    await pageFirstCatalogPage(categories, profile, MEGA, { ...page, sortBy: 'Name: A to Z' }, { reset: false });
+    expect(catalogAsks().at(-1)!.has('serviceName')).toBe(false);
+    expect([categories.catalogSearchController.text, categories.searchText]).toEqual(['', '']);
+    await state.loadMore();
+    expect(catalogAsks().at(-1)!.has('serviceName')).toBe(false);
   });
 
   it('clearing the search asks for the whole catalog from the first page', async () => {

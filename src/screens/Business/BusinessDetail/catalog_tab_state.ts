@@ -1,7 +1,9 @@
 import type { CatalogHead } from '../../../models/catalog_records';
 import { asString, type JsonMap } from '../../../models/json';
+import { BAD_ANSWER_TEXT } from '../../../network/api_client';
 import type { Categories } from '../../../providers/categories';
 import { CATALOG_PAGE_SIZE } from '../../../providers/discovery_urls';
+import { Toaster } from '../../../utils/toaster';
 import { DISCOUNT_SORT } from '../business_list_filters';
 import { ALL_HEAD, ALL_SUB_HEAD, catalogQuerySuffix, chosenId, offeredFoodTypes } from './business_detail_rules';
 
@@ -61,8 +63,10 @@ export async function pageFirstCatalogPage(
     categories.selectedSubHeaderIndex = 0;
     categories.selectedHead = { ...ALL_HEAD };
     categories.selectedSubHead = { ...ALL_SUB_HEAD };
-    categories.searchText = '';
   }
+  // This page is asked for without the search, so the field must not go on showing one.
+  categories.searchText = '';
+  categories.catalogSearchController.text = '';
   const foodType = profile.foodPreference.join(',');
   const suffix = catalogQuerySuffix(foodType, categories.isDiscountedItemsFilter, choices.sortBy, choices.filterBy);
   await categories.getBusinessServiceCardList(
@@ -139,16 +143,27 @@ export class CatalogTabState {
   async loadMore(): Promise<void> {
     const categories = this.categories;
     if (!this.canLoadMore()) return;
-    categories.serviceCardListSkip += CATALOG_PAGE_SIZE;
+    const shown = categories.catalogItemList;
+    const shownCount = shown.length;
+    const asked = categories.serviceCardListSkip + CATALOG_PAGE_SIZE;
+    categories.serviceCardListSkip = asked;
     const foodType = this.deps.profile.foodPreference.join(',');
-    await categories.getBusinessServiceCardList(
+    const failure = await categories.getBusinessServiceCardList(
       this.businessId,
       chosenId(categories.selectedHead),
       chosenId(categories.selectedSubHead),
-      String(categories.serviceCardListSkip),
+      String(asked),
       categories.searchText,
       this.suffix(foodType),
     );
+    // A page taken in grows the list or ends the paging; neither happened, so it
+    // failed, and the next scroll must ask for it again rather than skip it. A
+    // first page started meanwhile has moved the offset and the list on its own.
+    const tookNothing = shown.length === shownCount && categories.isCatalogLoadMore;
+    if (tookNothing && categories.catalogItemList === shown && categories.serviceCardListSkip === asked) {
+      categories.serviceCardListSkip = asked - CATALOG_PAGE_SIZE;
+      Toaster.showToaster(failure ?? BAD_ANSWER_TEXT);
+    }
   }
 
   async getFoodTypeSortFilters(): Promise<void> {

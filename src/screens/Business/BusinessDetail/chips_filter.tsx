@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from '../../../appTheme/app_colors';
 import { useRead } from '../../../platform/provider';
 import { Categories } from '../../../providers/categories';
@@ -11,13 +11,19 @@ const within = (index: number | undefined, length: number): number | undefined =
 /**
  * One row of head or sub-head chips. While a search is set, or right after a
  * fresh first page, the highlight follows the holder's position; otherwise
- * it stays on the row's own last tap.
+ * it stays on the row's own last tap. A position followed counts as the last
+ * tap: a search that moved the head leaves the list on that head once the
+ * text is gone, and the row must not light up an older chip.
  */
 export function ChipsFilter({ filters, selectedIndex, catalogState, label }: { filters: Filter[]; selectedIndex: number | undefined; catalogState: CatalogTabState; label: string }) {
   const categories = useRead(Categories);
   const [tapped, setTapped] = useState<number | undefined>(() => within(selectedIndex, filters.length));
   const follows = categories.searchText !== '' || categories.syncChipSelection;
-  const highlighted = follows ? within(selectedIndex, filters.length) : tapped;
+  const followed = follows ? within(selectedIndex, filters.length) : undefined;
+  const highlighted = follows ? followed : tapped;
+  useEffect(() => {
+    if (follows) setTapped(followed);
+  }, [follows, followed]);
   return (
     <div className="catalog-chips" role="group" aria-label={label}>
       {filters.map((filter, position) => {

@@ -2,6 +2,7 @@ import { AppColors } from '../../../appTheme/app_colors';
 import { TintedIcon } from '../../../appTheme/app_styles';
 import { asNumber, type JsonMap } from '../../../models/json';
 import { EndListWidget } from '../../../widget/end_list_widget';
+import { realText } from '../../../widget/service_card/item_price_texts';
 import { montserrat } from '../../../widget/kit_text';
 import { reviewsOf, type ReviewView } from './about_rules';
 import { RatingStars } from './rating_stars';
@@ -41,7 +42,7 @@ export function TabBusinessReview({ businessDetails }: { businessDetails: JsonMa
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <RatingStars rating={rating} count={1} size={50} />
             {/* The double blanks are the page's own spacing; HTML would fold them into one. */}
-            <span style={{ ...montserrat(12, 500, RATING_AMBER_TEXT), whiteSpace: 'pre-wrap' }}>{`  ${rating.toFixed(1)}`}</span>
+            <span style={{ ...montserrat(12, 500, RATING_AMBER_TEXT), whiteSpace: 'pre-wrap' }}>{`  ${realText(rating)}`}</span>
           </span>
           <span style={{ ...montserrat(12, 400, AppColors.accent), whiteSpace: 'pre-wrap' }}>{`${reviews.length}  Ratings`}</span>
         </div>
