@@ -174,22 +174,31 @@ class ServiceRequestOperationsCode extends ServiceRequest {
 
   private apply(body: JsonMap, reload: boolean): LoadAnswer {
     try {
+      const heldBefore = this.id;
       this.initialize(body);
       // The free-delivery terms are this order's own, never left from an order loaded before.
       this.showFreeInTc = false;
       this.applyFinalDeliveryCharge();
+      // The proof is this order's own too: another order's picture goes with it, and this one's is fetched.
+      const anotherOrder = this.id !== heldBefore;
+      if (anotherOrder) this.paymentDocument = '';
+      if (!reload || anotherOrder) this.fetchProof();
       if (reload) {
         this.orderDetailsListener?.updateordersData(body);
         this.quotationListener?.updateQuotationData();
       } else {
-        const method = this.paymentDetails?.paymentMethod;
-        if (this.id && paymentMethodWord(method)) void this.fetchPaymentDoc(this.id, String(method));
         this.notifyListeners();
       }
       return { servicerequest: body };
     } catch (failure) {
       return { error: failureText(failure) };
     }
+  }
+
+  /** Starts the fetch of the held order's proof, for a payment by a method that has one. */
+  private fetchProof(): void {
+    const method = this.paymentDetails?.paymentMethod;
+    if (this.id && paymentMethodWord(method)) void this.fetchPaymentDoc(this.id, String(method));
   }
 
   findById(id: string): Promise<LoadAnswer> {
@@ -353,6 +362,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     this.isLoading = true;
     this.notifyListeners();
     const failure = await this.plainAction('PATCH', urls.status(orderId), cancellationForm(reason), TIMEOUT_TEXT);
+    // The held reason is the one the back end stored, the typed text for "Other", not the choice in the sheet.
+    if (failure === undefined && orderId === this.id) this.cancelReason = reason.trim();
     this.isLoading = false;
     this.notifyListeners();
     return failure;
@@ -372,7 +383,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
       this.notifyListeners();
       return CANCEL_REASONS_FAILED_TEXT;
     }
-    this.cancelReasons.push(...cancelReasonsFrom(answer.data));
+    // Replaced, not added to: the sheet asks again for reasons still on their way, and two answers must not list each reason twice.
+    this.cancelReasons = cancelReasonsFrom(answer.data);
     this.notifyListeners();
     this.isLoading = false;
     this.notifyListeners();
@@ -687,7 +699,10 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     return undefined;
   }
 
-  /** The stored proof as base64 ("" when there is none); a failed fetch keeps the proof held before. */
+  /**
+   * The stored proof as base64 ("" when there is none). A failed fetch keeps the proof held before, which
+   * is the held order's own: loading another order drops it.
+   */
   async fetchPaymentDoc(orderId: string, paymentMethod: string): Promise<string> {
     const method = paymentMethodWord(paymentMethod);
     if (!method) return '';
@@ -705,9 +720,12 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     });
     if (outcome.kind === 'timeout') return TIMEOUT_TEXT;
     if (outcome.kind === 'failure') return outcome.message;
-    this.paymentDocument = outcome.statusCode === 200 ? toBase64(outcome.bytes) : '';
+    const document = outcome.statusCode === 200 ? toBase64(outcome.bytes) : '';
+    // An answer for an order no longer held is not put under the one that is.
+    if (orderId !== this.id) return document;
+    this.paymentDocument = document;
     this.notifyListeners();
-    return this.paymentDocument;
+    return document;
   }
 
   /** The coupons the shopper may apply when paying the held order. */

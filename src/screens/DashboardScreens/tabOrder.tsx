@@ -85,7 +85,6 @@ export function TabOrder() {
   const selected = orderTypes.find((type) => type.isSelected) ?? orderTypes[0];
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
-  const skip = useRef(0);
   const scrollElement = useRef<HTMLDivElement>(null);
   const consumerId = profile.id;
   const mounted = useRef(true);
@@ -102,21 +101,13 @@ export function TabOrder() {
       const failure = await orders.fetchMyOrders(consumerId, refresh, notifyFirst, selectedRef.current.typeKey, { limit: PAGE_SIZE, skip: offset, sort: 'desc' });
       const failedEmpty = offset === 0 && Boolean(failure) && orders.myOrders.length === 0;
       if (mounted.current && offset === 0) setFirstPageFailed(failedEmpty);
-      // Asked again at the next end, the page that failed must come, not the one after it.
-      if (failure && offset > 0 && skip.current === offset) skip.current -= PAGE_SIZE;
       // An empty list says a failed first page itself; over orders shown, the toast does.
       if (failure && !failedEmpty) Toaster.showToaster(failure, { gravity: 'top' });
     },
     [orders, consumerId],
   );
 
-  const reloadFirstPage = useCallback(
-    (notifyFirst: boolean) => {
-      skip.current = 0;
-      return load(true, notifyFirst);
-    },
-    [load],
-  );
+  const reloadFirstPage = useCallback((notifyFirst: boolean) => load(true, notifyFirst), [load]);
 
   useEffect(() => {
     if (!consumerId) return;
@@ -161,8 +152,9 @@ export function TabOrder() {
     if (!element || element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
     // While a page is on its way the end is not moved on, so pages arrive one after another and in order.
     if (orders.isLoading) return;
-    skip.current += PAGE_SIZE;
-    if (orders.hasMore) void load(false, true, skip.current);
+    // The next page follows the orders held, so it follows a first page reloaded from anywhere (a push among them),
+    // and a page that failed is asked for again.
+    if (orders.hasMore) void load(false, true, orders.myOrders.length);
   };
 
   const list = orders.myOrders;

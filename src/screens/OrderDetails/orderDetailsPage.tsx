@@ -313,7 +313,11 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
         </div>,
       );
     }
-    if ((serviceRequest.quotationHistory?.length ?? 0) > 0) add('quotation', <QuotationDetails order={serviceRequest.toJSON()} items={serviceRequest.items} showHistory />);
+    // The quote card keeps its own status between reloads; a status the page sets without one (a cancellation)
+    // starts it afresh from the held order, so it never offers an answer the order no longer takes.
+    if ((serviceRequest.quotationHistory?.length ?? 0) > 0) {
+      add(`quotation-${holderStatus ?? ''}`, <QuotationDetails order={serviceRequest.toJSON()} items={serviceRequest.items} showHistory />);
+    }
     if (serviceRequest.instruction) add('instructions', <OrderInstructions instruction={serviceRequest.instruction} />);
     const requestType = asString(orderData.requestType);
     if (!serviceRequest.appliedBusinessOffer && serviceRequest.businessOffers && !PROGRESSED_STATUSES.includes(currentStatus ?? '') && (requestType === 'Fixed' || requestType === 'Approx')) {

@@ -101,6 +101,15 @@ export function showNotCancellableSheet(): void {
   );
 }
 
+/**
+ * The order moved on before it could be cancelled: the page loads it again, so it shows the status the
+ * back end holds (and what that status offers) under the sheet that says why.
+ */
+function refuseMovedOn(serviceRequest: ServiceRequest, orderId: string): void {
+  void serviceRequest.updateOrderDetails(orderId);
+  showNotCancellableSheet();
+}
+
 export interface CancelRoad {
   /** The typed "Other" reason, trimmed; kept between openings of the sheet. */
   otherReason: { current: string | null };
@@ -124,7 +133,7 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
   if (!fresh) return;
   if (!isCancellable(fresh.currentStatus)) {
     nav()?.pop();
-    showNotCancellableSheet();
+    refuseMovedOn(serviceRequest, orderId);
     return;
   }
   // A refused cancellation keeps the sheet open to confirm again, and says why.
@@ -143,7 +152,7 @@ export async function startCancel(serviceRequest: ServiceRequest, orderId: strin
   const fresh = await orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
   if (!fresh) return;
   if (!isCancellable(fresh.currentStatus)) {
-    showNotCancellableSheet();
+    refuseMovedOn(serviceRequest, orderId);
     return;
   }
   serviceRequest.clearReasons();

@@ -4,7 +4,9 @@ import type { CancelReasonEntry } from '../../models/service_request_record';
 import { sheetRoute } from '../../platform/navigator';
 import { useWatch } from '../../platform/provider';
 import { ServiceRequest } from '../../providers/serviceRequest';
+import { cancelReasonsFrom } from '../../providers/service_request_payloads';
 import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
 import { CustomRadioWidget } from '../../widget/ButtonWidget/custom_radio_widget';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
 import { AppProgressBar } from '../../widget/app_progress_bar';
@@ -16,6 +18,8 @@ import './cancel_order_bottom_sheet.css';
 
 export const OTHER_REASON = 'Other';
 export const OTHER_REASON_LIMIT = 160;
+// What the reasons list holds when the back end lists none: the shopper's own reason alone.
+const OTHER_ONLY = cancelReasonsFrom(undefined);
 
 // One for the whole run: only one cancel sheet is ever open, and each opening finds the field through it.
 const othersCtrlFocusNode = new FocusNode();
@@ -48,8 +52,25 @@ function OtherReasonField({ onOtherReason }: { onOtherReason: SheetProps['onOthe
   );
 }
 
-function CancelOrderSheet({ reasons, onOtherReason, onConfirm }: SheetProps) {
+/**
+ * The reasons the sheet offers. Reasons that failed to load when the page opened are asked for again, and
+ * the failure is told; meanwhile, and when they fail again, "Other" is still there to cancel with.
+ */
+function useOfferedReasons(given: CancelReasonEntry[], serviceRequest: ServiceRequest): CancelReasonEntry[] {
+  const missing = given.length === 0;
+  useEffect(() => {
+    if (!missing) return;
+    void serviceRequest.getCancelReasonsList().then((failure) => {
+      if (failure !== undefined) Toaster.showToaster(failure, { gravity: 'top' });
+    });
+  }, [missing, serviceRequest]);
+  if (!missing) return given;
+  return serviceRequest.cancelReasons.length > 0 ? serviceRequest.cancelReasons : OTHER_ONLY;
+}
+
+function CancelOrderSheet({ reasons: given, onOtherReason, onConfirm }: SheetProps) {
   const serviceRequest = useWatch(ServiceRequest);
+  const reasons = useOfferedReasons(given, serviceRequest);
   const [chosen, setChosen] = useState<string | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const selected = serviceRequest.cancelReason;
