@@ -389,7 +389,7 @@ export interface ServiceRequestOperations {
   updatePaymentDetails(details: JsonMap, orderId: string): Promise<string | undefined>;
   /** Uploads the proof picture of an offline payment for the held order. */
   updatePaymentDoc(picture: Blob | string, fileName: string, paymentMethod: string): Promise<string | undefined>;
-  /** The stored proof as base64 ("" when there is none); a failed fetch keeps the proof held before. */
+  /** The stored proof as base64 ("" when there is none); a failed fetch keeps the held order's own proof, and another order's answer is not kept. */
   fetchPaymentDoc(orderId: string, paymentMethod: string): Promise<string>;
   /** The coupons the shopper may apply when paying the held order. */
   getUnlockedCoupons(consumerId: string): Promise<string | undefined>;
