@@ -344,7 +344,7 @@ function catalogPage(request: Request, id: string): Response {
       (name !== '' || subHead === '' || item.subHead === subHead) &&
       (foodTypes.length === 0 || foodTypes.includes(foodTypeOf(item))) &&
       (query.get('discountedItems') !== 'true' || isDiscounted(item)) &&
-      (!filterBy.includes('Bestseller') || item.serviceItemTag === 'Bestseller') &&
+      (!filterBy.includes('Bestseller') || item.serviceItemTag === 'Best Seller') &&
       (!filterBy.includes('In Stock') || !isMap(item.availability) || item.availability.isActive !== false),
   );
   const sortBy = query.get('sortBy') ?? '';

@@ -60,6 +60,16 @@ describe('CommonScreen', () => {
   });
 
   it.each([
+    { case: 'its first heading', drawer: <><p>Choose</p><span role="heading" aria-level={2}>Sort By</span><span role="heading" aria-level={2}>Filter items</span></>, name: 'Sort By' },
+    { case: 'the title it marks', drawer: <><span role="heading" aria-level={2}>Sort By</span><p data-dialog-title="">Filter Businesses</p></>, name: 'Filter Businesses' },
+  ])('the open end drawer is a dialog named by $case', async ({ drawer, name }) => {
+    const key = new ScaffoldKey();
+    renderInApp(CommonScreen.commonScreenWithAppbar({ body: <p>List</p>, endDrawer: drawer, scaffoldKey: key }));
+    act(() => key.currentState!.openEndDrawer());
+    expect(await screen.findByRole('dialog', { name })).toHaveFocus();
+  });
+
+  it.each([
     { show: true, address: 'https://cdn.example.in/splash.png', kind: 'remote' },
     { show: true, address: '', kind: 'preSplash' },
     { show: true, address: undefined, kind: 'packaged' },

@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../appTheme/app_colors';
 import { EdgeInsets } from '../resources/app_dimens';
-import { useRoute } from '../platform/navigator_view';
+import { DIALOG_TITLE_ATTRIBUTE, useRoute } from '../platform/navigator_view';
 import { useWatch } from '../platform/provider';
 import { SplashScreenProvider } from '../providers/splash';
 import { NoConnection, NoConnectionPage } from './no_connection';
@@ -48,6 +48,8 @@ function EndDrawer({ drawer, scaffoldKey }: { drawer: ReactNode; scaffoldKey?: S
     };
   }, [open]);
   useDrawerTakesBack(open, setOpen);
+  const titleId = useId();
+  const show = useCallback((node: HTMLElement | null) => showDrawer(node, titleId), [titleId]);
   // Opened only through the key: there is deliberately no edge swipe.
   if (!open) return null;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -59,7 +61,7 @@ function EndDrawer({ drawer, scaffoldKey }: { drawer: ReactNode; scaffoldKey?: S
   return (
     <div className="common-screen__drawer-layer" ref={layer} onKeyDown={onKeyDown}>
       <div className="common-screen__drawer-barrier" aria-hidden="true" onClick={() => setOpen(false)} />
-      <aside className="common-screen__drawer" role="dialog" aria-modal="true" tabIndex={-1} ref={focusOnShow}>
+      <aside className="common-screen__drawer" role="dialog" aria-modal="true" tabIndex={-1} ref={show}>
         {drawer}
       </aside>
     </div>
@@ -67,8 +69,21 @@ function EndDrawer({ drawer, scaffoldKey }: { drawer: ReactNode; scaffoldKey?: S
 }
 
 /** The drawer takes the focus as it opens, so Escape reaches it while the page under it is inert. */
-function focusOnShow(node: HTMLElement | null): void {
-  node?.focus({ preventScroll: true });
+function showDrawer(node: HTMLElement | null, titleId: string): void {
+  if (!node) return;
+  nameByTitle(node, titleId);
+  node.focus({ preventScroll: true });
+}
+
+/**
+ * The drawer's contents come from the screen, so its name does too: the title
+ * they mark as a dialog's title, else their first heading.
+ */
+function nameByTitle(node: HTMLElement, titleId: string): void {
+  const title = node.querySelector<HTMLElement>(`[${DIALOG_TITLE_ATTRIBUTE}]`) ?? node.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+  if (!title) return;
+  if (!title.id) title.id = titleId;
+  node.setAttribute('aria-labelledby', title.id);
 }
 
 /**

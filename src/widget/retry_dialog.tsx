@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppStyles } from '../appTheme/app_styles';
-import { usePopGuard } from '../platform/navigator_view';
+import { DIALOG_TITLE_ATTRIBUTE, usePopGuard } from '../platform/navigator_view';
 import { RoundedButton } from './ButtonWidget/rounded_button';
 import { CircularProgress } from './circular_progress';
 import './retry_dialog.css';
@@ -46,7 +46,8 @@ export function RetryDialog({ text, onRetry }: RetryDialogProps) {
 
   return (
     <div className="retry-dialog">
-      <p className="retry-dialog__text" role="alert" style={new AppStyles().montserrat12RegularTextTitleColor}>
+      {/* The failure is all the dialog says, so it names the dialog too. */}
+      <p className="retry-dialog__text" role="alert" style={new AppStyles().montserrat12RegularTextTitleColor} {...{ [DIALOG_TITLE_ATTRIBUTE]: '' }}>
         {shown}
       </p>
       {busy ? <CircularProgress /> : <RoundedButton text="Retry" onPressed={() => void retry()} />}

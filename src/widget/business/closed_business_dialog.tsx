@@ -1,5 +1,6 @@
 import { AppStyles } from '../../appTheme/app_styles';
 import { dialogRoute } from '../../platform/navigator';
+import { DIALOG_TITLE_ATTRIBUTE } from '../../platform/navigator_view';
 import { Illustrations } from '../../resources/illustrations';
 import { NavigationService } from '../../utils/navigation_service';
 import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
@@ -23,7 +24,11 @@ export function warmClosedBusinessPicture(): void {
 function ClosedBusinessDialog({ onBrowse, onOk }: { onBrowse: () => void; onOk: () => void }) {
   const styles = new AppStyles();
   return (
-    <div className="closed-business-dialog" aria-label="Business closed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 16 }}>
+    <div className="closed-business-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 16 }}>
+      {/* The picture says it; a reader is told it in words. */}
+      <h2 className="visually-hidden" {...{ [DIALOG_TITLE_ATTRIBUTE]: '' }}>
+        Business closed
+      </h2>
       <img src={CLOSED_BUSINESS_PICTURE} alt="" width={200} height={150} />
       <p style={{ ...styles.montserrat12RegularTextTitleColor, margin: 0, textAlign: 'center', lineHeight: 1.5 }}>{CLOSED_BUSINESS_TEXT}</p>
       <div style={{ display: 'flex', gap: 10, width: '100%' }}>
