@@ -16,6 +16,15 @@ describe('FormTextFieldWidget', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('an e-mail longer than its limit, as stored, can be edited: the field cuts it and the page stands', async () => {
+    const controller = new TextEditingController('asha.rao.long.address@example-mail.co.in');
+    render(<FormTextFieldWidget labelText="E-Mail ID" keyboardType="emailAddress" maxlen={30} controller={controller} />);
+    const field = screen.getByRole('textbox', { name: 'E-Mail ID' });
+    await userEvent.type(field, '{Backspace}');
+    expect(controller.text).toHaveLength(30);
+    expect(field).toHaveValue(controller.text);
+  });
+
   it('Enter in a one-line field does what the form\'s button does; a field without that action keeps its Enter', async () => {
     const submitted = vi.fn();
     render(

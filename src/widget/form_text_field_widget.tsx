@@ -183,6 +183,8 @@ export function FormTextFieldWidget({
     const input = inputRef.current;
     if (!selection || !input || document.activeElement !== input) return;
     pendingSelection.current = null;
+    // An e-mail field has no cursor position to set: the browser throws, and the page would fall over.
+    if (input.selectionStart === null) return;
     input.setSelectionRange(selection.start, selection.end);
   });
 
