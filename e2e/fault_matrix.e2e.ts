@@ -355,15 +355,14 @@ const ROADS: Road[] = [
       await page.getByRole('dialog').getByLabel('First Name *').fill('Ashaa');
     },
     send: (page) => page.getByRole('dialog').getByRole('button', { name: 'Save' }).click(),
-    // The form closes either way; the card shows what the stand-in holds.
+    // A refused save keeps the form with what was typed; the card under it still shows what the stand-in holds.
     failed: async (page, kind) => {
       await expect(page.getByText(clientText(kind))).toBeVisible();
+      await expect(page.getByRole('dialog').getByLabel('First Name *')).toHaveValue('Ashaa');
       await expect(page.getByRole('region', { name: 'Your profile' }).getByText('Asha Rao')).toBeVisible();
     },
     notSaved: async () => expect((await storedProfile()).firstName).toBe('Asha'),
     recover: async (page) => {
-      await button(page, 'Edit profile').click();
-      await page.getByRole('dialog').getByLabel('First Name *').fill('Ashaa');
       await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
       await expect(page.getByRole('region', { name: 'Your profile' }).getByText('Ashaa Rao')).toBeVisible();
       expect((await storedProfile()).firstName).toBe('Ashaa');
