@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '../../models/json';
+import { startFirstSearchPage } from '../../providers/business_search_pages';
 import type { BusinessListPageHandle, Categories } from '../../providers/categories';
 import type { Profile } from '../../providers/profile';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -163,12 +164,7 @@ export class BusinessListPageState implements BusinessListPageHandle {
     if (!categories.isCommonBusinessListLoading) categories.setCommonBusinessListLoading(true);
     categories.searchResult = false;
     if (this.searchController.text !== '') this.hasSearchText = true;
-    categories.setCommonBusinessListSkip();
-    categories.totalBusinessCount = 0;
-    categories.commonBusinessList = [];
-    categories.searchItemsList = [];
-    categories.searchStoresList = [];
-    categories.businessCardExpandedList = [];
+    startFirstSearchPage(categories);
     this.foodType = this.deps.profile.foodPreference.join(',');
     this.isFirstPageFailed = false;
     const failure = await categories.getCommonBussinessList(this.searchController.text, categories.commonBusinessListSkip, this.args.searchType, { queryStr: this.query() });

@@ -6,6 +6,7 @@ import { SearchType } from '../../models/search_records';
 import { launchInBrowser } from '../../platform/link_opener';
 import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
+import { startFirstSearchPage } from '../../providers/business_search_pages';
 import { Categories } from '../../providers/categories';
 import { Illustrations } from '../../resources/illustrations';
 import { Toaster } from '../../utils/toaster';
@@ -113,10 +114,11 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
   const height = useScreenHeight();
   const campaignId = typeof coupon.campaignId === 'string' && coupon.campaignId !== '' ? coupon.campaignId : undefined;
   const isReferral = campaignMarker !== '' && campaignMarker === REFERRAL_CAMPAIGN;
+  // A coupon of no campaign has no businesses of its own; the shared list holds another screen's, which are not where it can be redeemed.
+  const listsBusinesses = isReferral || campaignId !== undefined;
 
   const startFirstPage = () => {
-    categories.setCommonBusinessListSkip();
-    categories.commonBusinessList = [];
+    startFirstSearchPage(categories);
     categories.notifyListeners();
     return categories;
   };
@@ -146,7 +148,7 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
   // Held in a ref: the end is reached again while a page is on its way, before the holder says it is loading.
   const loadingMore = useRef(false);
   const loadMore = async () => {
-    if (loadingMore.current || (!isReferral && !campaignId)) return;
+    if (loadingMore.current || !listsBusinesses) return;
     loadingMore.current = true;
     categories.commonBusinessListSkip += PAGE_SIZE;
     const skip = categories.commonBusinessListSkip;
@@ -185,8 +187,8 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
   };
 
   const businesses = categories.commonBusinessList;
-  const showsBusinesses = !noBusiness && categories.isCommonDataAvailableCoupon;
-  const body = failed ? (
+  const showsBusinesses = listsBusinesses && !noBusiness && categories.isCommonDataAvailableCoupon;
+  const body = !listsBusinesses ? null : failed ? (
     <ListLoadFailure text={COUPON_STORES_FAILED_TEXT} onTryAgain={() => init(failed.event, failed.tag)} />
   ) : noBusiness ? (
     <NoBusiness text={event !== '' ? NO_SEARCH_RESULTS : NO_STORES} />
@@ -242,7 +244,7 @@ export function AvailableCouponsPage({ coupon: given, campaignMarker }: Availabl
           <CouponHeader coupon={coupon} showsBusinesses={showsBusinesses} headerRef={floating.header} />
           <div className="available-coupons__body">{body}</div>
         </div>
-        <BottomProgressBar isLoading={categories.isCommonBusinessListLoading} />
+        <BottomProgressBar isLoading={listsBusinesses && categories.isCommonBusinessListLoading} />
       </div>
     ),
   });

@@ -11,6 +11,7 @@ import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
 import { makeCart } from '../../providers/cart_test_support';
 import { Categories } from '../../providers/categories';
+import { memoryPreferences } from '../../platform/memory_preferences';
 import { MyRewardsProvider } from '../../providers/my_rewards';
 import { testApiClient } from '../../providers/session_test_support';
 import { Toaster } from '../../utils/toaster';
@@ -226,8 +227,7 @@ describe('the coupon page', () => {
 
   const referral = { couponName: 'Friend joined', couponCode: 'zum109', amount: 75, minOrderValue: 299, category: 'ReferAndEarn' };
 
-  async function open(coupon: JsonMap, marker: string, config: JsonMap | null, found: JsonMap[] = []) {
-    const categories = new FakeCategories(found);
+  async function open(coupon: JsonMap, marker: string, config: JsonMap | null, found: JsonMap[] = [], categories = new FakeCategories(found)) {
     renderInApp(<AvailableCouponsPage coupon={coupon} campaignMarker={marker} />, {
       setup: ({ registry }) => {
         registry.register(Categories, categories as unknown as Categories);
@@ -247,10 +247,47 @@ describe('the coupon page', () => {
     expect(screen.getByText('Validity Lifetime')).toBeTruthy();
   });
 
-  it('asks for nothing for a coupon of no campaign', async () => {
-    const categories = await open({ ...referral, category: 'Promotional' }, '', null);
-    expect(categories.asked).toEqual([]);
-    expect(screen.getByRole('textbox', { name: 'Search businesses' })).toBeTruthy();
+  it('asks for nothing for a coupon of no campaign, and shows no businesses another screen left behind', async () => {
+    const leftover = new FakeCategories([]);
+    leftover.commonBusinessList = [{ _id: 'b9', businessName: 'Tea Corner' }];
+    leftover.isCommonBusinessListLoading = true;
+    await open({ ...referral, category: 'Promotional' }, '', null, [], leftover);
+    expect(leftover.asked).toEqual([]);
+    expect(screen.getByText('Use code (ZUM109) while making payment and get Flat ₹75 off* on the order total')).toBeTruthy();
+    expect(screen.getByText('Validity Lifetime')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'T&C apply*' })).toBeTruthy();
+    expect(screen.queryByText('You can redeem the code on orders placed at following businesses.')).toBeNull();
+    expect(screen.queryByText('Tea Corner')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Search businesses' })).toBeNull();
+    expect(screen.queryByText(/Oops!/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a referral search after the first page pages on: the stores of the earlier page do not count against the total', async () => {
+    const store = (n: number) => ({ _id: `b${n}`, businessName: `Store ${n}`, businessStatus: 'APPROVED' });
+    const stores = Array.from({ length: 15 }, (_, n) => store(n + 1));
+    const skips: string[] = [];
+    server.use(
+      http.get(backend('/api/unregistered/newgenericbusinesssearch'), ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const skip = Number(query.get('skip'));
+        if (query.get('searchTag') === '') return HttpResponse.json(stores.slice(0, 10));
+        skips.push(String(skip));
+        const page = stores.slice(skip, skip + 10);
+        return HttpResponse.json({ storesBusinessCount: 15, totalBusinessCount: 15, totalServiceCount: 0, businessData: page, storesBusiness: page });
+      }),
+    );
+    const guest = { userLocationData: { location: { type: 'Point', coordinates: [72.87, 19.07] } } };
+    const categories = new Categories(testApiClient(), { preferences: memoryPreferences(), profile: () => guest as never, guestToken: () => 'guest-token' });
+    await open(referral, 'zumeloReferral', { enableReferAndEarn: true, referredUser: { referralAmount: 50 } }, [], categories as unknown as FakeCategories);
+    const list = await screen.findByRole('list', { name: 'Businesses' });
+    await within(list).findByText('Store 10');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search businesses' }), 'store{Enter}');
+    await waitFor(() => expect(skips).toEqual(['0']));
+    await waitFor(() => expect(categories.isCommonBusinessListLoading).toBe(false));
+    fireEvent.scroll(document.querySelector('.available-coupons__scroll')!);
+    await within(screen.getByRole('list', { name: 'Businesses' })).findByText('Store 15');
+    expect(skips).toEqual(['0', '10']);
   });
 
   it('a later page that fails leaves the stores shown, says why, and the next end of the list asks for it again', async () => {

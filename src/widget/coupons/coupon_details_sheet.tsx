@@ -48,7 +48,7 @@ export function CouponDetailsSheet({ coupon, place }: { coupon: JsonMap; place: 
       </div>
       <p style={line(12, AppColors.primary)}>{plainText(coupon.couponName).toUpperCase()}</p>
       <p style={line(12, AppColors.textTitleColor)}>{useCodeText(coupon)}</p>
-      {used && <p style={line(12, AppColors.textTitleColor)}>{redeemedAtText(coupon)}</p>}
+      {used && redeemedAtText(coupon) !== '' && <p style={line(12, AppColors.textTitleColor)}>{redeemedAtText(coupon)}</p>}
       <p style={line(10, AppColors.accent)}>{minimumOrderText(coupon)}</p>
       {used && <p style={line(11, AppColors.textColorGreen)}>{usedOnText(coupon)}</p>}
       {coupon.status === 'Expired' && <p style={line(11, AppColors.textColorRed)}>{expiredText(coupon)}</p>}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { campaignMarkerOf, couponCount, couponDateText, expiredText, formatCouponName, usedOnText, validityText } from './coupon_texts';
+import { campaignMarkerOf, couponCount, couponDateText, expiredText, formatCouponName, redeemedAtText, usedOnText, validityText } from './coupon_texts';
 
 describe('coupon texts', () => {
   it.each([
@@ -46,6 +46,15 @@ describe('coupon texts', () => {
     expect(usedOnText({ statusHistory: 'broken' })).toBe('Used');
     expect(validityText({})).toBe('Validity Lifetime');
     expect(validityText({ expiryDate: '2031-11-15T18:29:59.000Z' })).toBe('Valid till 15 Nov 2031');
+  });
+
+  it.each([
+    ['the first business named', [{ businessName: 'Green Basket' }, { businessName: 'Tea Corner' }], 'You redeemed the code on your order placed at Green Basket'],
+    ['no business', [], ''],
+    ['no list at all', undefined, ''],
+    ['a business without a name', [{ _id: 'b1' }], ''],
+  ])('the redeemed line with %s', (_label, businessId, text) => {
+    expect(redeemedAtText({ status: 'Consumed', businessId })).toBe(text);
   });
 
   it('a referral coupon lists the referral businesses, another its own campaign', () => {

@@ -69,7 +69,8 @@ export function useCodeText(coupon: JsonMap): string {
 /** Where a used coupon was redeemed: the first business concerned; "" when none is named. */
 export function redeemedAtText(coupon: JsonMap): string {
   const first = asList(coupon.businessId).find(isMap);
-  return `You redeemed the code on your order placed at ${first ? plainText(first.businessName) : ''}`;
+  const name = first ? plainText(first.businessName) : '';
+  return name === '' ? '' : `You redeemed the code on your order placed at ${name}`;
 }
 
 export const minimumOrderText = (coupon: JsonMap): string => `Minimum order value ₹ ${plainText(coupon.minOrderValue)}`;
