@@ -22,6 +22,12 @@ export async function availableCameras(): Promise<CameraDescription[]> {
 /** The medium preset: 640 by 480. */
 const MEDIUM = { width: 640, height: 480 };
 
+/** How long a picture waits for the live preview to show the camera's first frame. */
+const PREVIEW_WAIT_MS = 5000;
+
+/** The preview's events after which it may have a picture to give. */
+const PREVIEW_EVENTS = ['loadedmetadata', 'loadeddata', 'resize'] as const;
+
 /**
  * One camera's live picture and its shutter. `initialize` runs once; a
  * picture is taken from the preview the controller is attached to.
@@ -30,8 +36,12 @@ export class CameraController {
   stream: MediaStream | null = null;
   private preview: HTMLVideoElement | null = null;
   private disposed = false;
+  private readonly previewWaiters = new Set<() => void>();
 
-  constructor(readonly camera: CameraDescription) {}
+  constructor(
+    readonly camera: CameraDescription,
+    private readonly previewWaitMs = PREVIEW_WAIT_MS,
+  ) {}
 
   async initialize(): Promise<void> {
     const video = this.camera.deviceId ? { deviceId: { exact: this.camera.deviceId }, ...MEDIUM } : MEDIUM;
@@ -43,17 +53,53 @@ export class CameraController {
     }
     this.stream = stream;
     if (this.preview) this.preview.srcObject = this.stream;
+    this.previewChanged();
   }
 
   attach(preview: HTMLVideoElement | null): void {
+    if (preview === this.preview) return;
+    for (const event of PREVIEW_EVENTS) this.preview?.removeEventListener(event, this.previewChanged);
     this.preview = preview;
-    if (preview && this.stream) preview.srcObject = this.stream;
+    for (const event of PREVIEW_EVENTS) preview?.addEventListener(event, this.previewChanged);
+    // Setting the source again, even the same one, restarts the preview and loses its frame size.
+    if (preview && this.stream && preview.srcObject !== this.stream) preview.srcObject = this.stream;
+    this.previewChanged();
+  }
+
+  private readonly previewChanged = (): void => {
+    for (const waiter of [...this.previewWaiters]) waiter();
+  };
+
+  private canShoot(): boolean {
+    return !!this.preview && !!this.stream && this.preview.videoWidth > 0 && this.preview.videoHeight > 0;
+  }
+
+  /**
+   * Whether the preview shows a picture: a shutter tapped as the camera
+   * starts comes before the preview is drawn and before its first frame has
+   * a size, so it waits for both, up to a limit; a released camera has none.
+   */
+  private previewReady(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const finish = (ready: boolean) => {
+        clearTimeout(timer);
+        this.previewWaiters.delete(check);
+        resolve(ready);
+      };
+      const check = () => {
+        if (this.disposed) finish(false);
+        else if (this.canShoot()) finish(true);
+      };
+      const timer = setTimeout(() => finish(false), this.previewWaitMs);
+      this.previewWaiters.add(check);
+      check();
+    });
   }
 
   /** The picture as a JPEG file's address on the device. */
   async takePicture(): Promise<string> {
-    const preview = this.preview;
-    if (!preview || !this.stream || preview.videoWidth === 0) throw new CameraException('The camera shows no picture.');
+    if (!(await this.previewReady())) throw new CameraException('The camera shows no picture.');
+    const preview = this.preview!;
     const canvas = document.createElement('canvas');
     canvas.width = preview.videoWidth;
     canvas.height = preview.videoHeight;
@@ -68,5 +114,6 @@ export class CameraController {
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
     if (this.preview) this.preview.srcObject = null;
+    this.previewChanged();
   }
 }

@@ -8,7 +8,7 @@ import { Toaster } from '../../utils/toaster';
 import { ScaffoldKey } from '../../widget/common_screen';
 import { renderInApp } from '../../widget/test_support';
 import { DOWNLOAD_FAILED_TEXT, PhotoDetails } from './photoDetails';
-import { TakePictureScreen } from './takePictureScreen';
+import { PICTURE_FAILED_TEXT, TakePictureScreen } from './takePictureScreen';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,14 +45,41 @@ describe('"Take a picture"', () => {
   });
 
   it.each([
-    ['a camera that failed to start: the shutter does nothing', () => Promise.reject(new Error('denied')), async () => 'blob:x', 'open'],
-    ['a camera failure while shooting: the page closes with nothing', () => Promise.resolve(), async () => Promise.reject(new CameraException('x')), undefined],
-  ])('%s', async (_case, start, shot, result) => {
+    ['a camera that failed to start: the shutter does nothing', () => Promise.reject(new Error('denied')), async () => 'blob:x', undefined],
+    ['a camera failure while shooting: the page says so and stays', () => Promise.resolve(), async () => Promise.reject(new CameraException('x')), PICTURE_FAILED_TEXT],
+  ])('%s', async (_case, start, shot, toast) => {
+    Toaster.clear();
     const { controller } = fakeCamera(start(), shot);
     const page = await openCamera(controller);
     await userEvent.click(screen.getByRole('button', { name: 'Take picture' }));
     await act(async () => {});
-    expect(page.closedWith()).toBe(result);
+    expect([page.closedWith(), Toaster.current?.message]).toEqual(['open', toast]);
+  });
+
+  it.each([
+    ['its first frame arrives a little later: the picture is taken then', true, 'blob:frame', undefined],
+    ['it never shows a frame: the page says so and stays', false, 'open', PICTURE_FAILED_TEXT],
+  ])('a shutter tapped while the camera starts, when %s', async (_case, framed, result, toast) => {
+    Toaster.clear();
+    let grant!: (stream: MediaStream) => void;
+    const getUserMedia = vi.fn(() => new Promise<MediaStream>((resolve) => (grant = resolve)));
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: vi.fn() } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['jpeg'])));
+    URL.createObjectURL = vi.fn(() => 'blob:frame');
+    const page = await openCamera(new CameraController(CAMERA, 200));
+    await userEvent.click(screen.getByRole('button', { name: 'Take picture' }));
+    await act(async () => grant({ getTracks: () => [] } as unknown as MediaStream));
+    const preview = document.querySelector('video')!;
+    expect(preview).not.toBeNull();
+    if (framed) {
+      Object.defineProperties(preview, { videoWidth: { value: 640 }, videoHeight: { value: 480 } });
+      await act(async () => void preview.dispatchEvent(new Event('loadedmetadata')));
+    }
+    const settled = () => page.closedWith() !== 'open' || Toaster.current !== undefined;
+    await act(() => vi.waitFor(() => expect(settled()).toBe(true)));
+    expect([page.closedWith(), Toaster.current?.message]).toEqual([result, toast]);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -1,13 +1,16 @@
 import { Camera } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
-import { availableCameras, CameraController, CameraException, type CameraDescription } from '../../platform/camera_capture';
+import { availableCameras, CameraController, type CameraDescription } from '../../platform/camera_capture';
 import { pageRoute } from '../../platform/navigator';
 import { useRoute } from '../../platform/navigator_view';
 import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
 import { CircularProgress } from '../../widget/circular_progress';
 import { montserrat } from '../../widget/kit_text';
 import './takePictureScreen.css';
+
+export const PICTURE_FAILED_TEXT = 'The picture could not be taken. Please try again.';
 
 type Start = { controller: CameraController; initializeFuture: Promise<boolean> };
 
@@ -23,8 +26,8 @@ function start(camera: CameraDescription, makeController: (camera: CameraDescrip
 
 /**
  * "Take a picture": the live picture of one camera and its shutter. The page
- * closes with the saved picture's address, or with nothing when the camera
- * failed while taking it.
+ * closes with the saved picture's address; when the camera fails to take it,
+ * the page says so and stays, so the shopper can try again or go back.
  */
 export function TakePictureScreen({
   camera,
@@ -36,13 +39,17 @@ export function TakePictureScreen({
   const route = useRoute();
   const [{ controller, initializeFuture }] = useState(() => start(camera, makeController));
   const [ready, setReady] = useState(false);
-  const [shooting, setShooting] = useState(false);
+  // Held in a ref, so a double tap takes one picture.
+  const shooting = useRef(false);
+  const shown = useRef(true);
+  // A stable ref, so a re-render does not detach and re-attach the preview.
+  const attach = useCallback((video: HTMLVideoElement | null) => controller.attach(video), [controller]);
 
   useEffect(() => {
-    let shown = true;
-    void initializeFuture.then(() => shown && setReady(true));
+    shown.current = true;
+    void initializeFuture.then(() => shown.current && setReady(true));
     return () => {
-      shown = false;
+      shown.current = false;
       controller.dispose();
     };
   }, [controller, initializeFuture]);
@@ -53,15 +60,15 @@ export function TakePictureScreen({
   };
 
   const shutter = async () => {
-    if (shooting) return;
-    setShooting(true);
+    if (shooting.current) return;
+    shooting.current = true;
     try {
       if (!(await initializeFuture)) return;
       close(await controller.takePicture());
-    } catch (failure) {
-      if (failure instanceof CameraException) close(undefined);
+    } catch {
+      if (shown.current) Toaster.showToaster(PICTURE_FAILED_TEXT);
     } finally {
-      setShooting(false);
+      shooting.current = false;
     }
   };
 
@@ -71,7 +78,7 @@ export function TakePictureScreen({
         <h1 style={{ ...montserrat(18, 500, AppColors.white), margin: 0 }}>Take a picture</h1>
       </header>
       <div className="take-picture__body">
-        {ready ? <video className="take-picture__preview" ref={(video) => controller.attach(video)} autoPlay playsInline muted /> : <CircularProgress />}
+        {ready ? <video className="take-picture__preview" ref={attach} autoPlay playsInline muted /> : <CircularProgress />}
       </div>
       <button
         type="button"

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CartEntry } from '../../models/cart_records';
 import { CONSUMER, fixtureBusiness, fixtureItem, ids, signInAsha } from '../../providers/cart_test_support';
 import { renderBusinessApp } from '../business/business_test_support';
+import { Form } from '../form';
 import { CartServiceCard } from './cart_service_card';
 
 async function renderCartCard(id: string, businessId: string, entries: CartEntry[] = []) {
@@ -15,7 +16,7 @@ async function renderCartCard(id: string, businessId: string, entries: CartEntry
   });
   const shown = app.cart.cartServiceItemDetailsById(id)!;
   app.rerender(<CartServiceCard serviceItem={shown} business={business} validateForm={validateForm} />);
-  return { ...app, entry: shown, validateForm };
+  return { ...app, entry: shown, business, validateForm };
 }
 
 describe('the cart item card', () => {
@@ -34,6 +35,23 @@ describe('the cart item card', () => {
     await renderCartCard('svc-catering', 'b-spice-route');
     expect(screen.getByText('₹ To be set')).toBeTruthy();
     expect(screen.getByText('Added')).toBeTruthy();
+  });
+
+  it('the details field of an approximate entry is marked from the start and its error follows the typed text', async () => {
+    const { entry, rerender, business } = await renderCartCard('svc-catering', 'b-spice-route');
+    delete entry.details;
+    rerender(
+      <Form>
+        <CartServiceCard key="in-form" serviceItem={entry} business={business} validateForm={vi.fn()} />
+      </Form>,
+    );
+    expect(screen.getByText('Details are mandatory')).toBeTruthy();
+    const field = screen.getByRole('textbox', { name: /Tell us quantity \/ quality of/ });
+    fireEvent.change(field, { target: { value: '  Lunch for 40  ' } });
+    expect(screen.queryByText('Details are mandatory')).toBeNull();
+    expect(entry.details).toBe('Lunch for 40');
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(screen.getByText('Details are mandatory')).toBeTruthy();
   });
 
   it('the trash of a loose entry takes its add-ons with it, shared or not', async () => {

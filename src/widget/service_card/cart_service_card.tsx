@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { isLoose } from '../../models/cart_readers';
 import type { CartEntry } from '../../models/cart_records';
@@ -6,6 +6,7 @@ import { asMap, isMap, type JsonMap } from '../../models/json';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { MiniWhiteButton } from '../ButtonWidget/mini_white_button';
+import { useForm } from '../form';
 import { FormTextFieldWidget } from '../form_text_field_widget';
 import { montserrat } from '../kit_text';
 import { Picture } from '../picture';
@@ -52,6 +53,14 @@ export function CartServiceCard({ serviceItem, business, validateForm }: CartSer
   const costType = asMap(serviceItem.cost).costType;
   const inCart = cart.cartServiceItemDetailsById(serviceItem._id) !== null;
   const loose = isLoose(serviceItem);
+  const form = useForm();
+  const approx = costType === 'Approx';
+  const detailsText = serviceItem.details;
+  // The cart page's form checks its fields as they are built: the details field shows its error from
+  // the moment the card opens and drops it once details are typed, not only when an order is placed.
+  useEffect(() => {
+    if (approx) form?.validate();
+  }, [form, approx, detailsText]);
 
   const minus = async () => {
     const quantity = quantityInCart(cart.services, serviceItem._id);
@@ -85,10 +94,10 @@ export function CartServiceCard({ serviceItem, business, validateForm }: CartSer
   if (inCart && costType === 'Fixed' && !loose) {
     const quantity = String(quantityInCart(cart.services, serviceItem._id) ?? '');
     control = <QuantityStepper name={name} quantity={quantity} onMinus={() => void minus()} onPlus={() => cart.changeQuantity(serviceItem._id, 'add')} />;
-  } else if (inCart && (costType === 'Approx' || (costType === 'Fixed' && loose))) {
+  } else if (inCart && (approx || (costType === 'Fixed' && loose))) {
     control = (
       <div className="add-delete__row">
-        {costType === 'Approx' ? (
+        {approx ? (
           <MiniWhiteButton text={cart.getButtonAdded(asMap(business.categoryType).name ?? 'Shopping')} textColor={AppColors.primarydark} />
         ) : (
           <LooseQuantityField cart={cart} entry={serviceItem} onAccepted={reprice} onLeave={reprice} />
@@ -114,7 +123,7 @@ export function CartServiceCard({ serviceItem, business, validateForm }: CartSer
         <span className="service-card__stretch">{serviceItem.appliedServiceOffer ? <OfferChip item={serviceItem} card="cart" /> : null}</span>
         <span style={montserrat(13, 600, AppColors.primarydark)}>{lineTotalText(serviceItem, (entry) => cart.getServiceCost(entry))}</span>
       </div>
-      {costType === 'Approx' && (
+      {approx && (
         <FormTextFieldWidget
           labelText={`Tell us quantity / quality of ${name} *`}
           keyboardType="multiline"

@@ -40,6 +40,13 @@ describe('offered price and offer text', () => {
     ['no active offer shows nothing', fixed({ fixedCost: 100 }, [{ ...pct, isActive: false }]), 'catalog', undefined],
     ['the cart card needs the applied offer', fixed({ fixedCost: 100 }, [pct]), 'cart', undefined],
     ['the cart card with the applied offer', fixed({ fixedCost: 100 }, [pct], applied), 'cart', { quantity: '', struck: '₹ 100  ', price: '₹ 90.0' }],
+    ['an approximate item keeps its range, with no struck price', { cost: { costType: 'Approx', from: 100, to: 150 }, serviceOffers: { discount: { offers: [pct] } } }, 'catalog', '₹ 100 - ₹ 150 '],
+    [
+      'an approximate item with a fixed cost and no calculated price still shows its range',
+      { cost: { costType: 'Approx', from: 100, to: 150, fixedCost: 120 }, serviceOffers: { discount: { offers: [{ isActive: true, discountType: 'FLAT', off: 20 }] } }, ...applied },
+      'cart',
+      '₹ 100 - ₹ 150 ',
+    ],
   ])('%s', (_name, item, card, expected) => {
     expect(discountedPrice(item, card)).toEqual(expected);
   });

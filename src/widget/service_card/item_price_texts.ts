@@ -68,7 +68,11 @@ export function discountedPrice(item: CartEntry, card: PriceCard, withQuantity =
   const offer = shownOffer(item, card);
   if (!offer) return undefined;
   if (offer.discountType !== 'PERCENTAGE' && offer.discountType !== 'FLAT') return unitPriceText(item, card, withQuantity);
-  const fixedCost = asMap(item.cost).fixedCost;
+  const cost = asMap(item.cost);
+  const fixedCost = cost.fixedCost;
+  // An approximate item is priced by its range, and may carry no fixed cost at all: striking a
+  // single price through would show a price it never had ("₹ undefined").
+  if (cost.costType === 'Approx' || !present(fixedCost)) return unitPriceText(item, card, withQuantity);
   const calculated = (offer as DiscountOffer & { calculatedPrice?: unknown }).calculatedPrice;
   return {
     quantity: priceQuantityText(item, card, withQuantity),
