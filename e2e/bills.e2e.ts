@@ -88,7 +88,7 @@ test.describe('the outstanding bill', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('"/blocked-user-screen" is the outstanding bill as a page without a way to close it', async ({ page }) => {
+  test('"/blocked-user-screen" is the outstanding bill as a page, with no close icon', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');
     await expect(dashboard(page)).toBeVisible();

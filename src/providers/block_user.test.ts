@@ -126,6 +126,21 @@ describe('choosing coupons on a bill', () => {
     expect(billHoldList(holder.orderDetails).map((line) => line.serviceRequestId)).toEqual(keepChoices ? ['sr-2015'] : []);
   });
 
+  it('never takes a coupon that would leave nothing to pay: the order keeps its earlier choice and the total stays what is owed', async () => {
+    const { holder } = setUp();
+    await holder.getOrderDetails('c-asha', true);
+    const [first] = holder.orderDetails;
+    const offered = (first.eligibleCoupons as JsonMap[]).find((c) => c._id === 'cpn-101')!;
+    holder.addSelectedCouponAndCalculateTotal(0, { order_id: 'sr-2015', selected_coupon: offered });
+    for (const amount of [5000, 460.5]) {
+      holder.addSelectedCouponAndCalculateTotal(0, { order_id: 'sr-2015', selected_coupon: { ...offered, _id: `big-${amount}`, amount } });
+      expect(first.coupon_discount_amt).toBe(434.25);
+      expect(holder.orderAmount).toBe(434.25);
+      expect(billHoldList(holder.orderDetails)).toEqual([expect.objectContaining({ couponId: 'CPN101' })]);
+    }
+    expect(holder.couponDiscountAmount(first.orderDetails as JsonMap, 'Platform', 5000)).toBe(460.5);
+  });
+
   it('holds one line per order with a coupon, the campaign number last when there is one', () => {
     const withCampaign = { ...coupon('p1', 'Promotional', 2), campaignNumber: 'CMP-7' };
     const entries = [
@@ -180,6 +195,35 @@ describe('paying a bill', () => {
     expect(holder.paymentSessionData).toBeNull();
     expect(requestsTo(seen, 'PATCH', '/saveGettingConsumedCouponForMutipleOrders')).toEqual([]);
     expect(gateway.doPayment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { moment: 'while the session is asked', during: 'session', tags: [] },
+    { moment: 'while the coupons are held', during: 'hold', tags: ['isGettingConsumed', 'isIssued'] },
+  ])('a bills screen left $moment opens no checkout and leaves no coupon held', async ({ during, tags }) => {
+    const { holder, gateway } = setUp();
+    await holder.getOrderDetails('c-asha', true);
+    const offered = (holder.orderDetails[0].eligibleCoupons as JsonMap[]).find((c) => c._id === 'cpn-101')!;
+    holder.addSelectedCouponAndCalculateTotal(0, { order_id: 'sr-2015', selected_coupon: offered });
+    let shown = true;
+    server.use(
+      http.post(backend('/api/pgIntegration/paymentsessionidForOSBill'), () => {
+        if (during === 'session') shown = false;
+        return undefined;
+      }),
+      http.patch(backend('/api/coupon/pay/saveGettingConsumedCouponForMutipleOrders'), () => {
+        if (during === 'hold') shown = false;
+        return undefined;
+      }),
+    );
+    const seen = watchRequests();
+    const listener = { confirmed: vi.fn(), failed: vi.fn(), isShown: () => shown };
+    await holder.payBill('#6A0E64', listener);
+    const holds = await Promise.all(requestsTo(seen, 'PATCH', '/saveGettingConsumedCouponForMutipleOrders').map(async (r) => JSON.parse(await r.body).tag));
+    expect(holds).toEqual(tags);
+    expect(gateway.doPayment).not.toHaveBeenCalled();
+    expect(listener.failed).not.toHaveBeenCalled();
+    expect(holder.isSessionLoading).toBe(false);
   });
 
   it('waits for a confirmation longer than for other requests', async () => {

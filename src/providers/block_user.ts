@@ -34,6 +34,8 @@ export interface BillPaymentListener {
   confirmed(): void;
   /** Something went wrong; the text says what. */
   failed(text: string): void;
+  /** Whether the bills screen that asked is still up; a screen that has gone starts no checkout and holds no coupon. */
+  isShown?(): boolean;
 }
 
 /** The coupon chosen on an entry, if any. */

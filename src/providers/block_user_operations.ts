@@ -9,6 +9,7 @@ import { ApiConfig, encodeUrlValue } from './api_config';
 import { money2, round2 } from '../utils/money_rounding';
 import { TIMEOUT_TEXT_SHORT } from './serviceRequest';
 import { BlockUserProvider, chosenCoupon, PREPARING_BILLS_TEXT, UPDATING_PAYMENT_TEXT, type BillOrderEntry, type BillPaymentListener, type HoldTag } from './block_user';
+import { couponTakesEffect, type Repricing } from './order_repricing';
 
 const NO_SESSION_TEXT = 'The payment could not be started. Please try again.';
 /** The back end settles the whole bill before it answers, so its confirmation is given longer than other requests. */
@@ -111,20 +112,29 @@ class BlockUserOperationsCode extends BlockUserProvider {
     this.notifyListeners();
   }
 
-  /** Stores the order's choice and prices the order again for it; the card's next call notifies. */
+  /**
+   * Stores the order's choice and prices the order again for it; the card's next call notifies.
+   * A coupon that would leave nothing to pay is not taken: the order keeps its earlier choice.
+   */
   addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): void {
     const entry = this.orderDetails[index];
     if (!entry) return;
-    entry.selected_coupon = choice;
     const coupon = isMap(choice.selected_coupon) ? choice.selected_coupon : null;
-    entry.coupon_discount_amt = coupon ? this.couponDiscountAmount(asMap(entry.orderDetails), coupon.issuer, coupon.amount) : null;
+    const order = asMap(entry.orderDetails);
+    if (coupon && this.reprice && !couponTakesEffect(this.billRepricing(order, coupon.issuer, coupon.amount))) return;
+    entry.selected_coupon = choice;
+    entry.coupon_discount_amt = coupon ? this.couponDiscountAmount(order, coupon.issuer, coupon.amount) : null;
     this.calculateTotalAmount();
   }
 
   /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */
   couponDiscountAmount(order: JsonMap, issuer: unknown, couponAmount: unknown): number {
-    const repricing = this.reprice?.({ order, couponAmount, issuer, mode: 'bill' });
-    return repricing?.applicable ? repricing.payableAmount : round2(asNumber(order.amount));
+    const repricing = this.billRepricing(order, issuer, couponAmount);
+    return repricing && couponTakesEffect(repricing) ? repricing.payableAmount : round2(asNumber(order.amount));
+  }
+
+  private billRepricing(order: JsonMap, issuer: unknown, couponAmount: unknown): Repricing | undefined {
+    return this.reprice?.({ order, couponAmount, issuer, mode: 'bill' });
   }
 
   countSameValuesIterative(map: Record<number, string>): Record<string, number> {
@@ -219,7 +229,8 @@ class BlockUserOperationsCode extends BlockUserProvider {
       const choice = kept.get(asMap(entry.orderDetails)._id);
       if (!choice) return;
       this.addSelectedCouponAndCalculateTotal(index, choice);
-      this.selectedCoupons[index] = textOf(asMap(choice.selected_coupon)._id);
+      const coupon = chosenCoupon(entry);
+      if (coupon) this.selectedCoupons[index] = textOf(coupon._id);
     });
     this.calculateTotalAmount();
     this.billLoadFailed = false;
@@ -287,7 +298,14 @@ class BlockUserOperationsCode extends BlockUserProvider {
       listener.failed(failure);
       return;
     }
+    // The shopper may leave the bills while the session is asked: no checkout pops up over another page.
+    const gone = () => listener.isShown?.() === false;
+    if (gone()) return;
     await this.setGettingConsumedCoupon('isGettingConsumed');
+    if (gone()) {
+      await this.setGettingConsumedCoupon('isIssued');
+      return;
+    }
     const checkout = await this.checkoutModule().catch(() => null);
     const session = checkout ? this.createSession(checkout) : null;
     if (!checkout || !session) {

@@ -186,6 +186,18 @@ export function repriceOrder(input: RepricingInput): Repricing {
   };
 }
 
+/**
+ * Whether a chosen coupon lowers what is paid. One that leaves nothing or
+ * less to pay is not used: the order is paid, and so shown, as if no coupon
+ * were chosen.
+ */
+export function couponTakesEffect(repricing: Repricing | null | undefined): boolean {
+  return !!repricing && repricing.applicable && round2(repricing.payableAmount) > 0;
+}
+
+/** Said when a coupon is refused because it would leave nothing to pay. */
+export const COUPON_COVERS_ALL_TEXT = 'This coupon is worth the whole amount to pay, so it cannot be used on this order.';
+
 export interface Charge {
   /** The rupees the checkout is asked for, two decimals, never negative. */
   amount: number;
@@ -200,6 +212,6 @@ export interface Charge {
  */
 export function chargeFor(repricing: Repricing | null, orderAmount: unknown): Charge {
   if (!repricing || !repricing.applicable) return { amount: Math.max(0, round2(asNumber(orderAmount))), holdCoupon: false };
-  if (repricing.payableAmount > 0 && round2(repricing.payableAmount) > 0) return { amount: round2(repricing.payableAmount), holdCoupon: true };
+  if (couponTakesEffect(repricing)) return { amount: round2(repricing.payableAmount), holdCoupon: true };
   return { amount: Math.max(0, round2(repricing.amountBeforeCoupon)), holdCoupon: false };
 }

@@ -2,7 +2,8 @@ import { AppColors } from '../../appTheme/app_colors';
 import type { CartCoupon } from '../../models/cart_records';
 import { asList, asMap, isMap, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
-import { BlockUserProvider, type BillOrderEntry } from '../../providers/block_user';
+import { BlockUserProvider, chosenCoupon, type BillOrderEntry } from '../../providers/block_user';
+import { COUPON_COVERS_ALL_TEXT } from '../../providers/order_repricing';
 import { localDateText } from '../../utils/local_date';
 import { Toaster } from '../../utils/toaster';
 import { CachedNetworkPicture, currentPixelRatio, decodeSize } from '../../widget/cached_network_picture';
@@ -86,6 +87,10 @@ export function BlockPaymentOrderCard({ billOrder, index }: { billOrder: BillOrd
       return;
     }
     holder.addSelectedCouponAndCalculateTotal(index, { order_id: order._id, selected_coupon: coupon });
+    if (chosenCoupon(holder.orderDetails[index] ?? {})?._id !== coupon._id) {
+      Toaster.showToaster(COUPON_COVERS_ALL_TEXT, { gravity: 'top' });
+      return;
+    }
     holder.addSelectedCoupon(index, coupon);
   };
 

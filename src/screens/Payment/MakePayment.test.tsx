@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { paymentsState } from '../../../dev-backend/handlers/payments';
 import { storedOrder } from '../../../dev-backend/handlers/service_requests';
@@ -88,6 +88,51 @@ describe('the payment screen online', () => {
     expect(gateway.doPayment).toHaveBeenCalledOnce();
     expect(paymentsState().sessions).toHaveLength(1);
     await act(async () => answerReport());
+  });
+
+  const couponTile = (name: string) => screen.getByText(name).closest('button')!;
+  const payText = () => screen.getByRole('button', { name: /^Pay ₹/ }).textContent;
+
+  const offerCoupon = (name: string, amount: number) => {
+    const coupon = { _id: `cpn-${amount}`, couponId: `CPN${amount}`, couponName: name, amount, minOrderValue: 0, status: 'Issued', issuer: 'Platform', issuedTo: 'c-asha' };
+    server.use(http.get(backend('/api/coupon/unlockedLockedCouponslist'), () => HttpResponse.json({ data: [coupon] })));
+  };
+
+  it('refuses a coupon worth the whole amount: the screen shows, and the checkout asks for, the amount as if none were chosen', async () => {
+    offerCoupon('Huge', 5000);
+    const { gateway } = await openScreen({ online: true });
+    await screen.findByText('Huge');
+    const before = payText();
+    await act(async () => fireEvent.click(couponTile('Huge')));
+    expect(await screen.findByText('This coupon is worth the whole amount to pay, so it cannot be used on this order.')).toBeTruthy();
+    expect(payText()).toBe(before);
+    expect(payText()).not.toContain('-');
+    expect(screen.queryByText(/Applied!/)).toBeNull();
+    expect(couponTile('Huge').getAttribute('aria-pressed')).toBe('false');
+    await pay();
+    expect(gateway.doPayment).toHaveBeenCalledOnce();
+    expect(`Pay ₹ ${String(paymentsState().sessions.at(-1)!.request.orderAmount)}`).toBe(before);
+  });
+
+  it('covers the screen while the session is asked, so a coupon tap then changes nothing, and uncovers it when the session fails', async () => {
+    offerCoupon('Small', 25);
+    await openScreen({ online: true });
+    await screen.findByText('Small');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.post(backend('/api/pgIntegration/paymentsessionid'), async () => {
+      await held;
+      return HttpResponse.json({ error: 'Gateway is down' }, { status: 500 });
+    }, { once: true }));
+    const before = payText();
+    await pay();
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await act(async () => fireEvent.click(couponTile('Small')));
+    expect(payText()).toBe(before);
+    expect(couponTile('Small').getAttribute('aria-pressed')).toBe('false');
+    await act(async () => answer());
+    expect(await screen.findByText('Gateway is down')).toBeTruthy();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
   it('takes a tap again once a failed checkout was reported', async () => {

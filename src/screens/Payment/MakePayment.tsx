@@ -10,7 +10,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
 import { MyRewardsProvider } from '../../providers/my_rewards';
-import { repriceOrder, type Repricing } from '../../providers/order_repricing';
+import { COUPON_COVERS_ALL_TEXT, couponTakesEffect, repriceOrder, type Repricing } from '../../providers/order_repricing';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { SplashScreenProvider } from '../../providers/splash';
@@ -97,7 +97,7 @@ export function MakePayment({ business, order }: MakePaymentProps) {
     };
   }, [serviceRequest, profile]);
 
-  const payableAmount = repricing?.applicable ? repricing.payableAmount : 0;
+  const payableAmount = repricing && couponTakesEffect(repricing) ? repricing.payableAmount : 0;
   const offered = offeredMeans(business, order);
   const meansShown = selectedPaymentOption !== null && offered.includes(selectedPaymentOption) ? selectedPaymentOption : null;
 
@@ -111,6 +111,8 @@ export function MakePayment({ business, order }: MakePaymentProps) {
   };
 
   const onCouponTap = (coupon: CartCoupon, index: number) => {
+    // While a payment is set up or saved the choice it was started with stays the one shown.
+    if (busy.current) return;
     if (coupon.status !== 'Issued') {
       showCouponNotice(coupon);
       return;
@@ -125,6 +127,10 @@ export function MakePayment({ business, order }: MakePaymentProps) {
     }
     const held = serviceRequest.toJSON();
     const repriced = repriceOrder({ order, held, couponAmount: coupon.amount, issuer: coupon.issuer, mode: 'payment' });
+    if (!couponTakesEffect(repriced)) {
+      toastTop(COUPON_COVERS_ALL_TEXT);
+      return;
+    }
     setSelectedCouponIndex(index);
     serviceRequest.selectedCouponIndex = index;
     setSelectedCoupon(coupon);
@@ -151,6 +157,7 @@ export function MakePayment({ business, order }: MakePaymentProps) {
     if (busy.current || !isButtonEnabled) return;
     busy.current = true;
     setIsButtonEnabled(false);
+    setBusy(true);
     // Once a checkout runs the tap stays taken: after a success the reports and the re-read
     // still run with the screen up, and a second tap would open a new session for a paid order.
     let running = false;
@@ -172,11 +179,14 @@ export function MakePayment({ business, order }: MakePaymentProps) {
         repricing,
       );
     } finally {
+      // The checkout, once open, covers the screen itself; until then the overlay does.
+      setBusy(false);
       if (!running) takeTaps();
     }
   };
 
   const onChoose = (option: PaymentOption) => {
+    if (busy.current) return;
     setSelectedPaymentOption(option);
   };
 

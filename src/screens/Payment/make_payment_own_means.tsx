@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asMap, isMap, type JsonMap } from '../../models/json';
 import { pageRoute } from '../../platform/navigator';
@@ -9,10 +9,11 @@ import { NoteCard } from '../../widget/CardWidget/NoteCard';
 import { FormTextFieldWidget } from '../../widget/form_text_field_widget';
 import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
+import { ZoomablePhoto } from '../../widget/zoomable_photo';
 import { NavigationService } from '../../utils/navigation_service';
 import { AppStyles } from '../../appTheme/app_styles';
 import { BankDetailsBlock, PayeeBlock, PaymentIdsBlock, PaymentSectionCard } from './make_payment_parts';
-import { COMMENTS_FIELD, nameLabel, validateComments, validateName, type OwnMeans, type PaymentOption } from './make_payment_rules';
+import { COMMENTS_FIELD, containedToCovered, nameLabel, validateComments, validateName, type OwnMeans, type PaymentOption } from './make_payment_rules';
 
 export interface PickedPicture {
   /** Where the picture is kept on the device, for showing and uploading it. */
@@ -102,15 +103,35 @@ function AttachButton({ onPick }: { onPick: ProofArea['onPick'] }) {
   );
 }
 
+/** The proof, first covering the page; it zooms out to 0.8 of its contained size and in to 1.8 of its covered size. */
+function ProofPhotoView({ url }: { url: string }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [ratio, setRatio] = useState(1);
+  useEffect(() => {
+    const picture = new Image();
+    picture.onload = () => {
+      const box = frame.current;
+      if (box) setRatio(containedToCovered({ width: box.clientWidth, height: box.clientHeight }, { width: picture.naturalWidth, height: picture.naturalHeight }));
+    };
+    picture.src = url;
+    return () => {
+      picture.onload = null;
+    };
+  }, [url]);
+  return (
+    <div className="make-payment__photo-view" ref={frame}>
+      <ZoomablePhoto src={url} alt="Attached photo" fill minScale={0.8 * ratio} maxScale={1.8} />
+    </div>
+  );
+}
+
 function openPhoto(url: string) {
   void NavigationService.navigatorKey.currentState?.push(
     pageRoute(
       () => (
         <div className="make-payment__photo-page">
           {AppStyles.customeAppBarr({ title: 'Attach Photo', imageUrl: '', subtitle: '', back: true })}
-          <div className="make-payment__photo-view">
-            <img src={url} alt="Attached photo" />
-          </div>
+          <ProofPhotoView url={url} />
         </div>
       ),
       { name: 'PaymentPhoto' },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  containedToCovered,
   couponAppliedText,
   couponToReleaseAfterSuccess,
   itemCountTexts,
@@ -108,5 +109,15 @@ describe('the coupon a success leaves held', () => {
     { order: { couponId: {} }, paid: null, want: null },
   ])('$want', ({ order, paid, want }) => {
     expect(couponToReleaseAfterSuccess(order, paid)).toBe(want);
+  });
+});
+
+describe('the proof viewer\'s smallest zoom', () => {
+  it.each([
+    { frame: { width: 400, height: 800 }, picture: { width: 1000, height: 500 }, ratio: 0.25 },
+    { frame: { width: 400, height: 800 }, picture: { width: 500, height: 1000 }, ratio: 1 },
+    { frame: { width: 400, height: 800 }, picture: { width: 0, height: 0 }, ratio: 1 },
+  ])('a $picture.width x $picture.height picture in a $frame.width x $frame.height frame fits at $ratio of its covering size', ({ frame, picture, ratio }) => {
+    expect(containedToCovered(frame, picture)).toBeCloseTo(ratio);
   });
 });

@@ -103,6 +103,17 @@ const METHOD_OF: Record<OwnMeans, PaymentMethodWord> = {
 /** The method word of the path, for the record and for its proof alike: only the back end's four words. */
 export const methodWord = (means: OwnMeans): PaymentMethodWord => METHOD_OF[means];
 
+/**
+ * A picture's size fitted inside a frame over its size covering the frame
+ * (at most 1); 1 while either size is unknown.
+ */
+export function containedToCovered(frame: { width: number; height: number }, picture: { width: number; height: number }): number {
+  if (!(frame.width > 0 && frame.height > 0 && picture.width > 0 && picture.height > 0)) return 1;
+  const across = frame.width / picture.width;
+  const down = frame.height / picture.height;
+  return Math.min(across, down) / Math.max(across, down);
+}
+
 export const meansTakesProof = (means: OwnMeans): boolean => means !== 'Cash';
 
 /**

@@ -60,7 +60,8 @@ function LoadingPanel({ holder }: { holder: BlockUserProvider }) {
 /**
  * What the shopper owes: the outstanding bill or the unpaid orders, one card
  * per order with its coupons, and one "Pay" for the whole of it. The
- * blocking form can only be left by paying; the back action does nothing.
+ * blocking dialog can only be left by paying; the back action does nothing
+ * there. Opened as a page, it has no close icon, so back closes it as any page.
  */
 export function BlockedUserScreen({ isOSBill, dismissible }: { isOSBill: boolean; dismissible: boolean }) {
   const holder = useWatch(BlockUserProvider);
@@ -68,8 +69,16 @@ export function BlockedUserScreen({ isOSBill, dismissible }: { isOSBill: boolean
   const splash = useRead(SplashScreenProvider);
   const route = useRoute();
   const paying = useRef(false);
+  const shown = useRef(true);
   const [panelRef, panel] = useSize<HTMLDivElement>();
-  usePopGuard(dismissible ? null : refuseBack);
+  usePopGuard(dismissible || route?.kind === 'page' ? null : refuseBack);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const close = useCallback(() => {
     if (route) NavigationService.navigatorKey.currentState?.remove(route);
@@ -98,6 +107,7 @@ export function BlockedUserScreen({ isOSBill, dismissible }: { isOSBill: boolean
       await holder.payBill(splash.brandColor, {
         confirmed: close,
         failed: (text) => Toaster.showToaster(text, { gravity: 'top' }),
+        isShown: () => shown.current,
       });
     } finally {
       paying.current = false;
