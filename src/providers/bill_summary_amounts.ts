@@ -83,8 +83,16 @@ export function billGst(ctx: BillContext): number {
   const priced = servicesOfBill(ctx.order).some((entry) => given(asMap(entry.cost).fixedCost) && counted(entry, ctx.isCart));
   if (!priced) return 0;
   const { sgst, cgst, igst } = ctx.order;
-  const halves = nonZero(sgst) && nonZero(cgst) ? Math.max(n(sgst), 0) + Math.max(n(cgst), 0) : 0;
-  return halves + (n(igst) > 0 ? n(igst) : 0);
+  return gstOfAmounts(n(sgst), n(cgst), n(igst));
+}
+
+/**
+ * The GST of an order's three amounts: SGST and CGST when both are charged,
+ * and IGST; a negative amount counts as nothing.
+ */
+export function gstOfAmounts(sgst: number, cgst: number, igst: number): number {
+  const halves = sgst !== 0 && cgst !== 0 ? Math.max(sgst, 0) + Math.max(cgst, 0) : 0;
+  return halves + Math.max(igst, 0);
 }
 
 /** Delivery in full, packaging, GST and the shopper's fee. */

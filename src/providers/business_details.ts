@@ -35,9 +35,12 @@ export function registerTypeOrderScreens(registered: TypeOrderScreens): () => vo
   };
 }
 
-const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
+const filled = (value: unknown): boolean => typeof value === 'string' && /\S/.test(value);
 
-/** First name, last name and mobile number are all there and none is empty. */
+/**
+ * First name, last name and mobile number are all there, each with more than
+ * blanks in it: the one rule for every place that needs them before an order.
+ */
 export function isProfileComplete(profile: Pick<TypeOrderProfile, 'firstName' | 'lastName' | 'primaryMobileNumber'>): boolean {
   return filled(profile.firstName) && filled(profile.lastName) && filled(profile.primaryMobileNumber);
 }
@@ -67,19 +70,11 @@ export class BusinessDetailsProvider extends BaseProvider {
         serviceRequest.partnerDeliveryQuote = {};
       }
       screens?.openQuickRequest(business);
-    } else if (screens) {
-      void screens.openEditProfile().then(() => this.closeModal(profile));
+    } else {
+      // Once the sheet closes: the profile as saved, then the entry's listeners.
+      void screens?.openEditProfile().then(() => profile.fetchProfile().finally(() => this.notifyListeners()));
     }
     this.isTypeOrderClickable = true;
     this.notifyListeners();
-  }
-
-  /** After the edit-profile sheet: the profile as saved, then the entry's listeners. */
-  private async closeModal(profile: TypeOrderProfile): Promise<void> {
-    try {
-      await profile.fetchProfile();
-    } finally {
-      this.notifyListeners();
-    }
   }
 }

@@ -180,6 +180,8 @@ export class Cart extends BaseProvider {
   declare deliveryQuoteRuns?: number;
   /** Goes up at each change of the contents, so a restore of the saved cart never undoes the shopper's own. */
   declare contentChanges?: number;
+  /** The shopper whose saved cart this session no longer puts back: put back already, or overtaken by a save. */
+  declare savedCartRestoredFor?: string;
   protected readonly cartServices: CartServices;
   protected pendingSave: PendingSave | null = null;
   protected saveQueue: Promise<unknown> = Promise.resolve();

@@ -198,6 +198,8 @@ class CartOperationsCode extends Cart {
       this.consumerConvFeeRule = null;
       this._setBusinessDetails(business);
     } else if (this.services.length === 0) {
+      // Rows kept for the unavailable items of another business must not be saved with this one's.
+      if (isAddAutoCart !== true) this.autoSaveCartList = this.autoSaveCartList.filter((saved) => saved.businessId === businessId);
       this._setBusinessDetails(business);
     }
 
@@ -301,6 +303,8 @@ class CartOperationsCode extends Cart {
    */
   async resetCart({ signedOut = false }: { signedOut?: boolean } = {}): Promise<void> {
     this.resets += 1;
+    // The next shopper to sign in brings a saved cart of their own.
+    if (signedOut) this.savedCartRestoredFor = undefined;
     this.hasApproxService = false;
     this.businessDetails = {};
     this.amount = 0;
@@ -450,6 +454,7 @@ class CartOperationsCode extends Cart {
 
       const consumerId = this.cartServices.profile()?.id;
       if (!consumerId) return undefined;
+      this.savedCartRestoredFor = consumerId;
       return await this.queueSave(consumerId, JSON.stringify(rows));
     } catch (failure) {
       return { error: failureText(failure) };
@@ -505,21 +510,26 @@ class CartOperationsCode extends Cart {
    */
   async getSetAutoSaveCart(business: JsonMap, profile: SavedCartProfile): Promise<ErrorMap | undefined> {
     const consumerId = profile.id;
-    if (!consumerId) return undefined;
+    // The profile's rows are those of the session's start: once put back, or once the shopper's own cart has been
+    // saved, they are out of date, and a later dashboard putting them back would undo what the shopper did since.
+    if (!consumerId || this.savedCartRestoredFor === consumerId) return undefined;
     const changes = this.contentChanges;
     const overtaken = () => changes !== this.contentChanges;
     try {
       const answer = await this.apiClient.getData(ApiConfig.urlGetCartServices + encodeUrlValue(consumerId));
       if (!answer) return { error: BAD_ANSWER_TEXT };
       if (answer.statusCode !== 200 || overtaken()) return undefined;
+      this.savedCartRestoredFor = consumerId;
       const businessId = asString(asMap(business)._id);
       // Coupons a business page has asked for are the ones it shows; the cart page asks for its own when it opens.
       if (this.couponListAskedFor === undefined || this.couponListAskedFor === businessId) {
         await this.fetchBusinessSpecificCouponList(businessId, profile);
         if (overtaken()) return undefined;
       }
-      this.autoSaveCartList = [...(profile.cartAutoSaveData ?? [])];
-      await this.setCartAutoSaveList(answer.data, business);
+      const rows = [...(profile.cartAutoSaveData ?? [])];
+      // Rows without a cart showing their items would be sent with the next item added, whatever its business.
+      if (await putBackSavedItems(this, answer.data, asMap(business))) this.autoSaveCartList = rows;
+      this.notifyListeners();
       return undefined;
     } catch (failure) {
       return { error: failureText(failure) };

@@ -2,6 +2,7 @@ import type { AppliedOffer, CartBusiness, CartCoupon, CartEntry } from '../model
 import { isEmptyMap } from '../models/cart_readers';
 import { asMap, asNumber, asString, isMap, type JsonMap } from '../models/json';
 import { BAD_ANSWER_TEXT, type ErrorMap } from '../network/api_client';
+import { isProfileComplete } from './business_details';
 import { deliveryAddressOf, type QuoteProfile } from './cart_delivery_quote';
 
 /** What an order body needs of the signed-in consumer. */
@@ -36,15 +37,9 @@ export function isIncompleteProfile(result: unknown): boolean {
 /** Modes served at the shopper's place, where a temporary address may stand in for the current one. */
 const AT_CONSUMER_MODES: readonly unknown[] = ['DELIVERY', 'SERVICE_AT_CONSUMER_LOCATION'];
 
-function given(text: unknown): text is string {
-  return typeof text === 'string' && text.trim() !== '';
-}
-
 /** The consumer's particulars in an order body, keys in the back end's order. */
 export function consumerDetailsFor(profile: OrderProfile, mode: unknown): { details: JsonMap } | ErrorMap {
-  if (!given(profile.firstName) || !given(profile.lastName) || !given(profile.primaryMobileNumber)) {
-    return { error: INCOMPLETE_PROFILE_TEXT };
-  }
+  if (!isProfileComplete(profile)) return { error: INCOMPLETE_PROFILE_TEXT };
   const address = AT_CONSUMER_MODES.includes(mode) ? deliveryAddressOf(profile) : asMap(profile.currentAddress);
   return {
     details: {

@@ -161,6 +161,73 @@ describe('putting back the saved cart', () => {
     );
   });
 
+  it('puts an add-on that comes before its hidden parent nowhere but among the unavailable items', async () => {
+    changeStandInItem('svc-biryani-half', { isDisplay: false, addOnChildServiceItems: ['svc-raita'] });
+    const profile = savedCart([row('svc-raita'), row('svc-biryani-half'), row('svc-paneer-tikka')]);
+    const { cart } = makeCart();
+    await cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), profile);
+    expect(ids(cart.services)).toEqual(['svc-paneer-tikka']);
+    expect(ids(cart.unavailableServices)).toEqual(['svc-raita', 'svc-biryani-half']);
+  });
+
+  it.each([
+    { name: 'its business is not approved', business: () => ({ ...fixtureBusiness('b-spice-route'), businessStatus: 'DISABLED' }) },
+    { name: 'every item is switched off', business: () => fixtureBusiness('b-spice-route'), off: true },
+  ])('keeps no rows when it puts nothing back because $name, so the next add saves its own business only', async ({ business, off }) => {
+    if (off) changeStandInItem('svc-paneer-tikka', { isEnabled: false });
+    const profile = savedCart([row('svc-paneer-tikka', 2)]);
+    const { cart } = makeCart();
+    await cart.getSetAutoSaveCart(business(), profile);
+    expect(cart.services).toEqual([]);
+    expect(cart.autoSaveCartList).toEqual([]);
+
+    await cart.addServiceToCart(fixtureItem('svc-toor-dal'), fixtureBusiness('b-green-basket'));
+    expect(savedOnServer().map((saved) => [saved.businessId, saved.serviceId])).toEqual([['b-green-basket', 'svc-toor-dal']]);
+  });
+
+  it('saves none of the rows kept for another business\'s unavailable items with an item added to the empty cart', async () => {
+    changeStandInItem('svc-biryani-half', { isDisplay: false });
+    const profile = savedCart([row('svc-biryani-half')]);
+    const { cart } = makeCart();
+    await cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), profile);
+    expect(ids(cart.unavailableServices)).toEqual(['svc-biryani-half']);
+
+    await cart.addServiceToCart(fixtureItem('svc-toor-dal'), fixtureBusiness('b-green-basket'));
+    expect(savedOnServer().map((saved) => [saved.businessId, saved.serviceId])).toEqual([['b-green-basket', 'svc-toor-dal']]);
+  });
+
+  it('puts the saved cart back once a session: a later dashboard leaves the shopper\'s cart and its rows alone', async () => {
+    const profile = savedCart([row('svc-paneer-tikka', 2)]);
+    const { cart } = makeCart();
+    await cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), profile);
+    await cart.addServiceToCart(fixtureItem('svc-raita'), fixtureBusiness('b-spice-route'));
+
+    // The profile still holds the rows of the session's start.
+    await cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), profile);
+    expect(ids(cart.services)).toEqual(['svc-paneer-tikka', 'svc-raita']);
+    expect(cart.changeQuantity('svc-raita', 'add')).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(savedOnServer().map((saved) => [saved.serviceId, saved.quantityOfService])).toEqual([
+        ['svc-paneer-tikka', 2],
+        ['svc-raita', 2],
+      ]),
+    );
+  });
+
+  it.each([
+    { name: 'once the shopper\'s own cart has been saved', before: (cart: ReturnType<typeof makeCart>['cart']) => cart.addServiceToCart(fixtureItem('svc-raita'), fixtureBusiness('b-spice-route')), restores: false },
+    { name: 'again after a sign-out', before: async (cart: ReturnType<typeof makeCart>['cart']) => {
+      await cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), { id: CONSUMER, cartAutoSaveData: [row('svc-paneer-tikka')] });
+      await cart.resetCart({ signedOut: true });
+    }, restores: true },
+  ])('puts the saved cart back $name: $restores', async ({ before, restores }) => {
+    const { cart } = makeCart();
+    await before(cart);
+    const profile = savedCart([row('svc-paneer-tikka', 2)]);
+    await cart.getSetAutoSaveCart(fixtureBusiness('b-spice-route'), profile);
+    expect(ids(cart.services).includes('svc-paneer-tikka')).toBe(restores);
+  });
+
   it('leaves the coupons a business page has asked for to that page', async () => {
     const profile = savedCart([row('svc-paneer-tikka')]);
     const { cart } = makeCart();

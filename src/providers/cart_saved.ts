@@ -44,6 +44,42 @@ function setApart(cart: RestoreTarget, item: ServiceItem, list: readonly Service
   cart._setBusinessDetails(business);
 }
 
+/**
+ * The ids of the add-ons whose parent in the list cannot be ordered. Decided
+ * before any item is handled: an add-on may come before its parent, and
+ * handled in turn it would go into the cart and then be set apart as well.
+ */
+function addOnsOfUnavailable(list: readonly ServiceItem[]): Set<unknown> {
+  const parents = list.filter((item) => !canBeOrdered(item));
+  return new Set(parents.flatMap((parent) => addOnsInList(parent, list)).map((addOn) => addOn._id));
+}
+
+/**
+ * Handles the list in its order: what can be ordered is added, the rest is
+ * set apart; gives whether the cart now shows any of it.
+ */
+async function putBack(
+  cart: RestoreTarget,
+  list: readonly ServiceItem[],
+  business: JsonMap,
+  add: (item: ServiceItem) => Promise<void>,
+  goOn: () => boolean,
+): Promise<boolean> {
+  const heldBack = addOnsOfUnavailable(list);
+  let shown = false;
+  for (const item of list) {
+    if (!goOn()) break;
+    if (!canBeOrdered(item) || heldBack.has(item._id)) {
+      setApart(cart, item, canBeOrdered(item) ? [] : list, business);
+      shown = true;
+    } else if (!isListedUnavailable(cart, item)) {
+      await add(item);
+      shown = true;
+    }
+  }
+  return shown;
+}
+
 /** Items of the saved cart that the server still sends: all but those switched off. */
 export function savedItemsToRestore(items: unknown): ServiceItem[] {
   return asMapList(items).filter((item) => item.isEnabled !== false) as ServiceItem[];
@@ -52,20 +88,15 @@ export function savedItemsToRestore(items: unknown): ServiceItem[] {
 /**
  * Puts back the saved cart as the server sends its items now. Only for an
  * approved business, never over another business's items, and without
- * saving: the rows stay those the profile brought.
+ * saving. Gives whether the cart shows any of the items, put back or set apart.
  */
-export async function putBackSavedItems(cart: RestoreTarget, items: unknown, business: JsonMap): Promise<void> {
+export async function putBackSavedItems(cart: RestoreTarget, items: unknown, business: JsonMap): Promise<boolean> {
   const list = savedItemsToRestore(items);
-  if (business.businessStatus !== 'APPROVED' || list.length === 0) return;
+  if (business.businessStatus !== 'APPROVED' || list.length === 0) return false;
   cart.unavailableServices = [];
-  for (const item of list) {
-    if (cart.areOtherBusinessServicesAdded(business)) continue;
-    if (canBeOrdered(item)) {
-      if (!isListedUnavailable(cart, item)) await cart.addServiceToCart(item, business, { isAddAutoCart: true });
-    } else {
-      setApart(cart, item, list, business);
-    }
-  }
+  // Another business's cart stays as it is for the whole list: a skipped item adds nothing, so nothing changes that.
+  if (cart.areOtherBusinessServicesAdded(business)) return false;
+  return putBack(cart, list, business, (item) => cart.addServiceToCart(item, business, { isAddAutoCart: true }), () => true);
 }
 
 /**
@@ -78,15 +109,7 @@ export async function putBackOrderItems(
   business: JsonMap,
   isCurrent: () => boolean = () => true,
 ): Promise<void> {
-  const list = asMapList(items) as ServiceItem[];
-  for (const item of list) {
-    if (!isCurrent()) return;
-    if (canBeOrdered(item)) {
-      if (!isListedUnavailable(cart, item)) await cart.addServiceToCart(item, business);
-    } else {
-      setApart(cart, item, list, business);
-    }
-  }
+  await putBack(cart, asMapList(items) as ServiceItem[], business, (item) => cart.addServiceToCart(item, business), isCurrent);
 }
 
 /** Whether a past order can be ordered again from its business now: open, or taking pre-orders. */

@@ -1,50 +1,29 @@
 import type { CartEntry, DiscountOffer } from '../models/cart_records';
-import { activeOffer, fixedCostOf, optNumber, quantityOf } from '../models/cart_readers';
-import { asMap, asMapList, isMap, type JsonMap } from '../models/json';
-import { newPricingRun, serviceCost } from './cart_pricing';
+import { activeOffer, optNumber } from '../models/cart_readers';
+import { asMap, asMapList, type JsonMap } from '../models/json';
+import { billItemTotal, billListTotal, type BillContext } from './bill_summary_amounts';
 
 /**
  * What the order page's item rows need of a placed order's pricing: whether
- * the items' own offers count, and the item totals that decide it. The item
- * cost after its offer is the one rule of the cart and the re-pricing
- * (`serviceCost`); nothing here is a second copy of it.
+ * the items' own offers count, and the item totals that decide it. The totals
+ * are the bill's own (`billListTotal`, `billItemTotal`), read for a placed
+ * order, where only the items said to be available count.
  */
 
-const isAvailable = (item: CartEntry): boolean => item.isAvailable === true;
+const placed: BillContext = { isCart: false, order: {} };
 
-/** An item's quoted amount, when it has one that is a number. */
-function quotedAmountOf(item: CartEntry): number | undefined {
-  return optNumber(asMap(item.cost).quotedAmount);
-}
+const isFixed = (item: CartEntry): boolean => asMap(item.cost).costType === 'Fixed';
 
-function isFixed(item: CartEntry): boolean {
-  return asMap(item.cost).costType === 'Fixed';
-}
+/** Available items before their own offers; an item not priced "Fixed" counts its quote. */
+export const orderedItemsTotalWithoutDiscount = (services: readonly CartEntry[]): number => billListTotal(placed, [...services]);
 
 /**
- * What an available item adds to the order's item total: unit price times
- * quantity for a fixed price (after its own offer when `withOffers`), the
+ * Available items with each fixed-price item's own offer taken off, and the
  * quote of any other. Pricing a percentage offer writes its "discountAmount"
  * into the item, which the row then shows.
  */
-function itemAmount(item: CartEntry, withOffers: boolean, run: ReturnType<typeof newPricingRun>): number {
-  if (!isFixed(item)) return quotedAmountOf(item) ?? 0;
-  if (withOffers && isMap(item.appliedServiceOffer)) return serviceCost(item, run) ?? 0;
-  const unit = fixedCostOf(item);
-  const quantity = quantityOf(item);
-  return unit !== undefined && quantity !== undefined ? unit * quantity : 0;
-}
-
-function availableTotal(services: readonly CartEntry[], withOffers: boolean): number {
-  const run = newPricingRun();
-  return services.filter(isAvailable).reduce((sum, item) => sum + itemAmount(item, withOffers, run), 0);
-}
-
-/** Available items before their own offers. */
-export const orderedItemsTotalWithoutDiscount = (services: readonly CartEntry[]): number => availableTotal(services, false);
-
-/** Available items with each fixed-price item's own offer taken off. */
-export const orderedItemsTotalWithDiscount = (services: readonly CartEntry[]): number => availableTotal(services, true);
+export const orderedItemsTotalWithDiscount = (services: readonly CartEntry[]): number =>
+  billItemTotal(placed, services.filter(isFixed)) + billListTotal(placed, services.filter((item) => !isFixed(item)));
 
 /**
  * Whether the items' own offers count for the order: not when its active

@@ -84,6 +84,7 @@ describe('order totals', () => {
     ['SGST and CGST', { sgst: 10.25, cgst: 10.25, igst: 0 }, 20.5],
     ['IGST', { sgst: 0, cgst: 0, igst: 7 }, 7],
     ['IGST when CGST is 0', { sgst: 4, cgst: 0, igst: 7 }, 7],
+    ['all three, as the bill counts an order mixing both schemes', { sgst: 5, cgst: 5, igst: 3 }, 13],
     ['none', { sgst: 0, cgst: 0, igst: 0 }, 0],
     ['no amounts at all', {}, 0],
   ])('GST from the order\'s amounts: %s', (_case, order, expected) => {

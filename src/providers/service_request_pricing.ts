@@ -5,6 +5,7 @@ import {
   billItemTotal,
   billListTotal,
   billSavings,
+  gstOfAmounts,
   type BillContext,
 } from './bill_summary_amounts';
 import { newPricingRun, serviceCost } from './cart_pricing';
@@ -47,12 +48,12 @@ export function totalWithoutItemDiscounts(services: readonly CartEntry[]): numbe
   return billListTotal(placed(), itemsOf(services));
 }
 
-/** The order's GST from its own amounts: SGST and CGST together, else IGST. */
+/**
+ * The order's GST from its own amounts, by the bill's rule: an order carrying
+ * all three is taxed by all three, as the bill counts them.
+ */
 export function orderGstTotal(order: JsonMap): number {
-  const sgst = asNumber(order.sgst);
-  const cgst = asNumber(order.cgst);
-  if (sgst !== 0 && cgst !== 0) return sgst + cgst;
-  return asNumber(order.igst);
+  return gstOfAmounts(asNumber(order.sgst), asNumber(order.cgst), asNumber(order.igst));
 }
 
 /** Delivery, packaging, GST and the shopper's convenience fee. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressLine, bottomInfoText, cartTotalText, isClosedForOrders, itemCountText, savingsText, scheduleText, termsNoteText } from './confirm_order_rules';
+import { addressLine, bottomInfoText, cartTotalText, isClosedForOrders, isProfileComplete, itemCountText, savingsText, scheduleText, termsNoteText } from './confirm_order_rules';
+import { consumerDetailsFor } from '../../providers/cart_order_request';
 import { modeAddressText } from '../DashboardScreens/cart_page_rules';
 
 const totals = {
@@ -78,5 +79,21 @@ describe('confirm-order texts', () => {
     ['offers of an approximate cart (no amount) are not told', { ...saving, amount: 0, offerDiscount: 25 }, undefined],
   ])('savings banner: %s', (_name, input, text) => {
     expect(savingsText(input)).toBe(text);
+  });
+});
+
+describe('the particulars an order needs', () => {
+  const asha = { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '9876543210' };
+  it.each([
+    ['all three given', {}, true],
+    ['a last name of blanks only', { lastName: '   ' }, false],
+    ['a first name of a tab', { firstName: '\t' }, false],
+    ['an empty mobile number', { primaryMobileNumber: '' }, false],
+    ['no last name', { lastName: null }, false],
+  ])('%s: complete %s, as the order body is built', (_name, change, complete) => {
+    const profile = { ...asha, ...change };
+    // A profile the screen lets through must be one the body can be built from, or the order fails after the tap.
+    expect(isProfileComplete(profile)).toBe(complete);
+    expect('details' in consumerDetailsFor(profile, 'PICKUP')).toBe(complete);
   });
 });

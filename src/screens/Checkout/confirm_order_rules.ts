@@ -138,10 +138,8 @@ export function isClosedForOrders(business: CartBusiness): boolean {
   return asMap(business.availability).status === 'INACTIVE' && business.isPreOrder === false;
 }
 
-/** The three particulars an order needs of the profile. */
-export function isProfileComplete(profile: { firstName?: string | null; lastName?: string | null; primaryMobileNumber?: string | null }): boolean {
-  return [profile.firstName, profile.lastName, profile.primaryMobileNumber].every((v) => typeof v === 'string' && v !== '');
-}
+/** The three particulars an order needs of the profile, by the rule the order body is built with. */
+export { isProfileComplete } from '../../providers/business_details';
 
 /** What the savings banner adds up, each as the cart holds it. */
 export interface ConfirmSavings {

@@ -48,6 +48,7 @@ function setup({ signedIn = true, status = 'ACTIVE', saved = [{ businessId: 'b-s
   const cart = {
     isDynamicLinkHandled: false,
     contentChanges: undefined as number | undefined,
+    savedCartRestoredFor: undefined as string | undefined,
     getSetAutoSaveCart: vi.fn(async () => {
       calls.push('restore cart');
       return undefined;
@@ -127,6 +128,15 @@ describe('the dashboard start', () => {
     expect(t.calls).toEqual(['count', 'details b-spice-route']);
     expect(t.startRoller).toHaveBeenCalledTimes(1);
     expect(t.categories.isShimmerDisabled).toBe(false);
+  });
+
+  it('leaves the cart alone on a dashboard opened after the saved cart was put back this session', async () => {
+    const t = setup();
+    t.cart.savedCartRestoredFor = 'c-asha';
+    t.start({ tabIndex: 0, isFromLogin: false });
+    await settle();
+    expect(t.calls).toEqual(['count']);
+    expect(t.startRoller).toHaveBeenCalledTimes(1);
   });
 
   it('does not roll a dashboard opened by the start-up router, and makes no details request for an empty saved cart', async () => {

@@ -178,7 +178,8 @@ export class MainDashboardStartup {
     if (this.signedIn && !this.leftForAccountStatus) {
       await notifications.getUnseenNotificationCount(profile.id ?? undefined);
       const saved = profile.cartAutoSaveData;
-      if (!this.disposed && Array.isArray(saved) && saved.length > 0) {
+      // Only the session's first dashboard puts the saved cart back; the cart is the shopper's own from then on.
+      if (!this.disposed && Array.isArray(saved) && saved.length > 0 && cart.savedCartRestoredFor !== profile.id) {
         const changes = cart.contentChanges;
         const details = await categories.fetchBusinessDetails(String(asMap(saved[0]).businessId ?? ''));
         const business = detailsOrError(details);
