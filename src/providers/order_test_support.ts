@@ -40,6 +40,17 @@ export function ashaProfile(changes: Partial<OrderProfile> = {}): OrderProfile {
   };
 }
 
+/** The partner's quote of a trip with no schedule. */
+export const PARTNER_QUOTE_PATH = '/api/servicepartnerdeliveries/quote/nonscheduled';
+
+/** The terms a partner delivery of another shop's order left in the cart. */
+export const EARLIER_PARTNER_TERMS = {
+  partnerDeliveryQuote: { quote_id: 'DQ-earlier', delivery_partner: 'Swift Riders', estimated_price: 52.5 },
+  deliveryType: 'Swift Riders',
+  deliveryCharges: 52.5,
+  finalDC: 52.5,
+};
+
 export function fixtureItem(id: string): CartEntry {
   return structuredClone(serviceById(id)!.item) as CartEntry;
 }

@@ -9,19 +9,11 @@ import { NavigatorState, pageRoute } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { HolderRegistry, MultiProvider } from '../../platform/provider';
 import type { Cart } from '../../providers/cart';
-import { ashaAddresses, ashaProfile, bodiesSentTo, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
+import { ashaAddresses, ashaProfile, bodiesSentTo, EARLIER_PARTNER_TERMS, fixtureBusiness, fixtureItem, PARTNER_QUOTE_PATH as QUOTE_PATH, signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
 import { ToastHost } from '../../utils/toaster';
 import { ConfirmOrderScreen } from './confirmOrderScreen';
 
-const QUOTE_PATH = '/api/servicepartnerdeliveries/quote/nonscheduled';
-/** The terms a partner delivery of another shop's order left in the cart. */
-const EARLIER_PARTNER_TERMS = {
-  partnerDeliveryQuote: { quote_id: 'DQ-earlier', delivery_partner: 'Swift Riders', estimated_price: 52.5 },
-  deliveryType: 'Swift Riders',
-  deliveryCharges: 52.5,
-  finalDC: 52.5,
-};
 
 afterEach(() => {
   server.events.removeAllListeners();
