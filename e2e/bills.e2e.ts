@@ -88,7 +88,7 @@ test.describe('the outstanding bill', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('"/blocked-user-screen" is the outstanding bill as a page, with no close icon', async ({ page }) => {
+  test('"/blocked-user-screen" is the outstanding bill as a page, with no close icon, that back closes as any page', async ({ page }) => {
     await storeSession(page);
     await page.goto('/');
     await expect(dashboard(page)).toBeVisible();
@@ -97,6 +97,9 @@ test.describe('the outstanding bill', () => {
     await expect(screen.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Close' })).toHaveCount(0);
     await checkScreen(page, 'blocked_user_screen');
+    await page.goBack();
+    await expect(screen).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
   });
 
   test('a bill that does not come says so and is asked for again, never "No Pending Bills"', async ({ page }) => {

@@ -48,18 +48,6 @@ test.describe('the bill', () => {
     expect(orders.paths.filter((path) => path.includes('saveGettingConsumedCouponForMutipleOrders'))).toEqual([]);
     expect(await issuedCoupons()).toContain('cpn-101');
   });
-
-  test('the bill opened as a page closes by the back action, as any page does', async ({ page }) => {
-    await storeSession(page);
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
-    await page.evaluate(() => window.__pushNamed!('/blocked-user-screen'));
-    const screen = route(page, '/blocked-user-screen');
-    await expect(screen.getByRole('article', { name: 'Bill ZSR2015' })).toBeVisible();
-    await page.goBack();
-    await expect(screen).toHaveCount(0);
-    await expect(dashboard(page)).toBeVisible();
-  });
 });
 
 test.describe('the proof picture', () => {
