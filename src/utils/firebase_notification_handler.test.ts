@@ -348,9 +348,23 @@ describe('setupPushHandling', () => {
     expect(targets.incrementUnseenNotifications).toHaveBeenCalledTimes(1);
   });
 
-  it('a failure in the set-up answers no token', async () => {
+  it('a failure in the set-up answers no token, and the next registration sets up again, listening once', async () => {
     const local = new FakeLocal();
+    const push = new FakePush();
     local.createChannel.mockRejectedValueOnce(new Error('no channels'));
-    expect(await setupPushHandling(() => ({ push: new FakePush(), local, targets: fakeTargets() }))).toBeNull();
+    const deps = () => ({ push, local, targets: fakeTargets() });
+    expect(await setupPushHandling(deps)).toBeNull();
+    expect(await setupPushHandling(deps)).toBe('device-token-1');
+    expect(await setupPushHandling(deps)).toBe('device-token-1');
+    expect([push.foreground.length, push.opened.length]).toEqual([1, 1]);
+  });
+
+  it('a token that fails after the listening began is asked for again, without listening twice', async () => {
+    const push = new FakePush();
+    push.getToken.mockRejectedValueOnce(new Error('no token yet'));
+    const deps = () => ({ push, local: new FakeLocal(), targets: fakeTargets() });
+    expect(await setupPushHandling(deps)).toBeNull();
+    expect(await setupPushHandling(deps)).toBe('device-token-1');
+    expect([push.foreground.length, push.opened.length]).toEqual([1, 1]);
   });
 });

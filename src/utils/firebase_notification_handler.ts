@@ -100,6 +100,9 @@ export class FirebaseNotifications {
   }
 
   /** Sets up the channel, the subscriptions and the launching message; answers the device's push token. */
+  /** Whether the taps and foreground messages are listened to: set-up got that far, and must not do it twice. */
+  listening = false;
+
   async initialize(): Promise<string | null> {
     const { push, local } = this.deps;
     await local.createChannel(HIGH_IMPORTANCE_CHANNEL);
@@ -112,6 +115,7 @@ export class FirebaseNotifications {
       void this.navigateToPerticularRoute(message);
     });
     push.onMessage((message) => this.handleForegroundMessage(message));
+    this.listening = true;
     return this.token();
   }
 
@@ -256,6 +260,9 @@ export async function setupPushHandling(deps: () => FirebaseNotificationsDeps): 
     handling = new FirebaseNotifications(deps());
     return await handling.initialize();
   } catch {
+    // A set-up that failed before it listened (a channel the device refused) is tried again at the next
+    // registration; otherwise taps and messages would go unhandled for the rest of the run.
+    if (handling && !handling.listening) handling = null;
     return null;
   }
 }
