@@ -80,11 +80,13 @@ describe('the rating prompt conditions', () => {
     expect(rate.shouldOpenDialog).toBe(true);
     await rate.callEvent('later');
     clock.now += DAY;
-    await rate.restartWait(false);
-    // Still reminded later: the three days run from this moment.
-    clock.now += 2 * DAY;
     expect(rate.shouldOpenDialog).toBe(false);
-    clock.now += DAY;
+    // The screens restart the wait once their own days since "later" have passed: from then the prompt may
+    // open, however often they restart it again.
+    await rate.restartWait(false);
+    expect(rate.shouldOpenDialog).toBe(true);
+    clock.now += 10 * DAY;
+    await rate.restartWait(false);
     expect(rate.shouldOpenDialog).toBe(true);
   });
 });

@@ -95,11 +95,14 @@ export class RateMyApp {
   }
 
   /**
-   * Starts the wait for the prompt over from now, optionally forgetting a
-   * do-not-open-again choice, and reloads the stored state.
+   * Makes now the earliest moment the prompt may open, optionally forgetting a
+   * do-not-open-again choice, and reloads the stored state. A "later" still
+   * held would start its three days again from now, and a screen that resets
+   * before each check would put the prompt off for good.
    */
   async restartWait(clearDoNotOpenAgain: boolean): Promise<void> {
     if (clearDoNotOpenAgain) await this.prefs.setBool(this.key('doNotOpenAgain'), false);
+    await this.prefs.setBool(this.key('remindLater'), false);
     await this.prefs.setInt(this.key('baseLaunchDate'), this.now().getTime());
     this.baseLaunchDate = this.now().getTime();
     this.remindLater = (await this.prefs.getBool(this.key('remindLater'))) ?? false;
