@@ -91,6 +91,12 @@ describe('price texts', () => {
     { name: 'a percentage offer', entry: item({ discountType: 'PERCENTAGE', off: 20 }), price: { plain: '₹ 120' } },
     { name: 'no offer', entry: item(), price: { plain: '₹ 120' } },
     { name: 'no cost', entry: {}, price: undefined },
+    { name: 'no cost and an offer', entry: { serviceOffers: { discount: { offers: [{ isActive: true, discountType: 'PERCENTAGE', off: 5 }] } } }, price: undefined },
+    {
+      name: 'an approximate cost and a flat offer',
+      entry: { cost: { costType: 'Approx', from: 100, to: 150 }, serviceOffers: { discount: { offers: [{ isActive: true, discountType: 'FLAT', off: 20 }] } } },
+      price: { plain: '₹ 100 - ₹ 150 ' },
+    },
   ])('a suggestion with $name', ({ entry, price }) => {
     expect(suggestionPrice(entry)).toEqual(price);
   });

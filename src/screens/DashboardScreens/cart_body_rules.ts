@@ -95,8 +95,11 @@ export type SuggestionPrice = { struck: string; price: string } | { plain: strin
 
 export function suggestionPrice(item: ServiceItem): SuggestionPrice {
   const offer = itemActiveOffer(item);
-  if (!offer) return item.cost ? { plain: amountValueText(item.cost) } : undefined;
-  if (offer.discountType !== 'FLAT') return { plain: amountValueText(item.cost) };
+  if (!item.cost) return undefined;
+  // An approximate item is priced by its range: a flat offer has no single price to strike through.
+  const { costType, fixedCost } = asMap(item.cost);
+  const fixed = costType !== 'Approx' && fixedCost !== null && fixedCost !== '' && Number.isFinite(Number(fixedCost));
+  if (!offer || offer.discountType !== 'FLAT' || !fixed) return { plain: amountValueText(item.cost) };
   // One unit through the pricing engine, on a copy so the item's own offer stays untouched.
   const unit: CartEntry = { cost: item.cost, quantityOfService: 1, appliedServiceOffer: { offerType: 'discount', ...offer } };
   const price = serviceCost(unit, newPricingRun()) ?? 0;

@@ -103,12 +103,12 @@ describe('a tap on a way', () => {
     { name: 'without a charge', entry: { businessObjId: 'b-spice-route' }, charge: 0 },
   ])('self delivery $name: the business charge, no quote, no partner discount', async ({ entry, charge }) => {
     const { cart, profile, askQuote } = await cartWith({ selfDeliveryBusinesses: [{ businessObjId: 'other' }, entry] });
-    cart.discountOnDelivery = 15;
-    cart.isDiscountedDelivery = true;
+    // Terms an earlier partner quote left, its distance among them.
+    Object.assign(cart, { discountOnDelivery: 15, isDiscountedDelivery: true, deliveryDistance: 3.5 });
     applyServiceMode(cart, 'DELIVERY', profile, askQuote);
     expect(askQuote).not.toHaveBeenCalled();
     expect([cart.deliveryType, cart.deliveryCharges, cart.finalDC, cart.isSelfDelivery]).toEqual(['self', charge, charge, true]);
-    expect([cart.discountOnDelivery, cart.isDiscountedDelivery]).toEqual([0, false]);
+    expect([cart.discountOnDelivery, cart.isDiscountedDelivery, cart.deliveryDistance]).toEqual([0, false, 0]);
   });
 
   it('partner delivery asks a quote with the order value; pick-up then clears every term', async () => {
@@ -116,11 +116,11 @@ describe('a tap on a way', () => {
     applyServiceMode(cart, 'DELIVERY', profile, askQuote);
     const amount = cart.calculateCartAmount();
     expect(askQuote).toHaveBeenCalledWith(amount + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges);
-    Object.assign(cart, { deliveryCharges: 40, finalDC: 25, discountOnDelivery: 15, isDiscountedDelivery: true, deliveryType: 'P', partnerDeliveryQuote: { a: 1 } });
+    Object.assign(cart, { deliveryCharges: 40, finalDC: 25, discountOnDelivery: 15, isDiscountedDelivery: true, deliveryType: 'P', partnerDeliveryQuote: { a: 1 }, deliveryDistance: 3.5 });
     applyServiceMode(cart, 'PICKUP', profile, askQuote);
     expect(cart.serviceMode).toBe('PICKUP');
-    expect([cart.deliveryCharges, cart.finalDC, cart.discountOnDelivery, cart.isDiscountedDelivery, cart.deliveryType, cart.partnerDeliveryQuote]).toEqual([
-      null, 0, 0, false, null, {},
+    expect([cart.deliveryCharges, cart.finalDC, cart.discountOnDelivery, cart.isDiscountedDelivery, cart.deliveryType, cart.partnerDeliveryQuote, cart.deliveryDistance]).toEqual([
+      null, 0, 0, false, null, {}, 0,
     ]);
     expect(askQuote).toHaveBeenCalledTimes(1);
   });

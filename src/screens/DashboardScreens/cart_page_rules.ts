@@ -196,6 +196,7 @@ export function clearDeliveryTerms(cart: Cart): void {
   cart.finalDC = 0;
   cart.discountOnDelivery = 0;
   cart.partnerDeliveryQuote = {};
+  cart.deliveryDistance = 0;
 }
 
 function reprice(cart: Cart): void {
@@ -229,6 +230,8 @@ export function applyServiceMode(
     cart.isSelfDelivery = true;
     cart.deliveryType = 'self';
     cart.partnerDeliveryQuote = {};
+    // The distance is the partner quote's; the business's own delivery has none to show.
+    cart.deliveryDistance = 0;
     cart.finalDC = charge;
     cart.deliveryCharges = charge;
     // A partner's discount does not apply to the business's own delivery.
