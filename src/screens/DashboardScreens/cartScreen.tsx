@@ -12,6 +12,7 @@ import { businessPageRoute, Categories } from '../../providers/categories';
 // The slot rules answer at once, so they are here before the screen asks for slots.
 import '../../providers/datetime_slot_operations';
 import { Slots } from '../../providers/datetime_slot_provider';
+import { isProfileComplete } from '../../providers/business_details';
 import { missingPartnerQuote } from '../../providers/cart_delivery_quote';
 import { Profile } from '../../providers/profile';
 import { SplashScreenProvider } from '../../providers/splash';
@@ -21,7 +22,7 @@ import { Toaster } from '../../utils/toaster';
 import { BillSummary } from '../../widget/bill_summary';
 import { BottomBarButton } from '../../widget/ButtonWidget/bottom_bar_button';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
-import { EditProfileWidget } from '../../widget/EditProfileWidget';
+import { showEditProfileSheet } from '../../widget/EditProfileWidget';
 import { NoteCard } from '../../widget/CardWidget/NoteCard';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { AppProgressBar } from '../../widget/app_progress_bar';
@@ -36,7 +37,6 @@ import {
   applyServiceMode,
   bottomBarText,
   clearDeliveryTerms,
-  hasCompleteProfile,
   modeAddressText,
   offeredServiceModes,
   placementStep,
@@ -274,9 +274,9 @@ export default function CartPage() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setPlaceOrderEnabled(false);
     try {
-      if (hasCompleteProfile(profile)) await validate();
+      if (isProfileComplete(profile)) await validate();
       else {
-        await navigator()?.push(sheetRoute(() => <EditProfileWidget />));
+        await showEditProfileSheet();
         await profile.fetchProfile();
         rebuild((n) => n + 1);
       }

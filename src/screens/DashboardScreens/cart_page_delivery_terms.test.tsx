@@ -84,6 +84,13 @@ describe('the cart page of a business with one way of receiving', () => {
     await act(() => vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/business/ConfirmOrderScreen')));
   });
 
+  it('asks a shopper whose last name is only blanks for their particulars, in the edit-profile sheet', async () => {
+    const { opened, placeOrder } = await openCart('b-spice-route', 'svc-paneer-tikka', { profile: { lastName: '   ' } });
+    void placeOrder();
+    expect(await screen.findByRole('textbox', { name: 'Last Name *' })).toBeTruthy();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it('shows a coupon list that timed out without holding the page up', async () => {
     server.use(http.get(backend(COUPONS_PATH), () => new Promise<Response>(() => undefined)));
     const { opened, placeOrder } = await openCart('b-spice-route', 'svc-paneer-tikka', { timeoutMs: 300 });

@@ -46,10 +46,6 @@ export function bottomBarText(cart: Cart): string {
   return `${cartCountLabel(cart.getCartCount(cart.services))}\nCart Total ₹ ${barTotalText(cart)}`;
 }
 
-export function hasCompleteProfile(profile: CartPageProfile): boolean {
-  return filled(profile.firstName) && filled(profile.lastName) && filled(profile.primaryMobileNumber);
-}
-
 /** What "Place Order" leads to once the profile is complete. */
 export type PlacementStep =
   | { kind: 'toast'; text: string }
