@@ -31,7 +31,7 @@ import { EndListWidget } from '../../widget/end_list_widget';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { Form, type FormState } from '../../widget/form';
 import { Picture } from '../../widget/picture';
-import { ResetCartTitleBar } from '../../widget/reset_cart_title_bar';
+import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
 import { showChangeLocationSheet } from '../Location/changeLocation';
 import {
   applyServiceMode,
@@ -71,24 +71,6 @@ function backRefresh(cart: Cart): void {
   if (cart.businessCouponList.length > 0 && viewed && typeof viewed._id === 'string') {
     void cart.setUpdatedCouponList(viewed._id, amount, { businessData: viewed });
   }
-}
-
-function ResetCartSheet({ cart }: { cart: Cart }) {
-  const styles = new AppStyles();
-  const close = () => void navigator()?.pop();
-  return (
-    <div className="cart-reset">
-      <ResetCartTitleBar title="Reset Cart" titleColor={AppColors.primarydark} iconColor={AppColors.primarydark} imagePath="./assets/icons/icon-cart-clear.svg" onClose={close} showClose />
-      <p style={styles.montserrat12RegularTextTitleColor}>Sure you want to reset the cart?</p>
-      <RoundedButton
-        text="Reset"
-        onPressed={() => {
-          void cart.resetCart();
-          close();
-        }}
-      />
-    </div>
-  );
 }
 
 function PreOrderDialog({ business, firstName }: { business: JsonMap; firstName: string }) {
@@ -314,7 +296,7 @@ export default function CartPage() {
       className="cart-page__clear"
       aria-label="Reset cart"
       disabled={cart.isLoading}
-      onClick={() => void navigator()?.push(sheetRoute(() => <ResetCartSheet cart={cart} />))}
+      onClick={() => void showResetCartSheet({ business: cart.businessDetails, isResetOnly: true })}
     >
       <Picture path="./assets/icons/icon-cart-clear.svg" width={16} />
     </button>

@@ -49,7 +49,7 @@ async function openCart(
     await act(() => vi.waitFor(() => expect(holders.cart.isLoading).toBe(false)));
     await act(async () => fireEvent.click(button));
   };
-  return { opened, placeOrder };
+  return { opened, placeOrder, cart: holders.cart };
 }
 
 describe('the cart page of a business with one way of receiving', () => {
@@ -89,6 +89,15 @@ describe('the cart page of a business with one way of receiving', () => {
     void placeOrder();
     expect(await screen.findByRole('textbox', { name: 'Last Name *' })).toBeTruthy();
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('empties the cart through the reset sheet of the items\' own kind, after asking', async () => {
+    const { cart } = await openCart('b-spice-route', 'svc-paneer-tikka');
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Reset cart' })));
+    const sheet = await screen.findByRole('dialog', { name: 'Reset Cart' });
+    expect(within(sheet).getByText('Sure you want to reset the cart?')).toBeTruthy();
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Reset' })));
+    await act(() => vi.waitFor(() => expect(cart.services).toHaveLength(0)));
   });
 
   it('shows a coupon list that timed out without holding the page up', async () => {
