@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { businessById, serviceById } from '../../dev-backend/handlers/cart';
 import { consumerById } from '../../dev-backend/handlers/profile';
 import { server } from '../../dev-backend/msw_node';
@@ -42,6 +42,19 @@ export function ashaProfile(changes: Partial<OrderProfile> = {}): OrderProfile {
 
 /** The partner's quote of a trip with no schedule. */
 export const PARTNER_QUOTE_PATH = '/api/servicepartnerdeliveries/quote/nonscheduled';
+
+/** The partner's next quotes fail with a server error; answers how many failures are still to come. */
+export function failPartnerQuotes(times: number): () => number {
+  let failing = times;
+  server.use(
+    http.post(backend(PARTNER_QUOTE_PATH), () => {
+      if (failing === 0) return undefined;
+      failing -= 1;
+      return HttpResponse.json({ error: 'The quote service is down.' }, { status: 500 });
+    }),
+  );
+  return () => failing;
+}
 
 /** The terms a partner delivery of another shop's order left in the cart. */
 export const EARLIER_PARTNER_TERMS = {

@@ -2,12 +2,13 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../network/api_client';
 import type { ConnectionKind, NetworkStateService } from '../platform/network';
-import { NavigatorState, pageRoute, type RouteTable } from '../platform/navigator';
+import { NavigatorState, pageRoute, type Route, type RouteTable } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
-import { HolderRegistry, MultiProvider } from '../platform/provider';
+import { HolderRegistry, MultiProvider, type ProvidedHolder } from '../platform/provider';
 import { Profile } from '../providers/profile';
 import { SplashScreenProvider } from '../providers/splash';
 import { NavigationService } from '../utils/navigation_service';
+import { ToastHost } from '../utils/toaster';
 
 /** A network that stays on Wi-Fi until a test says otherwise. */
 function steadyNetwork(): NetworkStateService {
@@ -46,4 +47,21 @@ export function renderInApp(
     </MultiProvider>,
   );
   return { ...result, ...holders, navigator };
+}
+
+/**
+ * Pushes the pages on a fresh navigator bound to the global key and renders it under the given holders (the
+ * app's own, wired), with the toast host; answers the navigator and what each push answers once popped.
+ */
+export function renderPages(providers: ProvidedHolder[], pages: Route[], routes: RouteTable = {}) {
+  const navigator = new NavigatorState(routes);
+  NavigationService.navigatorKey.currentState = navigator;
+  const popped = pages.map((page) => navigator.push(page));
+  render(
+    <MultiProvider registry={new HolderRegistry()} providers={providers}>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </MultiProvider>,
+  );
+  return { navigator, popped };
 }

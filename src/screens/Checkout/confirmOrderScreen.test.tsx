@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { createHolders } from '../../holders';
 import { cashfreeCheckout } from '../../platform/cashfree_checkout';
-import { NavigatorState, pageRoute } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import { pageRoute } from '../../platform/navigator';
 import { ashaProfile, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
-import { ToastHost } from '../../utils/toaster';
 import { ConfirmOrderScreen } from './confirmOrderScreen';
+import { renderPages } from '../../widget/test_support';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -26,15 +24,7 @@ async function openSummary() {
   for (const id of ['svc-milk', 'svc-basmati']) await holders.cart.addServiceToCart(fixtureItem(id), business, { isAddAutoCart: true });
   holders.cart.serviceMode = 'PICKUP';
   holders.cart.calculateCartAmount();
-  const navigator = new NavigatorState({});
-  NavigationService.navigatorKey.currentState = navigator;
-  void navigator.push(pageRoute(() => <ConfirmOrderScreen />, { name: '/business/ConfirmOrderScreen' }));
-  render(
-    <MultiProvider registry={new HolderRegistry()} providers={providers}>
-      <NavigatorView navigator={navigator} />
-      <ToastHost />
-    </MultiProvider>,
-  );
+  renderPages(providers, [pageRoute(() => <ConfirmOrderScreen />, { name: '/business/ConfirmOrderScreen' })]);
   const placed: string[] = [];
   server.events.on('request:start', ({ request }) => {
     if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/api/servicerequests/gstrecalc')) placed.push(request.url);

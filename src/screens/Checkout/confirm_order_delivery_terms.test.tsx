@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
-import { backend } from '../../../dev-backend/paths';
 import { createHolders } from '../../holders';
 import type { JsonMap } from '../../models/json';
-import { NavigatorState, pageRoute } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import { pageRoute } from '../../platform/navigator';
 import type { Cart } from '../../providers/cart';
-import { ashaAddresses, ashaProfile, bodiesSentTo, EARLIER_PARTNER_TERMS, fixtureBusiness, fixtureItem, PARTNER_QUOTE_PATH as QUOTE_PATH, signIn } from '../../providers/order_test_support';
+import { ashaAddresses, ashaProfile, bodiesSentTo, EARLIER_PARTNER_TERMS, failPartnerQuotes, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
-import { ToastHost } from '../../utils/toaster';
 import { ConfirmOrderScreen } from './confirmOrderScreen';
+import { renderPages } from '../../widget/test_support';
 
 
 afterEach(() => {
@@ -31,15 +27,7 @@ async function openSummary(businessId: string, business: JsonMap, item: string, 
   holders.cart.calculateCartAmount();
   const validated = bodiesSentTo('/api/servicerequests/validate/gstrecalc');
   const placed = bodiesSentTo('/api/servicerequests/gstrecalc');
-  const navigator = new NavigatorState({});
-  NavigationService.navigatorKey.currentState = navigator;
-  void navigator.push(pageRoute(() => <ConfirmOrderScreen />, { name: '/business/ConfirmOrderScreen' }));
-  render(
-    <MultiProvider registry={new HolderRegistry()} providers={providers}>
-      <NavigatorView navigator={navigator} />
-      <ToastHost />
-    </MultiProvider>,
-  );
+  renderPages(providers, [pageRoute(() => <ConfirmOrderScreen />, { name: '/business/ConfirmOrderScreen' })]);
   const confirm = async () => {
     const button = await screen.findByRole('button', { name: 'Confirm' });
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -61,20 +49,13 @@ describe('the delivery terms an order is placed with', () => {
   });
 
   it('a partner delivery whose quote fails says so and places nothing until a quote comes', async () => {
-    let failing = 2;
-    server.use(
-      http.post(backend(QUOTE_PATH), () => {
-        if (failing === 0) return undefined;
-        failing -= 1;
-        return HttpResponse.json({ error: 'The quote service is down.' }, { status: 500 });
-      }),
-    );
+    const failing = failPartnerQuotes(2);
     const { validated, placed, confirm } = await openSummary('b-spice-route', {}, 'svc-paneer-tikka', { cart: EARLIER_PARTNER_TERMS });
     expect(await screen.findByText('The quote service is down.')).toBeTruthy();
     expect(screen.getAllByText('Delivery charges may apply.')).not.toHaveLength(0);
 
     await confirm();
-    await act(() => vi.waitFor(() => expect(failing).toBe(0)));
+    await act(() => vi.waitFor(() => expect(failing()).toBe(0)));
     expect(await screen.findAllByText('The quote service is down.')).not.toHaveLength(0);
     expect(validated).toEqual([]);
     expect(placed).toEqual([]);

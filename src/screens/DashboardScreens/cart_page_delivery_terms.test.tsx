@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import { createHolders } from '../../holders';
 import type { JsonMap } from '../../models/json';
 import { ApiClient } from '../../network/api_client';
-import { NavigatorState, pageRoute } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import { pageRoute } from '../../platform/navigator';
 import type { Cart } from '../../providers/cart';
-import { ashaAddresses, ashaProfile, EARLIER_PARTNER_TERMS, fixtureBusiness, fixtureItem, PARTNER_QUOTE_PATH as QUOTE_PATH, signIn } from '../../providers/order_test_support';
+import { ashaAddresses, ashaProfile, EARLIER_PARTNER_TERMS, failPartnerQuotes, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
-import { ToastHost } from '../../utils/toaster';
 import CartPage from './cartScreen';
+import { renderPages } from '../../widget/test_support';
 
 const COUPONS_PATH = '/api/business/getCouponsForConsumer/:id';
 
@@ -34,16 +32,8 @@ async function openCart(
   await holders.cart.addServiceToCart(fixtureItem(item), record, { isAddAutoCart: true });
   Object.assign(holders.cart, seed);
   holders.cart.calculateCartAmount();
-  const navigator = new NavigatorState({});
+  const { navigator } = renderPages(providers, [pageRoute(() => <CartPage />, { name: '/business/cart' })]);
   const opened = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-  NavigationService.navigatorKey.currentState = navigator;
-  void navigator.push(pageRoute(() => <CartPage />, { name: '/business/cart' }));
-  render(
-    <MultiProvider registry={new HolderRegistry()} providers={providers}>
-      <NavigatorView navigator={navigator} />
-      <ToastHost />
-    </MultiProvider>,
-  );
   const placeOrder = async () => {
     const button = await screen.findByRole('button', { name: 'Place Order' });
     await act(() => vi.waitFor(() => expect(holders.cart.isLoading).toBe(false)));
@@ -65,19 +55,12 @@ describe('the cart page of a business with one way of receiving', () => {
   });
 
   it('says when the partner\'s quote fails, and goes on to the summary only once a quote has come', async () => {
-    let failing = 2;
-    server.use(
-      http.post(backend(QUOTE_PATH), () => {
-        if (failing === 0) return undefined;
-        failing -= 1;
-        return HttpResponse.json({ error: 'The quote service is down.' }, { status: 500 });
-      }),
-    );
+    const failing = failPartnerQuotes(2);
     const { opened, placeOrder } = await openCart('b-spice-route', 'svc-paneer-tikka', { cart: { serviceMode: 'DELIVERY', ...EARLIER_PARTNER_TERMS } });
     expect(await screen.findByText('The quote service is down.')).toBeTruthy();
 
     await placeOrder();
-    await act(() => vi.waitFor(() => expect(failing).toBe(0)));
+    await act(() => vi.waitFor(() => expect(failing()).toBe(0)));
     expect(opened).not.toHaveBeenCalled();
 
     await placeOrder();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -6,13 +6,11 @@ import { storedOrder } from '../../../dev-backend/handlers/service_requests';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import { createHolders } from '../../holders';
-import { NavigatorState, pageRoute } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { HolderRegistry, MultiProvider } from '../../platform/provider';
+import { pageRoute } from '../../platform/navigator';
 import { signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
-import { ToastHost } from '../../utils/toaster';
 import { OrderDetailsPage } from './orderDetailsPage';
+import { renderPages } from '../../widget/test_support';
 
 // jsdom lays nothing out; the reasons list scrolls to "Other" when it is chosen.
 Element.prototype.scrollTo ??= () => undefined;
@@ -28,15 +26,16 @@ async function openPage(id: string, navigatePath?: string) {
   const { holders, providers } = createHolders();
   const answer = await holders.serviceRequest.findById(id);
   if (!('servicerequest' in answer)) throw new Error(answer.error);
-  const navigator = new NavigatorState({ '/MainDashboardPage': () => <p>Dashboard</p> });
-  NavigationService.navigatorKey.currentState = navigator;
-  void navigator.push(pageRoute(() => <p>Dashboard</p>, { name: '/MainDashboardPage' }));
-  const closed = navigator.push(pageRoute(() => <OrderDetailsPage order={answer.servicerequest} navigatePath={navigatePath} />, { name: 'OrderDetailsPage' }));
-  render(
-    <MultiProvider registry={new HolderRegistry()} providers={providers}>
-      <NavigatorView navigator={navigator} />
-      <ToastHost />
-    </MultiProvider>,
+  const {
+    navigator,
+    popped: [, closed],
+  } = renderPages(
+    providers,
+    [
+      pageRoute(() => <p>Dashboard</p>, { name: '/MainDashboardPage' }),
+      pageRoute(() => <OrderDetailsPage order={answer.servicerequest} navigatePath={navigatePath} />, { name: 'OrderDetailsPage' }),
+    ],
+    { '/MainDashboardPage': () => <p>Dashboard</p> },
   );
   await screen.findByText('Order Details');
   const orderRequests: string[] = [];
