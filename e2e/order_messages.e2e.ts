@@ -90,5 +90,5 @@ test('a picture from the gallery, confirmed, is sent as its uploaded address', a
   const last = (await storedConversation('sr-2003'))[3];
   expect(last.text).toBeUndefined();
   expect(last.attachments).toHaveLength(1);
-  expect(last.attachments![0]).toMatch(/^https:\/\/res\.cloudinary\.com\/zumelo-dev\/image\/upload\/v1\/Zumelo_ServiceRequest\/sr-2003\/attachmments\/[\w-]+\.\w+$/);
+  expect(last.attachments![0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/backend\/stand-in\/uploads\/zumelo-dev\/image\/upload\/v1\/Zumelo_ServiceRequest\/sr-2003\/attachmments\/[\w-]+\.\w+$/);
 });

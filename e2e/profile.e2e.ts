@@ -100,7 +100,7 @@ test('the edit form uploads a picture through the image host and saves the profi
   await sheet.getByRole('button', { name: 'Upload Image' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   const picture = sheet.getByRole('img', { name: 'Profile picture' });
-  await expect(picture).toHaveAttribute('src', /^https:\/\/res\.cloudinary\.com\/zumelo-dev\/image\/upload\/v1\/ZaruroVaviz_Uzozadod\/c-asha\//);
+  await expect(picture).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/backend\/stand-in\/uploads\/zumelo-dev\/image\/upload\/v1\/ZaruroVaviz_Uzozadod\/c-asha\//);
   const uploaded = await picture.getAttribute('src');
 
   await sheet.getByLabel('First Name *').fill('Asha Devi');

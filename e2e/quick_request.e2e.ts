@@ -122,7 +122,7 @@ test.describe('the quick request', () => {
     expect(body).toMatchObject({ title: 'Weekly staples', preferredServiceMode: 'PICKUP', isASAPOrder: false, deliveryType: 'self', deliveryCharges: 0 });
     const attachments = body.attachments as string[];
     expect(attachments).toHaveLength(1);
-    expect(attachments[0]).toMatch(/^https:\/\/res\.cloudinary\.com\/zumelo-dev\/image\/upload\/v1\/ZaruroVaviz_Uzozadod\/c-asha\/uploads\/[\w-]+\.\w+$/);
+    expect(attachments[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/backend\/stand-in\/uploads\/zumelo-dev\/image\/upload\/v1\/ZaruroVaviz_Uzozadod\/c-asha\/uploads\/[\w-]+\.\w+$/);
     const stored = await storedOrder('sr-1001');
     expect(stored).toMatchObject({ title: 'Weekly staples', preferredServiceMode: 'PICKUP', attachments, currentStatus: 'INITIATED' });
   });

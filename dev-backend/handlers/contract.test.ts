@@ -450,7 +450,7 @@ describe('the stand-in answers in the documented shapes', () => {
     expect(answer.status).toBe(200);
     const json = (await answer.json()) as Json;
     expect(problems(json, { public_id: 'text', secure_url: 'text', folder: 'text', format: 'text' }, 'answer')).toEqual([]);
-    expect(json.secure_url).toMatch(/^https:\/\/res\.cloudinary\.com\/zumelo-dev\/image\/upload\/v1\/ZaruroVaviz_Uzozadod\/c-asha\/uploads\/[\w-]+\.\w+$/);
+    expect(json.secure_url).toMatch(/^http:\/\/127\.0\.0\.1:4010\/backend\/stand-in\/uploads\/zumelo-dev\/image\/upload\/v1\/ZaruroVaviz_Uzozadod\/c-asha\/uploads\/[\w-]+\.\w+$/);
   });
 
   it('the bill success report reaches its own handler, not the profile update', async () => {

@@ -4,6 +4,7 @@ import { answerWithPictures } from '../fixtures/pictures';
 import { backend, control } from '../paths';
 import { defineState } from '../store';
 import { businessById } from './cart';
+import { isPictureAddress } from './images';
 import { ordersState } from './orders';
 import { consumerById, signedInConsumer, unauthorized, type StandInConsumer } from './profile';
 
@@ -251,7 +252,8 @@ export const serviceRequestsHandlers: HttpHandler[] = [
     const body = await jsonBody(request);
     if (!body) return refuse('A message must be a JSON object.');
     const pictures = body.attachments;
-    const hasPictures = Array.isArray(pictures) && pictures.length > 0 && pictures.every((p) => typeof p === 'string' && p.startsWith('https://'));
+    const origin = new URL(request.url).origin;
+    const hasPictures = Array.isArray(pictures) && pictures.length > 0 && pictures.every((p) => isPictureAddress(p, origin));
     if (!isText(body.text) && !hasPictures) return refuse('A message needs a text or a picture.');
     if (!isText(body.time)) return refuse('"time" is missing.');
     const conversations = Array.isArray(found.order.conversations) ? found.order.conversations : [];

@@ -16,7 +16,7 @@ beforeEach(async () => {
   vi.stubGlobal('FormData', (await new Response(new URLSearchParams()).formData()).constructor);
 });
 afterEach(() => vi.unstubAllGlobals());
-const SECURE = /^https:\/\/res\.cloudinary\.com\/zumelo-dev\/image\/upload\//;
+const SECURE = /^http:\/\/127\.0\.0\.1:4010\/backend\/stand-in\/uploads\/zumelo-dev\/image\/upload\//;
 
 describe('uploads to the stand-in image service', () => {
   it('puts a profile picture in the consumer\'s folder with its context and answers a secure address', async () => {

@@ -3,7 +3,6 @@ import { AppColors } from '../appTheme/app_colors';
 import { asList, asMap, asString, isMap, type JsonMap } from '../models/json';
 import type { ConversationMessage } from '../models/service_request_record';
 import { copyText } from '../platform/clipboard';
-import { httpsLink } from '../platform/link_opener';
 import { sheetRoute } from '../platform/navigator';
 import { useRoute } from '../platform/navigator_view';
 import { useRead } from '../platform/provider';
@@ -18,7 +17,7 @@ import { businessPicturePath } from './order/order_business';
 import { orderOrTold } from './order/order_loading';
 import { closeRoute } from './order/sheet_close';
 import { openPhotoDetails } from './photo_opener';
-import { Picture } from './picture';
+import { isHttpsAddress, Picture } from './picture';
 import './conversation.css';
 
 const DEFAULT_PROFILE_PICTURE = './assets/images/default-thumb-profile-100.png';
@@ -38,8 +37,9 @@ interface MessageViewProps {
 
 function MessageView({ message, business, shopperPhoto, now, onOpenPicture }: MessageViewProps) {
   const left = isBusinessSide(message);
-  // Message pictures load only from https addresses.
-  const picture = httpsLink(messagePicture(message));
+  // Message pictures load only from https addresses, or from the back end's own.
+  const address = messagePicture(message);
+  const picture = isHttpsAddress(address) ? address : undefined;
   const [pictureFailed, setPictureFailed] = useState(false);
   const text = asString(message.text).trim();
   const time = <span style={montserrat(10, 400, AppColors.textLabelColor)}>{messageTimeText(message.time, now)}</span>;

@@ -155,7 +155,7 @@ describe('the form', () => {
     const { sheet, closed, navigator, profile } = await openForm(ASHA);
     vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Upload Image' }));
-    await waitFor(() => expect(profile.photo).toMatch(/^https:\/\/res\.cloudinary\.com\//));
+    await waitFor(() => expect(profile.photo).toMatch(/^http:\/\/127\.0\.0\.1:4010\/backend\/stand-in\/uploads\//));
     const uploaded = profile.photo;
     await userEvent.clear(field(sheet, 'First Name *'));
     await userEvent.type(field(sheet, 'First Name *'), 'Ashwini');
@@ -184,7 +184,7 @@ describe('the picture', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Upload Image' }));
 
     const shown = within(sheet).getByRole('img', { name: 'Profile picture' });
-    await waitFor(() => expect(shown.getAttribute('src')).toMatch(/^https:\/\/res\.cloudinary\.com\/.*ZaruroVaviz_Uzozadod\/c-asha\//));
+    await waitFor(() => expect(shown.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:4010\/backend\/stand-in\/uploads\/zumelo-dev\/.*ZaruroVaviz_Uzozadod\/c-asha\//));
     expect(shown).toHaveAttribute('src', profile.photo);
     expect(profileImagePicker.pick).toHaveBeenCalledWith('gallery');
     expect(uploadsState().uploads[0]).toMatchObject({ folder: 'ZaruroVaviz_Uzozadod/c-asha', context: { filename: 'ProfilePicture' } });

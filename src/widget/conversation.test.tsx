@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { storedOrder } from '../../dev-backend/handlers/service_requests';
 import { uploadsState } from '../../dev-backend/handlers/images';
 import { server } from '../../dev-backend/msw_node';
-import { backend } from '../../dev-backend/paths';
+import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
 import { requestsTo, watchRequests } from '../providers/session_test_support';
 import { Toaster } from '../utils/toaster';
 import { ConversationEditor, type EditorDevice } from './conversation_editor';
@@ -117,7 +117,7 @@ describe('a thread while another order loads', () => {
 });
 
 describe('a picture in the thread', () => {
-  it('shows only from https; a tap closes the sheet and opens it on the photo page', async () => {
+  it('shows only from https or the back end itself; a tap closes the sheet and opens it on the photo page', async () => {
     const opened = vi.fn();
     registerPhotoPages(async () => ({ openPhoto: opened, takePicture: async () => undefined }));
     const order = structuredClone(storedOrder('sr-2003')!);
@@ -125,11 +125,12 @@ describe('a picture in the thread', () => {
       { attachments: ['https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg'], time: '2024-05-01T10:00:00', userType: 'serviceprovider' },
       { attachments: ['http://pictures.example.in/b.jpg'], time: '2024-05-01T10:01:00', userType: 'serviceprovider' },
       { attachments: ['javascript:alert(1)'], time: '2024-05-01T10:02:00', userType: 'serviceprovider' },
+      { attachments: [`${TEST_ORIGIN}/backend/stand-in/uploads/zumelo-dev/image/upload/v1/c.jpg`], time: '2024-05-01T10:03:00', userType: 'serviceprovider' },
     ];
     server.use(http.get(backend('/api/servicerequests/:id'), () => HttpResponse.json(order)));
     await openThread();
     const pictures = screen.getAllByRole('button', { name: 'Open the picture' });
-    expect(pictures).toHaveLength(1);
+    expect(pictures).toHaveLength(2);
     await userEvent.click(pictures[0]);
     expect(opened).toHaveBeenCalledWith('https://res.cloudinary.com/zumelo-dev/image/upload/v1/a.jpg');
     expect(screen.queryByRole('list', { name: 'Messages' })).toBeNull();
