@@ -1,13 +1,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import {
-  DEFAULT_NOTIFICATION_COUNT,
-  defaultRollerEntries,
-  generateNotifications,
-  type StoredNotification,
-  type StoredRollerEntry,
-} from '../fixtures/notifications';
+import { defaultNotifications, generateNotifications, type StoredNotification, type StoredRollerEntry } from '../fixtures/notifications';
 import { backend, control } from '../paths';
 import { defineState } from '../store';
+import { signedInConsumer, unauthorized } from './profile';
 
 interface ConsumerNotifications {
   /** Newest first. */
@@ -21,18 +16,26 @@ function consumer(id: string): ConsumerNotifications {
   const all = notificationsState();
   let held = all.get(id);
   if (!held) {
-    held = { entries: generateNotifications(DEFAULT_NOTIFICATION_COUNT), roller: defaultRollerEntries() };
+    held = defaultNotifications(id);
     all.set(id, held);
   }
   return held;
 }
 
-function findEntry(id: string): StoredNotification | undefined {
-  for (const held of notificationsState().values()) {
-    const entry = held.entries.find((e) => e._id === id);
-    if (entry) return entry;
-  }
-  return undefined;
+/** The notifications of the consumer named in the path, when the session is that consumer's own. */
+function ownNotifications(request: Request, consumerId: unknown): ConsumerNotifications | Response {
+  const signedIn = signedInConsumer(request);
+  if (!signedIn) return unauthorized();
+  if (signedIn.profile._id !== consumerId) return HttpResponse.json({ error: 'You cannot reach another consumer\'s notifications.' }, { status: 403 });
+  return consumer(String(consumerId));
+}
+
+/** One of the session consumer's own notifications; every consumer's are numbered from the same start. */
+function ownEntry(request: Request, notificationId: unknown): StoredNotification | Response {
+  const signedIn = signedInConsumer(request);
+  if (!signedIn) return unauthorized();
+  const entry = consumer(String(signedIn.profile._id)).entries.find((e) => e._id === notificationId);
+  return entry ?? HttpResponse.json({ error: 'Notification not found' }, { status: 404 });
 }
 
 /** The list answer's shape: order entries name the order by its display number only. */
@@ -51,14 +54,6 @@ function detailsView(entry: StoredNotification): Record<string, unknown> {
   if (entry.orderId) notificationData.serviceRequestId = { _id: entry.orderId, serviceRequestDisplayId: entry.orderDisplayId };
   if (entry.businessId) notificationData.businessId = { _id: entry.businessId };
   return { ...view, notificationData };
-}
-
-function unauthorised(request: Request): Response | undefined {
-  const value = request.headers.get('authorization') ?? '';
-  if (!value.startsWith('Bearer ') || value.slice('Bearer '.length).trim() === '') {
-    return HttpResponse.json({ error: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' });
-  }
-  return undefined;
 }
 
 function wholeNumber(text: string | null, fallback: number): number {
@@ -90,68 +85,62 @@ function addNewest(held: ConsumerNotifications, count: number): void {
 
 export const notificationsHandlers: HttpHandler[] = [
   http.get(backend('/api/notifications/consumer/:consumerId/count'), ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
-    const held = consumer(String(params.consumerId));
+    const held = ownNotifications(request, params.consumerId);
+    if (held instanceof Response) return held;
     return HttpResponse.json({ notificationCount: held.entries.filter((e) => !e.isSeen).length });
   }),
 
   http.patch(backend('/api/notifications/consumer/:consumerId/markSeen'), async ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
+    const held = ownNotifications(request, params.consumerId);
+    if (held instanceof Response) return held;
     const body = await jsonBody(request);
     const skip = typeof body.skip === 'number' ? body.skip : 0;
     const limit = typeof body.limit === 'number' ? body.limit : 0;
-    for (const entry of consumer(String(params.consumerId)).entries.slice(skip, skip + limit)) entry.isSeen = true;
+    for (const entry of held.entries.slice(skip, skip + limit)) entry.isSeen = true;
     return HttpResponse.json({ message: 'Notifications marked seen' });
   }),
 
   http.patch(backend('/api/notifications/consumer/:consumerId/readAll'), ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
-    for (const entry of consumer(String(params.consumerId)).entries) entry.isRead = true;
+    const held = ownNotifications(request, params.consumerId);
+    if (held instanceof Response) return held;
+    for (const entry of held.entries) entry.isRead = true;
     return HttpResponse.json({ message: 'All notifications marked read' });
   }),
 
   http.get(backend('/api/notifications/consumer/:consumerId'), ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
+    const held = ownNotifications(request, params.consumerId);
+    if (held instanceof Response) return held;
     const url = new URL(request.url);
     const limit = wholeNumber(url.searchParams.get('limit'), 20);
     const skip = wholeNumber(url.searchParams.get('skip'), 0);
-    const page = consumer(String(params.consumerId)).entries.slice(skip, skip + limit);
+    const page = held.entries.slice(skip, skip + limit);
     return HttpResponse.json(page.map(listView));
   }),
 
   http.get(backend('/api/notifications/:notificationId'), ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
-    const entry = findEntry(String(params.notificationId));
-    if (!entry) return HttpResponse.json({ error: 'Notification not found' }, { status: 404 });
+    const entry = ownEntry(request, params.notificationId);
+    if (entry instanceof Response) return entry;
     return HttpResponse.json(detailsView(entry));
   }),
 
   http.patch(backend('/api/notifications/:notificationId'), async ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
-    const entry = findEntry(String(params.notificationId));
-    if (!entry) return HttpResponse.json({ error: 'Notification not found' }, { status: 404 });
+    const entry = ownEntry(request, params.notificationId);
+    if (entry instanceof Response) return entry;
     const body = await jsonBody(request);
     if (typeof body.isRead === 'boolean') entry.isRead = body.isRead;
     return HttpResponse.json(listView(entry));
   }),
 
   http.get(backend('/api/consumers/autorollerdata/:consumerId'), ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
-    return HttpResponse.json(consumer(String(params.consumerId)).roller);
+    const held = ownNotifications(request, params.consumerId);
+    if (held instanceof Response) return held;
+    return HttpResponse.json(held.roller);
   }),
 
   http.patch(backend('/api/consumers/removeautorollerdata/:consumerId'), ({ request, params }) => {
-    const refused = unauthorised(request);
-    if (refused) return refused;
+    const held = ownNotifications(request, params.consumerId);
+    if (held instanceof Response) return held;
     const orderId = new URL(request.url).searchParams.get('serviceReqId');
-    const held = consumer(String(params.consumerId));
     held.roller = held.roller.filter((entry) => entry.serviceRequestId !== orderId);
     return HttpResponse.json({ message: 'Roller entry removed' });
   }),

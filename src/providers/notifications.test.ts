@@ -4,7 +4,7 @@ import { server } from '../../dev-backend/msw_node';
 import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
 import { AppNotificationsProvider, LIST_FAILURE_TEXT, type NotificationDestination, type NotificationLinks } from './notifications';
 
-const CONSUMER = 'c-1';
+const CONSUMER = 'c-asha';
 
 let log: string[] = [];
 const authHeaders: string[] = [];
@@ -34,7 +34,7 @@ function fakeLinks(overrides: Partial<NotificationLinks> = {}) {
   const opened: NotificationDestination[] = [];
   const links: NotificationLinks = {
     consumerId: () => CONSUMER,
-    accessToken: async () => 'T1',
+    accessToken: async () => 'fixture-token-asha',
     fetchProfile: vi.fn(() => void log.push('profile refresh')),
     setOpenedFromNotification: vi.fn(),
     findOrder: vi.fn(async (id: string) => {
@@ -72,15 +72,15 @@ describe('paging', () => {
     expect(provider.notifications[0]).toMatchObject({ id: 'ntf-001', notificationType: 'SR_STATUS_ACCEPTED' });
     expect(provider.notifications[0].notificationDate).toEqual(new Date('2024-05-20T09:30:00.000Z'));
     expect(log).toEqual([
-      'GET /api/notifications/consumer/c-1?limit=21&skip=0',
-      'PATCH /api/notifications/consumer/c-1/markSeen',
-      'GET /api/notifications/consumer/c-1/count',
-      'GET /api/consumers/autorollerdata/c-1',
+      'GET /api/notifications/consumer/c-asha?limit=21&skip=0',
+      'PATCH /api/notifications/consumer/c-asha/markSeen',
+      'GET /api/notifications/consumer/c-asha/count',
+      'GET /api/consumers/autorollerdata/c-asha',
     ]);
     expect(provider.notificationCount).toBe(4);
     expect(provider.rollerData).toHaveLength(1);
     expect(provider.isLoading).toBe(false);
-    expect(authHeaders.every((value) => value === 'Bearer T1')).toBe(true);
+    expect(authHeaders.every((value) => value === 'Bearer fixture-token-asha')).toBe(true);
   });
 
   it('sends the page window with "/markSeen" as JSON numbers', async () => {
@@ -155,7 +155,7 @@ describe('paging', () => {
     await provider.fetchMyNotifications(CONSUMER, false, { limit: 20, skip: 20, sort: 'desc' });
     expect(provider.notifications).toHaveLength(6);
     expect(provider.isLoading).toBe(false);
-    expect(log).toEqual(['GET /api/notifications/consumer/c-1?limit=20&skip=20']);
+    expect(log).toEqual(['GET /api/notifications/consumer/c-asha?limit=20&skip=20']);
   });
 
   it('a reload takes the newest 20 without marking them seen and hands them to the list view', async () => {
@@ -164,7 +164,7 @@ describe('paging', () => {
     const listView = vi.fn();
     provider.registerNotificationListListener(listView);
     await provider.fetchDataAgain(CONSUMER);
-    expect(log).toEqual(['GET /api/notifications/consumer/c-1?limit=20&skip=0']);
+    expect(log).toEqual(['GET /api/notifications/consumer/c-asha?limit=20&skip=0']);
     expect(provider.notifications).toHaveLength(20);
     expect(listView).toHaveBeenCalledWith(provider.notifications);
   });
@@ -189,7 +189,7 @@ describe('count and roller', () => {
     log = [];
     await provider.getUnseenNotificationCount(CONSUMER);
     expect(provider.notificationCount).toBe(6);
-    expect(log).toEqual(['GET /api/notifications/consumer/c-1/count']);
+    expect(log).toEqual(['GET /api/notifications/consumer/c-asha/count']);
     await provider.fetchRollerData(CONSUMER);
     expect(provider.rollerData).toEqual([]);
   });
@@ -202,7 +202,7 @@ describe('count and roller', () => {
     expect(provider.notificationCount).toBe(1);
     expect(listener).toHaveBeenCalled();
     await settle();
-    expect(log).toEqual(['GET /api/consumers/autorollerdata/c-1']);
+    expect(log).toEqual(['GET /api/consumers/autorollerdata/c-asha']);
   });
 
   it('requests carry the guest token when no consumer is signed in', async () => {
@@ -243,8 +243,8 @@ describe('marking read', () => {
     await settle();
     expect(log).toEqual([
       'PATCH /api/notifications/ntf-002',
-      'GET /api/notifications/consumer/c-1/count',
-      'GET /api/consumers/autorollerdata/c-1',
+      'GET /api/notifications/consumer/c-asha/count',
+      'GET /api/consumers/autorollerdata/c-asha',
       'GET /api/notifications/ntf-002',
       'profile refresh',
       'order sr-2003',
@@ -300,7 +300,7 @@ describe('opening a notification', () => {
     log = [];
     closePage();
     await settle();
-    expect(log).toEqual(['PATCH /api/consumers/removeautorollerdata/c-1?serviceReqId=sr-2006', 'GET /api/consumers/autorollerdata/c-1']);
+    expect(log).toEqual(['PATCH /api/consumers/removeautorollerdata/c-asha?serviceReqId=sr-2006', 'GET /api/consumers/autorollerdata/c-asha']);
     expect(provider.rollerData).toEqual([]);
   });
 

@@ -17,7 +17,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { ToastHost } from '../../utils/toaster';
 import { NotificationPage } from './notificationScreen';
 
-const CONSUMER = 'c-1';
+const CONSUMER = 'c-asha';
 let requests: string[] = [];
 
 beforeEach(() => {
@@ -37,7 +37,7 @@ function renderPage(signedInId: string | null) {
   const notifications = new AppNotificationsProvider({
     links: {
       consumerId: () => signedInId ?? undefined,
-      accessToken: async () => 'T1',
+      accessToken: async () => 'fixture-token-asha',
       fetchProfile: () => undefined,
       setOpenedFromNotification: () => undefined,
       findOrder: async () => ({}),
