@@ -4,6 +4,20 @@ export const MAPS_PATH = '/maps';
 export const IMAGE_PATH = '/cloudinary';
 export const LINKS_PATH = '/links';
 export const CONTROL_PATH = '/__control';
+/**
+ * Where the stand-in serves back the pictures uploaded to its image service:
+ * under the back end's own path, the one plain-http place the app loads
+ * pictures from when it runs against the stand-in.
+ */
+export const UPLOADS_PATH = '/stand-in/uploads';
+/**
+ * Plain pages of outside sites the app opens, served by the stand-in so that
+ * nothing comes from the internet; under the back end's own path, as the
+ * app opens plain-http pages only from there.
+ */
+export const PAGES_PATH = '/stand-in/pages';
+/** The delivery partner's live-tracking page, followed by the order's number. */
+export const TRACKING_PAGE_PATH = `${PAGES_PATH}/swiftriders/live`;
 
 export const DEFAULT_PORT = 4010;
 /** The origin unit tests use; MSW answers it without a server. */
@@ -43,7 +57,7 @@ export function devEnvText(origin: string): string {
     'SERVICE_PROVIDER_BUNDLE_ID=in.zumelo.serviceprovider',
     `DYNAMIC_LINK_API_BASE=${origin}${LINKS_PATH}`,
     `PUSH_STREAM_URL=${origin}${CONTROL_PATH}/push-stream`,
-    'TRACKING_HOSTS=track.swiftriders.example',
+    `TRACKING_HOSTS=track.swiftriders.example,${new URL(origin).hostname}`,
     'PAYER_FALLBACK_PHONE=9999999999',
     'PAYER_FALLBACK_EMAIL=payments@zumelo.in',
     `GOOGLE_SIGN_IN_URL=${origin}${CONTROL_PATH}/google-account`,

@@ -62,22 +62,7 @@ test('a created, unpaid order shows its hint, the cancel card and the notes; bac
   await expect(dashboard(page).getByRole('article').first()).toBeVisible();
 });
 
-// The delivery partner's own tracking page, as its site would serve it: a map with the route and the rider.
-const PARTNER_TRACKING_PAGE = `<!doctype html><meta name="viewport" content="width=device-width"><title>Track</title>
-<body style="margin:0;font-family:sans-serif;background:#eef2f0">
-<svg viewBox="0 0 390 560" width="100%" style="display:block"><rect width="390" height="560" fill="#e8efe9"/>
-<path d="M0 140H390M0 330H390M120 0V560M290 0V560" stroke="#fff" stroke-width="18"/><path d="M0 470L390 250" stroke="#fff" stroke-width="12"/>
-<rect x="140" y="160" width="130" height="150" rx="6" fill="#d6e4d8"/><rect x="20" y="350" width="80" height="100" rx="6" fill="#d6e4d8"/>
-<path d="M60 500L120 330L290 330L290 140" fill="none" stroke="#3988ff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
-<circle cx="60" cy="500" r="10" fill="#1ecb8e" stroke="#fff" stroke-width="4"/><circle cx="290" cy="140" r="12" fill="#ff4767" stroke="#fff" stroke-width="4"/>
-<circle cx="120" cy="330" r="14" fill="#fff"/><circle cx="120" cy="330" r="9" fill="#3988ff"/></svg>
-<div style="background:#fff;border-radius:16px 16px 0 0;padding:16px 20px;margin-top:-16px;position:relative">
-<h1 style="font-size:20px;margin:0 0 4px">Imran is 2 km away</h1><p style="margin:0;color:#555">Arriving in about 8 minutes</p></div></body>`;
-
 test('an order out for delivery shows the partner, the runner and live tracking in the app; a page visible again re-fetches', async ({ page }) => {
-  await page.route('https://track.swiftriders.example/**', (r) =>
-    r.fulfill({ contentType: 'text/html', body: PARTNER_TRACKING_PAGE }),
-  );
   await openOrdersTab(page);
   await openOrder(page, 'ZSR2007');
   const order = details(page);
@@ -90,7 +75,8 @@ test('an order out for delivery shows the partner, the runner and live tracking 
   await order.getByRole('button', { name: 'Live Tracking' }).click();
   const tracking = route(page, 'DeliveryPartnerMapPage');
   await expect(tracking.getByText('End Live Tracking')).toBeVisible();
-  await expect(tracking.frameLocator('iframe').getByText('Imran is 2 km away')).toBeVisible();
+  // The stand-in serves the partner's page itself, as the partner's site would.
+  await expect(tracking.frameLocator('iframe').getByText('Imran is on the way')).toBeVisible();
   // The partner's page runs in a sandbox of its own origin: the app's storage is out of its reach.
   expect(await tracking.locator('iframe').getAttribute('sandbox')).not.toContain('allow-top-navigation');
   await checkScreen(page, 'order-details-live-tracking');

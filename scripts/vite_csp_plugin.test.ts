@@ -29,6 +29,8 @@ describe('the Content-Security-Policy', () => {
   it('names the loopback stand-in for the browser-test build', () => {
     expect(contentSecurityPolicy(standIn)).toContain("connect-src 'self' blob: http://127.0.0.1:4110;");
     expect(contentSecurityPolicy(standIn)).toContain("img-src 'self' data: blob: http://127.0.0.1:4110 https:;");
+    // The stand-in serves the partner's tracking page itself; a release frames https pages alone.
+    expect(contentSecurityPolicy(standIn)).toContain('frame-src https: http://127.0.0.1:4110;');
   });
 });
 

@@ -52,6 +52,8 @@ export function insecureAddresses(env: Record<string, string>, release: boolean)
 export function contentSecurityPolicy(env: Record<string, string>): string {
   const hosts = [...new Set(ADDRESS_KEYS.map((key) => originOf(env[key] ?? '')).filter((origin): origin is string => !!origin))];
   const imageHost = originOf(env[IMAGE_KEY] ?? '');
+  const backend = originOf(env.BASE_URL ?? '');
+  const backendFrame = backend && !backend.startsWith('https:') ? backend : undefined;
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -59,8 +61,9 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
     `img-src 'self' data: blob: ${imageHost ? `${imageHost} ` : ''}https:`,
     "font-src 'self' data:",
     `connect-src 'self' blob: ${hosts.join(' ')}`.trim(),
-    // The delivery partner's tracking page, in a sandboxed frame; any https host, nothing else.
-    'frame-src https:',
+    // The delivery partner's tracking page, in a sandboxed frame: any https host, and the back end itself
+    // (https in a release build; the loopback stand-in, which serves its own partner page, otherwise).
+    `frame-src https:${backendFrame ? ` ${backendFrame}` : ''}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -12,6 +12,7 @@ import { linksHandlers } from './links';
 import { mapsHandlers } from './maps';
 import { notificationsHandlers } from './notifications';
 import { ordersHandlers } from './orders';
+import { pagesHandlers } from './pages';
 import { paymentsHandlers } from './payments';
 import { picturesHandlers } from './pictures';
 import { profileHandlers } from './profile';
@@ -42,4 +43,5 @@ export const handlers: HttpHandler[] = [
   ...paymentsHandlers,
   ...faqHandlers,
   ...rewardsHandlers,
+  ...pagesHandlers,
 ];

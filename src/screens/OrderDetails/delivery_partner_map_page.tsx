@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { AppStyles } from '../../appTheme/app_styles';
-import { httpsLink } from '../../platform/link_opener';
 import { NavigationService } from '../../utils/navigation_service';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { CustomWebView } from '../../widget/custom_web_view';
+import { isHttpsAddress } from '../../widget/picture';
 import './order_details.css';
 
 const close = () => NavigationService.navigatorKey.currentState?.pop(true);
@@ -15,7 +15,7 @@ const close = () => NavigationService.navigatorKey.currentState?.pop(true);
  */
 export function DeliveryPartnerMapPage({ trackingLink }: { trackingLink: string; isTracking: boolean }) {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  const link = httpsLink(trackingLink);
+  const link = isHttpsAddress(trackingLink) ? trackingLink : undefined;
   const appBar = AppStyles.customeAppBarr({ title: 'End Live Tracking', imageUrl: '', subtitle: '', back: true, isTitleClickable: true, onClick: close, onBackPressed: close });
   const body = <div className="partner-map">{link ? <CustomWebView url={link} isTracking /> : null}</div>;
   return CommonScreen.commonScreenWithAppbar({ appBar, body, scaffoldKey });

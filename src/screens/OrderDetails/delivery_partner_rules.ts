@@ -1,8 +1,8 @@
 import { asString, type JsonMap } from '../../models/json';
-import { httpsLink } from '../../platform/link_opener';
 import { dotenv } from '../../platform/env_reader';
 import { dialLink } from '../Business/BusinessDetail/about_rules';
 import { StatusKeys } from '../../utils/status_keys';
+import { isHttpsAddress } from '../../widget/picture';
 import { scheduledOrderTextForHeader, windowText, type ScheduleOrder } from './order_timeline';
 
 const PARTNER = './assets/images/delivery_partener/';
@@ -90,7 +90,9 @@ export function partnerView(order: PartnerOrder, event: JsonMap): PartnerView {
 export function trackingLink(order: Pick<PartnerOrder, 'currentStatus' | 'events'>): string | undefined {
   const last = order.events.at(-1);
   if (order.currentStatus !== 'OUT_FOR_DELIVERY' || !last || last.state !== 'started_for_delivery') return undefined;
-  const link = httpsLink(last.tracking_url);
+  // An https page, or in a build against the stand-in the page it serves itself under the back end's address.
+  const address = typeof last.tracking_url === 'string' ? last.tracking_url.trim() : '';
+  const link = isHttpsAddress(address) ? new URL(address).href : undefined;
   return link && isTrackingHost(link) ? link : undefined;
 }
 

@@ -60,10 +60,12 @@ describe('the delivery-partner view', () => {
     ['https://track.swiftriders.example.evil.example/run/7', undefined],
     ['https://evilswiftriders.example/run/7', undefined],
     ['http://track.swiftriders.example/run/7', undefined],
+    ['http://127.0.0.1:4010/elsewhere/run/7', undefined],
+    ['http://127.0.0.1:4010/backend/stand-in/pages/swiftriders/live/ZSR2007', 'http://127.0.0.1:4010/backend/stand-in/pages/swiftriders/live/ZSR2007'],
     ['javascript:alert(1)', undefined],
     ['/relative/page', undefined],
     [undefined, undefined],
-  ])('offers live tracking for %s only as an absolute https link of a partner\'s host', (url, expected) => {
+  ])('offers live tracking for %s only as an absolute https link of a partner\'s host, or the back end\'s own page', (url, expected) => {
     expect(trackingLink({ currentStatus: 'OUT_FOR_DELIVERY', events: [{ state: 'started_for_delivery', tracking_url: url }] })).toBe(expected);
   });
 
