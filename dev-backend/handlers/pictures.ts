@@ -115,21 +115,23 @@ function itemCategory(id: string): string | undefined {
   return category && typeof category === 'object' && '_id' in category ? String(category._id) : undefined;
 }
 
-/** Food on a plate; other goods and services by their category's glyph. */
+/** Food on a plate; other goods and services by their category's glyph. Opaque and square, as a photo is. */
 function item(id: string): string {
   const colour = colourOf(id);
   const category = itemCategory(id);
   const glyph = category && !FOOD_CATEGORIES.has(category) ? GLYPHS[category] : undefined;
   if (glyph) {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
-<rect width="120" height="120" rx="16" fill="${colour}" fill-opacity="0.15"/>
+<rect width="120" height="120" fill="#FFFFFF"/>
+<rect width="120" height="120" fill="${colour}" fill-opacity="0.15"/>
 <ellipse cx="60" cy="100" rx="34" ry="6" fill="${colour}" fill-opacity="0.2"/>
 <circle cx="60" cy="56" r="38" fill="${colour}"/>
 <g transform="translate(18.4 14.4) scale(1.3)">${glyph}</g>
 </svg>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
-<rect width="120" height="120" rx="16" fill="${colour}" fill-opacity="0.15"/>
+<rect width="120" height="120" fill="#FFFFFF"/>
+<rect width="120" height="120" fill="${colour}" fill-opacity="0.15"/>
 <ellipse cx="60" cy="72" rx="44" ry="18" fill="#FFFFFF"/>
 <ellipse cx="60" cy="68" rx="30" ry="12" fill="${colour}"/>
 <circle cx="48" cy="62" r="6" fill="#FFFFFF" fill-opacity="0.6"/>
