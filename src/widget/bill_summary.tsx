@@ -1,7 +1,6 @@
 import { ChevronDown, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors } from '../appTheme/app_colors';
-import { AppStyles } from '../appTheme/app_styles';
 import { currentBrandName } from '../appTheme/brand_name';
 import { asList, asMap, isMap, type JsonMap } from '../models/json';
 import { useWatch } from '../platform/provider';
@@ -23,6 +22,7 @@ import {
 import { Cart } from '../providers/cart';
 import { isDiscountedDelivery } from '../providers/cart_contents';
 import { money2 } from '../utils/money_rounding';
+import { CartSubtitleWithIcon } from './CardWidget/cart_subtitle_with_icon';
 import { montserrat } from './kit_text';
 import { Picture } from './picture';
 import './bill_summary.css';
@@ -92,7 +92,6 @@ export interface BillSummaryProps {
 export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDetails: o, currentStatus }: BillSummaryProps) {
   const cart = useWatch(Cart);
   const [isTaxesExpanded, setTaxesExpanded] = useState(false);
-  const styles = new AppStyles();
   const ctx: BillContext = { isCart, order: o, currentStatus };
   const status = currentStatus ?? null;
   const services = servicesOfBill(o);
@@ -147,10 +146,7 @@ export function BillSummary({ isCart, isConfirmScreen, unavailableItems, orderDe
 
   return (
     <div className="bill-summary">
-      <div className="bill-summary__title">
-        <Picture path="./assets/icons/bill_summary.svg" width={16} tint={AppColors.primarydark} />
-        <span style={styles.montserrat12BoldTextTitleColor}>Bill Summary</span>
-      </div>
+      <CartSubtitleWithIcon title="Bill Summary" iconPath="./assets/icons/bill_summary.svg" iconColor={AppColors.primarydark} />
       {priced ? (
         <AmountLine title="Item/s Total" amount={itemTotal} color={title} />
       ) : (

@@ -59,7 +59,7 @@ export function CouponDetailsDialog({ picture, firstLabel, secondLabel = '', onF
       </div>
       {isCart ? (
         <div className="coupon-notice__buttons coupon-notice__buttons--two">
-          <RoundedBorderButton text={firstLabel} height={40} onPressed={() => onFirst(close)} />
+          <RoundedBorderButton text={firstLabel} onPressed={() => onFirst(close)} />
           <RoundedButton text={secondLabel} onPressed={onSecond ? () => onSecond(close) : undefined} />
         </div>
       ) : (
