@@ -4,6 +4,9 @@ import {
   C, svg, blob, ground, sparkle, confetti, person, bag, phone, shop, pin, badge, parcel, ticket,
   trolley, magnifier, heart, gift, coin, scooter, counter, star, bubble, brandWord, brandMark,
 } from './illustration_kit.mjs';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const W = 240;
 const H = 180;
@@ -463,6 +466,20 @@ function shareCatalog() {
 }
 
 /**
+ * The app's own Montserrat faces, embedded in a picture that is rendered to
+ * PNG: the rasterising browser has no Montserrat installed, and a page set
+ * from markup can load no font file by address.
+ */
+function montserratFaces(weights) {
+  const files = join(dirname(fileURLToPath(import.meta.url)), '../node_modules/@fontsource/montserrat/files');
+  const face = (weight) => {
+    const data = readFileSync(join(files, `montserrat-latin-${weight}-normal.woff2`)).toString('base64');
+    return `@font-face{font-family:'Montserrat';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2')}`;
+  };
+  return `<style>${weights.map(face).join('')}</style>`;
+}
+
+/**
  * The background of a shared catalog picture, 1080 by 1350. The top-left
  * card is left white for the QR code, which is drawn over it at (68, 68)
  * and 40 % of the width (432 pixels) square.
@@ -470,7 +487,8 @@ function shareCatalog() {
 function catalogQrBackground() {
   const w = 1080;
   const h = 1350;
-  let body = `<rect width="${w}" height="${h}" fill="${C.lilac}"/>`;
+  let body = montserratFaces([400, 600]);
+  body += `<rect width="${w}" height="${h}" fill="${C.lilac}"/>`;
   body += `<path d="M0 0H${w}V600Q540 700 0 600Z" fill="${C.primary}"/>`;
   body += `<circle cx="940" cy="120" r="220" fill="${C.dark}" opacity=".5"/>`;
   body += `<rect x="44" y="44" width="480" height="480" rx="36" fill="${C.white}"/>`;

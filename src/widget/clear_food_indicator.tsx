@@ -1,34 +1,35 @@
 import { AppColors } from '../appTheme/app_colors';
 import { TintedIcon } from '../appTheme/app_styles';
+import { foodTypeLook } from './food_type_chip_style';
 import { montserrat } from './kit_text';
 import { Picture } from './picture';
 import './clear_food_indicator.css';
 
-const FOOD_TYPE_LABELS: Record<string, { label: string; icon: string }> = {
-  veg: { label: 'Veg', icon: './assets/icons/marker-veg.svg' },
-  nonveg: { label: 'Non Veg', icon: './assets/icons/marker-non-veg.svg' },
-};
-
-/** A food-type chip with a close mark that runs the handler. */
+/** A chosen food-type chip, shown as the value it was stored with; a tap anywhere on it runs the handler. */
 export function ClearFoodIndicatorListItem({ onPressed, foodType }: { onPressed: () => void; foodType: string }) {
-  const known = FOOD_TYPE_LABELS[foodType];
-  const label = known?.label ?? foodType;
+  const look = foodTypeLook(foodType);
   return (
-    <span className="clear-food-indicator" style={{ borderColor: AppColors.divider }}>
-      {known ? <Picture path={known.icon} width={12} /> : <Picture path="./assets/icons/egg.svg" width={12} />}
-      <span style={montserrat(11, 500, AppColors.textTitleColor)}>{label}</span>
-      <button type="button" className="clear-food-indicator__close" aria-label={`Remove ${label}`} onClick={onPressed}>
-        <TintedIcon src="./assets/icons/icon-close-grey.svg" color={AppColors.accent} size={10} />
-      </button>
-    </span>
+    <button
+      type="button"
+      className="clear-food-indicator"
+      aria-label={`Remove ${foodType}`}
+      onClick={onPressed}
+      style={{ border: `1px solid ${look.border}`, backgroundColor: look.chosen }}
+    >
+      <Picture path={look.marker} width={12} />
+      <span className="clear-food-indicator__label" style={montserrat(10, 500, look.label)}>
+        {foodType}
+      </span>
+      <TintedIcon src="./assets/icons/icon-close-grey.svg" color={look.border} size={6} />
+    </button>
   );
 }
 
 /** The note above the chips. */
 export function clearFoodIndicatorNote() {
   return (
-    <p className="clear-food-indicator__note" style={montserrat(11, 400, AppColors.accent)}>
-      <TintedIcon src="./assets/icons/icon-info-violet.svg" color={AppColors.primarydark} size={12} />
+    <p className="clear-food-indicator__note" style={montserrat(12, 400, AppColors.primarydark)}>
+      <TintedIcon src="./assets/icons/icon-exclamation-mark-slot.svg" color={AppColors.primary} size={16} />
       <span className="clear-food-indicator__note-text">{"You're seeing business based on your preference"}</span>
     </p>
   );

@@ -157,22 +157,3 @@ export function offeredFoodTypes(types: readonly unknown[]): string[] {
   const shown = types.filter((type): type is string => typeof type === 'string' && type !== 'NA');
   return shown.length >= 2 ? [...shown].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)) : shown;
 }
-
-export interface FoodTypeLook {
-  border: string;
-  chosen: string;
-  label: string;
-  marker: string;
-}
-
-/** Green for veg, red for non-veg, yellow for anything else. */
-export function foodTypeLook(type: string): FoodTypeLook {
-  switch (type.toLowerCase()) {
-    case 'veg':
-      return { border: 'rgb(124, 184, 124)', chosen: 'rgb(225, 252, 236)', label: 'rgb(38, 120, 38)', marker: './assets/icons/veg.svg' };
-    case 'nonveg':
-      return { border: 'rgb(210, 133, 134)', chosen: 'rgb(255, 239, 239)', label: 'rgb(146, 40, 42)', marker: './assets/icons/non-veg.svg' };
-    default:
-      return { border: 'rgb(248, 218, 135)', chosen: 'rgb(255, 252, 207)', label: 'rgb(255, 170, 0)', marker: './assets/icons/egg.svg' };
-  }
-}

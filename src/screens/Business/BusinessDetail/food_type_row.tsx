@@ -5,7 +5,7 @@ import type { Categories } from '../../../providers/categories';
 import { montserrat, withOpacity } from '../../../widget/kit_text';
 import { Picture } from '../../../widget/picture';
 import { DISCOUNT_SORT } from '../business_list_filters';
-import { foodTypeLook } from './business_detail_rules';
+import { foodTypeLook } from '../../../widget/food_type_chip_style';
 import type { CatalogTabState } from './catalog_tab_state';
 
 /** A food-type chip in its type's colours; a chosen one carries a close mark. */
