@@ -242,12 +242,27 @@ describe('the item details sheet', () => {
   });
 
   it.each([
-    { index: 0, title: 'Product Details' },
-    { index: 1, title: 'Service Details' },
-    { index: 2, title: '' },
-    { index: undefined, title: '' },
-  ])('is titled "$title" for the category type $index', ({ index, title }) => {
-    expect(detailSheetTitle(index)).toBe(title);
+    // Favourites, Orders or the other type's tab on show: the business's own type decides.
+    { type: { name: 'Shopping' }, tab: 2, title: 'Product Details' },
+    { type: { name: 'Shopping' }, tab: 1, title: 'Product Details' },
+    { type: { name: 'Services' }, tab: 0, title: 'Service Details' },
+    { type: { name: 'Services' }, tab: undefined, title: 'Service Details' },
+    { type: { name: 'Food' }, tab: 0, title: '' },
+    // A record that does not name its type falls back to the tab.
+    { type: 'ct-services', tab: 1, title: 'Service Details' },
+    { type: undefined, tab: 0, title: 'Product Details' },
+    { type: { name: '' }, tab: 2, title: '' },
+    { type: undefined, tab: undefined, title: '' },
+  ])('is titled "$title" for the category type $type with the dashboard tab $tab', ({ type, tab, title }) => {
+    expect(detailSheetTitle({ _id: 'b-1', categoryType: type }, tab)).toBe(title);
+  });
+
+  it("is titled by the business's type, not by the dashboard tab on show", async () => {
+    await signInAsha();
+    const { categories } = renderCard(fixtureItem('svc-haircut'), fixtureBusiness('b-sparkle-salon'));
+    categories.selectedDashboardTab = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Details of Haircut & Styling' }));
+    await screen.findByRole('dialog', { name: 'Service Details' });
   });
 });
 

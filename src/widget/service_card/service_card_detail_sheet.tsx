@@ -1,6 +1,6 @@
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
-import { asString } from '../../models/json';
+import { asMap, asString } from '../../models/json';
 import { sheetRoute } from '../../platform/navigator';
 import { useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
@@ -19,11 +19,22 @@ import { FoodIndicator, ItemPrice, OfferChip, ServiceItemTag } from './service_c
 import { cardAvailability } from './service_card_rules';
 import { ShareStatelessWidget } from './share_stateless_widget';
 
-/** The details sheet's title from the category type on show: products for Shopping, services for Services. */
-export function detailSheetTitle(categoryTypeIndex: number | undefined): string {
-  if (categoryTypeIndex === 0) return 'Product Details';
-  if (categoryTypeIndex === 1) return 'Service Details';
+function titleOfType(typeName: unknown): string {
+  if (typeName === 'Shopping') return 'Product Details';
+  if (typeName === 'Services') return 'Service Details';
   return '';
+}
+
+/**
+ * The details sheet's title, from the category type of the item's own
+ * business: the dashboard tab on show may be Favourites or Orders, or the
+ * other type's tab after a push. Only a business record that does not name
+ * its type falls back to the tab (0 Shopping, 1 Services).
+ */
+export function detailSheetTitle(business: unknown, dashboardTab: number | undefined): string {
+  const typeName = asMap(asMap(business).categoryType).name;
+  if (typeof typeName === 'string' && typeName !== '') return titleOfType(typeName);
+  return titleOfType(dashboardTab === 0 ? 'Shopping' : dashboardTab === 1 ? 'Services' : undefined);
 }
 
 function Timings({ item }: { item: ServiceItem }) {
@@ -84,7 +95,7 @@ function ServiceCardDetailSheet({ context }: { context: CardContext }) {
     <div className="item-sheet item-details">
       <ResetCartTitleBar
         onClose={() => NavigationService.navigatorKey.currentState?.pop()}
-        title={detailSheetTitle(categories.selectedDashboardTab)}
+        title={detailSheetTitle(business, categories.selectedDashboardTab)}
         titleColor={AppColors.primarydark}
         iconColor={AppColors.primarydark}
         imagePath="./assets/icons/icon-info-violet.svg"
