@@ -11,6 +11,7 @@ export interface QuoteProfile {
 
 export const NO_DELIVERY_ADDRESS_TEXT = 'Please choose a delivery address to see the delivery charges.';
 export const NO_QUOTED_PRICE_TEXT = 'The delivery partner sent no price for this trip.';
+export const UNREADABLE_DISCOUNT_TEXT = 'The delivery quote has an unreadable discount.';
 
 /** A temporary address counts only once the shopper has given its flat number. */
 export function hasTemporaryAddress(profile: QuoteProfile): boolean {
@@ -51,23 +52,34 @@ export interface DeliveryQuoteTerms {
   discountOnDelivery: number;
 }
 
+/** A discount absent or null is none; a number or numeric text is taken; anything else is unreadable. */
+function quotedDiscount(value: unknown): number | undefined {
+  if (value === undefined || value === null) return 0;
+  const discount = asNumber(value, NaN);
+  return Number.isFinite(discount) ? discount : undefined;
+}
+
 /**
- * Reads a quote answer. The distance counts only as a number (a text gives
- * 0) while the discount may come as numeric text; a quote without a price
- * is no quote at all.
+ * Reads a quote answer, for the cart and the quick request alike. The
+ * distance counts only as a number (a text or nothing gives 0), as it only
+ * labels the charge; the discount may come as numeric text. A quote without
+ * a price, or with a discount that cannot be read, is no quote at all: its
+ * charge would be shown and placed wrong.
  */
 export function parseDeliveryQuote(body: unknown): DeliveryQuoteTerms | { failure: string } {
   const data = asMap(body).data;
   if (!isMap(data)) return { failure: NO_QUOTED_PRICE_TEXT };
   const price = data.estimated_price;
   if (typeof price !== 'number' || !Number.isFinite(price)) return { failure: NO_QUOTED_PRICE_TEXT };
+  const discount = quotedDiscount(asMap(body).discountOnDelivery);
+  if (discount === undefined) return { failure: UNREADABLE_DISCOUNT_TEXT };
   const distance = data.distance;
   return {
     partnerDeliveryQuote: data,
     deliveryType: asOptString(data.delivery_partner) ?? null,
     deliveryCharges: price,
     deliveryDistance: typeof distance === 'number' && Number.isFinite(distance) ? distance : 0,
-    discountOnDelivery: asNumber(asMap(body).discountOnDelivery),
+    discountOnDelivery: discount,
   };
 }
 

@@ -21,6 +21,7 @@ import {
   type OrderSavingsTarget,
   type ServiceRequestServices,
 } from './serviceRequest';
+import { NO_QUOTED_PRICE_TEXT, UNREADABLE_DISCOUNT_TEXT } from './cart_delivery_quote';
 import { FIXED_NOW, requestsTo, testApiClient, watchRequests } from './session_test_support';
 
 const FALLBACKS = { phone: '8000000000', email: 'payments@example.com' };
@@ -311,11 +312,25 @@ describe('the delivery quote of a quick request', () => {
   it.each([
     ['a distance sent as text counts as 0', { data: { delivery_partner: 'P', estimated_price: 45, distance: '3 km' }, discountOnDelivery: 0 }, { deliveryDistance: 0, finalDC: 45 }],
     ['a discount as large as the price makes delivery free', { data: { delivery_partner: 'P', estimated_price: 45, distance: 2 }, discountOnDelivery: 45 }, { finalDC: 0, showFreeInTc: true }],
+    // Read as the cart page reads it: the same answer must not price there and fail here.
+    ['a quote without a distance is taken with a distance of 0', { data: { delivery_partner: 'P', estimated_price: 45 }, discountOnDelivery: '15' }, { deliveryCharges: 45, deliveryDistance: 0, finalDC: 30 }],
+    ['a null distance and discount count as 0', { data: { delivery_partner: 'P', estimated_price: 45, distance: null }, discountOnDelivery: null }, { deliveryDistance: 0, discountOnDelivery: 0, finalDC: 45 }],
   ])('%s', async (_case, body, expected) => {
     quoteAnswer(body);
     const { holder } = setUp();
-    await holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile());
+    expect(await holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile())).toBeUndefined();
     expect(holder).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no price', { data: { delivery_partner: 'P', distance: 2 } }, NO_QUOTED_PRICE_TEXT],
+    ['a discount that is no number', { data: { delivery_partner: 'P', estimated_price: 45, distance: 2 }, discountOnDelivery: 'free' }, UNREADABLE_DISCOUNT_TEXT],
+  ])('a quote with %s answers why and keeps the terms held before', async (_case, body, text) => {
+    quoteAnswer(body);
+    const { holder } = setUp();
+    holder.deliveryCharges = 25;
+    expect(await holder.getDeliverCharges('c-asha', 'b-spice-route', ashaProfile())).toBe(text);
+    expect([holder.deliveryCharges, holder.isQuoteFailed, holder.isLoading]).toEqual([25, false, false]);
   });
 
   it.each([

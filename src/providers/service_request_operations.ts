@@ -1,6 +1,6 @@
 import type { CartCoupon, CartEntry } from '../models/cart_records';
 import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
-import { deliveryAddressOf } from './cart_delivery_quote';
+import { deliveryAddressOf, parseDeliveryQuote, type DeliveryQuoteTerms } from './cart_delivery_quote';
 import type { ConversationMessage, GatewayPaymentResult, PaymentSession } from '../models/service_request_record';
 import {
   BadAnswerFailure,
@@ -522,29 +522,20 @@ class ServiceRequestOperationsCode extends ServiceRequest {
       return messageOf(outcome);
     }
     if (outcome.statusCode !== 200) return answerFailure(outcome);
-    try {
-      this.keepQuote(asMap(outcome.json));
-      return undefined;
-    } catch (failure) {
-      return failureText(failure);
-    }
+    // The cart's reader: one answer is read the same on the cart page and here.
+    const terms = parseDeliveryQuote(outcome.json);
+    if ('failure' in terms) return terms.failure;
+    this.keepQuote(terms);
+    return undefined;
   }
 
-  private keepQuote(answer: JsonMap): void {
-    const data = asMap(answer.data);
-    const price = data.estimated_price;
-    const distance = data.distance;
-    // The back end sends the discount as numeric text as often as as a number.
-    const discount = answer.discountOnDelivery === undefined || answer.discountOnDelivery === null ? 0 : asNumber(answer.discountOnDelivery, NaN);
-    if (typeof price !== 'number') throw new Error('The delivery quote has no price.');
-    if (typeof distance !== 'number' && typeof distance !== 'string') throw new Error('The delivery quote has no distance.');
-    if (!Number.isFinite(discount)) throw new Error('The delivery quote has an unreadable discount.');
+  private keepQuote(terms: DeliveryQuoteTerms): void {
     this.isQuoteFailed = false;
-    this.partnerDeliveryQuote = data;
-    this.deliveryType = optText(data.delivery_partner);
-    this.deliveryCharges = price;
-    this.deliveryDistance = typeof distance === 'string' ? 0 : distance;
-    this.discountOnDelivery = discount;
+    this.partnerDeliveryQuote = terms.partnerDeliveryQuote;
+    this.deliveryType = terms.deliveryType;
+    this.deliveryCharges = terms.deliveryCharges;
+    this.deliveryDistance = terms.deliveryDistance;
+    this.discountOnDelivery = terms.discountOnDelivery;
     // The free-delivery terms are this quote's own: a discount left from an earlier quote would hide this charge.
     this.showFreeInTc = false;
     this.applyFinalDeliveryCharge();

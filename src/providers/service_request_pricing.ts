@@ -8,6 +8,7 @@ import {
   gstOfAmounts,
   type BillContext,
 } from './bill_summary_amounts';
+import { discountedDelivery } from './cart_delivery_quote';
 import { newPricingRun, serviceCost } from './cart_pricing';
 
 /**
@@ -101,11 +102,12 @@ export interface FinalDelivery {
   discounted: boolean;
 }
 
-/** The delivery charge the shopper pays after the delivery discount. */
+/**
+ * The delivery charge the shopper pays: the discount applies only to a
+ * charge that is there and not 0, by the cart's own rule.
+ */
 export function finalDeliveryCharge(charge: number | null, discount: number): FinalDelivery {
-  if (charge === null || charge === 0 || discount === 0) {
-    return { finalDC: charge ?? 0, discountOnDelivery: discount, discounted: false };
-  }
-  if (discount >= charge) return { finalDC: 0, discountOnDelivery: charge, discounted: true };
-  return { finalDC: charge - discount, discountOnDelivery: discount, discounted: true };
+  const applied = charge !== null && charge !== 0 && discount !== 0 ? discountedDelivery(charge, discount) : undefined;
+  if (!applied) return { finalDC: charge ?? 0, discountOnDelivery: discount, discounted: false };
+  return { finalDC: applied.finalDC, discountOnDelivery: applied.discountOnDelivery ?? discount, discounted: true };
 }
