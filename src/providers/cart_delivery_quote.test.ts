@@ -7,10 +7,12 @@ import { RecordingAnalytics } from '../platform/analytics';
 import {
   deliveryAddressOf,
   discountedDelivery,
+  missingPartnerQuote,
   NO_DELIVERY_ADDRESS_TEXT,
   NO_QUOTED_PRICE_TEXT,
   parseDeliveryQuote,
   quoteRequestBody,
+  UNREADABLE_DISCOUNT_TEXT,
 } from './cart_delivery_quote';
 import { applyServiceMode } from '../screens/DashboardScreens/cart_page_rules';
 import { ashaAddresses, ashaProfile, bodiesSentTo, CONSUMER, signIn, spiceRouteCart } from './order_test_support';
@@ -25,6 +27,7 @@ describe('reading a quote', () => {
     { name: 'a distance sent as text', data: { distance: '4.2' }, discount: 15, distanceKm: 0, discountOff: 15 },
     { name: 'a discount sent as numeric text', data: { distance: 3 }, discount: '12.5', distanceKm: 3, discountOff: 12.5 },
     { name: 'neither distance nor discount', data: {}, discount: undefined, distanceKm: 0, discountOff: 0 },
+    { name: 'a null distance and discount', data: { distance: null }, discount: null, distanceKm: 0, discountOff: 0 },
   ])('reads $name', ({ data, discount, distanceKm, discountOff }) => {
     const quote = { delivery_partner: 'Swift Riders', estimated_price: 40, ...data };
     expect(parseDeliveryQuote({ data: quote, discountOnDelivery: discount })).toEqual({
@@ -42,6 +45,12 @@ describe('reading a quote', () => {
       expect(parseDeliveryQuote(body)).toEqual({ failure: NO_QUOTED_PRICE_TEXT });
     },
   );
+
+  it.each(['free', '', true, { amount: 10 }])('refuses a quote whose discount is %j rather than charge it undiscounted', (discount) => {
+    expect(parseDeliveryQuote({ data: { estimated_price: 40, distance: 2 }, discountOnDelivery: discount })).toEqual({
+      failure: UNREADABLE_DISCOUNT_TEXT,
+    });
+  });
 });
 
 describe('the discounted delivery charge', () => {
@@ -254,4 +263,20 @@ describe('a quote overtaken while it runs', () => {
       expect([cart.isDeliveryQuoteFailed, cart.isLoading]).toEqual([false, false]);
     },
   );
+});
+
+describe('a refusal for an earlier trip', () => {
+  it('does not pass a new trip whose quote failed as quoted', async () => {
+    const cart = await spiceRouteCart(['svc-paneer-tikka'], { timeoutMs: 200 });
+    cart.serviceMode = 'DELIVERY';
+    const farAway = ashaProfile({ currentAddress: { flatNumber: '1', location: { type: 'Point', coordinates: [76.6394, 12.2958] } } });
+    await cart.getDeliverCharges(CONSUMER, 'b-spice-route', farAway);
+    expect(cart.isDeliveryQuoteFailed).toBe(true);
+
+    server.use(http.post(backend(QUOTE_PATH), () => delay(1_000).then(() => HttpResponse.json({}))));
+    expect(await cart.getDeliverCharges(CONSUMER, 'b-spice-route', ashaProfile())).toBe(TIMEOUT_TEXT);
+    // Placing then asks for the quote again instead of sending the delivery without a charge.
+    expect(cart.isDeliveryQuoteFailed).toBe(false);
+    expect(await missingPartnerQuote(cart, () => cart.getDeliverCharges(CONSUMER, 'b-spice-route', ashaProfile()))).toBe(TIMEOUT_TEXT);
+  });
 });

@@ -797,6 +797,9 @@ class CartOperationsCode extends Cart {
       await analytics.logEvent({ name: DELIVERY_QUOTE_EVENT, parameters: quoteEventParameters('requested') });
     }
     const body = quoteRequestBody(consumerId, businessId, deliveryAddressOf(profile), amount);
+    // A refusal answers for the trip it was asked about: kept past a new trip (another address, another
+    // business) whose quote then fails, it would pass that trip as quoted and let the order go without a charge.
+    this.isDeliveryQuoteFailed = false;
     this.isLoading = true;
     this.notifyListeners();
     try {

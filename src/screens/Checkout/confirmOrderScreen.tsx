@@ -6,7 +6,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
 import { MyRewardsProvider } from '../../providers/my_rewards';
-import { missingPartnerQuote } from '../../providers/cart_delivery_quote';
+import { awaitsPartnerQuote, missingPartnerQuote } from '../../providers/cart_delivery_quote';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { SplashScreenProvider } from '../../providers/splash';
@@ -54,6 +54,7 @@ import './checkout_parts.css';
 import './confirmOrderScreen.css';
 
 const toast = (text: string) => Toaster.showToaster(text, { gravity: 'top' });
+export const DELIVERY_CHARGE_UPDATED_TEXT = 'The delivery charge has been updated. Please check the bill and confirm again.';
 
 const PAY_LATER_NOTE =
   'Payment option will be enabled as soon as the order is accepted by business. Please make payment immediately to avoid any delay.';
@@ -124,9 +125,16 @@ export function ConfirmOrderScreen() {
 
   /** Places the order; true when its checkout was started, which then answers for the tap. */
   const validateCartRequest = async (): Promise<boolean> => {
+    const quoteWasMissing = awaitsPartnerQuote(cart);
     const missingQuote = await missingPartnerQuote(cart, () => cart.getDeliverCharges(profile.id ?? '', String(cart.businessDetails._id), profile));
     if (missingQuote !== undefined) {
       toast(missingQuote);
+      return false;
+    }
+    // A quote that comes only now changes the bill: the shopper confirms the charge shown, not one unseen.
+    if (quoteWasMissing) {
+      if (mounted.current) rebuild((n) => n + 1);
+      toast(DELIVERY_CHARGE_UPDATED_TEXT);
       return false;
     }
     cart.isLoading = true;

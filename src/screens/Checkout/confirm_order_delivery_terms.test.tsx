@@ -7,7 +7,7 @@ import { pageRoute } from '../../platform/navigator';
 import type { Cart } from '../../providers/cart';
 import { ashaAddresses, ashaProfile, bodiesSentTo, EARLIER_PARTNER_TERMS, failPartnerQuotes, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
-import { ConfirmOrderScreen } from './confirmOrderScreen';
+import { ConfirmOrderScreen, DELIVERY_CHARGE_UPDATED_TEXT } from './confirmOrderScreen';
 import { renderPages } from '../../widget/test_support';
 
 
@@ -59,6 +59,12 @@ describe('the delivery terms an order is placed with', () => {
     expect(await screen.findAllByText('The quote service is down.')).not.toHaveLength(0);
     expect(validated).toEqual([]);
     expect(placed).toEqual([]);
+
+    // The quote that comes on this tap is shown first; the shopper confirms the charge seen.
+    await confirm();
+    expect(await screen.findByText(DELIVERY_CHARGE_UPDATED_TEXT)).toBeTruthy();
+    expect(placed).toEqual([]);
+    expect(screen.queryAllByText('Delivery charges may apply.')).toHaveLength(0);
 
     await confirm();
     await act(() => vi.waitFor(() => expect(placed).toHaveLength(1)));
