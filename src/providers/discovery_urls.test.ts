@@ -60,6 +60,16 @@ describe('business search URLs', () => {
     );
   });
 
+  it.each([
+    ['blanks only', '   ', ''],
+    ['a tab and a blank', '\t ', ''],
+    ['a word between blanks, sent as typed', ' tea ', '&searchTag=%20tea%20'],
+  ])('the campaign type with a tag of %s', (_name, searchTag, tagPart) => {
+    expect(businessSearchUrls({ searchTag, skip: 0, searchType: 'zumeloCampaignPramoted', campaignId: 'c1' }, guest)?.search).toBe(
+      `${B}/api/business/campaignbusinesslist?campaignId=c1&latitude=19.07&longitude=72.87&limit=10&skip=0${tagPart}`,
+    );
+  });
+
   it('an unknown type has no search', () => {
     expect(businessSearchUrls({ searchTag: '', skip: 0, searchType: 'Catalog' }, signedIn)).toBeUndefined();
   });

@@ -88,7 +88,8 @@ export function businessSearchUrls(
 
   if (request.searchType === SearchType.zumeloCampaignPramoted) {
     const query = `?campaignId=${encodeUrlValue(request.campaignId ?? '')}&latitude=${encodeUrlValue(position.latitude)}&longitude=${encodeUrlValue(position.longitude)}${paging}`;
-    const tagPart = request.searchTag !== '' ? `&searchTag=${tag}` : '';
+    // A tag of blanks is no search: sent, it would filter the campaign's list by blanks.
+    const tagPart = request.searchTag.trim() !== '' ? `&searchTag=${tag}` : '';
     return {
       search: `${ApiConfig.urlCampaignPramotedBusiness}${query}${consumer}${tagPart}`,
       chipFlags: signedIn ? `${ApiConfig.urlDynamicFavButton}${query}${flagKey}${consumer}` : undefined,
