@@ -81,8 +81,11 @@ describe('the rating prompt conditions', () => {
     await rate.callEvent('later');
     clock.now += DAY;
     expect(rate.shouldOpenDialog).toBe(false);
-    // The screens restart the wait once their own days since "later" have passed: from then the prompt may
-    // open, however often they restart it again.
+    // The screens restart by the profile's older "later" date: a "later" chosen since keeps its own days.
+    await rate.restartWait(false);
+    expect(rate.shouldOpenDialog).toBe(false);
+    // Once those days have passed the prompt may open, however often the screens restart it again.
+    clock.now += 3 * DAY;
     await rate.restartWait(false);
     expect(rate.shouldOpenDialog).toBe(true);
     clock.now += 10 * DAY;

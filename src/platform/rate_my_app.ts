@@ -79,6 +79,11 @@ export class RateMyApp {
     return elapsed >= days * DAY_MS && this.launches >= launches;
   }
 
+  private remindWaitRuns(): boolean {
+    const since = this.now().getTime() - (this.baseLaunchDate ?? this.now().getTime());
+    return this.remindLater && since < this.remindDays * DAY_MS;
+  }
+
   /** Records the shopper's answer: "later" restarts the wait; rating or declining ends the prompts. */
   async callEvent(event: RateMyAppEvent): Promise<void> {
     if (event === 'later') {
@@ -96,15 +101,20 @@ export class RateMyApp {
 
   /**
    * Makes now the earliest moment the prompt may open, optionally forgetting a
-   * do-not-open-again choice, and reloads the stored state. A "later" still
-   * held would start its three days again from now, and a screen that resets
-   * before each check would put the prompt off for good.
+   * do-not-open-again choice, and reloads the stored state. A "later" whose
+   * days have run out is forgotten: kept, it would start its three days again
+   * from now, and a screen that resets before each check would put the prompt
+   * off for good. One whose days still run is kept as it is: the screens
+   * decide to reset by the profile's "later" date, which a "later" chosen in
+   * this run does not change.
    */
   async restartWait(clearDoNotOpenAgain: boolean): Promise<void> {
     if (clearDoNotOpenAgain) await this.prefs.setBool(this.key('doNotOpenAgain'), false);
-    await this.prefs.setBool(this.key('remindLater'), false);
-    await this.prefs.setInt(this.key('baseLaunchDate'), this.now().getTime());
-    this.baseLaunchDate = this.now().getTime();
+    if (!this.remindWaitRuns()) {
+      await this.prefs.setBool(this.key('remindLater'), false);
+      await this.prefs.setInt(this.key('baseLaunchDate'), this.now().getTime());
+      this.baseLaunchDate = this.now().getTime();
+    }
     this.remindLater = (await this.prefs.getBool(this.key('remindLater'))) ?? false;
     this.doNotOpenAgain = (await this.prefs.getBool(this.key('doNotOpenAgain'))) ?? false;
   }
