@@ -56,6 +56,7 @@ describe('a tap on the "Refer & Earn" banner', () => {
   it.each([
     { name: 'a guest', profile: { id: null, firstName: '', lastName: '', primaryMobileNumber: '' }, tap: 'login' },
     { name: 'an incomplete profile', profile: { id: 'c-ravi', firstName: 'Ravi', lastName: '', primaryMobileNumber: '9876500002' }, tap: 'editProfile' },
+    { name: 'a first name of blanks only', profile: { id: 'c-ravi', firstName: '   ', lastName: 'Kumar', primaryMobileNumber: '9876500002' }, tap: 'editProfile' },
     { name: 'a complete profile', profile: { id: 'c-asha', firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '9876500001' }, tap: 'referEarn' },
   ])('$name', ({ profile, tap }) => {
     expect(bannerTap(profile)).toBe(tap);

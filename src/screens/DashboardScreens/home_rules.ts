@@ -1,5 +1,6 @@
 import { asMap, type JsonMap } from '../../models/json';
 import { isSafeId } from '../../models/safe_id';
+import { isProfileComplete } from '../../providers/business_details';
 
 /** How a curated home row shows n businesses. */
 export interface CuratedRowLayout {
@@ -77,8 +78,7 @@ export function bannerTap(profile: {
   lastName?: string | null;
   primaryMobileNumber?: string | null;
 }): BannerTap {
-  const given = (value: string | null | undefined) => typeof value === 'string' && value !== '';
-  if (given(profile.firstName) && given(profile.lastName) && given(profile.primaryMobileNumber)) return 'referEarn';
+  if (isProfileComplete(profile)) return 'referEarn';
   if (!profile.id) return 'login';
   return 'editProfile';
 }

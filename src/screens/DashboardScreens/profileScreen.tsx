@@ -33,6 +33,7 @@ import { Picture } from '../../widget/picture';
 import { ResetCartTitleBar } from '../../widget/reset_cart_title_bar';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { referralVisibility } from '../Rewards/referral_rules';
+import { bannerTap } from './home_rules';
 import { openInvitePage, openReferEarnPage } from '../Rewards/rewards_routes';
 import './profileScreen.css';
 
@@ -235,14 +236,17 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
 
   // The page opens only once the count has come: a second tap meanwhile would open a second page.
   const onBannerTap = useSubmitGuard(async () => {
-    const complete = [profileData.firstName, profileData.lastName, profileData.primaryMobileNumber].every((v) => !!v);
-    if (complete) {
-      const coupons = await rewards.getCouponCounts(String(profileData.id), new Constants().couponTypes[0].typeKey ?? 'available');
-      openReferEarnPage(profileData.totalCount, coupons);
-    } else if (!profileData.id) {
-      void navigator.pushNamedAndRemoveUntil('/LoginnPage', () => false);
-    } else {
-      await _buildBottomSheetEditProfile();
+    switch (bannerTap(profileData)) {
+      case 'referEarn': {
+        const coupons = await rewards.getCouponCounts(String(profileData.id), new Constants().couponTypes[0].typeKey ?? 'available');
+        openReferEarnPage(profileData.totalCount, coupons);
+        return;
+      }
+      case 'login':
+        void navigator.pushNamedAndRemoveUntil('/LoginnPage', () => false);
+        return;
+      case 'editProfile':
+        await _buildBottomSheetEditProfile();
     }
   });
 

@@ -4,6 +4,7 @@ import { isLoose } from '../../models/cart_readers';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
 import { useRead, useWatch } from '../../platform/provider';
+import { isProfileComplete } from '../../providers/business_details';
 import { Cart } from '../../providers/cart';
 import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
@@ -121,7 +122,7 @@ export function sendGuestToLogin(profile: Profile): boolean {
 export async function passAddChecks(profile: Profile, cart: Cart, business: JsonMap): Promise<boolean> {
   cart.isApproxService();
   if (!cart.hasApproxService) cart.calculateCartAmount();
-  if (!profile.firstName || !profile.lastName || !profile.primaryMobileNumber) {
+  if (!isProfileComplete(profile)) {
     void showEditProfileSheet().then(() => profile.fetchProfile());
     return false;
   }
@@ -340,7 +341,7 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
       </div>
     );
   } else if (showAddButton) {
-    const label = addButtonLabel(item, business, isBusinessActive, isPreOrder);
+    const label = addButtonLabel(item, business, isBusinessActive, isPreOrder, cart);
     control = (
       <MiniWhiteButton
         text={label}

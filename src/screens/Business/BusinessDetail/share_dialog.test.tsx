@@ -31,10 +31,13 @@ describe('"Share App"', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
-  it('asks an incomplete profile to be completed, loads it again when the sheet closes, and shares nothing', async () => {
+  it.each([
+    { missing: 'no mobile number', particulars: { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '' } },
+    { missing: 'a first name of blanks only', particulars: { firstName: '  ', lastName: 'Rao', primaryMobileNumber: '9876543210' } },
+  ])('asks a profile with $missing to be completed, loads it again when the sheet closes, and shares nothing', async ({ particulars }) => {
     const share = vi.spyOn(platformShareSheet, 'share').mockResolvedValue();
     const { profile, navigator } = renderBusinessApp(<p>page</p>);
-    Object.assign(profile, { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '' });
+    Object.assign(profile, particulars);
     const reload = vi.spyOn(profile, 'fetchProfile').mockResolvedValue(null);
     let sharing!: Promise<void>;
     act(() => {

@@ -9,6 +9,7 @@ import { dialogRoute } from '../../../platform/navigator';
 import { DIALOG_TITLE_ATTRIBUTE } from '../../../platform/navigator_view';
 import { readHolder } from '../../../platform/provider';
 import { platformShareSheet, sharePictures } from '../../../platform/share';
+import { isProfileComplete } from '../../../providers/business_details';
 import { MyRewardsProvider } from '../../../providers/my_rewards';
 import type { Profile } from '../../../providers/profile';
 import { referralLinkParameters } from '../../../providers/referral_link';
@@ -33,7 +34,7 @@ const wasDismissed = (failure: unknown) => failure instanceof DOMException && fa
  * first and shares nothing this time.
  */
 export async function shareApp(profile: Profile, rewards: MyRewardsProvider): Promise<void> {
-  if (profile.firstName && profile.lastName && profile.primaryMobileNumber) {
+  if (isProfileComplete(profile)) {
     try {
       await rewards.getCouponCounts(profile.id ?? '', new Constants().couponTypes[0].typeKey ?? 'available');
       const code = profile.referralCode ?? '';

@@ -5,6 +5,7 @@ import { asList, asMap, asString, type JsonMap } from '../../../models/json';
 import { copyText } from '../../../platform/clipboard';
 import { openOutside } from '../../../platform/link_opener';
 import { useRead } from '../../../platform/provider';
+import { isProfileComplete } from '../../../providers/business_details';
 import { Profile } from '../../../providers/profile';
 import { ServiceRequest } from '../../../providers/serviceRequest';
 import { NavigationService } from '../../../utils/navigation_service';
@@ -101,7 +102,7 @@ export function TabBusinessAbout({ businessDetails: business }: { businessDetail
       void navigator?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
       return;
     }
-    if (!profile.firstName || !profile.lastName || !profile.primaryMobileNumber) {
+    if (!isProfileComplete(profile)) {
       await showEditProfileSheet();
       await profile.fetchProfile();
       rebuild();
