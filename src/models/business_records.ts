@@ -202,3 +202,8 @@ export function isBusinessOpen(business: BusinessSummary): boolean {
 export function acceptsOrders(business: BusinessSummary): boolean {
   return isBusinessOpen(business) && business.businessStatus === 'APPROVED';
 }
+
+/** Closed but approved and taking pre-orders: what it receives now is a pre-order. */
+export function takesOnlyPreOrders(business: BusinessSummary): boolean {
+  return business.availability?.status === 'INACTIVE' && business.businessStatus === 'APPROVED' && business.isPreOrder === true;
+}

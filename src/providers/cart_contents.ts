@@ -1,3 +1,4 @@
+import { takesOnlyPreOrders } from '../models/business_records';
 import type { CartBusiness, CartEntry, SavedCartRow, ServiceItem } from '../models/cart_records';
 import { appliedOfferFrom, costTypeOf, isLoose, itemActiveOffer } from '../models/cart_readers';
 import { asBool, asList, asMap, asMapList, asNumber, isMap, type JsonMap } from '../models/json';
@@ -67,9 +68,7 @@ export function writeCartBusiness(target: CartBusiness, business: JsonMap): Cart
   target.isDeliveryByPartner = typeof business.isDeliveryByPartner === 'boolean' ? business.isDeliveryByPartner : null;
   target.isPackagingChargesEnabled = asBool(business.isPackagingChargesEnabled);
   target.businessPackagingCharges = asNumber(business.businessPackagingCharges);
-  // Only a closed, approved business can take pre-orders.
-  target.isPreOrder =
-    asMap(business.availability).status === 'INACTIVE' && business.businessStatus === 'APPROVED' && business.isPreOrder === true;
+  target.isPreOrder = takesOnlyPreOrders(business);
   target.isOnlyPostPaymentAllowed = asBool(business.isOnlyPostPaymentAllowed);
   target.isOnlyPrePaymentAllowed = asBool(business.isOnlyPrePaymentAllowed);
   target.isPostPaymentAllowedToLoyalConsumers = asBool(business.isPostPaymentAllowedToLoyalConsumers);

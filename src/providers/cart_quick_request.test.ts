@@ -1,4 +1,5 @@
 import { ordersState } from '../../dev-backend/handlers/orders';
+import { takesOnlyPreOrders } from '../models/business_records';
 import type { JsonMap } from '../models/json';
 import { TIMEOUT_TEXT } from '../network/api_client';
 import type { PlainOutcome } from '../platform/plain_http';
@@ -6,7 +7,6 @@ import { INCOMPLETE_PROFILE_TEXT } from './cart_order_request';
 import {
   describedRequestBody,
   describedValidationBody,
-  isPreOrderRequest,
   itemisedRequestBody,
   itemisedValidationBody,
   quickRequestPackaging,
@@ -161,7 +161,7 @@ describe('quick request bodies', () => {
     { availability: { status: 'INACTIVE' }, businessStatus: 'PENDING', isPreOrder: true, preOrder: false },
     { availability: { status: 'INACTIVE' }, businessStatus: 'APPROVED', isPreOrder: undefined, preOrder: false },
   ])('takes a request as a pre-order only from a closed, approved business that takes them: %j', ({ preOrder, ...business }) => {
-    expect(isPreOrderRequest(business)).toBe(preOrder);
+    expect(takesOnlyPreOrders(business)).toBe(preOrder);
   });
 
   it.each([

@@ -1,5 +1,6 @@
+import { takesOnlyPreOrders } from '../models/business_records';
 import { isEmptyMap } from '../models/cart_readers';
-import { asMap, asNumber, asString, isMap, type JsonMap } from '../models/json';
+import { asNumber, asString, isMap, type JsonMap } from '../models/json';
 import { BAD_ANSWER_TEXT, TIMEOUT_TEXT, type ErrorMap } from '../network/api_client';
 import type { PlainHttp, PlainOutcome } from '../platform/plain_http';
 import { ApiConfig } from './api_config';
@@ -38,13 +39,6 @@ export function quickRequestTitle(title: unknown): string {
   return typeof title === 'string' && title !== '' ? title : QUICK_REQUEST_TITLE;
 }
 
-/** A closed business that takes pre-orders receives the request as a pre-order. */
-export function isPreOrderRequest(business: JsonMap): boolean {
-  return (
-    asMap(business.availability).status === 'INACTIVE' && business.businessStatus === 'APPROVED' && business.isPreOrder === true
-  );
-}
-
 export function quickRequestPackaging(business: JsonMap): number {
   return business.isPackagingChargesEnabled === true ? asNumber(business.businessPackagingCharges) : 0;
 }
@@ -76,7 +70,7 @@ function orZeroAsNull(value: number | null | undefined): number | null {
 function head(input: QuickRequestInput): JsonMap {
   return {
     business: input.business._id ?? null,
-    isPreOrder: isPreOrderRequest(input.business),
+    isPreOrder: takesOnlyPreOrders(input.business),
     services: [],
     consumerDetails: input.consumerDetails,
   };

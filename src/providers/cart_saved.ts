@@ -1,5 +1,7 @@
+import { acceptsOrders } from '../models/business_records';
 import type { CartEntry, ServiceItem } from '../models/cart_records';
 import { asList, asMap, asMapList, isMap, type JsonMap } from '../models/json';
+import { BUSINESS_DISABLED_TEXT } from './categories';
 
 /**
  * Putting items back into the cart: the saved cart at start, a past order's
@@ -118,11 +120,10 @@ export function canReorderFrom(business: JsonMap): boolean {
 }
 
 export const ITEM_UNAVAILABLE_TEXT = 'This item is temporarily unavailable.';
-export const BUSINESS_DISABLED_TEXT = 'This business is temporarily disabled.';
 
 /** What happens to one item named in a push message: it goes into the cart, or the shopper hears why not. */
 export function pushItemVerdict(business: JsonMap, item: ServiceItem): 'add' | typeof ITEM_UNAVAILABLE_TEXT | typeof BUSINESS_DISABLED_TEXT {
-  if (business.businessStatus !== 'APPROVED' || asMap(business.availability).status !== 'ACTIVE') return BUSINESS_DISABLED_TEXT;
+  if (!acceptsOrders(business)) return BUSINESS_DISABLED_TEXT;
   return item.isEnabled === true && item.isDisplay === true ? 'add' : ITEM_UNAVAILABLE_TEXT;
 }
 

@@ -18,6 +18,9 @@ describe('BottomSheetTitleBar', () => {
     { counts: { veg: 0, nonVeg: 12, egg: 0, other: 1 }, suffix: ' (Nonveg 12, Other 01)' },
     { counts: { veg: 1, nonVeg: 2, egg: 3, other: 4 }, suffix: ' (Veg 01, Nonveg 02, Egg 03, Other 04)' },
     { counts: { veg: 0, nonVeg: 0, egg: 0, other: 0 }, suffix: '' },
+    // A count below 0 or no number at all is not above 0: it is left out.
+    { counts: { veg: -1, nonVeg: 2, egg: Number.NaN, other: 0 }, suffix: ' (Nonveg 02)' },
+    { counts: { veg: -3, nonVeg: 0, egg: 0, other: -1 }, suffix: '' },
     { counts: undefined, suffix: '' },
   ])('puts "$suffix" after the title for $counts', ({ counts, suffix }) => {
     expect(foodTypeSuffix(counts)).toBe(suffix);

@@ -18,7 +18,7 @@ export function getTwoDigitInt(value: number): string {
   return value > 9 ? String(value) : `0${value}`;
 }
 
-/** " (Veg 03, Egg 02)" after a catalog head's title; nothing when every count is 0. */
+/** " (Veg 03, Egg 02)" after a catalog head's title, of the counts above 0; nothing when there is none. */
 export function foodTypeSuffix(counts: FoodTypeCounts | undefined): string {
   if (!counts) return '';
   const entries = [
@@ -27,7 +27,7 @@ export function foodTypeSuffix(counts: FoodTypeCounts | undefined): string {
     ['Egg', counts.egg],
     ['Other', counts.other],
   ] as const;
-  const shown = entries.filter(([, count]) => count !== 0).map(([name, count]) => `${name} ${getTwoDigitInt(count)}`);
+  const shown = entries.filter(([, count]) => count > 0).map(([name, count]) => `${name} ${getTwoDigitInt(count)}`);
   return shown.length === 0 ? '' : ` (${shown.join(', ')})`;
 }
 

@@ -8,7 +8,7 @@ import { usePopGuard } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import type { BusinessDetails } from '../../models/business_records';
 import { Cart } from '../../providers/cart';
-import { businessPageRoute, Categories } from '../../providers/categories';
+import { BUSINESS_DISABLED_TEXT, businessPageRoute, Categories } from '../../providers/categories';
 // The slot rules answer at once, so they are here before the screen asks for slots.
 import '../../providers/datetime_slot_operations';
 import { Slots } from '../../providers/datetime_slot_provider';
@@ -274,7 +274,7 @@ export default function CartPage() {
       const answer = await categories.fetchBusinessDetails(String(business._id ?? ''));
       if (answer === undefined) return;
       if ('error' in answer) return toast(String(answer.error));
-      if (answer.businessStatus === 'DISABLED') return toast('This business is temporarily disabled.');
+      if (answer.businessStatus === 'DISABLED') return toast(BUSINESS_DISABLED_TEXT);
       const nav = navigator();
       const first = nav?.routes[0];
       const route = businessPageRoute(answer as BusinessDetails);

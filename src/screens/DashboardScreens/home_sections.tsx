@@ -1,7 +1,7 @@
 import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asString, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
-import { Categories, openBusinessPage } from '../../providers/categories';
+import { BUSINESS_DISABLED_TEXT, Categories, openBusinessPage } from '../../providers/categories';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { RoundedButton } from '../../widget/ButtonWidget/rounded_button';
@@ -40,7 +40,7 @@ async function onNoticeTap(notice: JsonMap, categories: Categories, context: Hom
   if (!details) return;
   const record = asMap(details);
   if ('error' in record) Toaster.showToaster(asString(record.error), top);
-  else if (record.businessStatus === 'DISABLED') Toaster.showToaster('This business is temporarily disabled.', top);
+  else if (record.businessStatus === 'DISABLED') Toaster.showToaster(BUSINESS_DISABLED_TEXT, top);
   else openBusinessPage(record);
 }
 

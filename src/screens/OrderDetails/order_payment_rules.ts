@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { AppColors } from '../../appTheme/app_colors';
 import { asList, asMap, asString, isMap, type JsonMap } from '../../models/json';
-import { refundTotalOf } from '../../providers/my_orders';
 import { StatusKeys } from '../../utils/status_keys';
 import { money2 } from '../../utils/money_rounding';
 
@@ -145,7 +144,5 @@ export function cartLevelDiscountLines(businessOffers: JsonMap | null, requestTy
   return result;
 }
 
-/** The sum of the order's refunds; 0 when it has none. */
-export function refundTotal(order: JsonMap): number {
-  return refundTotalOf(order) ?? 0;
-}
+// The page writes the figure its refund card shows.
+export { refundTotal } from '../../widget/CardWidget/refund_card_rules';

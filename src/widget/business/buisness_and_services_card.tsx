@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { AppColors } from '../../appTheme/app_colors';
+import { acceptsOrders } from '../../models/business_records';
 import { asMap, isMap, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
 import type { Cart } from '../../providers/cart';
@@ -38,7 +39,7 @@ export function BuisnessAndServicesCard({ listPageState, searchType, cart, index
     results.businessCardExpandedList[index] = next;
   };
 
-  const acceptsOrders = asMap(business.availability).status === 'ACTIVE' && business.businessStatus === 'APPROVED';
+  const takesOrders = acceptsOrders(business);
   const isPreOrder = business.isPreOrder === true;
   const items = Array.isArray(business.matchedServices) ? business.matchedServices.filter(isMap) : [];
   return (
@@ -60,12 +61,12 @@ export function BuisnessAndServicesCard({ listPageState, searchType, cart, index
       {isOpen && (
         <div className="buisness-and-services-card__items">
           {items.map((item, i) => (
-            <Greyscale key={typeof item._id === 'string' ? item._id : i} active={!acceptsOrders && !isPreOrder}>
+            <Greyscale key={typeof item._id === 'string' ? item._id : i} active={!takesOrders && !isPreOrder}>
               <NewServiceCard
                 item={item}
                 business={business}
                 isActive={asMap(item.availability).isActive}
-                businessAcceptsOrders={acceptsOrders}
+                businessAcceptsOrders={takesOrders}
                 isPreOrder={isPreOrder}
                 cart={cart}
               />

@@ -5,7 +5,7 @@ import { asMap, asString, isMap, type JsonMap } from '../../models/json';
 import { sheetRoute } from '../../platform/navigator';
 import { useRead } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
-import { Categories, openBusinessPage } from '../../providers/categories';
+import { BUSINESS_DISABLED_TEXT, Categories, openBusinessPage } from '../../providers/categories';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
@@ -105,7 +105,7 @@ export function ResetCartWidget(props: ResetCartWidgetProps) {
       return;
     }
     if (answer.businessStatus === 'DISABLED') {
-      Toaster.showToaster('This business is temporarily disabled.', { gravity: 'top' });
+      Toaster.showToaster(BUSINESS_DISABLED_TEXT, { gravity: 'top' });
       return;
     }
     navigator()?.popUntil(() => false);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardAvailability, isCustomisable, looseFieldEdit, validateLooseQuantity } from './service_card_rules';
+import { Cart, loadCartOperations } from '../../providers/cart';
+import { addButtonLabel, cardAvailability, isCustomisable, looseFieldEdit, validateLooseQuantity } from './service_card_rules';
 
 describe('card availability', () => {
   it.each([
@@ -23,6 +24,25 @@ describe('card availability', () => {
     [{}, false],
   ])('customisable %#', (item, expected) => {
     expect(isCustomisable(item)).toBe(expected);
+  });
+});
+
+describe('the add button', () => {
+  const shop = { categoryType: { name: 'Shopping' } };
+  const salon = { categoryType: { name: 'Salon' } };
+  const fixed = { cost: { costType: 'Fixed' } };
+  const loose = { cost: { costType: 'Fixed' }, allowLooseQuantity: true };
+  it.each([
+    { name: 'a shop item', item: fixed, business: shop, open: true, preOrder: false, label: 'Add' },
+    { name: 'a loose shop item', item: loose, business: shop, open: true, preOrder: false, label: 'Add Qty' },
+    { name: 'an approximate loose shop item', item: { ...loose, cost: { costType: 'Approx' } }, business: shop, open: true, preOrder: false, label: 'Add' },
+    { name: 'a service', item: fixed, business: salon, open: true, preOrder: false, label: 'Book' },
+    { name: 'a loose service', item: loose, business: salon, open: true, preOrder: false, label: 'Book' },
+    { name: 'a closed business taking pre-orders', item: loose, business: shop, open: false, preOrder: true, label: 'Pre-Order' },
+    { name: 'an open business that also takes pre-orders', item: fixed, business: shop, open: true, preOrder: true, label: 'Add' },
+  ])('reads "$label" for $name', async ({ item, business, open, preOrder, label }) => {
+    await loadCartOperations();
+    expect(addButtonLabel(item, business, open, preOrder, Cart.prototype)).toBe(label);
   });
 });
 

@@ -2,6 +2,7 @@ import { acceptsOrders } from '../../models/business_records';
 import { isLoose } from '../../models/cart_readers';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
+import type { CartOperations } from '../../providers/cart';
 import { DecimalTextInputFormatter } from '../../utils/decimal_text_input_formatter';
 import { realText } from './item_price_texts';
 
@@ -39,12 +40,15 @@ export function isCustomisable(item: ServiceItem): boolean {
   return item.isAddonServiceExist === true;
 }
 
-/** The label of the add button: a pre-order-only business says "Pre-Order", else the category's word. */
-export function addButtonLabel(item: ServiceItem, business: JsonMap, isBusinessActive: boolean, isPreOrder: boolean): string {
+/** The cart's own words for its add buttons. */
+export type AddButtonWords = Pick<CartOperations, 'getButtonAdd' | 'getButtonQuantity'>;
+
+/** The label of the add button: a pre-order-only business says "Pre-Order", else the cart's word for the category. */
+export function addButtonLabel(item: ServiceItem, business: JsonMap, isBusinessActive: boolean, isPreOrder: boolean, words: AddButtonWords): string {
   if (!isBusinessActive && isPreOrder) return 'Pre-Order';
-  const shopping = asMap(business.categoryType).name === 'Shopping';
-  if (asMap(item.cost).costType === 'Fixed' && isLoose(item as CartEntry)) return shopping ? 'Add Qty' : 'Book';
-  return shopping ? 'Add' : 'Book';
+  const category = asMap(business.categoryType).name;
+  if (asMap(item.cost).costType === 'Fixed' && isLoose(item as CartEntry)) return words.getButtonQuantity(category);
+  return words.getButtonAdd(category);
 }
 
 /** The units of an item in the cart, found by its id; nothing when it is not there. */

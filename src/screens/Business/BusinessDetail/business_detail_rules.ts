@@ -1,6 +1,7 @@
 import { asList, asMap, asNumber, asString, isMap, type JsonMap } from '../../../models/json';
 import { badgeKind, type BadgeKind } from '../../../widget/business/business_card_rules';
 import type { CatalogHead } from '../../../models/catalog_records';
+import { acceptsOrders, type BusinessSummary } from '../../../models/business_records';
 import { catalogSuffix } from '../../../providers/discovery_urls';
 
 /** The choices that stand for no head and no sub-head. */
@@ -9,7 +10,7 @@ export const ALL_SUB_HEAD: CatalogHead = { _id: '0', name: 'All', type: 'SubHead
 
 /** Active and approved. */
 export function takesOrders(business: JsonMap): boolean {
-  return asMap(business.availability).status === 'ACTIVE' && business.businessStatus === 'APPROVED';
+  return acceptsOrders(business as BusinessSummary);
 }
 
 export function takesPreOrders(business: JsonMap): boolean {
