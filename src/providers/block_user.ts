@@ -145,7 +145,7 @@ export interface BlockUserOperations {
   addSelectedCoupon(index: number, coupon: CartCoupon): void;
   removeSelectedCoupon(index: number): void;
   /** Stores the order's choice and prices the order again for it; the card's next call notifies. */
-  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): void;
+  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): string | undefined;
   /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */
   couponDiscountAmount(order: JsonMap, issuer: unknown, couponAmount: unknown): number;
   countSameValuesIterative(map: Record<number, string>): Record<string, number>;

@@ -9,7 +9,7 @@ import { ApiConfig, encodeUrlValue } from './api_config';
 import { money2, round2 } from '../utils/money_rounding';
 import { TIMEOUT_TEXT_SHORT } from './serviceRequest';
 import { BlockUserProvider, chosenCoupon, PREPARING_BILLS_TEXT, UPDATING_PAYMENT_TEXT, type BillOrderEntry, type BillPaymentListener, type HoldTag } from './block_user';
-import { couponTakesEffect, type Repricing } from './order_repricing';
+import { couponRefusalText, couponTakesEffect, type Repricing } from './order_repricing';
 
 const NO_SESSION_TEXT = 'The payment could not be started. Please try again.';
 /** The back end settles the whole bill before it answers, so its confirmation is given longer than other requests. */
@@ -114,17 +114,20 @@ class BlockUserOperationsCode extends BlockUserProvider {
 
   /**
    * Stores the order's choice and prices the order again for it; the card's next call notifies.
-   * A coupon that would leave nothing to pay is not taken: the order keeps its earlier choice.
+   * A coupon that would not lower what is paid is not taken: the order keeps its earlier choice,
+   * and the answer is why, for the card to say.
    */
-  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): void {
+  addSelectedCouponAndCalculateTotal(index: number, choice: JsonMap): string | undefined {
     const entry = this.orderDetails[index];
-    if (!entry) return;
+    if (!entry) return undefined;
     const coupon = isMap(choice.selected_coupon) ? choice.selected_coupon : null;
     const order = asMap(entry.orderDetails);
-    if (coupon && this.reprice && !couponTakesEffect(this.billRepricing(order, coupon.issuer, coupon.amount))) return;
+    const refusal = coupon && this.reprice ? couponRefusalText(this.billRepricing(order, coupon.issuer, coupon.amount)) : undefined;
+    if (refusal) return refusal;
     entry.selected_coupon = choice;
     entry.coupon_discount_amt = coupon ? this.couponDiscountAmount(order, coupon.issuer, coupon.amount) : null;
     this.calculateTotalAmount();
+    return undefined;
   }
 
   /** What the order costs with the coupon, in bill mode of the one re-pricing: rounded, no fee of the business. */

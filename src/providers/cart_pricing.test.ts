@@ -1,5 +1,5 @@
 import type { AppliedOffer, CartBusiness, CartCoupon, CartEntry } from '../models/cart_records';
-import { orderTotal, priceCart, type OrderTotalTerms, type PricingInput } from './cart_pricing';
+import { couponFitsCart, orderTotal, priceCart, type OrderTotalTerms, type PricingInput } from './cart_pricing';
 
 type Gst = { sgst?: number; cgst?: number; igst?: number } | unknown[];
 
@@ -54,6 +54,7 @@ interface Case {
   totalPayable: number;
   gst?: { sgst: number; cgst: number; igst: number; totalGst: number };
   businessDiscount?: number | null;
+  couponDropped?: boolean;
 }
 
 const cases: Case[] = [
@@ -86,6 +87,8 @@ const cases: Case[] = [
     gst: { sgst: 5, cgst: 5, igst: 0, totalGst: 10 },
   },
   { name: 'a flat item offer is taken off each unit', input: { entries: [entry('A', 100, 3, { appliedServiceOffer: flat(10) })] }, amount: 270, totalPayable: 270 },
+  { name: 'a flat item offer worth more than the item makes it free, not a negative line', input: { entries: [entry('A', 40, 2, { appliedServiceOffer: flat(60) }), entry('B', 50, 1)] }, amount: 50, totalPayable: 50 },
+  { name: 'an item offer over 100 per cent makes the item free', input: { entries: [entry('A', 40, 2, { appliedServiceOffer: percentage(150) }), entry('B', 50, 1)] }, amount: 50, totalPayable: 50 },
   {
     name: 'a percentage item offer above its cap takes the cap',
     input: { entries: [entry('A', 100, 3, { appliedServiceOffer: percentage(10, 25) })] },
@@ -202,6 +205,80 @@ const cases: Case[] = [
     gst: { sgst: 0, cgst: 0, igst: 5, totalGst: 5 },
   },
   {
+    name: 'a flat business offer larger than the cart takes off no more than the cart',
+    input: { entries: [entry('A', 80, 1, {}, { igst: 5 })], business: businessWith({ discountType: 'FLAT', off: 100 }, { min: 50 }) },
+    amount: 0,
+    totalPayable: 0,
+    gst: { sgst: 0, cgst: 0, igst: 0, totalGst: 0 },
+    businessDiscount: 80,
+  },
+  {
+    name: 'a percentage business offer above 100 takes off no more than the cart',
+    input: { entries: [entry('A', 80, 1, {}, { igst: 5 })], business: businessWith({ discountType: 'PERCENTAGE', off: 150 }) },
+    amount: 0,
+    totalPayable: 0,
+    businessDiscount: 80,
+  },
+  {
+    name: 'a flat business offer of 0 leaves the GST standing',
+    input: { entries: [entry('A', 100, 1, {}, { sgst: 9, cgst: 9 })], business: businessWith({ discountType: 'FLAT', off: 0 }) },
+    amount: 100,
+    totalPayable: 118,
+    gst: { sgst: 9, cgst: 9, igst: 0, totalGst: 18 },
+    businessDiscount: 0,
+  },
+  {
+    name: 'a percentage business offer capped at 0 takes nothing off and leaves the GST standing',
+    input: { entries: [entry('A', 100, 1, {}, { sgst: 9, cgst: 9 })], business: businessWith({ discountType: 'PERCENTAGE', off: 10, maxDiscountCap: 0 }) },
+    amount: 100,
+    totalPayable: 118,
+    gst: { sgst: 9, cgst: 9, igst: 0, totalGst: 18 },
+    businessDiscount: 0,
+  },
+  {
+    name: 'a non-combinable offer of 0 taxes the full prices the cart is charged at',
+    input: {
+      entries: [entry('A', 100, 1, { appliedServiceOffer: percentage(10) }, { igst: 10 })],
+      business: businessWith({ discountType: 'FLAT', off: 0 }, { combinable: false }),
+    },
+    amount: 100,
+    totalPayable: 110,
+    gst: { sgst: 0, cgst: 0, igst: 10, totalGst: 10 },
+  },
+  {
+    name: 'a coupon worth more than the cart is dropped and the cart priced without it',
+    input: { entries: [entry('A', 60, 1, {}, halfAndHalf)], selectedCoupon: { amount: 100, minOrderValue: 50, status: 'Issued' } },
+    amount: 60,
+    totalPayable: 63,
+    gst: { sgst: 1.5, cgst: 1.5, igst: 0, totalGst: 3 },
+    couponDropped: true,
+  },
+  {
+    name: 'a coupon worth exactly the cart is dropped',
+    input: { entries: [entry('A', 60, 1, {}, halfAndHalf)], selectedCoupon: { amount: 60 } },
+    amount: 60,
+    totalPayable: 63,
+    couponDropped: true,
+  },
+  {
+    name: 'a coupon that leaves a paisa of the cart to pay is kept',
+    input: { entries: [entry('A', 60, 1, {}, { igst: 10 })], selectedCoupon: { amount: 59.99 } },
+    amount: 60,
+    totalPayable: 0.011,
+    couponDropped: false,
+  },
+  {
+    name: 'a coupon worth more than the cart left after a business offer is dropped',
+    input: {
+      entries: [entry('A', 100, 1, {}, { igst: 10 })],
+      business: businessWith({ discountType: 'FLAT', off: 30 }),
+      selectedCoupon: { amount: 70 },
+    },
+    amount: 70,
+    totalPayable: 77,
+    couponDropped: true,
+  },
+  {
     name: 'delivery and packaging join the payable total',
     input: { entries: [entry('A', 100, 1)], deliveryCharges: 40, totalPackagingCharges: 15 },
     amount: 100,
@@ -210,8 +287,9 @@ const cases: Case[] = [
 ];
 
 describe('priceCart', () => {
-  it.each(cases)('$name', ({ input, amount, totalPayable, gst, businessDiscount }) => {
+  it.each(cases)('$name', ({ input, amount, totalPayable, gst, businessDiscount, couponDropped }) => {
     const result = price(input);
+    if (couponDropped !== undefined) expect(result.couponDropped).toBe(couponDropped);
     expect(result.amount).toBeCloseTo(amount, 9);
     expect(result.totalPayable).toBeCloseTo(totalPayable, 9);
     if (gst) {
@@ -302,6 +380,23 @@ describe('priceCart', () => {
     // The entry without a quantity adds nothing; the one after it still counts.
     expect(fixedOnly.amount).toBe(105);
     expect(fixedOnly.totalServicesCostDiscount).toBe(0);
+  });
+});
+
+describe('whether the cart can take a coupon', () => {
+  it.each<[string, CartCoupon, number, boolean, boolean]>([
+    ['one that leaves part of the cart to pay', { amount: 40 }, 60, false, true],
+    ['one worth the cart', { amount: 60 }, 60, false, false],
+    ['one that leaves less than half a paisa', { amount: 59.996 }, 60, false, false],
+    ['one on a cart of approximate price, which has no amount yet', { amount: 100 }, 0, true, true],
+    ['one of nothing on an empty cart', {}, 0, false, true],
+  ])('%s', (_case, coupon, amount, approximate, fits) => {
+    expect(couponFitsCart(coupon, amount, approximate)).toBe(fits);
+  });
+
+  it('keeps a coupon on a cart of approximate price, as before', () => {
+    const approx: CartEntry = { _id: 'X', cost: { costType: 'Approx', from: 100, to: 200 }, quantityOfService: 1 };
+    expect(price({ entries: [approx], selectedCoupon: { amount: 50 } }).couponDropped).toBe(false);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   quantityOf,
 } from '../models/cart_readers';
 import { asMap, asNumber, isMap } from '../models/json';
+import { round2 } from '../utils/money_rounding';
 import { convenienceFees, type ConvenienceFeeResult } from './cart_fees';
 
 /**
@@ -65,13 +66,17 @@ export function serviceCost(entry: CartEntry, run: PricingRun): number | undefin
       let discount = (line * off) / 100;
       const cap = optNumber(offer.maxDiscountCap);
       if (cap !== undefined && discount > cap) discount = cap;
+      discount = discountWithin(discount, line);
       run.serviceDiscountAmount = discount;
       offer.discountAmount = discount;
       return line - discount;
     }
-    case 'FLAT':
-      run.serviceDiscountAmount = off;
-      return (unitPrice - off) * quantity;
+    case 'FLAT': {
+      // An offer worth more than the item makes it free, never a line that pays the shopper.
+      const flat = discountWithin(off, unitPrice);
+      run.serviceDiscountAmount = flat;
+      return (unitPrice - flat) * quantity;
+    }
     default:
       return unitPrice * quantity;
   }
@@ -155,6 +160,35 @@ export function businessOfferTerms(business: CartBusiness): BusinessOfferTerms |
   };
 }
 
+/** A cart-level discount never takes off more than the amount it comes off, nor adds to it. */
+function discountWithin(discount: number, amount: number): number {
+  return Math.max(0, Math.min(discount, amount));
+}
+
+/**
+ * Whether something is still left to pay, to the paisa, once a coupon is
+ * taken off. A coupon worth the whole amount or more is not used: no gateway
+ * takes a payment of nothing or less, and GST spread over what remains
+ * would turn negative.
+ */
+export function leavesSomethingToPay(remaining: number): boolean {
+  return round2(remaining) > 0;
+}
+
+/** Said when a coupon is refused because it would leave nothing to pay. */
+export const COUPON_COVERS_ALL_TEXT = 'This coupon is worth the whole amount to pay, so it cannot be used on this order.';
+
+/**
+ * Whether the cart can take the coupon: one that takes something off must
+ * leave part of the cart amount to pay. A cart holding an item of
+ * approximate price has no amount yet to weigh the coupon against, and a
+ * coupon of nothing cannot be what leaves nothing to pay: both stand.
+ */
+export function couponFitsCart(coupon: CartCoupon, amount: number, approximate: boolean): boolean {
+  const off = asNumber(coupon.amount);
+  return approximate || off === 0 || leavesSomethingToPay(amount - off);
+}
+
 /** A share that is not a finite number (a division by an empty cart) counts as none. */
 function finiteOrZero(value: number): number {
   return Number.isFinite(value) ? value : 0;
@@ -184,7 +218,7 @@ export interface PricingResult {
   businessOfferRatio: number;
   gst: GstTotals;
   serviceDiscountAmount: number;
-  /** The selected coupon's minimum was not reached: the cart must let it go. */
+  /** The selected coupon's minimum was not reached, or it would leave nothing to pay: the cart must let it go. */
   couponDropped: boolean;
   totalPayable: number;
   /** Nothing when the cart holds an item of approximate price: both fees are then null. */
@@ -232,16 +266,16 @@ export function priceCart(input: PricingInput): PricingResult {
   if (terms) {
     appliedBusinessOffer = appliedOfferFrom(terms.offer);
     const off = asNumber(terms.offer.off);
-    if (terms.offer.discountType === 'FLAT') {
-      amount -= off;
-      appliedBusinessOffer.discountAmount = off;
-    } else {
-      let discount = (amount * off) / 100;
+    let discount = off;
+    if (terms.offer.discountType === 'PERCENTAGE') {
+      discount = (amount * off) / 100;
+      // A cap of 0 is a cap like any other: the offer then takes nothing off.
       const cap = optNumber(terms.offer.maxDiscountCap);
       if (cap !== undefined && discount > cap) discount = cap;
-      amount -= discount;
-      appliedBusinessOffer.discountAmount = discount;
     }
+    discount = discountWithin(discount, amount);
+    amount -= discount;
+    appliedBusinessOffer.discountAmount = discount;
   }
 
   if (hasApproxService) {
@@ -259,15 +293,19 @@ export function priceCart(input: PricingInput): PricingResult {
 
   const amountBeforeCoupon = amount;
   let ratio = 0;
+  // GST set aside for a discount is always taken again below, even when the
+  // discount comes to nothing: a zero share leaves the costs whole, not untaxed.
+  let gstSetAside = false;
   if (appliedBusinessOffer) {
     run.gst = zeroGst();
+    gstSetAside = true;
     const discount = asNumber(appliedBusinessOffer.discountAmount);
     ratio = finiteOrZero(discount / (amountBeforeCoupon + discount));
   }
 
   let coupon = input.selectedCoupon;
   let couponDropped = false;
-  if (!isEmptyMap(coupon) && amount < asNumber(coupon.minOrderValue)) {
+  if (!isEmptyMap(coupon) && (amount < asNumber(coupon.minOrderValue) || !couponFitsCart(coupon, amount, hasApproxService))) {
     coupon = {};
     couponDropped = true;
   }
@@ -279,10 +317,11 @@ export function priceCart(input: PricingInput): PricingResult {
   const share = couponAmount / amountBeforeCoupon;
   if (couponAmount !== 0 && Number.isFinite(share)) {
     run.gst = zeroGst();
+    gstSetAside = true;
     couponShare = share;
   }
 
-  if (ratio !== 0 || couponShare !== 0) {
+  if (gstSetAside) {
     for (const entry of entries) {
       if (fixedCostOf(entry) === undefined || asMap(entry.cost).costType === 'Approx') continue;
       let cost = serviceCost(entry, run);

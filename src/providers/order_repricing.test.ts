@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../models/json';
-import { chargeFor, money2, repriceOrder, round2, type RepricingInput } from './order_repricing';
+import { chargeFor, COUPON_COVERS_ALL_TEXT, COUPON_NOT_USABLE_TEXT, couponRefusalText, money2, repriceOrder, round2, type RepricingInput } from './order_repricing';
 
 const item = (fixedCost: number, quantity: number, extra: JsonMap = {}, gstConf?: JsonMap): JsonMap => ({
   cost: { costType: 'Fixed', fixedCost, ...(gstConf ? { gstConf } : {}) },
@@ -162,6 +162,16 @@ describe('what the shopper is charged', () => {
     ['never a negative amount', null, -5, { amount: 0, holdCoupon: false }],
   ])('%s', (_case, repricing, orderAmount, expected) => {
     expect(chargeFor(repricing, orderAmount)).toEqual(expected);
+  });
+});
+
+describe('why a coupon is refused', () => {
+  it.each<[string, RepricingInput, string | undefined]>([
+    ['a coupon that lowers the payable is not refused', flatOfferOrder(), undefined],
+    ['a coupon above the order covers the whole amount', { mode: 'payment', couponAmount: 150, order: { amount: 100, services: [item(100, 1)] } }, COUPON_COVERS_ALL_TEXT],
+    ['an order whose items cannot be re-priced takes no coupon, and is not said to be covered', { mode: 'payment', couponAmount: 5, order: { amount: 50, deliveryCharges: 50 } }, COUPON_NOT_USABLE_TEXT],
+  ])('%s', (_case, input, text) => {
+    expect(couponRefusalText(repriceOrder(input))).toBe(text);
   });
 });
 

@@ -3,7 +3,7 @@ import { activeOffer, costTypeOf, fixedCostOf } from '../models/cart_readers';
 import { asMap, asMapList, asNumber, isMap, type JsonMap } from '../models/json';
 import { ruleFee } from './cart_fees';
 import { money2, round2 } from '../utils/money_rounding';
-import { addGst, newPricingRun, serviceCost, zeroGst, type GstTotals } from './cart_pricing';
+import { addGst, COUPON_COVERS_ALL_TEXT, leavesSomethingToPay, newPricingRun, serviceCost, zeroGst, type GstTotals } from './cart_pricing';
 
 /**
  * A placed order priced again on the device for a coupon chosen at payment.
@@ -63,6 +63,7 @@ export interface Repricing {
 }
 
 export { money2, round2 };
+export { COUPON_COVERS_ALL_TEXT };
 
 const sumAmounts = (list: readonly JsonMap[]): number =>
   list.reduce((sum, entry) => (entry.amount === undefined || entry.amount === null ? sum : sum + asNumber(entry.amount)), 0);
@@ -192,11 +193,17 @@ export function repriceOrder(input: RepricingInput): Repricing {
  * were chosen.
  */
 export function couponTakesEffect(repricing: Repricing | null | undefined): boolean {
-  return !!repricing && repricing.applicable && round2(repricing.payableAmount) > 0;
+  return !!repricing && repricing.applicable && leavesSomethingToPay(repricing.payableAmount);
 }
 
-/** Said when a coupon is refused because it would leave nothing to pay. */
-export const COUPON_COVERS_ALL_TEXT = 'This coupon is worth the whole amount to pay, so it cannot be used on this order.';
+/** Said when the order's figures leave nothing to take a coupon off. */
+export const COUPON_NOT_USABLE_TEXT = 'This coupon cannot be used on this order.';
+
+/** Why a chosen coupon is refused, in the shopper's words; nothing when it lowers what is paid. */
+export function couponRefusalText(repricing: Repricing | null | undefined): string | undefined {
+  if (couponTakesEffect(repricing)) return undefined;
+  return repricing?.applicable ? COUPON_COVERS_ALL_TEXT : COUPON_NOT_USABLE_TEXT;
+}
 
 export interface Charge {
   /** The rupees the checkout is asked for, two decimals, never negative. */

@@ -2,8 +2,7 @@ import { AppColors } from '../../appTheme/app_colors';
 import type { CartCoupon } from '../../models/cart_records';
 import { asList, asMap, isMap, type JsonMap } from '../../models/json';
 import { useRead } from '../../platform/provider';
-import { BlockUserProvider, chosenCoupon, type BillOrderEntry } from '../../providers/block_user';
-import { COUPON_COVERS_ALL_TEXT } from '../../providers/order_repricing';
+import { BlockUserProvider, type BillOrderEntry } from '../../providers/block_user';
 import { localDateText } from '../../utils/local_date';
 import { Toaster } from '../../utils/toaster';
 import { CachedNetworkPicture, currentPixelRatio, decodeSize } from '../../widget/cached_network_picture';
@@ -86,9 +85,9 @@ export function BlockPaymentOrderCard({ billOrder, index }: { billOrder: BillOrd
       holder.removeSelectedCoupon(index);
       return;
     }
-    holder.addSelectedCouponAndCalculateTotal(index, { order_id: order._id, selected_coupon: coupon });
-    if (chosenCoupon(holder.orderDetails[index] ?? {})?._id !== coupon._id) {
-      Toaster.showToaster(COUPON_COVERS_ALL_TEXT, { gravity: 'top' });
+    const refusal = holder.addSelectedCouponAndCalculateTotal(index, { order_id: order._id, selected_coupon: coupon });
+    if (refusal) {
+      Toaster.showToaster(refusal, { gravity: 'top' });
       return;
     }
     holder.addSelectedCoupon(index, coupon);

@@ -10,6 +10,7 @@ import { ashaProfile, fixtureBusiness, fixtureItem, orderCart, signIn, TOKEN } f
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { requestsTo, testApiClient, watchRequests, type SeenRequest } from '../../providers/session_test_support';
 import { localIsoText, paymentAmount, startOrderCheckout } from './order_checkout';
+import { round2 } from '../../utils/money_rounding';
 
 /*
  * One prepaid order of the grocer, paid through a stand-in gateway whose
@@ -109,7 +110,7 @@ describe('paying a just-placed order through the gateway', () => {
     expect(steps(seen).slice(-2)).toEqual([`PATCH /api/servicerequests/${id}/paymentSuccessNewCashFreeIntegration`, `GET /api/servicerequests/${id}`]);
     const record = await bodyOf(reported[0]);
     expect(Object.keys(record)).toEqual(['couponId', 'consumedOn', 'amount', 'srAmount', 'consumerConvFees', 'businessConvFees', 'gstSGST', 'gstCGST', 'type', 'txStatus', 'zpId']);
-    expect(record).toMatchObject({ couponId: COUPON.couponId, consumedOn: '2031-03-14T12:00:00.000', amount: pay.toFixed(2), srAmount: pay + 40, zpId: serviceRequest.zpId });
+    expect(record).toMatchObject({ couponId: COUPON.couponId, consumedOn: '2031-03-14T12:00:00.000', amount: pay.toFixed(2), srAmount: round2(pay + 40), zpId: serviceRequest.zpId });
     // What the page shows is the order as the back end now holds it: paid.
     expect(opened[0].isPrepaid).toBe(true);
     expect(opened[0].orderData.orderDetails).toMatchObject({ _id: id, paymentStatus: 'PAID' });
@@ -154,6 +155,20 @@ describe('paying a just-placed order through the gateway', () => {
     expect(requestsTo(seen, 'PATCH', `/saveGettingConsumedCoupon/${String(order._id)}`)).toEqual([]);
     expect(serviceRequest.paymentSuccessRecord).toEqual({ type: 'NewCashFreeResponse', txStatus: 'SUCCESS', zpId: serviceRequest.zpId });
     expect(consoleLogs[0]).toMatchObject({ couponId: null, amount: null });
+  });
+
+  it('a coupon worth more than the cart is let go: the gateway is asked for the order without it and nothing is held', async () => {
+    const { cart, order, gateway, serviceRequest, links, consoleLogs } = await setUp({ coupon: false });
+    const whole = paymentAmount(cart);
+    cart.setSelectedCoupen({ ...COUPON, amount: 5000, minOrderValue: 0 });
+    const seen = watchRequests();
+    await startOrderCheckout(order, links);
+    expect(await bodyOf(seen[0])).toMatchObject({ orderAmount: whole.toFixed(2) });
+    expect(requestsTo(seen, 'PATCH', `/saveGettingConsumedCoupon/${String(order._id)}`)).toEqual([]);
+    expect(cart.selectedCoupen).toEqual({});
+    gateway.failure?.({ message: 'Cancelled', code: 'cancelled' }, serviceRequest.zpId!);
+    await vi.waitFor(() => expect(consoleLogs).toHaveLength(1));
+    expect(serviceRequest.paymentSuccessRecord).toEqual({ type: 'NewCashFreeResponse', txStatus: 'SUCCESS', zpId: serviceRequest.zpId });
   });
 
   it('when no session opens it holds no coupon, opens no checkout and tells the shopper', async () => {

@@ -5,7 +5,7 @@ import type { Cart } from '../../providers/cart';
 import { orderTotal } from '../../providers/cart_pricing';
 import type { MyRewardsProvider } from '../../providers/my_rewards';
 import type { ServiceRequest } from '../../providers/serviceRequest';
-import { money2 } from '../../utils/money_rounding';
+import { money2, round2 } from '../../utils/money_rounding';
 
 const SESSION_FAILURE_TEXT = 'There was an error while processing your request.';
 
@@ -18,9 +18,10 @@ export function amountBeforeCoupon(cart: Cart): number {
 
 /** What the shopper pays for the order: the cart as priced, less the selected coupon, as the bars show it. */
 export function paymentAmount(cart: Cart): number {
-  // Read before pricing, as the bars read it.
+  const cartAmount = cart.calculateCartAmount();
+  // Read after pricing: pricing lets go of a coupon the cart can no longer take.
   const coupon = hasCoupon(cart.selectedCoupen) ? asNumber(cart.selectedCoupen.amount) : 0;
-  return orderTotal(cart, cart.calculateCartAmount(), coupon);
+  return orderTotal(cart, cartAmount, coupon);
 }
 
 const two = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -35,14 +36,15 @@ export function localIsoText(date: Date): string {
 
 /** The success report, built before the checkout opens; the coupon keys only when one is used. */
 export function paymentSuccessRecord(cart: Cart, zpId: string | null, now: Date): GatewayPaymentResult {
+  const amount = paymentAmount(cart);
   const coupon = cart.selectedCoupen;
   const base = { type: 'NewCashFreeResponse', txStatus: 'SUCCESS', zpId } as const;
   if (!hasCoupon(coupon)) return { ...base };
   return {
     couponId: coupon.couponId,
     consumedOn: localIsoText(now),
-    amount: money2(paymentAmount(cart)),
-    srAmount: amountBeforeCoupon(cart),
+    amount: money2(amount),
+    srAmount: round2(amountBeforeCoupon(cart)),
     consumerConvFees: cart.consumerConvFees,
     businessConvFees: cart.businessConvFees,
     gstSGST: cart.sgst,

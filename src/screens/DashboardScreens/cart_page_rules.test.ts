@@ -83,6 +83,9 @@ describe('the bottom bar', () => {
     const withCoupon = barTotalText(cart);
     expect(withCoupon).toBe((cart.amount + 30 + cart.totalGst + (cart.consumerConvFees ?? 0) + cart.totalPackagingCharges - 50).toFixed(2));
     expect(Number(withCoupon)).toBeLessThan(expected + 30);
+    // A coupon worth the whole cart is let go by pricing, and the bar takes nothing off for it.
+    cart.selectedCoupen = { amount: 5_000 };
+    expect(barTotalText(cart)).toBe((expected + 30).toFixed(2));
 
     cart.services[0].cost = { ...cart.services[0].cost, costType: 'Approx' };
     expect(barTotalText(cart)).toBe('To be set');

@@ -31,15 +31,16 @@ export function cartCountLabel(count: number): string {
 
 /**
  * The running total of the bar, or "To be set" while the cart holds an
- * approximate item or has no amount. The coupon is read before pricing,
- * since pricing may change the selection's view of the cart.
+ * approximate item or has no amount. The coupon is read after pricing:
+ * pricing lets go of a coupon that would leave nothing to pay, and the bar
+ * must not take it off all the same.
  */
 export function barTotalText(cart: Cart): string {
   if (cart.amount === 0) return 'To be set';
   cart.isApproxService();
   if (cart.hasApproxService) return 'To be set';
-  const coupon = asNumber(cart.selectedCoupen.amount);
-  return money2(orderTotal(cart, cart.calculateCartAmount(), coupon));
+  const amount = cart.calculateCartAmount();
+  return money2(orderTotal(cart, amount, asNumber(cart.selectedCoupen.amount)));
 }
 
 export function bottomBarText(cart: Cart): string {

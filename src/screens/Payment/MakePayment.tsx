@@ -10,7 +10,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
 import { MyRewardsProvider } from '../../providers/my_rewards';
-import { COUPON_COVERS_ALL_TEXT, couponTakesEffect, repriceOrder, type Repricing } from '../../providers/order_repricing';
+import { couponRefusalText, couponTakesEffect, repriceOrder, type Repricing } from '../../providers/order_repricing';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { SplashScreenProvider } from '../../providers/splash';
@@ -127,8 +127,9 @@ export function MakePayment({ business, order }: MakePaymentProps) {
     }
     const held = serviceRequest.toJSON();
     const repriced = repriceOrder({ order, held, couponAmount: coupon.amount, issuer: coupon.issuer, mode: 'payment' });
-    if (!couponTakesEffect(repriced)) {
-      toastTop(COUPON_COVERS_ALL_TEXT);
+    const refusal = couponRefusalText(repriced);
+    if (refusal) {
+      toastTop(refusal);
       return;
     }
     setSelectedCouponIndex(index);

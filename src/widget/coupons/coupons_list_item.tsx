@@ -4,6 +4,7 @@ import type { CartCoupon } from '../../models/cart_records';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import type { Cart, CartProfile } from '../../providers/cart';
 import { reaches } from '../../providers/cart_coupons';
+import { COUPON_COVERS_ALL_TEXT, couponFitsCart } from '../../providers/cart_pricing';
 import { Toaster } from '../../utils/toaster';
 import { montserrat } from '../kit_text';
 import { useScreenWidth } from '../screen_size';
@@ -134,6 +135,10 @@ export function CouponsListItem({ cart, profile, coupon, index }: CouponsListIte
       if (cart.selectedCouponIndex === index) {
         cart.selectedCouponIndex = -1;
         cart.setSelectedCoupen({});
+        return;
+      }
+      if (!couponFitsCart(coupon, cart.amount, cart.hasApproxService)) {
+        Toaster.showToaster(COUPON_COVERS_ALL_TEXT, { gravity: 'top' });
         return;
       }
       cart.selectedCouponIndex = index;
