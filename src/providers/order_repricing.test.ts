@@ -166,9 +166,17 @@ describe('what the shopper is charged', () => {
 });
 
 describe('why a coupon is refused', () => {
+  /** Items of 100 at 5 % GST and a delivery charge of 100. */
+  const withDelivery = (couponAmount: number): RepricingInput => ({
+    mode: 'payment',
+    couponAmount,
+    order: { amount: 205, sgst: 2.5, cgst: 2.5, deliveryCharges: 100, services: [item(100, 1, {}, halves(5))] },
+  });
   it.each<[string, RepricingInput, string | undefined]>([
     ['a coupon that lowers the payable is not refused', flatOfferOrder(), undefined],
     ['a coupon above the order covers the whole amount', { mode: 'payment', couponAmount: 150, order: { amount: 100, services: [item(100, 1)] } }, COUPON_COVERS_ALL_TEXT],
+    ['a coupon worth more than the items, though not the delivery too, would turn their GST negative', withDelivery(120), COUPON_COVERS_ALL_TEXT],
+    ['a coupon worth part of the items of an order with delivery is taken', withDelivery(80), undefined],
     ['an order whose items cannot be re-priced takes no coupon, and is not said to be covered', { mode: 'payment', couponAmount: 5, order: { amount: 50, deliveryCharges: 50 } }, COUPON_NOT_USABLE_TEXT],
   ])('%s', (_case, input, text) => {
     expect(couponRefusalText(repriceOrder(input))).toBe(text);

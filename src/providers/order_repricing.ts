@@ -190,10 +190,12 @@ export function repriceOrder(input: RepricingInput): Repricing {
 /**
  * Whether a chosen coupon lowers what is paid. One that leaves nothing or
  * less to pay is not used: the order is paid, and so shown, as if no coupon
- * were chosen.
+ * were chosen. Nor is one worth the items or more, as on the cart: spread
+ * over the items it would turn their GST negative, however much delivery
+ * is left to pay.
  */
 export function couponTakesEffect(repricing: Repricing | null | undefined): boolean {
-  return !!repricing && repricing.applicable && leavesSomethingToPay(repricing.payableAmount);
+  return !!repricing && repricing.applicable && repricing.couponRatio < 1 && leavesSomethingToPay(repricing.payableAmount);
 }
 
 /** Said when the order's figures leave nothing to take a coupon off. */
