@@ -60,6 +60,8 @@ test.describe('small controls take a thumb tap just outside what they draw', () 
     const orderTypes = dashboard(page).getByRole('group', { name: 'Order types' }).getByRole('button');
     await tapBeside(page, orderTypes.nth(1), 'above', 6);
     await expect(orderTypes.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    // The busy cover takes taps while the chosen list loads; the next chip is tapped once it is down.
+    await expect(dashboard(page).locator('.app-progress-bar')).toHaveCount(0);
     await tapBeside(page, orderTypes.nth(2), 'below', 5);
     await expect(orderTypes.nth(2)).toHaveAttribute('aria-pressed', 'true');
 

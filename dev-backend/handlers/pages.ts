@@ -68,11 +68,11 @@ function trackingPage(order: Json): string {
   const events = Array.isArray(order.events) ? order.events.filter(isMap) : [];
   const lines = events
     .filter((event) => typeof event.state === 'string' && EVENT_LINES[event.state])
-    .map((event) => `<li style="padding:6px 0;border-top:1px solid #eee"><span style="color:#777">${escapeHtml(timeInIndia(event.time))}</span> ${escapeHtml(EVENT_LINES[String(event.state)])}</li>`)
+    .map((event) => `<li style="padding:6px 0;border-top:1px solid #eee"><span style="color:#5f5f5f">${escapeHtml(timeInIndia(event.time))}</span> ${escapeHtml(EVENT_LINES[String(event.state)])}</li>`)
     .join('');
   return page(
     `${PARTNER}: track ${number}`,
-    `<header style="background:#3988ff;color:#ffffff;padding:12px 20px;font-weight:700">${PARTNER}</header>
+    `<header style="background:#1f5fbf;color:#ffffff;padding:12px 20px;font-weight:700">${PARTNER}</header>
 ${ROUTE_DRAWING}
 <main style="background:#ffffff;border-radius:16px 16px 0 0;padding:16px 20px;margin-top:-16px;position:relative">
 <h1 style="font-size:20px;margin:0 0 4px">${escapeHtml(headline(order))}</h1>
