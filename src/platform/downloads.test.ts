@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TEST_ORIGIN } from '../../dev-backend/paths';
 import { downloadFileName, fetchPicture } from './downloads';
 
 const answering = (status: number, type: string | null) =>
@@ -12,11 +13,13 @@ describe('a picture downloaded from the photo page', () => {
     ['a 200 that is no picture', 'https://res.cloudinary.com/p/a.jpg', 200, 'text/html', false],
     ['a 200 without a type', 'https://res.cloudinary.com/p/a.jpg', 200, null, false],
     ['a plain http address', 'http://res.cloudinary.com/p/a.jpg', 200, 'image/jpeg', false],
+    ['a picture of the back end itself, which the stand-in serves over plain http', `${TEST_ORIGIN}/backend/stand-in/uploads/p/a.jpg`, 200, 'image/jpeg', true],
+    ['a plain http address of the back end\'s host outside the back end', `${TEST_ORIGIN}/elsewhere/a.jpg`, 200, 'image/jpeg', false],
     ['an address of another scheme', 'javascript:alert(1)', 200, 'image/jpeg', false],
   ])('%s: %s', async (_case, address, status, type, saved) => {
     const fetchImpl = answering(status, type);
     expect((await fetchPicture(address, fetchImpl as unknown as typeof fetch)) !== null).toBe(saved);
-    if (!address.startsWith('https:')) expect(fetchImpl).not.toHaveBeenCalled();
+    if (!saved && !address.startsWith('https:')) expect(fetchImpl).not.toHaveBeenCalled();
   });
 
   it('asks without the session and without following a redirect', async () => {

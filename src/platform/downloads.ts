@@ -4,6 +4,9 @@
  * download stands in for the downloads folder and the file viewer.
  */
 
+import { Environment } from '../app_config';
+import { isBackendUrl } from '../network/logger_interceptor';
+
 export type StoragePermission = 'granted' | 'denied' | 'prompt';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -22,7 +25,8 @@ export function downloadFileName(now: Date): string {
 }
 
 /**
- * The picture's bytes: fetched only from an https address, without the
+ * The picture's bytes: fetched only from an https address (or one of the
+ * back end itself, which the stand-in serves over plain http), without the
  * back end's session, not following redirects, within 10 seconds; only a
  * 2xx answer that says it is an image counts. Anything else is nothing.
  */
@@ -33,7 +37,7 @@ export async function fetchPicture(address: string, fetchImpl: typeof fetch = fe
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:') return null;
+  if (url.protocol !== 'https:' && !isBackendUrl(url.href, Environment.baseUrl)) return null;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), 10_000);
   try {

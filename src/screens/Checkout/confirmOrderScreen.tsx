@@ -132,7 +132,8 @@ export function ConfirmOrderScreen() {
       return false;
     }
     // A quote that comes only now changes the bill: the shopper confirms the charge shown, not one unseen.
-    if (quoteWasMissing) {
+    // A refusal brings no charge; the section then says the partner does not serve the area.
+    if (quoteWasMissing && Object.keys(cart.partnerDeliveryQuote).length > 0) {
       if (mounted.current) rebuild((n) => n + 1);
       toast(DELIVERY_CHARGE_UPDATED_TEXT);
       return false;

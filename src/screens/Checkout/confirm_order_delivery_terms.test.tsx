@@ -5,7 +5,9 @@ import { createHolders } from '../../holders';
 import type { JsonMap } from '../../models/json';
 import { pageRoute } from '../../platform/navigator';
 import type { Cart } from '../../providers/cart';
-import { ashaAddresses, ashaProfile, bodiesSentTo, EARLIER_PARTNER_TERMS, failPartnerQuotes, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
+import { ashaAddresses, ashaProfile, bodiesSentTo, EARLIER_PARTNER_TERMS, failPartnerQuotes, fixtureBusiness, fixtureItem, PARTNER_QUOTE_PATH, signIn } from '../../providers/order_test_support';
+import { http, HttpResponse } from 'msw';
+import { backend } from '../../../dev-backend/paths';
 import { NavigationService } from '../../utils/navigation_service';
 import { ConfirmOrderScreen, DELIVERY_CHARGE_UPDATED_TEXT } from './confirmOrderScreen';
 import { renderPages } from '../../widget/test_support';
@@ -71,5 +73,17 @@ describe('the delivery terms an order is placed with', () => {
     expect(placed[0].deliveryType).toBe('Swift Riders');
     expect(placed[0].partnerDeliveryQuote).toMatchObject({ delivery_partner: 'Swift Riders' });
     expect(placed[0].partnerDeliveryQuote).not.toMatchObject({ quote_id: 'DQ-earlier' });
+  });
+
+  it('a partner that refuses the area when Confirm asks again is not told as a changed charge', async () => {
+    failPartnerQuotes(1);
+    const { placed, confirm } = await openSummary('b-spice-route', {}, 'svc-paneer-tikka', { cart: EARLIER_PARTNER_TERMS });
+    expect(await screen.findByText('The quote service is down.')).toBeTruthy();
+    server.use(http.post(backend(PARTNER_QUOTE_PATH), () => HttpResponse.json({ message: 'No rider nearby' }, { status: 500 }), { once: true }));
+
+    await confirm();
+    await act(() => vi.waitFor(() => expect(placed).toHaveLength(1)));
+    expect(screen.queryByText(DELIVERY_CHARGE_UPDATED_TEXT)).toBeNull();
+    expect(placed[0]).toMatchObject({ serviceMode: 'DELIVERY', partnerDeliveryQuote: {} });
   });
 });
