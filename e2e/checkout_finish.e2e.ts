@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { addItems, openBusiness, placeForPickup, route } from './checkout_road';
+import { openCartWithItems, openPickupSummary, route } from './checkout_road';
 import { control, expect, storeSession, test } from './support';
 import config from '../playwright.config';
 
@@ -42,32 +42,9 @@ async function expectBillTitle(screen: Locator, otherTitle: string): Promise<voi
   expect((await box(text)).x - (icon.x + icon.width)).toBeCloseTo(2, 0);
 }
 
-async function openSummary(page: Page): Promise<Locator> {
-  await storeSession(page);
-  await page.goto('/');
-  await expect(route(page, '/MainDashboardPage')).toBeVisible();
-  const business = await openBusiness(page, 'Spice Route Kitchen');
-  await addItems(business, ['Paneer Tikka', 'Masala Chaas']);
-  return placeForPickup(page, business);
-}
-
 test.describe('the finish of the checkout screens', () => {
   test('the cart: the bill titled as a section, a schedule sheet clear of its top edge, a notice with two equal buttons', async ({ page }) => {
-    await storeSession(page);
-    await page.goto('/');
-    await expect(route(page, '/MainDashboardPage')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window.__holders!('Categories') as { isShimmerDisabled: boolean }).isShimmerDisabled)).toBe(false);
-    await page.evaluate(async () => {
-      type Holder = Record<string, (...args: unknown[]) => Promise<unknown>>;
-      const categories = window.__holders!('Categories') as Holder;
-      const cart = window.__holders!('Cart') as Holder;
-      const business = await categories.fetchBusinessDetails('b-spice-route');
-      for (const id of ['svc-chicken-curry', 'svc-biryani-half']) await cart.addServiceToCart(await cart.fetchServiceCardDetails(id), business);
-      await cart.fetchBusinessSpecificCouponList('b-spice-route', { id: 'c-asha' });
-    });
-    await page.evaluate(() => window.__pushNamed!('/business/cart'));
-    const cartPage = route(page, '/business/cart');
-    await expect(cartPage).toBeVisible();
+    const cartPage = await openCartWithItems(page, 'b-spice-route', ['svc-chicken-curry', 'svc-biryani-half'], { coupons: true });
     await expectBillTitle(cartPage, 'Unlock to Save More');
 
     const locked = cartPage.getByRole('region', { name: 'Unlock to Save More' });
@@ -87,7 +64,7 @@ test.describe('the finish of the checkout screens', () => {
   });
 
   test('the order summary: the bill titled as a section and a bottom bar white to the screen\'s edge; the cancel sheet keeps its scroll bar', async ({ page }) => {
-    const confirm = await openSummary(page);
+    const confirm = await openPickupSummary(page);
     await expectBillTitle(confirm, 'Items in your cart');
     const viewport = page.viewportSize()!;
     // Below the bar's button, down to the bottom edge.

@@ -91,3 +91,50 @@ export async function openUnpaidOrderPayment(page: Page): Promise<Locator> {
   await expect(screen.getByText('Spice Route Kitchen', { exact: true })).toBeVisible();
   return screen;
 }
+
+/** Signed in, two items of the restaurant in the cart, on "Order Summary" for a pick-up. */
+export async function openPickupSummary(page: Page): Promise<Locator> {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(route(page, '/MainDashboardPage')).toBeVisible();
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  await addItems(business, ['Paneer Tikka', 'Masala Chaas']);
+  return placeForPickup(page, business);
+}
+
+/**
+ * Signed in, with the items put into the cart through the holders, as a
+ * restored cart brings them, and the cart page open: items without their
+ * details when asked, and the business's coupons for Asha loaded when asked.
+ */
+export async function openCartWithItems(
+  page: Page,
+  businessId: string,
+  itemIds: string[],
+  { withoutDetails = false, coupons = false }: { withoutDetails?: boolean; coupons?: boolean } = {},
+): Promise<Locator> {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(route(page, '/MainDashboardPage')).toBeVisible();
+  // The dashboard's start-up restores a saved cart at its end: the cart is filled only after it, or the restore replaces it.
+  await expect.poll(() => page.evaluate(() => (window.__holders!('Categories') as { isShimmerDisabled: boolean }).isShimmerDisabled)).toBe(false);
+  await page.evaluate(
+    async ({ businessId, itemIds, withoutDetails, coupons }) => {
+      type Holder = Record<string, (...args: unknown[]) => Promise<unknown>>;
+      const categories = window.__holders!('Categories') as Holder;
+      const cart = window.__holders!('Cart') as Holder;
+      const business = await categories.fetchBusinessDetails(businessId);
+      for (const id of itemIds) {
+        const item = (await cart.fetchServiceCardDetails(id)) as Record<string, unknown>;
+        if (withoutDetails) delete item.details;
+        await cart.addServiceToCart(item, business);
+      }
+      if (coupons) await cart.fetchBusinessSpecificCouponList(businessId, { id: 'c-asha' });
+    },
+    { businessId, itemIds, withoutDetails, coupons },
+  );
+  await page.evaluate(() => window.__pushNamed!('/business/cart'));
+  const cartPage = route(page, '/business/cart');
+  await expect(cartPage).toBeVisible();
+  return cartPage;
+}

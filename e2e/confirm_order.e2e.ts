@@ -1,16 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { addItems, openBusiness, placeForPickup, route, storedOrder, watchOrders } from './checkout_road';
+import { openPickupSummary, route, storedOrder, watchOrders } from './checkout_road';
 import { backendControl, checkScreen, expect, storeSession, test } from './support';
-
-/** Signed in, two items of the restaurant in the cart, on "Order Summary" for a pick-up. */
-async function openSummary(page: Page): Promise<Locator> {
-  await storeSession(page);
-  await page.goto('/');
-  await expect(route(page, '/MainDashboardPage')).toBeVisible();
-  const business = await openBusiness(page, 'Spice Route Kitchen');
-  await addItems(business, ['Paneer Tikka', 'Masala Chaas']);
-  return placeForPickup(page, business);
-}
 
 /** Places the pay-later order and waits for its page. */
 async function placeOrder(page: Page, confirm: Locator): Promise<Locator> {
@@ -25,7 +15,7 @@ const orderPage = (page: Page) => route(page, 'OrderDetailsPage');
 
 test.describe('the confirm-order screen and the order-placed page', () => {
   test('a lost answer to the validation shows its text and keeps the cart; a refusal asks to reset it', async ({ page }) => {
-    const confirm = await openSummary(page);
+    const confirm = await openPickupSummary(page);
     await backendControl.fail({ path: '/api/servicerequests/validate/gstrecalc', kind: 'timeout', times: 1 });
     await confirm.getByRole('button', { name: 'Confirm', exact: true }).click();
     // The app gives up after its own time-out, well before the stand-in would answer.
@@ -40,7 +30,7 @@ test.describe('the confirm-order screen and the order-placed page', () => {
 
   test('cancels a placed order with a reason of its own under "Other" and shows it cancelled', async ({ page }) => {
     const orders = watchOrders(page);
-    const placed = await placeOrder(page, await openSummary(page));
+    const placed = await placeOrder(page, await openPickupSummary(page));
     const order = await orders.placed();
     await placed.getByRole('button', { name: 'Cancel Order' }).dblclick();
     const sheet = page.getByRole('dialog', { name: 'Cancel Order' });
@@ -64,7 +54,7 @@ test.describe('the confirm-order screen and the order-placed page', () => {
 
   test('an order accepted in the meantime cannot be cancelled: the warning sheet, and "OK" shows the order', async ({ page }) => {
     const orders = watchOrders(page);
-    const placed = await placeOrder(page, await openSummary(page));
+    const placed = await placeOrder(page, await openPickupSummary(page));
     const order = await orders.placed();
     const accepted = { ...(await storedOrder(order._id)), currentStatus: 'ACCEPTED' };
     // The business accepts it between the placing and the shopper's tap.
@@ -80,7 +70,7 @@ test.describe('the confirm-order screen and the order-placed page', () => {
 
   test('"View / Track Order" opens the order\'s own page in place of the order-placed page', async ({ page }) => {
     const orders = watchOrders(page);
-    const placed = await placeOrder(page, await openSummary(page));
+    const placed = await placeOrder(page, await openPickupSummary(page));
     const order = await orders.placed();
     await placed.getByRole('button', { name: 'View / Track Order' }).click();
     await expect(orderPage(page).getByText(String(order.serviceRequestId)).first()).toBeVisible();
