@@ -23,7 +23,7 @@ import { showEditProfileSheet } from '../../widget/EditProfileWidget';
 import { montserrat } from '../../widget/kit_text';
 import { BillSummary } from '../../widget/bill_summary';
 import { cartBillInput } from '../DashboardScreens/cart_bill_input';
-import { applyServiceMode } from '../DashboardScreens/cart_page_rules';
+import { applyServiceMode, SLOT_PASSED_TEXT, slotHasPassed } from '../DashboardScreens/cart_page_rules';
 import { EmptyCartView } from '../DashboardScreens/empty_cart_view';
 import { ApplicableCoupons } from './confirm_order_coupons';
 import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
@@ -125,6 +125,10 @@ export function ConfirmOrderScreen() {
 
   /** Places the order; true when its checkout was started, which then answers for the tap. */
   const validateCartRequest = async (): Promise<boolean> => {
+    if (slotHasPassed(cart.preferredSlotTo)) {
+      toast(SLOT_PASSED_TEXT);
+      return false;
+    }
     const quoteWasMissing = awaitsPartnerQuote(cart);
     const missingQuote = await missingPartnerQuote(cart, () => cart.getDeliverCharges(profile.id ?? '', String(cart.businessDetails._id), profile));
     if (missingQuote !== undefined) {

@@ -11,6 +11,7 @@ import { backend } from '../../../dev-backend/paths';
 import { NavigationService } from '../../utils/navigation_service';
 import { ConfirmOrderScreen, DELIVERY_CHARGE_UPDATED_TEXT } from './confirmOrderScreen';
 import { renderPages } from '../../widget/test_support';
+import { SLOT_PASSED_TEXT } from '../DashboardScreens/cart_page_rules';
 
 
 afterEach(() => {
@@ -85,5 +86,15 @@ describe('the delivery terms an order is placed with', () => {
     await act(() => vi.waitFor(() => expect(placed).toHaveLength(1)));
     expect(screen.queryByText(DELIVERY_CHARGE_UPDATED_TEXT)).toBeNull();
     expect(placed[0]).toMatchObject({ serviceMode: 'DELIVERY', partnerDeliveryQuote: {} });
+  });
+
+  it('a slot that has ended while the summary was open is not sent; the shopper is asked for another', async () => {
+    const ended = new Date(Date.now() - 60_000);
+    const { validated, placed, confirm } = await openSummary('b-night-bakes', { serviceModes: ['PICKUP'] }, 'svc-eggless-cake', {
+      cart: { serviceMode: 'PICKUP', preferredSlotFrom: new Date(ended.getTime() - 30 * 60_000), preferredSlotTo: ended },
+    });
+    await confirm();
+    expect(await screen.findByText(SLOT_PASSED_TEXT)).toBeTruthy();
+    expect([validated, placed]).toEqual([[], []]);
   });
 });

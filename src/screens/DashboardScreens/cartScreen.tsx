@@ -41,6 +41,7 @@ import {
   offeredServiceModes,
   placementStep,
   slotEnd,
+  slotHasPassed,
 } from './cart_page_rules';
 import { cartBillInput } from './cart_bill_input';
 import { couponsUnlocked, PAY_LATER_NOTE, PREPAID_NOTE } from './cart_body_rules';
@@ -237,6 +238,7 @@ export default function CartPage() {
       profile,
       business,
       offeredModeCount: serviceModeList.length,
+      slotPassed: slotHasPassed(cart.preferredSlotTo),
     });
     rebuild((n) => n + 1);
     if (step.kind === 'toast') return toast(step.text);

@@ -12,6 +12,8 @@ import {
   NO_SERVICE_MODES_TEXT,
   offeredServiceModes,
   placementStep,
+  slotHasPassed,
+  SLOT_PASSED_TEXT,
   showDeliveryOffer,
 } from './cart_page_rules';
 
@@ -26,8 +28,18 @@ describe('placement checks', () => {
     { name: 'a pre-order business', business: { isPreOrder: true }, mode: 'DELIVERY', expected: { kind: 'preOrder' } },
     { name: 'no way chosen, two offered', mode: null, offered: 2, expected: { kind: 'chooseMode' } },
     { name: 'no way chosen, none offered', mode: '', offered: 0, expected: { kind: 'toast', text: NO_SERVICE_MODES_TEXT } },
-  ])('$name', ({ formValid = true, mode, profile = complete, business = {}, offered = 2, expected }) => {
-    expect(placementStep({ formValid, mode, profile, business, offeredModeCount: offered })).toEqual(expected);
+    { name: 'a chosen slot that has ended', mode: 'PICKUP', slotPassed: true, expected: { kind: 'toast', text: SLOT_PASSED_TEXT } },
+  ])('$name', ({ formValid = true, mode, profile = complete, business = {}, offered = 2, slotPassed = false, expected }) => {
+    expect(placementStep({ formValid, mode, profile, business, offeredModeCount: offered, slotPassed })).toEqual(expected);
+  });
+
+  it.each([
+    ['no slot chosen', null, false],
+    ['a slot that ends later', new Date('2024-05-01T10:31:00Z'), false],
+    ['a slot that ends now', new Date('2024-05-01T10:30:00Z'), true],
+    ['a slot that ended', new Date('2024-05-01T10:00:00Z'), true],
+  ])('%s has passed: %s', (_case, to, passed) => {
+    expect(slotHasPassed(to, new Date('2024-05-01T10:30:00Z'))).toBe(passed);
   });
 });
 

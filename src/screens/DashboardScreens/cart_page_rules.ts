@@ -54,6 +54,14 @@ export type PlacementStep =
   | { kind: 'confirm' }
   | { kind: 'chooseMode' };
 
+/** Said when the slot chosen has ended while the shopper was still on the cart or the summary. */
+export const SLOT_PASSED_TEXT = 'The time slot you chose has passed. Please choose another one.';
+
+/** Whether a chosen slot has ended by `now`: the order would ask the business for a time gone by. */
+export function slotHasPassed(slotTo: Date | null, now: Date = new Date()): boolean {
+  return slotTo !== null && slotTo.getTime() <= now.getTime();
+}
+
 /** The checks behind "Place Order", in their order; the first that fails decides. */
 export function placementStep(input: {
   formValid: boolean;
@@ -61,8 +69,10 @@ export function placementStep(input: {
   profile: CartPageProfile;
   business: JsonMap;
   offeredModeCount: number;
+  slotPassed?: boolean;
 }): PlacementStep {
   if (!input.formValid) return { kind: 'toast', text: INVALID_INPUT_TEXT };
+  if (input.slotPassed === true) return { kind: 'toast', text: SLOT_PASSED_TEXT };
   if (input.mode !== 'PICKUP' && !filled(asMap(input.profile.currentAddress).pinCode)) {
     return { kind: 'toast', text: NO_ADDRESS_TEXT };
   }
