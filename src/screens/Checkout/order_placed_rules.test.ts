@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { couponLook, placedAddressLine, placedItemCountText, placedScheduleText, placedSubtitle, ratingReset, showsCancelCard } from './order_placed_rules';
+import { couponLook, placedAddressLine, placedDeliveryTerms, placedItemCountText, placedScheduleText, placedSubtitle, ratingReset, showsCancelCard, type HeldDeliveryTerms } from './order_placed_rules';
+import { PARTNER_NOT_SERVING_TEXT } from '../DashboardScreens/cart_body_rules';
 
 const BUSINESS = { picture: './assets/icons/icon_business_coupon.svg', color: '#C97F35' };
 const REFERRAL = { picture: './assets/icons/referral_coupon_image.svg', color: '#319A9A' };
@@ -76,5 +77,28 @@ describe('the order-placed page', () => {
     [undefined, false],
   ])('offers cancelling an order in %s: %s', (status, shown) => {
     expect(showsCancelCard(status)).toBe(shown);
+  });
+});
+
+describe('the delivery terms of the schedule card', () => {
+  const held = (terms: Partial<HeldDeliveryTerms>): HeldDeliveryTerms => ({
+    serviceMode: 'DELIVERY',
+    deliveryCharges: null,
+    deliveryDistance: 0,
+    deliveryType: null,
+    businessDetails: {},
+    isDeliveryQuoteFailed: false,
+    ...terms,
+  });
+  it.each<[string, Partial<HeldDeliveryTerms>, string | undefined]>([
+    ['a quoted trip, with its distance', { deliveryCharges: 71.06, deliveryDistance: 5.24, deliveryType: 'Swift Riders' }, '₹ 71.06 Delivery Charges Applicable\nDelivery Distance: 5.24km'],
+    ['a borzo trip, without a distance', { deliveryCharges: 40, deliveryType: 'borzo' }, '₹ 40.00 Delivery Charges Applicable\n'],
+    ['no charge known yet', {}, 'Delivery charges may apply.'],
+    ['a partner that does not serve the area', { businessDetails: { isDeliveryByPartner: true }, isDeliveryQuoteFailed: true }, PARTNER_NOT_SERVING_TEXT],
+    ['a free trip', { deliveryCharges: 0 }, undefined],
+    // A cart order arrives after the cart was reset: the order carries no distance to tell.
+    ['a cart already reset', { serviceMode: null, deliveryCharges: 71.06 }, undefined],
+  ])('%s', (_case, terms, text) => {
+    expect(placedDeliveryTerms(held(terms))).toBe(text);
   });
 });

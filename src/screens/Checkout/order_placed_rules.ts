@@ -1,8 +1,10 @@
-import { asMap, asNumber, type JsonMap } from '../../models/json';
+import { asMap, type JsonMap } from '../../models/json';
 import { ServiceModes } from '../../utils/service_modes';
 import { isCancellable } from '../OrderDetails/order_timeline';
 import { couponTicketLook } from '../../widget/coupons/coupons_list_item';
+import type { Cart } from '../../providers/cart';
 import { consumerAddressText } from '../DashboardScreens/cart_page_rules';
+import { deliveryPendingText } from '../DashboardScreens/cart_body_rules';
 import { businessAddressText, scheduleText } from './confirm_order_rules';
 import { money2 } from '../../utils/money_rounding';
 
@@ -75,14 +77,21 @@ export function placedScheduleText(order: JsonMap): string {
   return label ? `${label} : ASAP` : 'ASAP';
 }
 
-/** The delivery terms of the placed order, or nothing when it has none to tell. */
-export function placedDeliveryTerms(order: JsonMap): string | undefined {
-  if (order.preferredServiceMode !== 'DELIVERY') return undefined;
-  const charges = order.deliveryCharges;
-  if (charges === undefined || charges === null) return 'Delivery charges may apply.';
-  if (asNumber(charges) === 0) return undefined;
-  const distance = order.deliveryType === 'borzo' ? '' : `Delivery Distance: ${asNumber(order.deliveryDistance).toFixed(2)}km`;
-  return `₹ ${money2(asNumber(charges))} Delivery Charges Applicable\n${distance}`;
+/** The delivery state the cart page holds, which the order-placed page tells its terms from. */
+export type HeldDeliveryTerms = Pick<Cart, 'serviceMode' | 'deliveryCharges' | 'deliveryDistance' | 'deliveryType' | 'businessDetails' | 'isDeliveryQuoteFailed'>;
+
+/**
+ * The delivery terms the cart still holds, or nothing. They come from the
+ * cart, not the order: the order does not carry the trip's distance. A cart
+ * order arrives here after the cart was reset, so they show only while the
+ * cart still holds a delivery, as after a quick request.
+ */
+export function placedDeliveryTerms(cart: HeldDeliveryTerms): string | undefined {
+  if (cart.serviceMode !== 'DELIVERY') return undefined;
+  if (cart.deliveryCharges === null) return deliveryPendingText(cart);
+  if (cart.deliveryCharges === 0) return undefined;
+  const distance = cart.deliveryType === 'borzo' ? '' : `Delivery Distance: ${cart.deliveryDistance.toFixed(2)}km`;
+  return `₹ ${money2(cart.deliveryCharges)} Delivery Charges Applicable\n${distance}`;
 }
 
 /**

@@ -104,9 +104,9 @@ export function PlacedDeliveryCard({ order }: { order: JsonMap }) {
   );
 }
 
-/** The order's delivery terms, its address and when it is wanted, all as the order was placed. */
+/** The delivery terms the cart still holds, and the order's address and when it is wanted, as it was placed. */
 export function PlacedScheduleCard({ order }: { order: JsonMap }) {
-  const terms = placedDeliveryTerms(order);
+  const terms = placedDeliveryTerms(useWatch(Cart));
   const address = placedAddressLine(order);
   return (
     <CartWidgetsBackgroundCard title={placedModeLabel(order.preferredServiceMode)} iconPath={LOCATION_ICON} titleColor={AppColors.primarydark} label="Schedule">

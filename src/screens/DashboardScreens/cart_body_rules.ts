@@ -123,7 +123,7 @@ export const PAY_LATER_NOTE = `Please make the payment once your order is Accept
 export const PARTNER_NOT_SERVING_TEXT = 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.';
 
 /** The line under the delivery section's title while no delivery charge is known. */
-export function deliveryPendingText(cart: Cart): string | undefined {
+export function deliveryPendingText(cart: Pick<Cart, 'serviceMode' | 'deliveryCharges' | 'businessDetails' | 'isDeliveryQuoteFailed'>): string | undefined {
   if (cart.serviceMode !== 'DELIVERY' || cart.deliveryCharges !== null) return undefined;
   return cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed ? PARTNER_NOT_SERVING_TEXT : 'Delivery charges may apply.';
 }
