@@ -43,7 +43,9 @@ const stored = (id: string) => consumerById(id)!.profile.address as ConsumerAddr
 describe('a new address', () => {
   it('the first one: no default row, saved as the default, then the dashboard as the only screen', async () => {
     const user = userEvent.setup();
-    const { navigator, profile } = await openForm('fixture-token-ravi');
+    const { navigator, profile, categories } = await openForm('fixture-token-ravi');
+    // Signed in without an address, the shopper was told of no Services around them.
+    expect(categories.hasServicesCategories).toBe(false);
     // The form fills its fields once it is shown, in the effect after its first render.
     await waitFor(() => expect(screen.getByLabelText('Street')).toHaveValue('Intermediate Ring Road'));
     expect(screen.getByText(/^Location/)).toHaveTextContent('Location Intermediate Ring Road, Ejipura');
@@ -58,6 +60,8 @@ describe('a new address', () => {
       expect.objectContaining({ addressType: 'Other', flatNumber: 'C-11', isDefaultAddress: true, location: { type: 'Point', coordinates: [77.6385, 12.9352] } }),
     ]);
     expect(profile.addressChanged).toBe(true);
+    // Around the new address they are asked for again, so the dashboard can show the Services tab.
+    await waitFor(() => expect(categories.hasServicesCategories).toBe(true));
   });
 
   it.each([

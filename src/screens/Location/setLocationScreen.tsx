@@ -237,6 +237,13 @@ export default function SetLocationPage(props: SetLocationPageProps) {
   const afterSave = async (record: ConsumerAddress) => {
     profile.setTempAddressChangeList([]);
     profile.setTempAddress({});
+    // Whether Services are offered depends on where the shopper is: a shopper who signed in without an address
+    // was told of none, and would have no Services tab until the next start.
+    try {
+      await categories.getAllCategoryTypes(profile);
+    } catch {
+      // The dashboard opens with the category types it knows.
+    }
     if (isNew && record.isDefaultAddress === true && cart.services.length > 0) await cart.resetCart();
     const navigator = NavigationService.navigatorKey.currentState;
     const { isClickOnAdd, businessId } = clickOnAdd.current;
