@@ -45,10 +45,14 @@ function signedIn(consumer: StandInConsumer): Response {
   );
 }
 
+/** A code of its own for every new account, as the back end gives one: its id's number after "ZUM". */
+const referralCodeOf = (id: string) => `ZUM${id.replace(/\D/g, '').padStart(4, '0')}`;
+
 function register(fields: Json): StandInConsumer {
+  const id = newConsumerId();
   const consumer: StandInConsumer = {
     profile: {
-      _id: newConsumerId(),
+      _id: id,
       status: 'ACTIVE',
       firstName: '',
       lastName: '',
@@ -57,7 +61,7 @@ function register(fields: Json): StandInConsumer {
       address: [],
       foodPreference: [],
       cartAutoSaveData: [],
-      referralCode: '',
+      referralCode: referralCodeOf(id),
       agreementAccepted: false,
       ...fields,
     },
