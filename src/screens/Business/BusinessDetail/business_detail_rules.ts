@@ -8,18 +8,13 @@ import { catalogSuffix } from '../../../providers/discovery_urls';
 export const ALL_HEAD: CatalogHead = { _id: '0', name: 'All', type: 'Head' };
 export const ALL_SUB_HEAD: CatalogHead = { _id: '0', name: 'All', type: 'SubHead' };
 
-/** Active and approved. */
-export function takesOrders(business: JsonMap): boolean {
-  return acceptsOrders(business as BusinessSummary);
-}
-
 export function takesPreOrders(business: JsonMap): boolean {
   return business.isPreOrder === true;
 }
 
 /** A business that takes neither orders nor pre-orders is drawn in greyscale. */
 export function isGreyed(business: JsonMap): boolean {
-  return !takesOrders(business) && !takesPreOrders(business);
+  return !acceptsOrders(business as BusinessSummary) && !takesPreOrders(business);
 }
 
 /** The id a request carries for a chosen head or sub-head: none for "All". */
