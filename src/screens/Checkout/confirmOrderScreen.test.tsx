@@ -6,6 +6,9 @@ import { cashfreeCheckout } from '../../platform/cashfree_checkout';
 import { pageRoute } from '../../platform/navigator';
 import { ashaProfile, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
+// Placing opens this page by a lazy import; loaded here first, so a test that
+// ends before the import settles does not load it into a torn-down environment.
+import './orderPlacedPage';
 import { ConfirmOrderScreen } from './confirmOrderScreen';
 import { renderPages } from '../../widget/test_support';
 

@@ -9,6 +9,9 @@ import { ashaAddresses, ashaProfile, bodiesSentTo, EARLIER_PARTNER_TERMS, failPa
 import { http, HttpResponse } from 'msw';
 import { backend } from '../../../dev-backend/paths';
 import { NavigationService } from '../../utils/navigation_service';
+// Placing opens this page by a lazy import; loaded here first, so a test that
+// ends before the import settles does not load it into a torn-down environment.
+import './orderPlacedPage';
 import { ConfirmOrderScreen, DELIVERY_CHARGE_UPDATED_TEXT } from './confirmOrderScreen';
 import { renderPages } from '../../widget/test_support';
 import { SLOT_PASSED_TEXT } from '../DashboardScreens/cart_page_rules';
