@@ -50,6 +50,7 @@ import {
   termsNoteText,
 } from './confirm_order_rules';
 import { startOrderCheckout } from './order_checkout';
+import { NOT_CANCELLABLE_NOTE } from '../DashboardScreens/cart_body_rules';
 import './checkout_parts.css';
 import './confirmOrderScreen.css';
 
@@ -296,7 +297,7 @@ export function ConfirmOrderScreen() {
           textColor={AppColors.alertText}
           backgroundColor={AppColors.alertText}
         />
-        {brandNote('Order that are ACCEPTED can not be cancelled.')}
+        {brandNote(NOT_CANCELLABLE_NOTE)}
         <EndListWidget />
         <div style={{ height: '28vh' }} />
       </div>

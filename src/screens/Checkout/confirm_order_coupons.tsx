@@ -5,6 +5,7 @@ import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_
 import { CouponsListItem } from '../../widget/coupons/coupons_list_item';
 import { montserrat } from '../../widget/kit_text';
 import { brandNote } from './checkout_parts';
+import { COUPON_EXPIRY_NOTE } from '../DashboardScreens/cart_body_rules';
 
 /** The coupons the cart has unlocked; one of them may be applied to an order paid at once. */
 export function ApplicableCoupons({ cart, profile }: { cart: Cart; profile: Profile }) {
@@ -25,7 +26,7 @@ export function ApplicableCoupons({ cart, profile }: { cart: Cart; profile: Prof
           )}
         </ul>
       </CartWidgetsBackgroundCard>
-      {brandNote('To get the offer benefits, please make the payment before coupon expires.')}
+      {brandNote(COUPON_EXPIRY_NOTE)}
     </>
   );
 }

@@ -2,6 +2,7 @@ import type { CartBusiness } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
 import { orderTotal } from '../../providers/cart_pricing';
 import { money2 } from '../../utils/money_rounding';
+import { PAY_LATER_NOTE, PREPAID_NOTE } from '../DashboardScreens/cart_body_rules';
 import { consumerAddressText } from '../DashboardScreens/cart_page_rules';
 
 const LABELS: Record<string, string> = {
@@ -114,16 +115,10 @@ export function cartTotalText(t: ConfirmTotals): string {
   return money2(orderTotal(t, t.cartAmount, t.couponAmount));
 }
 
-const SAFETY =
-  'Please note that the deliveries are done using 2 wheelers. Kindly get in touch with business if you are requesting items in large quantities.';
-const MAY_CHANGE = 'Business may change date & time based on their availability.';
-const PAY_WHEN_ACCEPTED = 'Please make the payment once your order is Accepted.';
-
 /** The terms note above the foot of the screen. */
 export function termsNoteText(prepaid: boolean, mode: string | null | undefined): string {
-  if (prepaid) return `${MAY_CHANGE}\n\n${SAFETY}`;
-  const base = `${PAY_WHEN_ACCEPTED}\n\n${MAY_CHANGE}\n\n${SAFETY}`;
-  return mode === 'DELIVERY' ? `${base}\n\n We Do Not Accept COD. Do Not Pay Cash To Delivery Partner.` : base;
+  if (prepaid) return PREPAID_NOTE;
+  return mode === 'DELIVERY' ? `${PAY_LATER_NOTE}\n\n We Do Not Accept COD. Do Not Pay Cash To Delivery Partner.` : PAY_LATER_NOTE;
 }
 
 /** The payment note of the address block at the foot. */

@@ -14,6 +14,7 @@ import { brandNote, LocateChip } from './checkout_parts';
 import { AT_BUSINESS_MODES } from './confirm_order_rules';
 import { couponLook, placedAddressLine, placedDeliveryTerms, placedItemCountText, placedModeLabel, placedScheduleText } from './order_placed_rules';
 import { money2 } from '../../utils/money_rounding';
+import { COUPON_EXPIRY_NOTE } from '../DashboardScreens/cart_body_rules';
 
 const line = montserrat(12, 400, AppColors.textTitleColor);
 const LOCATION_ICON = 'assets/icons/ic_location_purple.svg';
@@ -71,7 +72,7 @@ export function PlacedCouponsCard({ order }: { order: JsonMap }) {
           })}
         </ul>
       </CartWidgetsBackgroundCard>
-      {brandNote('To get the offer benefits, please make the payment before coupon expires.')}
+      {brandNote(COUPON_EXPIRY_NOTE)}
     </>
   );
 }

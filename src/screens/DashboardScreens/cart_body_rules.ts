@@ -119,6 +119,8 @@ export function businessPhoto(business: JsonMap): string {
 export const PREPAID_NOTE =
   'Business may change date & time based on their availability.\n\nPlease note that the deliveries are done using 2 wheelers. Kindly get in touch with business if you are requesting items in large quantities.';
 export const PAY_LATER_NOTE = `Please make the payment once your order is Accepted.\n\n${PREPAID_NOTE}`;
+export const COUPON_EXPIRY_NOTE = 'To get the offer benefits, please make the payment before coupon expires.';
+export const NOT_CANCELLABLE_NOTE = 'Order that are ACCEPTED can not be cancelled.';
 
 export const PARTNER_NOT_SERVING_TEXT = 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.';
 

@@ -11,6 +11,7 @@ import { closeNotice, showCouponDetailsDialog } from '../../widget/coupons/coupo
 import { CouponItemWidget } from '../../widget/coupons/coupon_item_widget';
 import { CouponsListItem } from '../../widget/coupons/coupons_list_item';
 import { montserrat, withOpacity } from '../../widget/kit_text';
+import { COUPON_EXPIRY_NOTE } from './cart_body_rules';
 
 /** The grey ink of a coupon still locked. */
 const LOCKED_INK = '#292929';
@@ -36,7 +37,7 @@ export function CartApplicableCoupons({ cart, profile }: { cart: Cart; profile: 
       </CartWidgetsBackgroundCard>
       {confirmScreenNoteWidget.paymentNote({
         iconPath: './assets/icons/icon-exclamation-mark-slot.svg',
-        text: 'To get the offer benefits, please make the payment before coupon expires.',
+        text: COUPON_EXPIRY_NOTE,
         backgroundColor: withOpacity(AppColors.primary, 0.1),
         textColor: AppColors.primarydark,
         iconColor: AppColors.primarydark,

@@ -49,15 +49,12 @@ import { ScheduleCard } from './order_schedule_card';
 import { OrderStatusBar } from './order_status_bar';
 import { OrderStatusHeader } from './order_status_header';
 import { CLOSED_STATUSES, isCancellable, PROGRESSED_STATUSES, effectiveMode, mayAskForAppRating, minutesToDeliver, orderTimeline, type Timeline } from './order_timeline';
+import { NOT_CANCELLABLE_NOTE, PAY_LATER_NOTE, PREPAID_NOTE } from '../DashboardScreens/cart_body_rules';
 import './order_details.css';
 
 export const CREATED_PAYMENT_HINT = 'Payment option will be activated once the order is accepted.';
 export const ACCEPTED_PAYMENT_HINT = 'Your order is accepted. Payment options are open now.';
 export const PREPARATION_NOTE = 'Delivery will be assigned once preparation time is over.';
-export const PAID_ORDER_NOTE =
-  'Business may change date & time based on their availability.\n\nPlease note that the deliveries are done using 2 wheelers. Kindly get in touch with business if you are requesting items in large quantities.';
-export const UNPAID_ORDER_NOTE = `Please make the payment once your order is Accepted.\n\n${PAID_ORDER_NOTE}`;
-export const NOT_CANCELLABLE_NOTE = 'Order that are ACCEPTED can not be cancelled.';
 
 const nav = () => NavigationService.navigatorKey.currentState;
 
@@ -299,7 +296,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
           <NoteCard
             iconPath="./assets/icons/icon-exclamation-mark-slot.svg"
             iconColor={AppColors.alertText}
-            text={orderData.paymentStatus === 'PAID' ? PAID_ORDER_NOTE : UNPAID_ORDER_NOTE}
+            text={orderData.paymentStatus === 'PAID' ? PREPAID_NOTE : PAY_LATER_NOTE}
             textColor={AppColors.alertText}
             backgroundColor={AppColors.alertText}
           />

@@ -11,6 +11,7 @@ import { Picture } from '../../widget/picture';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { CartLevelDesign } from '../../widget/CardWidget/cart_level_design';
 import { confirmScreenNoteWidget } from '../../widget/CardWidget/payment_note';
+import { COUPON_EXPIRY_NOTE } from '../DashboardScreens/cart_body_rules';
 import {
   cartLevelDiscountLines,
   paymentNotes,
@@ -23,7 +24,6 @@ import {
 
 const FAILED_RED = '#F54866';
 const GREY_NOTE = '#545857';
-export const COUPON_EXPIRY_NOTE = 'To get the offer benefits, please make the payment before coupon expires.';
 
 /** "You're saving ₹…" on the banner picture; it follows the cart's savings of the order on show. */
 export function SavingsBannerPart({ cartLevelDiscount, paymentStatus, coupon }: { cartLevelDiscount: number; paymentStatus: string | null; coupon: JsonMap | null }) {

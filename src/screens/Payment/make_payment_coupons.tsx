@@ -7,6 +7,7 @@ import { montserrat, withOpacity } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { useScreenWidth } from '../../widget/screen_size';
 import { PaymentSectionCard } from './make_payment_parts';
+import { COUPON_EXPIRY_NOTE } from '../DashboardScreens/cart_body_rules';
 
 /** One coupon of the payment: the shared ticket, and a strip that is always there and always answers. */
 function PaymentCouponEntry({ coupon, applied, validity, onTap }: { coupon: CartCoupon; applied: boolean; validity: string; onTap: () => void }) {
@@ -54,7 +55,7 @@ export function PaymentCoupons({
       </PaymentSectionCard>
       <div className="make-payment__note" style={{ backgroundColor: withOpacity(AppColors.primary, 0.1) }} role="note">
         <Picture path="./assets/icons/icon-exclamation-mark-slot.svg" width={16} tint={AppColors.primarydark} />
-        <span style={montserrat(12, 500, AppColors.primarydark)}>To get the offer benefits, please make the payment before coupon expires.</span>
+        <span style={montserrat(12, 500, AppColors.primarydark)}>{COUPON_EXPIRY_NOTE}</span>
       </div>
     </div>
   );

@@ -32,10 +32,9 @@ import { DescribeTab } from './quick_request_describe';
 import { RECEIVE_TITLE, ServiceModeRow, showServiceModeSheet, useListen } from './quick_request_modes';
 import { BusinessBlock, DeliveryNoteText, ScheduleRow, showPreOrderDialog } from './quick_request_parts';
 import { LIST_TAB, QuickRequestState } from './quick_request_state';
+import { PAY_LATER_NOTE } from '../DashboardScreens/cart_body_rules';
 import './quickRequest.css';
 
-export const PAYMENT_NOTE =
-  'Please make the payment once your order is Accepted.\n\nBusiness may change date & time based on their availability.\n\nPlease note that the deliveries are done using 2 wheelers. Kindly get in touch with business if you are requesting items in large quantities.';
 
 const TAB_LABELS = ["I'll make a list", "I'll just describe"];
 
@@ -153,7 +152,7 @@ export function QuickRequest({ businessDetails }: { businessDetails: JsonMap }) 
       )}
       <BottomSheetTitleBar title="Do you want it on a specific date & time?" iconColor={AppColors.primarydark} imagePath="./assets/icons/icon-calendar-purple-16.svg" />
       <ScheduleRow state={state} />
-      <NoteCard iconPath="./assets/icons/icon-info-red.svg" iconColor={AppColors.alertText} text={PAYMENT_NOTE} textColor={AppColors.alertText} backgroundColor={AppColors.alertText} />
+      <NoteCard iconPath="./assets/icons/icon-info-red.svg" iconColor={AppColors.alertText} text={PAY_LATER_NOTE} textColor={AppColors.alertText} backgroundColor={AppColors.alertText} />
       <div style={{ height: 70 }} />
     </div>
   );
