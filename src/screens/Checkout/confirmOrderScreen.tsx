@@ -50,7 +50,7 @@ import {
   termsNoteText,
 } from './confirm_order_rules';
 import { startOrderCheckout } from './order_checkout';
-import { NOT_CANCELLABLE_NOTE } from '../DashboardScreens/cart_body_rules';
+import { deliveryPendingText, NOT_CANCELLABLE_NOTE } from '../DashboardScreens/cart_body_rules';
 import './checkout_parts.css';
 import './confirmOrderScreen.css';
 
@@ -115,6 +115,7 @@ export function ConfirmOrderScreen() {
   const hasEntries = cart.services.length > 0 || cart.unavailableServices.length > 0;
   const prepaid = hasEntries && cart.isOnlyPrepaymentAllow(profile);
   const mode = cart.serviceMode;
+  const pendingDelivery = deliveryPendingText(cart);
   const address = receivingAddress(asMap(profile.tempAddress), asMap(profile.currentAddress));
   const addressText = addressLine(mode, address, cart.businessDetails);
   const count = cart.getCartCount(cart.services);
@@ -267,11 +268,9 @@ export function ConfirmOrderScreen() {
           <CartWidgetsBackgroundCard insets={0} label="Way of receiving">
             <div className="checkout-card-body">
             <CartSubtitleWithIcon title={serviceModeLabel(mode) ?? ''} iconPath="assets/icons/ic_location_purple.svg" iconColor={AppColors.primarydark} />
-            {mode === 'DELIVERY' && cart.deliveryCharges === null ? (
+            {pendingDelivery ? (
               <div className="checkout-indent" style={line}>
-                {cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed
-                  ? 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.'
-                  : 'Delivery charges may apply.'}
+                {pendingDelivery}
               </div>
             ) : null}
             {addressText ? (

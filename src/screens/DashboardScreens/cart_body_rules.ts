@@ -123,9 +123,10 @@ export const COUPON_EXPIRY_NOTE = 'To get the offer benefits, please make the pa
 export const NOT_CANCELLABLE_NOTE = 'Order that are ACCEPTED can not be cancelled.';
 
 export const PARTNER_NOT_SERVING_TEXT = 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.';
+export const CHARGES_MAY_APPLY_TEXT = 'Delivery charges may apply.';
 
 /** The line under the delivery section's title while no delivery charge is known. */
 export function deliveryPendingText(cart: Pick<Cart, 'serviceMode' | 'deliveryCharges' | 'businessDetails' | 'isDeliveryQuoteFailed'>): string | undefined {
   if (cart.serviceMode !== 'DELIVERY' || cart.deliveryCharges !== null) return undefined;
-  return cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed ? PARTNER_NOT_SERVING_TEXT : 'Delivery charges may apply.';
+  return cart.businessDetails.isDeliveryByPartner === true && cart.isDeliveryQuoteFailed ? PARTNER_NOT_SERVING_TEXT : CHARGES_MAY_APPLY_TEXT;
 }

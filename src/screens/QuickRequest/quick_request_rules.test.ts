@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceModes } from '../../utils/service_modes';
+import { CHARGES_MAY_APPLY_TEXT, PARTNER_NOT_SERVING_TEXT } from '../DashboardScreens/cart_body_rules';
 import {
-  CHARGES_MAY_APPLY_TEXT,
   deliveryNote,
   deliveryOfferBadge,
   descriptionError,
@@ -9,7 +9,6 @@ import {
   itemNameError,
   loneMode,
   NO_MODES_TEXT,
-  PARTNER_NOT_SERVING_TEXT,
   quantityError,
   quickRequestModes,
   requestTitleOf,

@@ -5,6 +5,7 @@ import { PROFILE_PICTURE_FOLDER } from '../../utils/cloudinary';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { deliveryOfferShown, deliveryOfferText, offeredServiceModes, type DeliveryBadgeText, type DeliveryOfferTerms } from '../DashboardScreens/cart_page_rules';
 import { money2 } from '../../utils/money_rounding';
+import { CHARGES_MAY_APPLY_TEXT, PARTNER_NOT_SERVING_TEXT } from '../DashboardScreens/cart_body_rules';
 
 /** The delivery terms of a quick request as the placed-order holder keeps them. */
 export interface QuickRequestQuote {
@@ -50,8 +51,6 @@ export type DeliveryNote =
   | { kind: 'charge'; struck?: string; charge: string; distance?: string }
   | { kind: 'free' };
 
-export const PARTNER_NOT_SERVING_TEXT = 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.';
-export const CHARGES_MAY_APPLY_TEXT = 'Delivery charges may apply.';
 
 const rupees = (value: number) => `₹${money2(value)}`;
 
