@@ -591,7 +591,7 @@ class CategoriesOperationsCode extends Categories {
     }
   }
 
-  /** Removes a favourite with a plain request; the favourites list loses the business. */
+  /** Removes a favourite with a plain request; the favourites list loses the business. Any answer but 200 is a failure. */
   async unFavoriteBusiness(consumerId: string, businessId: string, isShopping: boolean): Promise<ErrorMap | undefined> {
     const url = `${ApiConfig.urlFavoriteBusiness}${encodeUrlValue(consumerId)}/${encodeUrlValue(businessId)}/unfavouritebusiness`;
     const outcome = await this.services.http({
@@ -604,7 +604,8 @@ class CategoriesOperationsCode extends Categories {
       case 'answer': {
         const error = asMap(outcome.json).error;
         if (error !== undefined) return { error: typeof error === 'string' ? error : outcome.text };
-        if (outcome.statusCode !== 200) return undefined;
+        // The card empties its heart on an answer of nothing, so a refusal must not be one.
+        if (outcome.statusCode !== 200) return { error: BAD_ANSWER_TEXT };
         if (this.favouriteBusinessList && this.favouriteBusinessList.length > 0) {
           this.favouriteBusinessList = this.favouriteBusinessList.filter((business) => business._id !== businessId);
         }

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import type { JsonMap } from '../../models/json';
+import { BAD_ANSWER_TEXT } from '../../network/api_client';
 import { requestsTo, watchRequests } from '../../providers/session_test_support';
 import { Toaster } from '../../utils/toaster';
 import { BusinessCard } from './business_card';
@@ -41,15 +42,17 @@ describe('the favourite heart', () => {
     expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeInTheDocument();
   });
 
-  it.each<[string, JsonMap, string]>([
-    ['adding', {}, 'Add to favourites'],
-    ['removing', { isFavoriteBusiness: true }, 'Remove from favourites'],
-  ])('keeps its state when %s fails and says why at the top', async (_name, overrides, label) => {
-    answerFavourites({ add: 500, remove: 500, body: { error: 'Could not update your favourites' } });
+  const WHY = { error: 'Could not update your favourites' };
+  it.each<[string, JsonMap, string, JsonMap, string]>([
+    ['adding', {}, 'Add to favourites', WHY, WHY.error],
+    ['removing', { isFavoriteBusiness: true }, 'Remove from favourites', WHY, WHY.error],
+    ['removing, refused without a reason', { isFavoriteBusiness: true }, 'Remove from favourites', {}, BAD_ANSWER_TEXT],
+  ])('keeps its state when %s fails and says why at the top', async (_name, overrides, label, body, text) => {
+    answerFavourites({ add: 500, remove: 500, body });
     const b = business(overrides);
     renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={b} />);
     await tapHeart(label);
-    expect(Toaster.current?.message).toBe('Could not update your favourites');
+    expect(Toaster.current?.message).toBe(text);
     expect(b.isFavoriteBusiness).toBe(overrides.isFavoriteBusiness);
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
   });
