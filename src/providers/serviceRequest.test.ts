@@ -294,6 +294,19 @@ describe('order actions', () => {
     expect(await act(holder)).toBe(text);
     expect(holder.isLoading).toBe(false);
   });
+
+  it.each<[string, (holder: ServiceRequest) => Promise<unknown>]>([
+    ['a status change', (h) => h.changeStatusForDeliveryPartner({ currentStatus: 'ACCEPTED' }, 'sr-2003')],
+    ['a rating', (h) => h.addRatingAndReview('sr-2010', { rating: 4 })],
+    ['a message', (h) => h.addConversation({ text: 'Hi' }, 'sr-2002')],
+    ['a cancellation', (h) => h.cancelServiceRequest('sr-2001', 'Late')],
+    ['an offline payment', (h) => h.updatePaymentDetails({ paymentMethod: 'COD' }, 'sr-2001')],
+  ])('does not take a 200 page that is no JSON for %s as stored', async (_case, act) => {
+    const portal = { kind: 'answer', statusCode: 200, text: '<html>Sign in to the Wi-Fi</html>', json: undefined, headers: {} } as const;
+    const { holder } = setUp({ http: plainGiving(portal) });
+    expect(await act(holder)).toBe(BAD_ANSWER_TEXT);
+    expect(holder.isLoading).toBe(false);
+  });
 });
 
 describe('the delivery quote of a quick request', () => {

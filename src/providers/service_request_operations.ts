@@ -1,5 +1,5 @@
 import type { CartCoupon, CartEntry } from '../models/cart_records';
-import { asList, asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { asList, asMap, asNumber, isJsonBody, isMap, type JsonMap } from '../models/json';
 import { deliveryAddressOf, parseDeliveryQuote, type DeliveryQuoteTerms } from './cart_delivery_quote';
 import type { ConversationMessage, GatewayPaymentResult, PaymentSession } from '../models/service_request_record';
 import {
@@ -321,7 +321,7 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     return this.services_.http({ method, url, headers, body: payload, timeoutMs: REQUEST_TIMEOUT_MS });
   }
 
-  /** Nothing on 200, else the failure text. */
+  /** Nothing on 200 with a JSON body, else the failure text: a portal's page is not the back end storing the change. */
   private async plainAction(
     method: PlainRequest['method'],
     url: string,
@@ -330,7 +330,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   ): Promise<string | undefined> {
     const outcome = await this.plain(method, url, body);
     if (outcome.kind !== 'answer') return outcomeFailure(outcome, timeoutText);
-    return outcome.statusCode === 200 ? undefined : answerFailure(outcome);
+    if (outcome.statusCode !== 200) return answerFailure(outcome);
+    return isJsonBody(outcome.json) ? undefined : BAD_ANSWER_TEXT;
   }
 
   // ---- Status, cancellation, rating, messages ----
