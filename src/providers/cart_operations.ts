@@ -574,12 +574,13 @@ class CartOperationsCode extends Cart {
    */
   async fetchBusinessNotificationServiceCardList(businessId: unknown, ids: unknown): Promise<{ services: ServiceItem[] } | ErrorMap> {
     if (!isSafeId(businessId) || !isSafeIdList(ids)) return { error: ITEM_UNAVAILABLE_TEXT };
-    await this.resetCart();
     const url = `${ApiConfig.urlfetchNotificationServices}?businessId=${encodeUrlValue(businessId)}&servicesIds=${encodeUrlValue(ids)}`;
     try {
       const answer = await this.apiClient.getData(url);
       if (!answer) return { error: BAD_ANSWER_TEXT };
       if (answer.statusCode !== 200) return { error: failureText(answer.data) };
+      // Emptied only once the items are at hand: a message that cannot be followed keeps the cart.
+      await this.resetCart();
       const items = asMapList(answer.data) as ServiceItem[];
       const business = asMap(await this.cartServices.businessDetailsOf(businessId));
       const adding: Promise<void>[] = [];

@@ -365,4 +365,14 @@ describe('push items', () => {
     expect(seen).toHaveLength(0);
     expect(ids(cart.services)).toEqual(['svc-chaas']);
   });
+
+  it('keeps the cart, here and on the back end, when the items cannot be fetched', async () => {
+    const { cart } = makeCart();
+    await cart.addServiceToCart(fixtureItem('svc-toor-dal'), fixtureBusiness('b-green-basket'));
+    await vi.waitFor(() => expect(savedOnServer().map((saved) => saved.serviceId)).toEqual(['svc-toor-dal']));
+    server.use(http.get(backend('/api/services/notificationservices'), () => HttpResponse.json({ error: 'Items unavailable' }, { status: 500 })));
+    expect(await cart.fetchBusinessNotificationServiceCardList('b-spice-route', 'svc-paneer-tikka')).toEqual({ error: expect.any(String) });
+    expect(ids(cart.services)).toEqual(['svc-toor-dal']);
+    expect(savedOnServer().map((saved) => saved.serviceId)).toEqual(['svc-toor-dal']);
+  });
 });
