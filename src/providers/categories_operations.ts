@@ -1,6 +1,6 @@
 import { installOperations } from '../base/lazy_operations';
 import type { BusinessCategory, BusinessDetails, BusinessSummary } from '../models/business_records';
-import { asList, asMap, asMapList, asNumber, asString, isMap, type JsonMap } from '../models/json';
+import { asList, asMap, asMapList, asNumber, asString, isJsonBody, isMap, type JsonMap } from '../models/json';
 import { SearchType } from '../models/search_records';
 import {
   BAD_ANSWER_TEXT,
@@ -579,6 +579,7 @@ class CategoriesOperationsCode extends Categories {
       if (!answer) return { error: BAD_ANSWER_TEXT };
       const error = asMap(answer.data).error;
       if (error !== undefined) return { error: typeof error === 'string' ? error : JSON.stringify(error) };
+      if (!isJsonBody(answer.data)) return { error: BAD_ANSWER_TEXT };
       if (answer.statusCode === 200) {
         this.scheduleDashboardReload(isShopping);
         this.notifyListeners();
@@ -605,7 +606,7 @@ class CategoriesOperationsCode extends Categories {
         const error = asMap(outcome.json).error;
         if (error !== undefined) return { error: typeof error === 'string' ? error : outcome.text };
         // The card empties its heart on an answer of nothing, so a refusal must not be one.
-        if (outcome.statusCode !== 200) return { error: BAD_ANSWER_TEXT };
+        if (outcome.statusCode !== 200 || !isJsonBody(outcome.json)) return { error: BAD_ANSWER_TEXT };
         if (this.favouriteBusinessList && this.favouriteBusinessList.length > 0) {
           this.favouriteBusinessList = this.favouriteBusinessList.filter((business) => business._id !== businessId);
         }

@@ -14,10 +14,11 @@ import { business, CONSUMER_ID, renderBusinessApp, routeNames, settle } from './
 const ADD = `/api/favouritebusiness/consumer/${CONSUMER_ID}`;
 const REMOVE = `/api/favouritebusiness/consumer/${CONSUMER_ID}/biz-1/unfavouritebusiness`;
 
-function answerFavourites({ add = 200, remove = 200, body = {} as JsonMap } = {}) {
+function answerFavourites({ add = 200, remove = 200, body = {} as JsonMap | string } = {}) {
+  const answer = (status: number) => (typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }));
   server.use(
-    http.post(backend(ADD), () => HttpResponse.json(body, { status: add })),
-    http.delete(backend(REMOVE), () => HttpResponse.json(body, { status: remove })),
+    http.post(backend(ADD), () => answer(add)),
+    http.delete(backend(REMOVE), () => answer(remove)),
     // The delayed dashboard reload after a change.
     http.get(backend('/api/consumers/getdashboarddata/:id'), () => HttpResponse.json({})),
   );
@@ -43,12 +44,15 @@ describe('the favourite heart', () => {
   });
 
   const WHY = { error: 'Could not update your favourites' };
-  it.each<[string, JsonMap, string, JsonMap, string]>([
-    ['adding', {}, 'Add to favourites', WHY, WHY.error],
-    ['removing', { isFavoriteBusiness: true }, 'Remove from favourites', WHY, WHY.error],
-    ['removing, refused without a reason', { isFavoriteBusiness: true }, 'Remove from favourites', {}, BAD_ANSWER_TEXT],
-  ])('keeps its state when %s fails and says why at the top', async (_name, overrides, label, body, text) => {
-    answerFavourites({ add: 500, remove: 500, body });
+  const PORTAL = '<html>Sign in to the Wi-Fi</html>';
+  it.each<[string, JsonMap, string, number, JsonMap | string, string]>([
+    ['adding', {}, 'Add to favourites', 500, WHY, WHY.error],
+    ['removing', { isFavoriteBusiness: true }, 'Remove from favourites', 500, WHY, WHY.error],
+    ['removing, refused without a reason', { isFavoriteBusiness: true }, 'Remove from favourites', 500, {}, BAD_ANSWER_TEXT],
+    ['adding, answered by a page that is no JSON', {}, 'Add to favourites', 200, PORTAL, BAD_ANSWER_TEXT],
+    ['removing, answered by a page that is no JSON', { isFavoriteBusiness: true }, 'Remove from favourites', 200, PORTAL, BAD_ANSWER_TEXT],
+  ])('keeps its state when %s fails and says why at the top', async (_name, overrides, label, status, body, text) => {
+    answerFavourites({ add: status, remove: status, body });
     const b = business(overrides);
     renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={b} />);
     await tapHeart(label);
