@@ -10,6 +10,8 @@ export type UploadResult = { secureURL: string } | { secureURLs: string[] } | Er
 export type UploadSource = File | Blob | string;
 
 export const PROFILE_PICTURE_FOLDER = 'ZaruroVaviz_Uzozadod/';
+/** What a shopper is told of an upload that failed without the service's own reason. */
+export const PICTURE_NOT_UPLOADED_TEXT = 'Your picture could not be uploaded. Please try again.';
 
 type Context = Record<string, string | null>;
 

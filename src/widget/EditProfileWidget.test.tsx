@@ -6,6 +6,7 @@ import { uploadsState } from '../../dev-backend/handlers/images';
 import { consumerById } from '../../dev-backend/handlers/profile';
 import { server } from '../../dev-backend/msw_node';
 import { backend, images } from '../../dev-backend/paths';
+import { PICTURE_NOT_UPLOADED_TEXT } from '../utils/cloudinary';
 import { EditProfileValidation, formatName, profileImagePicker, showEditProfileSheet } from './EditProfileWidget';
 import { renderProfileApp, settle } from './profile_test_support';
 
@@ -207,7 +208,15 @@ describe('the picture', () => {
         vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(picture());
         server.use(http.post(images('/v1_1/:cloud/:type/upload'), () => HttpResponse.error()));
       },
-      /./,
+      PICTURE_NOT_UPLOADED_TEXT,
+    ],
+    [
+      'an upload the service fails without a reason',
+      () => {
+        vi.spyOn(profileImagePicker, 'pick').mockResolvedValue(picture());
+        server.use(http.post(images('/v1_1/:cloud/:type/upload'), () => new HttpResponse('Internal Server Error', { status: 500 })));
+      },
+      PICTURE_NOT_UPLOADED_TEXT,
     ],
   ])('%s keeps the picture; a failure says why', async (_label, arrange, told) => {
     const { sheet, profile } = await openForm(ASHA);

@@ -3,12 +3,12 @@ import { pickImage, type ImageSourceKind } from '../platform/image_picker';
 import { AppColors } from '../appTheme/app_colors';
 import { AppValidation } from '../appTheme/app_validation';
 import type { JsonMap } from '../models/json';
-import { BAD_ANSWER_TEXT, failureText } from '../network/api_client';
+import { BAD_ANSWER_TEXT } from '../network/api_client';
 import { GlobalKey, sheetRoute } from '../platform/navigator';
 import { useRoute } from '../platform/navigator_view';
 import { useRead, useWatch } from '../platform/provider';
 import { Profile } from '../providers/profile';
-import { Cloudinary, type UploadSource } from '../utils/cloudinary';
+import { Cloudinary, PICTURE_NOT_UPLOADED_TEXT, type UploadSource } from '../utils/cloudinary';
 import type { TextEditingValue } from '../utils/decimal_text_input_formatter';
 import { NavigationService } from '../utils/navigation_service';
 import { MOBILE_NUMBER_LENGTH } from '../utils/phone_digits';
@@ -118,8 +118,8 @@ export function EditProfileWidget() {
       if ('secureURL' in result && result.secureURL) profileProvider.photo = result.secureURL;
       // A failed upload keeps the previous picture, and says why.
       else Toaster.showToaster('error' in result && result.error ? result.error : BAD_ANSWER_TEXT);
-    } catch (failure) {
-      Toaster.showToaster(failureText(failure) || BAD_ANSWER_TEXT);
+    } catch {
+      Toaster.showToaster(PICTURE_NOT_UPLOADED_TEXT);
     }
     setUploading(false);
     redraw();

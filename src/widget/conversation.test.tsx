@@ -7,6 +7,7 @@ import { uploadsState } from '../../dev-backend/handlers/images';
 import { server } from '../../dev-backend/msw_node';
 import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
 import { requestsTo, watchRequests } from '../providers/session_test_support';
+import { PICTURE_NOT_UPLOADED_TEXT } from '../utils/cloudinary';
 import { Toaster } from '../utils/toaster';
 import { ConversationEditor, type EditorDevice } from './conversation_editor';
 import { openConversationSheet } from './ConversationWidget';
@@ -159,16 +160,19 @@ describe('the editor attachment', () => {
     expect(storedOrder('sr-2003')?.conversations).toHaveLength(4);
   });
 
-  it('an upload the image service refuses is told and nothing is sent', async () => {
+  it.each([
+    ['refuses, in its own words', () => HttpResponse.json({ error: { message: 'File size too large' } }, { status: 400 }), 'File size too large'],
+    ['fails without a reason', () => new HttpResponse('Internal Server Error', { status: 500 }), PICTURE_NOT_UPLOADED_TEXT],
+  ])('an upload the image service %s is told and nothing is sent', async (_case, answer, told) => {
     const seen = watchRequests();
     const holders = await orderHolders();
     await holders.serviceRequest.findById('sr-2003');
-    server.use(http.post('*/cloudinary/v1_1/:cloud/:kind/upload', () => HttpResponse.json({ error: { message: 'File size too large' } }, { status: 400 })));
+    server.use(http.post('*/cloudinary/v1_1/:cloud/:kind/upload', answer));
     renderOrderPart(<ConversationEditor device={pictureDevice()} />, holders);
     await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
     await userEvent.click(screen.getByRole('menuitem', { name: 'Gallery' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(Toaster.current?.message).toBe('File size too large'));
+    await waitFor(() => expect(Toaster.current?.message).toBe(told));
     expect(requestsTo(seen, 'POST', '/conversations')).toHaveLength(0);
   });
 

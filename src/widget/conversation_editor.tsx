@@ -8,7 +8,7 @@ import { useRead } from '../platform/provider';
 import type { ConversationMessage } from '../models/service_request_record';
 import { ServiceRequest } from '../providers/serviceRequest';
 import { failureText } from '../network/api_client';
-import { Cloudinary, type UploadSource } from '../utils/cloudinary';
+import { Cloudinary, PICTURE_NOT_UPLOADED_TEXT, type UploadSource } from '../utils/cloudinary';
 import { NavigationService } from '../utils/navigation_service';
 import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
@@ -131,8 +131,8 @@ export function ConversationEditor({
       } else {
         Toaster.showToaster('error' in uploaded ? uploaded.error : '', { gravity: 'top' });
       }
-    } catch (failure) {
-      Toaster.showToaster(failureText(failure), { gravity: 'top' });
+    } catch {
+      Toaster.showToaster(PICTURE_NOT_UPLOADED_TEXT, { gravity: 'top' });
     } finally {
       setPictureSending(false);
     }
