@@ -20,6 +20,9 @@ import {
   testApiClient,
   watchRequests,
 } from './session_test_support';
+// A loaded profile starts one of these without waiting for it; loaded here first, so a test that ends
+// before the import settles does not load it into a torn-down environment.
+import './profile_operations';
 
 const chooseGoogle = (body: { email?: string; cancel?: boolean }) =>
   fetch(`${TEST_ORIGIN}/__control/google-account`, { method: 'POST', body: JSON.stringify(body) });

@@ -8,6 +8,9 @@ import type { PlainHttp } from '../platform/plain_http';
 import { secureStorage } from '../platform/secure_storage';
 import { Profile, toUtcText } from './profile';
 import { FIXED_NOW, requestsTo, testApiClient, watchRequests } from './session_test_support';
+// A loaded profile starts one of these without waiting for it; loaded here first, so a test that ends
+// before the import settles does not load it into a torn-down environment.
+import './profile_operations';
 
 function profileFor(token: string | null, services: Partial<ConstructorParameters<typeof Profile>[1]> = {}, timeoutMs?: number) {
   if (token) void secureStorage.setString('token', token);

@@ -59,12 +59,26 @@ describe("an order's payment proof", () => {
     const own = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
     paymentsState().documents.set('sr-2001/banktransfer', { fileName: 'p.jpg', contentType: 'image/jpeg', bytes: own });
     storedOrder('sr-2001')!.paymentDetails = { paymentMethod: 'BANKTRANSFER' };
-    server.use(http.get(proofPath, async ({ params }) => (params.id === 'sr-2010' ? delay(60).then(() => undefined) : undefined)));
+    let lateAnswerSent!: () => void;
+    const lateAnswer = new Promise<void>((resolve) => (lateAnswerSent = resolve));
+    server.use(
+      http.get(proofPath, async ({ params }) => {
+        if (params.id !== 'sr-2010') return undefined;
+        await delay(60);
+        lateAnswerSent();
+        return undefined;
+      }),
+    );
     void held.findById('sr-2010');
     await vi.waitFor(() => expect(held.id).toBe('sr-2010'));
     await held.updateOrderDetails('sr-2001');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(held.paymentDocument).toBe(btoa(String.fromCharCode(...own)));
+    // The reloaded order's proof is fetched without being waited for: waited for here, not for a fixed time,
+    // and looked at again once the earlier order's late answer has had its turn.
+    const ownProof = btoa(String.fromCharCode(...own));
+    await lateAnswer;
+    await vi.waitFor(() => expect(held.paymentDocument).toBe(ownProof));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(held.paymentDocument).toBe(ownProof);
   });
 
   it("keeps the held order's own proof when fetching it again fails", async () => {

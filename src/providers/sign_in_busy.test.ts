@@ -6,6 +6,9 @@ import { backend } from '../../dev-backend/paths';
 import type { SecureStorage } from '../platform/secure_storage';
 import type { Auth } from './auth';
 import { sessionHolders } from './session_test_support';
+// A loaded profile starts one of these without waiting for it; loaded here first, so a test that ends
+// before the import settles does not load it into a torn-down environment.
+import './profile_operations';
 
 const roads = [
   { road: 'PIN', signIn: (auth: Auth) => auth.login('9876500001', '246810') },

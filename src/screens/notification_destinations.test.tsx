@@ -5,6 +5,9 @@ import { registerBusinessPage } from '../providers/categories';
 import { openNotificationDestination } from '../providers/notifications';
 import { renderInApp } from '../widget/test_support';
 import './notification_destinations';
+// An order tap opens this page by a lazy import; loaded here first, so a test that ends before the
+// import settles does not load it into a torn-down environment.
+import './OrderDetails/orderDetailsPage';
 
 let unregister = () => {};
 afterEach(() => unregister());

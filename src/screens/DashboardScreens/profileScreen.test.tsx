@@ -12,6 +12,12 @@ import { addressLine } from '../../widget/CardWidget/ProfileCard';
 import { renderProfileApp, routeNames, settle } from '../../widget/profile_test_support';
 import { referralVisibility } from '../Rewards/referral_rules';
 import { ProfilePage, showsPostPayment } from './profileScreen';
+// The invite tile opens a rewards screen and a loaded profile starts an operation without waiting for it, each
+// by a lazy import; loaded here first, so a test that ends before they settle does not load them into a torn-down
+// environment.
+import '../../providers/profile_operations';
+import '../Rewards/rewards_loader';
+import '../Rewards/rewards_screens';
 
 // One instance of each stand-in, however often the mocked modules are made.
 const { launch, fromPlatform } = vi.hoisted(() => ({

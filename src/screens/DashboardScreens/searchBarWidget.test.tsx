@@ -13,6 +13,10 @@ import { NavigationService } from '../../utils/navigation_service';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { SearchBarWidget, SUGGESTION_DEBOUNCE_MS } from './searchBarWidget';
 
+// A chosen suggestion opens the list page, whose code loads lazily: a stub loads at once, so a test
+// that ends before the import settles does not load the page into a torn-down environment.
+vi.mock('../Business/businessListPage', () => ({ default: () => <p>business list</p> }));
+
 const POSITION = { type: 'Point', coordinates: [77.6245, 12.9352] };
 
 function renderSearchBar() {

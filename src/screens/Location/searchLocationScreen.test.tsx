@@ -12,6 +12,9 @@ import { SplashScreenProvider } from '../../providers/splash';
 import { Toaster } from '../../utils/toaster';
 import { fakeLocation, renderLocationScreen, routeNames } from './location_test_support';
 import SearchLocationPage from './searchLocationScreen';
+// A signed-in shopper's position opens the address form by a lazy import; loaded here first, so a test that
+// ends before the import settles does not load it into a torn-down environment.
+import './setLocationScreen';
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 

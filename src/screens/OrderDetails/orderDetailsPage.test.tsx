@@ -10,6 +10,9 @@ import { pageRoute } from '../../platform/navigator';
 import { signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
 import { OrderDetailsPage } from './orderDetailsPage';
+// "Make Payment" opens this screen by a lazy import; loaded here first, so a test that ends before the
+// import settles does not load it into a torn-down environment.
+import '../Payment/MakePayment';
 import { renderPages } from '../../widget/test_support';
 
 // jsdom lays nothing out; the reasons list scrolls to "Other" when it is chosen.

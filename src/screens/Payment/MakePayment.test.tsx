@@ -13,6 +13,9 @@ import { ServiceRequest } from '../../providers/serviceRequest';
 import { testApiClient } from '../../providers/session_test_support';
 import { renderBusinessApp, settle } from '../../widget/business/business_test_support';
 import { MakePayment } from './MakePayment';
+// Sending a payment's details loads the sender lazily; loaded here first, so a test that ends before the
+// import settles does not load it into a torn-down environment.
+import '../../providers/service_request_upload';
 
 /**
  * The payment screen of sr-2015 for a business that takes cash, a cheque and any other means, and no

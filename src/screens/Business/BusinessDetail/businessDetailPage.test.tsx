@@ -7,6 +7,9 @@ import { TypeaheadSearch } from '../../../providers/typeaheadsearch';
 import { testApiClient } from '../../../providers/session_test_support';
 import { business, renderBusinessApp, routeNames, settle } from '../../../widget/business/business_test_support';
 import { BusinessDetailPage, type BusinessDetailPageProps } from './businessDetailPage';
+// Going back from favourites opens the dashboard, whose code loads lazily: a stub loads at once, so a
+// test that ends before the import settles does not load the dashboard into a torn-down environment.
+vi.mock('../../DashboardScreens/mainDashboardPage', () => ({ default: () => <p>dashboard</p> }));
 
 // jsdom lays nothing out; the catalog's virtual list needs a viewport to show its rows.
 beforeEach(() => {
