@@ -6,6 +6,7 @@ import { activeBusinessOffer, businessOfferMinimum } from '../../providers/cart_
 import { newPricingRun, serviceCost } from '../../providers/cart_pricing';
 import { showDiscountDelivery } from './cart_page_rules';
 import { money2 } from '../../utils/money_rounding';
+import { CHARGES_MAY_APPLY_TEXT } from '../../widget/CardWidget/delivery_card_rules';
 
 /** The texts and figures of the cart page's body sections, as plain rules over the cart. */
 
@@ -123,7 +124,6 @@ export const COUPON_EXPIRY_NOTE = 'To get the offer benefits, please make the pa
 export const NOT_CANCELLABLE_NOTE = 'Order that are ACCEPTED can not be cancelled.';
 
 export const PARTNER_NOT_SERVING_TEXT = 'Currently Zumelo Delivery partner does not serve the area.\nBusiness may use self delivery.';
-export const CHARGES_MAY_APPLY_TEXT = 'Delivery charges may apply.';
 
 /** The line under the delivery section's title while no delivery charge is known. */
 export function deliveryPendingText(cart: Pick<Cart, 'serviceMode' | 'deliveryCharges' | 'businessDetails' | 'isDeliveryQuoteFailed'>): string | undefined {

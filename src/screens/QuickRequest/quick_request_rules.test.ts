@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceModes } from '../../utils/service_modes';
-import { CHARGES_MAY_APPLY_TEXT, PARTNER_NOT_SERVING_TEXT } from '../DashboardScreens/cart_body_rules';
+import { PARTNER_NOT_SERVING_TEXT } from '../DashboardScreens/cart_body_rules';
+import { CHARGES_MAY_APPLY_TEXT } from '../../widget/CardWidget/delivery_card_rules';
 import {
   deliveryNote,
   deliveryOfferBadge,

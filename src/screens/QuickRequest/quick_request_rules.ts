@@ -5,7 +5,8 @@ import { PROFILE_PICTURE_FOLDER } from '../../utils/cloudinary';
 import type { ServiceModeEntry } from '../../utils/service_modes';
 import { deliveryOfferShown, deliveryOfferText, offeredServiceModes, type DeliveryBadgeText, type DeliveryOfferTerms } from '../DashboardScreens/cart_page_rules';
 import { money2 } from '../../utils/money_rounding';
-import { CHARGES_MAY_APPLY_TEXT, PARTNER_NOT_SERVING_TEXT } from '../DashboardScreens/cart_body_rules';
+import { PARTNER_NOT_SERVING_TEXT } from '../DashboardScreens/cart_body_rules';
+import { CHARGES_MAY_APPLY_TEXT } from '../../widget/CardWidget/delivery_card_rules';
 
 /** The delivery terms of a quick request as the placed-order holder keeps them. */
 export interface QuickRequestQuote {

@@ -58,12 +58,14 @@ export function hasRoundedBottom(orderStatus: string | null | undefined): boolea
 }
 
 const money = money2;
+/** The line of a delivery whose charge is not known yet. */
+export const CHARGES_MAY_APPLY_TEXT = 'Delivery charges may apply.';
 const FREE: ChargePiece[] = [{ text: ' Enjoy' }, { text: ' FREE', bold: true }, { text: ' Delivery' }];
 
 /** The delivery charge line of "DELIVERY". */
 export function deliveryChargeLine(input: DeliveryCardInput): ChargePiece[] {
   const { deliveryCharges: charge, distance, finalDC, isDiscountedDelivery } = input;
-  if (!nonZero(charge)) return [{ text: 'Delivery charges may apply.' }];
+  if (!nonZero(charge)) return [{ text: CHARGES_MAY_APPLY_TEXT }];
   if (nonZero(distance)) {
     if (!isDiscountedDelivery) return [{ text: `₹ ${money(charge)}  Delivery Charges Applicable` }];
     if (!present(finalDC)) return [];
