@@ -2,6 +2,8 @@ import { asMap, asString, isMap, type JsonMap } from '../models/json';
 import { BAD_ANSWER_TEXT } from '../network/api_client';
 
 export const BUSINESS_DISABLED_TEXT = 'This business is temporarily disabled.';
+/** A closed business that takes no pre-orders either, asked for an order. */
+export const NOT_ACCEPTING_ORDERS_TEXT = 'The business is currently not accepting orders';
 
 /** A failure's text: the text itself, or the "error" of an answer body; never blank, never a page of markup. */
 export function failureTextOf(error: unknown): string {

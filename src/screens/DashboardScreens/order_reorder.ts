@@ -1,12 +1,10 @@
 import { asMap, asString, type JsonMap } from '../../models/json';
 import type { Cart } from '../../providers/cart';
 import type { Categories } from '../../providers/categories';
-import { failureTextOf, readBusinessAnswer } from '../../utils/business_answer';
+import { failureTextOf, NOT_ACCEPTING_ORDERS_TEXT, readBusinessAnswer } from '../../utils/business_answer';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
-
-export const BUSINESS_CLOSED_TEXT = 'The business is currently not accepting orders';
 
 /**
  * Puts a past order's items still offered into the cart and opens the cart
@@ -23,7 +21,7 @@ export async function reorderPastOrder(order: JsonMap, business: JsonMap, holder
   }
   const status = asMap(outcome.business.availability).status;
   if (status !== undefined && status !== null && status !== 'ACTIVE' && outcome.business.isPreOrder !== true) {
-    Toaster.showToaster(BUSINESS_CLOSED_TEXT, { gravity: 'top' });
+    Toaster.showToaster(NOT_ACCEPTING_ORDERS_TEXT, { gravity: 'top' });
     return;
   }
   const yes = holders.cart.services.length === 0 ? true : await showResetCartSheet({ business: outcome.business, isResetOnly: false });

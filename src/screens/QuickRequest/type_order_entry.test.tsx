@@ -8,7 +8,8 @@ import { BusinessDetailsProvider } from '../../providers/business_details';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { business, renderBusinessApp } from '../../widget/business/business_test_support';
 import { CartBar } from '../Business/BusinessDetail/cart_bar';
-import { NOT_ACCEPTING_TEXT, refusesTypeOrder, TypeOrderEntry } from './type_order_entry';
+import { NOT_ACCEPTING_ORDERS_TEXT } from '../../utils/business_answer';
+import { refusesTypeOrder, TypeOrderEntry } from './type_order_entry';
 
 let typeOrder: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -36,7 +37,7 @@ describe('the catalog\'s "Type Order"', () => {
   it('tells that a closed business taking no pre-orders takes no order; one without a status goes on', async () => {
     renderBusinessApp(<TypeOrderEntry business={{ ...SPICE, availability: { status: 'INACTIVE' }, isPreOrder: false }} />);
     await userEvent.click(screen.getByRole('button', { name: 'Type Order' }));
-    expect(await screen.findByText(NOT_ACCEPTING_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(NOT_ACCEPTING_ORDERS_TEXT)).toBeInTheDocument();
     expect(typeOrder).not.toHaveBeenCalled();
     expect([refusesTypeOrder({ isPreOrder: false }), refusesTypeOrder({ availability: { status: 'INACTIVE' }, isPreOrder: true })]).toEqual([false, false]);
   });

@@ -9,6 +9,7 @@ import { BusinessDetailsProvider } from '../../providers/business_details';
 import { Cart } from '../../providers/cart';
 import { Profile } from '../../providers/profile';
 import { ServiceRequest } from '../../providers/serviceRequest';
+import { NOT_ACCEPTING_ORDERS_TEXT } from '../../utils/business_answer';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { brandGradient } from '../../widget/ButtonWidget/kit_button';
@@ -18,7 +19,6 @@ import { montserrat } from '../../widget/kit_text';
 import { useScreenWidth } from '../../widget/screen_size';
 import './quickRequest.css';
 
-export const NOT_ACCEPTING_TEXT = 'The business is currently not accepting orders';
 
 /**
  * "Type Order" for this business, through the one entry that checks the
@@ -85,7 +85,7 @@ export function TypeOrderEntry({ business }: { business: JsonMap }) {
   if (business.isTypeOrderEnabled !== true) return null;
   const hasItems = cart.services.length > 0;
   const tap = () => {
-    if (refusesTypeOrder(business)) Toaster.showToaster(NOT_ACCEPTING_TEXT, { gravity: 'top' });
+    if (refusesTypeOrder(business)) Toaster.showToaster(NOT_ACCEPTING_ORDERS_TEXT, { gravity: 'top' });
     else if (cart.services.length > 0) void showItemsInCartDialog(cart, typeOrder);
     else typeOrder();
   };

@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
 import { Profile } from '../../providers/profile';
+import { NOT_ACCEPTING_ORDERS_TEXT } from '../../utils/business_answer';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { MiniWhiteButton } from '../ButtonWidget/mini_white_button';
@@ -66,7 +67,7 @@ export function NewServiceCard({ item, business, isActive, businessAcceptsOrders
   };
   const add = async () => {
     if (closed) {
-      Toaster.showToaster('The business is currently not accepting orders', { gravity: 'top' });
+      Toaster.showToaster(NOT_ACCEPTING_ORDERS_TEXT, { gravity: 'top' });
       return;
     }
     if (!availability.orderable || busy.current) return;

@@ -7,6 +7,7 @@ import { useRead, useWatch } from '../../platform/provider';
 import { isProfileComplete } from '../../providers/business_details';
 import { Cart } from '../../providers/cart';
 import { Profile } from '../../providers/profile';
+import { NOT_ACCEPTING_ORDERS_TEXT } from '../../utils/business_answer';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { MiniWhiteButton } from '../ButtonWidget/mini_white_button';
@@ -247,7 +248,7 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
         busy.current = false;
       }
     } else if (!isBusinessActive && !isPreOrder) {
-      Toaster.showToaster('The business is currently not accepting orders', { gravity: 'top' });
+      Toaster.showToaster(NOT_ACCEPTING_ORDERS_TEXT, { gravity: 'top' });
     }
   };
 
