@@ -8,19 +8,6 @@ import { deliveryPendingText } from '../DashboardScreens/cart_body_rules';
 import { businessAddressText, scheduleText } from './confirm_order_rules';
 import { money2 } from '../../utils/money_rounding';
 
-const PLACED_LABELS: Record<string, string> = {
-  DELIVERY: 'Delivery',
-  PICKUP: 'Pickup',
-  SERVICE_AT_CONSUMER_LOCATION: 'Service at my location',
-  SERVICE_AT_BUSINESS_LOCATION: 'Service at business location',
-  DINE_IN: 'Dine In',
-};
-
-/** The way of receiving as the order-placed page titles it; "" for a value outside the five. */
-export function placedModeLabel(mode: unknown): string {
-  return typeof mode === 'string' ? (PLACED_LABELS[mode] ?? '') : '';
-}
-
 /** The cancel and support cards show for these; an order awaiting payment asks, but is refused at the status test. */
 export const showsCancelCard = (status: unknown): boolean => isCancellable(status) || status === 'AWAITING PAYMENT';
 

@@ -12,9 +12,10 @@ import { montserrat } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
 import { brandNote, LocateChip } from './checkout_parts';
 import { AT_BUSINESS_MODES } from './confirm_order_rules';
-import { couponLook, placedAddressLine, placedDeliveryTerms, placedItemCountText, placedModeLabel, placedScheduleText } from './order_placed_rules';
+import { couponLook, placedAddressLine, placedDeliveryTerms, placedItemCountText, placedScheduleText } from './order_placed_rules';
 import { money2 } from '../../utils/money_rounding';
 import { COUPON_EXPIRY_NOTE } from '../DashboardScreens/cart_body_rules';
+import { cartModeLabel } from '../DashboardScreens/cart_page_rules';
 
 const line = montserrat(12, 400, AppColors.textTitleColor);
 const LOCATION_ICON = 'assets/icons/ic_location_purple.svg';
@@ -86,7 +87,7 @@ export function PlacedDeliveryCard({ order }: { order: JsonMap }) {
   return (
     <CartWidgetsBackgroundCard insets={0} label="Way of receiving">
       <div className="checkout-card-body">
-        <CartSubtitleWithIcon title={placedModeLabel(mode)} iconPath={LOCATION_ICON} iconColor={AppColors.primarydark} />
+        <CartSubtitleWithIcon title={cartModeLabel(mode)} iconPath={LOCATION_ICON} iconColor={AppColors.primarydark} />
         {address ? (
           <div className="checkout-address-row checkout-indent">
             <span style={line}>{address}</span>
@@ -110,7 +111,7 @@ export function PlacedScheduleCard({ order }: { order: JsonMap }) {
   const terms = placedDeliveryTerms(useWatch(Cart));
   const address = placedAddressLine(order);
   return (
-    <CartWidgetsBackgroundCard title={placedModeLabel(order.preferredServiceMode)} iconPath={LOCATION_ICON} titleColor={AppColors.primarydark} label="Schedule">
+    <CartWidgetsBackgroundCard title={cartModeLabel(order.preferredServiceMode)} iconPath={LOCATION_ICON} titleColor={AppColors.primarydark} label="Schedule">
       <div className="placed-schedule">
         {terms ? (
           <p className="checkout-indent" style={line}>

@@ -96,9 +96,9 @@ const CART_LABELS: Record<string, string> = {
   DINE_IN: 'Dine In',
 };
 
-/** The cart's label of a way, as the address panel and the delivery section show it. */
-export function cartModeLabel(value: string | null | undefined): string {
-  return CART_LABELS[value ?? ''] ?? '';
+/** The label of a way of receiving, as the cart, the order-placed page and the order page title it; "" for a value outside the five. */
+export function cartModeLabel(value: unknown): string {
+  return typeof value === 'string' && Object.hasOwn(CART_LABELS, value) ? CART_LABELS[value] : '';
 }
 
 /** The business's address line; the quick request puts a blank after the area, the cart page none. */

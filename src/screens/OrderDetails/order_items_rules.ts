@@ -3,24 +3,6 @@ import { contactPerson, dialLink } from '../Business/BusinessDetail/about_rules'
 import { isHttpsAddress } from '../../widget/picture';
 import { addressLine } from '../DashboardScreens/order_card_texts';
 
-/** The delivery section's title, by the way of receiving asked for. */
-export function receivingLabel(mode: string | null): string {
-  switch (mode) {
-    case 'DELIVERY':
-      return 'Delivery';
-    case 'PICKUP':
-      return 'Pickup';
-    case 'SERVICE_AT_CONSUMER_LOCATION':
-      return 'Service at my location';
-    case 'SERVICE_AT_BUSINESS_LOCATION':
-      return 'Service at business location';
-    case 'DINE_IN':
-      return 'Dine In';
-    default:
-      return '';
-  }
-}
-
 /** The fixed-price items the business no longer has. */
 export function unavailableItems(services: JsonMap[], previous: JsonMap[]): JsonMap[] {
   if (services.length === 0) return previous;

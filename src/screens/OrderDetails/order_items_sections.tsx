@@ -14,7 +14,8 @@ import { effectiveMode } from './order_timeline';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { CartSubtitleWithIcon } from '../../widget/CardWidget/cart_subtitle_with_icon';
 import { SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
-import { AT_BUSINESS, attachmentUrls, callLink, deliveryNotes, itemDescription, receivingAddress, receivingLabel } from './order_items_rules';
+import { AT_BUSINESS, attachmentUrls, callLink, deliveryNotes, itemDescription, receivingAddress } from './order_items_rules';
+import { cartModeLabel } from '../DashboardScreens/cart_page_rules';
 
 const CART_ITEMS_ICON = './assets/icons/icon-cart-items-purple.svg';
 
@@ -106,7 +107,7 @@ export function DeliverySection({
   return (
     <CartWidgetsBackgroundCard insets={0} label="Delivery">
       <div className="order-delivery">
-        <CartSubtitleWithIcon iconColor={AppColors.primarydark} title={receivingLabel(mode)} iconPath="assets/icons/ic_location_purple.svg" />
+        <CartSubtitleWithIcon iconColor={AppColors.primarydark} title={cartModeLabel(mode)} iconPath="assets/icons/ic_location_purple.svg" />
         <div className="order-delivery__address order-section__indent">
           <span style={montserrat(12, 400, AppColors.textTitleColor)}>{address}</span>
           {locates && (
