@@ -35,7 +35,6 @@ import { LIST_TAB, QuickRequestState } from './quick_request_state';
 import { PAY_LATER_NOTE } from '../DashboardScreens/cart_body_rules';
 import './quickRequest.css';
 
-
 const TAB_LABELS = ["I'll make a list", "I'll just describe"];
 
 const toastTop = (text: string) => Toaster.showToaster(text, { gravity: 'top' });
