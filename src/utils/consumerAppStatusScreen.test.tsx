@@ -51,6 +51,19 @@ describe('the account-status screen', () => {
     expect(Toaster.current?.message).toBe('Congratulations !!! Your account has been reactivated.');
   });
 
+  it.each([
+    ['DELETE', 'Reactivate', 'getReactivateAccount'],
+    ['BLOCK', 'Request to Call back', 'getBlockUserRequest'],
+  ] as const)('a double tap on the %s screen sends one request and signs out once', async (status, label, request) => {
+    let answer!: (value: unknown) => void;
+    const auth = renderStatus({ status, consumerId: 'c-9' });
+    auth[request].mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.dblClick(screen.getByRole('button', { name: label }));
+    answer({ reactivate: true, sendMail: true });
+    await vi.waitFor(() => expect(auth.signout).toHaveBeenCalledTimes(1));
+    expect(auth[request]).toHaveBeenCalledTimes(1);
+  });
+
   it('"Request to Call back" for a blocked account reports the sent request', async () => {
     const auth = renderStatus({ status: 'BLOCK', consumerId: 'c-9' }, { sendMail: true });
     expect(screen.getByText('Oops !!')).toBeInTheDocument();

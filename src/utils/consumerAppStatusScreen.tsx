@@ -5,6 +5,7 @@ import { Auth } from '../providers/auth';
 import { StartupSettings } from '../providers/splash';
 import { RoundedButtonWhite } from '../widget/ButtonWidget/rounded_button_white';
 import { montserrat, robotoSlab } from '../widget/kit_text';
+import { useSubmitGuard } from '../widget/submit_guard';
 import { Toaster } from './toaster';
 import './gate_screens.css';
 
@@ -99,6 +100,8 @@ export function ConsumerAppStatusScreen({
   const texts = statusTexts(status);
   const white = AppColors.white;
   const hasAction = status === 'DELETE' || status === 'BLOCK';
+  // One tap, one request: support is written to once, and the shopper signed out once.
+  const act = useSubmitGuard(() => requestAccountAction(auth, status, { mobileNumber, consumerId }));
   return (
     <main className="gate-screen" style={{ backgroundColor: AppColors.primary }}>
       <img className="gate-screen__logo" src="./assets/images/Zumelo-Logo-White.svg" alt="" />
@@ -116,7 +119,7 @@ export function ConsumerAppStatusScreen({
         <RoundedButtonWhite text="Exit" onPressed={() => void exitApplication()} />
         <RoundedButtonWhite
           text={texts.action}
-          onPressed={hasAction ? () => void requestAccountAction(auth, status, { mobileNumber, consumerId }) : undefined}
+          onPressed={hasAction ? () => void act() : undefined}
         />
       </div>
     </main>
