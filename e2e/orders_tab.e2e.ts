@@ -112,6 +112,30 @@ test('"Rate Us" sends the stars and the feedback, and "Re-Order" with an empty c
   await expect(route(page, '/business/cart').getByText('Paneer Tikka')).toBeVisible();
 });
 
+test('a sheet left with "Later" while its rating is on its way leaves the orders tab in place when the answer comes', async ({ page }) => {
+  await openOrdersTab(page);
+  await scrollUntil(page, 'ZSR2019');
+  await card(page, 'ZSR2019').getByRole('button', { name: 'Rate Us' }).click();
+  await page.getByRole('radio', { name: '4 stars' }).click();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/servicerequests/rating/sr-2019', async (held) => {
+    await released;
+    await held.continue();
+  });
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await submit.click();
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByText('Rate Your Order')).toHaveCount(0);
+
+  release();
+  await expect(page.getByText('Thank you! Your feedback is saved. This will help other users!')).toBeVisible();
+  await expect(dashboard(page).getByRole('list', { name: 'Orders' })).toBeVisible();
+  await expect(dashboard(page).getByRole('navigation', { name: 'Main' })).toBeVisible();
+  expect(await storedOrder('sr-2019')).toMatchObject({ rating: 4 });
+});
+
 test('a rating the back end refuses is told, not thanked for, and the card still offers "Rate Us"', async ({ page }) => {
   await openOrdersTab(page);
   await scrollUntil(page, 'ZSR2019');

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asList, asMap, asString, type JsonMap } from '../../models/json';
 import { sheetRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead } from '../../platform/provider';
 import { ServiceRequest } from '../../providers/serviceRequest';
 import { NavigationService } from '../../utils/navigation_service';
@@ -81,12 +82,20 @@ function RatingSheet({ order, business, options }: { order: JsonMap; business: J
     setFeedbackState(text);
   };
   const sending = useRef(false);
+  const [isSubmitEnabled, setSubmitEnabled] = useState(true);
+  const route = useRoute();
+  // Closes this sheet only: a shopper who left it while the rating was on its way is not taken off the page below.
+  const close = () => {
+    const nav = navigator();
+    if (route && nav) nav.remove(route);
+  };
   const canSubmit = !rated || asString(order.review).trim() === '';
   const photo = asString(business.primaryPhoto) || asString(asMap(asList(business.photos)[0]).path) || './assets/images/default-thumb-01.png';
 
   const submit = async () => {
     if (!canSubmit || sending.current) return;
     sending.current = true;
+    setSubmitEnabled(false);
     const outcome = ratingSubmission(order, stars, feedback);
     if ('toast' in outcome) Toaster.showToaster(outcome.toast, { gravity: 'top' });
     else {
@@ -95,7 +104,7 @@ function RatingSheet({ order, business, options }: { order: JsonMap; business: J
       // A rating that did not go is said, as the one that did: the sheet closes either way.
       Toaster.showToaster(failure ?? RATING_SAVED_TEXT, { gravity: 'top' });
     }
-    navigator()?.pop();
+    close();
   };
 
   return (
@@ -126,8 +135,8 @@ function RatingSheet({ order, business, options }: { order: JsonMap; business: J
         onChange={(event) => setFeedback(event.target.value)}
       />
       <div className="order-rating__buttons">
-        <RoundedBorderButton text="Later" onPressed={() => navigator()?.pop()} />
-        <RoundedButton text="Submit" onPressed={() => void submit()} />
+        <RoundedBorderButton text="Later" onPressed={close} />
+        <RoundedButton text="Submit" onPressed={isSubmitEnabled ? () => void submit() : undefined} />
       </div>
       <div className="sheet-bottom-inset" />
     </form>
