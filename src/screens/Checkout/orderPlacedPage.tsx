@@ -129,7 +129,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
     );
   };
 
-  const confirmCancel = async () => {
+  const confirmCancel = async (closeSheet: () => void) => {
     const chosen = serviceRequest.cancelReason;
     const reason = chosen === OTHER_REASON ? (otherReasonText.current ?? '') : (chosen ?? '');
     if (reason === '') {
@@ -142,7 +142,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
       if (failure === undefined) await openOrderDetails(serviceRequest, orderId, true);
       else toastTop(failure);
     } else if (fresh) {
-      navigator()?.pop();
+      closeSheet();
       showNotCancellable();
     }
     enableCancel();
@@ -161,11 +161,11 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
         (text) => {
           otherReasonText.current = text?.trim() ?? null;
         },
-        () => {
+        (closeSheet) => {
           // One confirmation at a time: a double tap cancels once.
           if (sending) return;
           sending = true;
-          void confirmCancel().finally(() => {
+          void confirmCancel(closeSheet).finally(() => {
             sending = false;
           });
         },

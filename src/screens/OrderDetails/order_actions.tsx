@@ -118,7 +118,7 @@ export interface CancelRoad {
 }
 
 /** "Cancel Order" on the sheet: a reason, a fresh look at the status, then the cancellation. */
-async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad): Promise<void> {
+async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad, closeSheet: () => void): Promise<void> {
   const chosen = serviceRequest.cancelReason;
   if (!chosen) {
     Toaster.showToaster(REASON_MANDATORY_TEXT, { gravity: 'top' });
@@ -132,7 +132,7 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
   const fresh = await orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
   if (!fresh) return;
   if (!isCancellable(fresh.currentStatus)) {
-    nav()?.pop();
+    closeSheet();
     refuseMovedOn(serviceRequest, orderId);
     return;
   }
@@ -144,7 +144,7 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
   }
   serviceRequest.currentStatus = 'CANCELLED';
   road.onCancelled();
-  nav()?.pop();
+  closeSheet();
 }
 
 /** The "Cancel Order" card's road: read the order again, then the reasons sheet or the not-cancellable sheet. */
@@ -162,11 +162,11 @@ export async function startCancel(serviceRequest: ServiceRequest, orderId: strin
     (text) => {
       road.otherReason.current = text?.trim() ?? null;
     },
-    () => {
+    (closeSheet) => {
       // One confirmation at a time: a double tap sends once.
       if (sending) return;
       sending = true;
-      void confirmCancel(serviceRequest, orderId, road).finally(() => {
+      void confirmCancel(serviceRequest, orderId, road, closeSheet).finally(() => {
         sending = false;
       });
     },

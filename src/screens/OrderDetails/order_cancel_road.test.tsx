@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -102,6 +102,28 @@ describe('cancelling on the order page', () => {
     expect(shown()).toEqual(rows);
     if (told) expect(await screen.findByText('Error')).toBeInTheDocument();
     else expect(screen.queryByText('Error')).not.toBeInTheDocument();
+  });
+
+  it('keeps the page when the sheet was closed while the cancellation was on its way', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.patch(backend('/api/servicerequests/:id/status'), async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    await openPage('sr-2001');
+    await userEvent.click(within(cancelCard()!).getByRole('button', { name: 'Cancel Order' }));
+    await userEvent.click(within(await sheet()).getByText('Ordered by mistake'));
+    await confirm();
+    await act(async () => NavigationService.navigatorKey.currentState!.pop());
+    expect(screen.queryByRole('dialog', { name: 'Cancel Order' })).not.toBeInTheDocument();
+
+    release();
+    expect(await screen.findByRole('listitem', { name: /^CANCELLED/ })).toBeInTheDocument();
+    expect(screen.getByText('Order Details')).toBeInTheDocument();
+    expect(NavigationService.navigatorKey.currentState!.routes).toHaveLength(1);
   });
 
   it('cancels with "Other" when no reason could be loaded', async () => {

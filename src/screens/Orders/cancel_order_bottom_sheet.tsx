@@ -122,14 +122,23 @@ function CancelOrderSheet({ reasons: given, onOtherReason, onConfirm }: SheetPro
 
 /**
  * The reasons sheet. It sends nothing: the caller re-reads the order and
- * sends the cancellation from its confirm function.
+ * sends the cancellation from its confirm function, which is handed the
+ * closing of this sheet alone: once the answers are in, the shopper may have
+ * closed it already, and the page below must stay.
  */
 export const CancelOrderBottomSheet = {
-  openCancelModal(reasons: CancelReasonEntry[], onOtherReason: (text: string | null) => void, onConfirm: () => void, serviceRequest: ServiceRequest): void {
+  openCancelModal(
+    reasons: CancelReasonEntry[],
+    onOtherReason: (text: string | null) => void,
+    onConfirm: (closeSheet: () => void) => void,
+    serviceRequest: ServiceRequest,
+  ): void {
     const nav = NavigationService.navigatorKey.currentState;
     if (!nav) return;
+    const closeSheet = () => nav.remove(sheet);
     void nav
-      .push(sheetRoute(() => <CancelOrderSheet reasons={reasons} onOtherReason={onOtherReason} onConfirm={onConfirm} />))
+      .push(sheetRoute(() => <CancelOrderSheet reasons={reasons} onOtherReason={onOtherReason} onConfirm={() => onConfirm(closeSheet)} />))
       .then(() => serviceRequest.notifyListeners());
+    const sheet = nav.routes[nav.routes.length - 1];
   },
 };
