@@ -46,6 +46,17 @@ describe('reset-cart sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('closed while its reset is on its way, leaves the page below in place', async () => {
+    const { cart } = await openWithCart({ isResetOnly: true });
+    let release!: () => void;
+    const reset = vi.spyOn(cart, 'resetCart').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => release());
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('page')).toBeInTheDocument();
+  });
+
   it('closed by its cross answers nothing and keeps the cart', async () => {
     const { cart, result } = await openWithCart({ isResetOnly: false });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -3,6 +3,7 @@ import { AppColors } from '../../appTheme/app_colors';
 import type { BusinessDetails } from '../../models/business_records';
 import { asMap, asString, isMap, type JsonMap } from '../../models/json';
 import { sheetRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { BUSINESS_DISABLED_TEXT, Categories, openBusinessPage } from '../../providers/categories';
@@ -76,6 +77,12 @@ export function ResetCartWidget(props: ResetCartWidgetProps) {
   const addEnabled = useRef(true);
   const [, rebuild] = useState(0);
   const closedOrChanged = isCartReset === true || isBusinessClosed === true;
+  const route = useRoute();
+  // After the reset's wait the shopper may have closed the sheet already: only the sheet itself is closed, never the page below.
+  const closeSheet = (result?: boolean) => {
+    const nav = navigator();
+    if (route && nav) nav.remove(route, result);
+  };
 
   const viewCart = () => {
     navigator()?.pop();
@@ -88,12 +95,12 @@ export function ResetCartWidget(props: ResetCartWidgetProps) {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     await cart.resetCart();
     onReset?.();
-    navigator()?.pop(true);
+    closeSheet(true);
   };
   const resetOnly = async () => {
     await cart.resetCart();
     rebuild((n) => n + 1);
-    navigator()?.pop();
+    closeSheet();
   };
   const resetAndReopen = async () => {
     await cart.resetCart();
