@@ -6,6 +6,7 @@ import type { CartEntry } from '../../models/cart_records';
 import { holders, readHolder } from '../../platform/provider';
 import { BusinessDetailsProvider } from '../../providers/business_details';
 import { ServiceRequest } from '../../providers/serviceRequest';
+import { NavigationService } from '../../utils/navigation_service';
 import { business, renderBusinessApp } from '../../widget/business/business_test_support';
 import { CartBar } from '../Business/BusinessDetail/cart_bar';
 import { NOT_ACCEPTING_ORDERS_TEXT } from '../../utils/business_answer';
@@ -58,6 +59,19 @@ describe('the catalog\'s "Type Order"', () => {
     await vi.waitFor(() => expect(typeOrder).toHaveBeenCalledOnce());
     expect(reset).toHaveBeenCalledOnce();
     expect(typeOrder.mock.calls[0][2]).toBe(SPICE);
+  });
+
+  it('closed while its reset runs, the dialog leaves the page below and types no order', async () => {
+    const { cart } = renderBusinessApp(<TypeOrderEntry business={SPICE} />);
+    cart.services = [ENTRY];
+    let release!: () => void;
+    vi.spyOn(cart, 'resetCart').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    await userEvent.click(screen.getByRole('button', { name: 'Type Order' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Reset Cart' }));
+    await act(async () => NavigationService.navigatorKey.currentState!.pop());
+    await act(async () => release());
+    expect(screen.getByRole('button', { name: 'Type Order' })).toBeInTheDocument();
+    expect(typeOrder).not.toHaveBeenCalled();
   });
 });
 

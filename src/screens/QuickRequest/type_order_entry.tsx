@@ -70,10 +70,12 @@ export async function showItemsInCartDialog(cart: Cart, typeOrder: () => void): 
     if (resetting) return;
     resetting = true;
     await cart.resetCart();
-    navigator.pop('reset');
+    // The dialog itself, which the shopper may have closed during the reset; never the page below it.
+    navigator.remove(dialog, 'reset');
   };
-  const choice = await navigator.push<'reset'>(dialogRoute(() => <ItemsInCartDialog onReset={() => void reset()} onContinue={() => navigator.pop()} />));
-  if (choice === 'reset') typeOrder();
+  const closed = navigator.push<'reset'>(dialogRoute(() => <ItemsInCartDialog onReset={() => void reset()} onContinue={() => navigator.pop()} />));
+  const dialog = navigator.routes[navigator.routes.length - 1];
+  if ((await closed) === 'reset') typeOrder();
 }
 
 /** "Or" and the "Type Order" button beside the catalog's search bar, for a business that takes typed orders. */
