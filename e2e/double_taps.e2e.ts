@@ -135,3 +135,20 @@ test('a later page of coupons that fails is told, and the next end asks for that
   }).toPass();
   expect(skips).toEqual(['0', '10', '10']);
 });
+
+test('two taps on "Place Order" open one Order Summary', async ({ page }) => {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(route(page, '/MainDashboardPage')).toBeVisible();
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  await addItems(business, ['Paneer Tikka']);
+  await business.getByRole('button', { name: /View Cart/ }).click();
+  const cart = route(page, '/business/cart');
+  await cart.getByRole('radio', { name: 'Pick-up' }).click();
+  await expect(cart.getByText(/^Pickup at: /).first()).toBeVisible();
+
+  await tapTwice(cart.getByRole('button', { name: 'Place Order' }));
+  const summary = route(page, '/business/ConfirmOrderScreen');
+  await expect(summary.getByRole('banner').getByText('Order Summary')).toBeVisible();
+  await expect(summary).toHaveCount(1);
+});

@@ -110,6 +110,9 @@ export default function CartPage() {
   const [addressText, setAddressText] = useState<string | null>(null);
   const [isPlaceOrderEnabled, setPlaceOrderEnabled] = useState(true);
   const [isAddMoreEnabled, setAddMoreEnabled] = useState(true);
+  // Held in refs as well: a second tap handled before the page draws again is already refused.
+  const placing = useRef(false);
+  const addingMore = useRef(false);
   const selectedMode = useRef<string | null>(null);
   const [, rebuild] = useState(0);
   const business = asMap(cart.businessDetails);
@@ -256,6 +259,8 @@ export default function CartPage() {
 
   const placeOrder = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    if (placing.current) return;
+    placing.current = true;
     setPlaceOrderEnabled(false);
     try {
       if (isProfileComplete(profile)) await validate();
@@ -265,12 +270,15 @@ export default function CartPage() {
         rebuild((n) => n + 1);
       }
     } finally {
+      placing.current = false;
       setPlaceOrderEnabled(true);
     }
   };
 
   /** Back to the business for more items, with the cart page and everything above the first screen gone. */
   const addMoreItems = async () => {
+    if (addingMore.current) return;
+    addingMore.current = true;
     setAddMoreEnabled(false);
     try {
       const answer = await categories.fetchBusinessDetails(String(business._id ?? ''));
@@ -282,6 +290,7 @@ export default function CartPage() {
       const route = businessPageRoute(answer as BusinessDetails);
       if (nav && route) void nav.pushAndRemoveUntil(route, (entry) => entry === first);
     } finally {
+      addingMore.current = false;
       setAddMoreEnabled(true);
     }
   };
