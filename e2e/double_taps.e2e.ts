@@ -152,3 +152,30 @@ test('two taps on "Place Order" open one Order Summary', async ({ page }) => {
   await expect(summary.getByRole('banner').getByText('Order Summary')).toBeVisible();
   await expect(summary).toHaveCount(1);
 });
+
+test('on an order page two taps open one cancel sheet, and two taps on "Rate Us" one rating sheet', async ({ page }) => {
+  await storeSession(page);
+  await page.goto('/');
+  await mainTab(page, 'Orders');
+  const details = route(page, 'OrderDetailsPage');
+  const openOrder = async (number: string) => {
+    const card = await scrollToOrderCard(page, number);
+    await card.locator('.order-card__chip').click();
+    await expect(details.getByText(`# ${number}`)).toBeVisible();
+  };
+
+  await openOrder('ZSR2001');
+  await tapTwice(details.getByRole('region', { name: 'Do you want to cancel the order?' }).getByRole('button', { name: 'Cancel Order' }));
+  const cancelSheet = page.locator('.cancel-sheet');
+  await expect(cancelSheet).toBeVisible();
+  await expect(cancelSheet).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(cancelSheet).toHaveCount(0);
+  await details.getByRole('button', { name: 'Back' }).first().click();
+
+  await openOrder('ZSR2010');
+  await tapTwice(details.locator('.bottom-bar-button').getByRole('button', { name: 'Rate Us' }));
+  const ratingSheet = page.getByRole('dialog').filter({ hasText: 'Rate Your Order' });
+  await expect(ratingSheet).toBeVisible();
+  await expect(ratingSheet).toHaveCount(1);
+});

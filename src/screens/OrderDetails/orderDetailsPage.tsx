@@ -50,6 +50,7 @@ import { OrderStatusBar } from './order_status_bar';
 import { OrderStatusHeader } from './order_status_header';
 import { CLOSED_STATUSES, isCancellable, PROGRESSED_STATUSES, effectiveMode, mayAskForAppRating, minutesToDeliver, orderTimeline, type Timeline } from './order_timeline';
 import { NOT_CANCELLABLE_NOTE, PAY_LATER_NOTE, PREPAID_NOTE } from '../DashboardScreens/cart_body_rules';
+import { useSubmitGuard } from '../../widget/submit_guard';
 import './order_details.css';
 
 export const CREATED_PAYMENT_HINT = 'Payment option will be activated once the order is accepted.';
@@ -185,7 +186,8 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
             })
         : undefined,
     );
-  const rate = async () => {
+  // Each of these refuses a second tap handled before the page draws again: one sheet, one request.
+  const rate = useSubmitGuard(async () => {
     let saved: number | undefined;
     await showOrderRatingSheet(serviceRequest.toJSON(), business, {
       feedback,
@@ -196,8 +198,8 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
     // Once the sheet has closed, a new rating may open the app-store prompt again.
     ratePromptShown.current = false;
     if (saved !== undefined) checkAppRating(saved);
-  };
-  const reorder = async () => {
+  });
+  const reorder = useSubmitGuard(async () => {
     if (!canReorder) return;
     setCanReorder(false);
     try {
@@ -205,8 +207,8 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
     } finally {
       setCanReorder(true);
     }
-  };
-  const cancel = async () => {
+  });
+  const cancel = useSubmitGuard(async () => {
     if (!canTapCancel) return;
     setCanTapCancel(false);
     try {
@@ -218,7 +220,7 @@ export function OrderDetailsPage({ order, notificationKind, navigatePath }: Orde
     } finally {
       setCanTapCancel(true);
     }
-  };
+  });
 
   const helpAction = (
     <button type="button" className="order-help" aria-label="Help" onClick={() => void openOutside(telLink(StartupSettings.supportNumber))}>
