@@ -170,11 +170,16 @@ describe('what the page does', () => {
     const sheet = screen.getByRole('dialog');
     expect(within(sheet).getByText('Are you sure you want to logout?')).toBeInTheDocument();
 
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Confirm' }));
+    // Two taps handled before the sheet draws again: one sign-out, which clears the push tokens once.
+    const seen = watchRequests();
+    const confirm = within(sheet).getByRole('button', { name: 'Confirm' });
+    confirm.click();
+    confirm.click();
     await settle();
 
     expect(routeNames(navigator)).toEqual(['/LoginnPage']);
     expect(await secureStorage.getString('token')).toBeNull();
+    expect(requestsTo(seen, 'PATCH', '/api/consumers/c-asha')).toHaveLength(1);
   });
 
   it('deletes the account once for a double tap on a slow answer, says goodbye and signs out', async () => {

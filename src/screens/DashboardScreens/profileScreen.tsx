@@ -102,6 +102,8 @@ function SheetClosingRoute({ children }: { children: (close: () => void) => Reac
 
 function LogoutSheet() {
   const auth = useRead(Auth);
+  // One sign-out for taps handled before the page draws again: the push tokens are cleared once.
+  const signOut = useSubmitGuard(() => auth.signout());
   return (
     <SheetClosingRoute>
       {(close) => (
@@ -117,7 +119,7 @@ function LogoutSheet() {
           <p className="profile-page__sheet-text" style={new AppStyles().montserrat12RegularTextTitleColor}>
             Are you sure you want to logout?
           </p>
-          <RoundedButton text="Confirm" onPressed={() => void auth.signout()} />
+          <RoundedButton text="Confirm" onPressed={() => void signOut()} />
           <div className="profile-page__inset" />
         </div>
       )}

@@ -61,6 +61,17 @@ describe('the favourite heart', () => {
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
   });
 
+  it('sends one request for two taps handled before the heart draws again', async () => {
+    answerFavourites();
+    const seen = watchRequests();
+    renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={business()} />);
+    const heart = screen.getByRole('button', { name: 'Add to favourites' });
+    heart.click();
+    heart.click();
+    await settle();
+    expect(requestsTo(seen, 'POST', ADD)).toHaveLength(1);
+  });
+
   it('sends a guest to the login screen with nothing to go back to', async () => {
     const seen = watchRequests();
     const { navigator } = renderBusinessApp(<BusinessCard isFullWidth dashboardTag={null} business={business()} />, { signedIn: false });

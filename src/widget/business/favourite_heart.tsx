@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { TintedIcon } from '../../appTheme/app_styles';
 import type { JsonMap } from '../../models/json';
@@ -33,6 +33,8 @@ export function FavouriteHeart({ business, categories, isShopping = true, onFavo
   const profile = useRead(Profile);
   const [canFavourite, setCanFavourite] = useState(true);
   const [canUnfavourite, setCanUnfavourite] = useState(true);
+  // Held in a ref as well: a second tap handled before the heart draws again is already refused.
+  const sending = useRef(false);
   const isFavourite = business.isFavoriteBusiness === true;
   const businessId = typeof business._id === 'string' ? business._id : '';
 
@@ -42,20 +44,26 @@ export function FavouriteHeart({ business, categories, isShopping = true, onFavo
       NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     setCanFavourite(false);
     const failure = failureOf(await categories.favoriteBusiness(consumerId, businessId, isShopping));
     await categories.fetchDynamicFavFlag();
     if (failure !== undefined) Toaster.showToaster(failure, { gravity: 'top' });
     else business.isFavoriteBusiness = true;
+    sending.current = false;
     setCanFavourite(true);
   };
 
   const remove = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setCanUnfavourite(false);
     const failure = failureOf(await categories.unFavoriteBusiness(profile.id ?? '', businessId, isShopping));
     await categories.fetchDynamicFavFlag();
     if (failure !== undefined) Toaster.showToaster(failure, { gravity: 'top' });
     else business.isFavoriteBusiness = false;
+    sending.current = false;
     setCanUnfavourite(true);
     if (failure === undefined && categories.isFavouriteBusinessFilter && onFavouriteChanged) onFavouriteChanged();
   };
