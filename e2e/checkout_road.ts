@@ -93,6 +93,17 @@ export async function openUnpaidOrderPayment(page: Page): Promise<Locator> {
 }
 
 /** Signed in, two items of the restaurant in the cart, on "Order Summary" for a pick-up. */
+/** Signed in, the restaurant's given dishes added on its page, and the cart page open. */
+export async function openRestaurantCart(page: Page, items = ['Paneer Tikka']): Promise<Locator> {
+  await storeSession(page);
+  await page.goto('/');
+  await expect(route(page, '/MainDashboardPage')).toBeVisible();
+  const business = await openBusiness(page, 'Spice Route Kitchen');
+  await addItems(business, items);
+  await business.getByRole('button', { name: /View Cart/ }).click();
+  return route(page, '/business/cart');
+}
+
 export async function openPickupSummary(page: Page): Promise<Locator> {
   await storeSession(page);
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { addItems, openBusiness, route, storedOrder, watchOrders } from './checkout_road';
-import { expect, storeSession, test } from './support';
+import { openRestaurantCart, route, storedOrder, watchOrders } from './checkout_road';
+import { expect, test } from './support';
 
 /** Signed in at the given local time of tomorrow, one dish of the restaurant in the cart, on the cart page. */
 async function cartAt(page: Page, hour: number, minute: number): Promise<{ cart: Locator; day: Date }> {
@@ -8,13 +8,7 @@ async function cartAt(page: Page, hour: number, minute: number): Promise<{ cart:
   day.setDate(day.getDate() + 1);
   day.setHours(hour, minute, 0, 0);
   await page.clock.install({ time: day });
-  await storeSession(page);
-  await page.goto('/');
-  await expect(route(page, '/MainDashboardPage')).toBeVisible();
-  const business = await openBusiness(page, 'Spice Route Kitchen');
-  await addItems(business, ['Paneer Tikka']);
-  await business.getByRole('button', { name: /View Cart/ }).click();
-  return { cart: route(page, '/business/cart'), day };
+  return { cart: await openRestaurantCart(page), day };
 }
 
 const dayText = (day: Date) => `${String(day.getDate()).padStart(2, '0')} ${day.toLocaleString('en-US', { month: 'short' })} ${day.getFullYear()}`;

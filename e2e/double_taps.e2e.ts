@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { addItems, openBusiness, placeForPickup, route } from './checkout_road';
+import { addItems, openBusiness, openRestaurantCart, placeForPickup, route } from './checkout_road';
 import { backendControl, expect, scrollToOrderCard, storeSession, test } from './support';
 
 const dashboard = (page: Page) => page.locator('[data-route="/MainDashboardPage"]:visible');
@@ -137,13 +137,7 @@ test('a later page of coupons that fails is told, and the next end asks for that
 });
 
 test('two taps on "Place Order" open one Order Summary', async ({ page }) => {
-  await storeSession(page);
-  await page.goto('/');
-  await expect(route(page, '/MainDashboardPage')).toBeVisible();
-  const business = await openBusiness(page, 'Spice Route Kitchen');
-  await addItems(business, ['Paneer Tikka']);
-  await business.getByRole('button', { name: /View Cart/ }).click();
-  const cart = route(page, '/business/cart');
+  const cart = await openRestaurantCart(page);
   await cart.getByRole('radio', { name: 'Pick-up' }).click();
   await expect(cart.getByText(/^Pickup at: /).first()).toBeVisible();
 
