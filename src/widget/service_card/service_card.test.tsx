@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServiceItem } from '../../models/cart_records';
 import type { JsonMap } from '../../models/json';
 import { CONSUMER, fixtureBusiness, fixtureItem, ids, signInAsha } from '../../providers/cart_test_support';
 import { Toaster } from '../../utils/toaster';
-import { renderBusinessApp, settle } from '../business/business_test_support';
+import { renderBusinessApp, routeNames, settle } from '../business/business_test_support';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
+import type { NavigatorState } from '../../platform/navigator';
 import { ServiceCard } from './service_card';
 import { businessFlags } from './service_card_rules';
 import { detailSheetTitle } from './service_card_detail_sheet';
@@ -154,6 +158,36 @@ describe('the customisation sheet', () => {
     fireEvent.click(within(combos).getByRole('button', { name: 'Add Boondi Raita' }));
     await within(combos).findByRole('button', { name: /^Boondi Raita quantity 1/ });
     expect(ids(cart.services)).toEqual(['svc-biryani-half', 'svc-raita']);
+  });
+});
+
+describe('an item whose choices are still loading', () => {
+  /** Taps "Add" on the biryani, whose choices load until released. */
+  async function tapAddWhileLoading() {
+    await signInAsha();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(backend('/api/services/:serviceId'), async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    const rendered = renderCard(fixtureItem('svc-biryani-half'), fixtureBusiness('b-spice-route'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Veg Biryani (Half)' }));
+    return { ...rendered, release };
+  }
+
+  it.each([
+    ['gone on to another screen', (navigator: NavigatorState) => void navigator.pushNamed('/business/details'), ['/list', '/business/details']],
+    ['left the card\'s page', (navigator: NavigatorState) => navigator.remove(navigator.routes[0]), []],
+  ])('opens no sheet, and closes nothing, for a shopper who has %s meanwhile', async (_case, move, left) => {
+    const { navigator, release } = await tapAddWhileLoading();
+    act(() => move(navigator));
+    await act(async () => release());
+    await settle();
+    expect(routeNames(navigator)).toEqual(left);
+    expect(screen.queryByRole('region', { name: 'Select Your Quantity' })).toBeNull();
   });
 });
 

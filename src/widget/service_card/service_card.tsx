@@ -98,6 +98,18 @@ export function ServiceCard(props: ServiceCardProps) {
     const navigator = NavigationService.navigatorKey.currentState;
     if (navigator && route && navigator.top !== route) navigator.pop();
   };
+  // Taken at the tap, for a sheet that opens once the item has loaded: what lay over the card then gives way to it,
+  // and nothing opens for a shopper who has meanwhile left the card's page or gone on to another screen.
+  const holdPlace = () => {
+    const navigator = NavigationService.navigatorKey.currentState;
+    const over = navigator && route && navigator.top !== route ? navigator.top : undefined;
+    return (): boolean => {
+      if (!navigator || !route) return navigator !== null && navigator !== undefined;
+      if (!navigator.routes.includes(route) || (navigator.top !== route && navigator.top !== over)) return false;
+      if (over) navigator.remove(over);
+      return true;
+    };
+  };
   const context: CardContext = {
     serviceItem,
     business,
@@ -112,7 +124,7 @@ export function ServiceCard(props: ServiceCardProps) {
       if (!tapEnabled.current) return;
       tapEnabled.current = false;
       try {
-        await openCustomisationSheet(context, closeOverCard);
+        await openCustomisationSheet(context, holdPlace);
       } finally {
         tapEnabled.current = true;
       }

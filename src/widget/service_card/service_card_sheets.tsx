@@ -235,12 +235,16 @@ function CustomisationSheet({ context }: { context: CardContext }) {
   );
 }
 
-/** Loads the item in full and opens its customisation sheet; after a failed load the sheet says so and offers to load again. */
-export async function openCustomisationSheet(context: CardContext, closeOverCard: () => void = () => undefined): Promise<void> {
+/**
+ * Loads the item in full and opens its customisation sheet; after a failed load the sheet says so and offers to load
+ * again. `holdPlace`, taken before the load, answers after it whether the sheet may still open, making room for it.
+ */
+export async function openCustomisationSheet(context: CardContext, holdPlace: () => () => boolean = () => () => true): Promise<void> {
   const cart = context.cart;
   cart.setServiceCardDetails(null);
+  const stillThere = holdPlace();
   await cart.fetchServiceCardDetails(String(context.serviceItem._id ?? ''));
-  closeOverCard();
+  if (!stillThere()) return;
   void navigator()?.push(sheetRoute(() => <CustomisationSheet context={context} />, { fullHeight: true }));
 }
 
