@@ -1,6 +1,6 @@
 import type { CartBusiness, CartCoupon, CartEntry, SavedCartRow, ServiceItem } from '../models/cart_records';
 import { fixedCostOf, hasApproxEntry } from '../models/cart_readers';
-import { asMap, asMapList, asNumber, asOptString, asString, isMap, type JsonMap } from '../models/json';
+import { asMap, asMapList, asNumber, asOptString, asString, isJsonBody, isMap, type JsonMap } from '../models/json';
 import {
   BadAnswerFailure,
   BAD_ANSWER_TEXT,
@@ -579,6 +579,7 @@ class CartOperationsCode extends Cart {
       const answer = await this.apiClient.getData(url);
       if (!answer) return { error: BAD_ANSWER_TEXT };
       if (answer.statusCode !== 200) return { error: failureText(answer.data) };
+      if (!isJsonBody(answer.data)) return { error: BAD_ANSWER_TEXT };
       // Emptied only once the items are at hand: a message that cannot be followed keeps the cart.
       await this.resetCart();
       const items = asMapList(answer.data) as ServiceItem[];

@@ -366,11 +366,14 @@ describe('push items', () => {
     expect(ids(cart.services)).toEqual(['svc-chaas']);
   });
 
-  it('keeps the cart, here and on the back end, when the items cannot be fetched', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ error: 'Items unavailable' }, { status: 500 })],
+    ['answered by a page that is no JSON', () => new HttpResponse('<html>Sign in to the Wi-Fi</html>')],
+  ])('keeps the cart, here and on the back end, when the items are %s', async (_case, answer) => {
     const { cart } = makeCart();
     await cart.addServiceToCart(fixtureItem('svc-toor-dal'), fixtureBusiness('b-green-basket'));
     await vi.waitFor(() => expect(savedOnServer().map((saved) => saved.serviceId)).toEqual(['svc-toor-dal']));
-    server.use(http.get(backend('/api/services/notificationservices'), () => HttpResponse.json({ error: 'Items unavailable' }, { status: 500 })));
+    server.use(http.get(backend('/api/services/notificationservices'), answer));
     expect(await cart.fetchBusinessNotificationServiceCardList('b-spice-route', 'svc-paneer-tikka')).toEqual({ error: expect.any(String) });
     expect(ids(cart.services)).toEqual(['svc-toor-dal']);
     expect(savedOnServer().map((saved) => saved.serviceId)).toEqual(['svc-toor-dal']);
