@@ -35,7 +35,11 @@ export async function addItems(business: Locator, names: string[]): Promise<void
 /** The cart bar opens the cart; the shopper picks the order up and taps "Place Order". */
 export async function placeForPickup(page: Page, business: Locator): Promise<Locator> {
   await business.getByRole('button', { name: /View Cart/ }).click();
-  const cart = route(page, '/business/cart');
+  return placeCartForPickup(page, route(page, '/business/cart'));
+}
+
+/** From the cart page: a pick-up, then "Place Order", on to "Order Summary". */
+async function placeCartForPickup(page: Page, cart: Locator): Promise<Locator> {
   await cart.getByRole('radio', { name: 'Pick-up' }).click();
   await expect(cart.getByText(/^Pickup at: /).first()).toBeVisible();
   await cart.getByRole('button', { name: 'Place Order' }).click();
@@ -92,7 +96,6 @@ export async function openUnpaidOrderPayment(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** Signed in, two items of the restaurant in the cart, on "Order Summary" for a pick-up. */
 /** Signed in, the restaurant's given dishes added on its page, and the cart page open. */
 export async function openRestaurantCart(page: Page, items = ['Paneer Tikka']): Promise<Locator> {
   await storeSession(page);
@@ -104,13 +107,9 @@ export async function openRestaurantCart(page: Page, items = ['Paneer Tikka']): 
   return route(page, '/business/cart');
 }
 
+/** Signed in, two items of the restaurant in the cart, on "Order Summary" for a pick-up. */
 export async function openPickupSummary(page: Page): Promise<Locator> {
-  await storeSession(page);
-  await page.goto('/');
-  await expect(route(page, '/MainDashboardPage')).toBeVisible();
-  const business = await openBusiness(page, 'Spice Route Kitchen');
-  await addItems(business, ['Paneer Tikka', 'Masala Chaas']);
-  return placeForPickup(page, business);
+  return placeCartForPickup(page, await openRestaurantCart(page, ['Paneer Tikka', 'Masala Chaas']));
 }
 
 /**

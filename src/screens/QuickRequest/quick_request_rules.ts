@@ -52,7 +52,6 @@ export type DeliveryNote =
   | { kind: 'charge'; struck?: string; charge: string; distance?: string }
   | { kind: 'free' };
 
-
 const rupees = (value: number) => `₹${money2(value)}`;
 
 export function deliveryNote(quote: QuickRequestQuote, business: JsonMap): DeliveryNote {

@@ -19,7 +19,6 @@ import { montserrat } from '../../widget/kit_text';
 import { useScreenWidth } from '../../widget/screen_size';
 import './quickRequest.css';
 
-
 /**
  * "Type Order" for this business, through the one entry that checks the
  * shopper first; not awaited. The holders are read at the tap, so a page
