@@ -185,6 +185,31 @@ describe('dashboard rows and catalog choices', () => {
     expect(categories.catalogFoodTypeList).toEqual(['Veg']);
     expect(categories.catalogFilterByList).toEqual(['Offers']);
   });
+
+  it.each([
+    ['the catalog', (c: Categories, at: string) => c.getFoodTypeSortFilters(at), (c: Categories) => c.catalogSortByList],
+    ['the results page', (c: Categories, at: string) => c.getCusiniesSpecialitiesFilters(at, 'Category'), (c: Categories) => c.sortByList],
+  ])('keeps the choices of the latest request of %s when an earlier one answers after it', async (_case, ask, sorts) => {
+    const profile = signedInProfile();
+    const categories = new Categories(new ApiClient(), { preferences: prefs, profile: () => profile, guestToken: () => null });
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const answer = (name: string) => ({ foodType: [], speciality: [], cuisine: [], sortBy: [name], filterBy: [], paymentFeature: false });
+    server.use(
+      http.get(/getCusiniesSpecialitiesFilters/, async ({ request }) => {
+        if (request.url.includes('first')) {
+          await firstHeld;
+          return HttpResponse.json(answer('first'));
+        }
+        return HttpResponse.json(answer('second'));
+      }),
+    );
+    const first = ask(categories, 'first');
+    await ask(categories, 'second');
+    releaseFirst();
+    await first;
+    expect(sorts(categories)).toEqual(['second']);
+  });
 });
 
 describe('dashboard rows asked again before the last request answered', () => {

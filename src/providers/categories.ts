@@ -147,6 +147,9 @@ export class Categories extends BaseProvider {
   categoryListRequests = 0;
   /** Counts the dashboard-row requests, so that only the latest one's answer fills the rows. */
   declare dashboardRequests?: number;
+  /** Counts the filter-choice requests of the catalog and of the results page: only the latest one's answer is taken. */
+  declare catalogFilterRequests?: number;
+  declare resultFilterRequests?: number;
   isDynamicFavBtnFlag = false;
   greatOffersFlag = false;
   dynamicFavButtonUrl: string | undefined = undefined;

@@ -391,9 +391,13 @@ class CategoriesOperationsCode extends Categories {
     const context = await this.discoveryContext();
     if (!context) return undefined;
     const url = businessFilterOptionsUrl(searchTag, businessTag, this.categoryId ?? '', context);
+    const run = (this.resultFilterRequests = (this.resultFilterRequests ?? 0) + 1);
+    // An answer for a search asked before the latest one would put that search's chips on this page.
+    const overtaken = () => run !== this.resultFilterRequests;
     this.isFilterOptionsLoading = true;
     try {
       const answer = await this.apiClient.getData(url);
+      if (overtaken()) return undefined;
       if (!answer) throw BAD_ANSWER_TEXT;
       if (answer.statusCode === 200) {
         const data = asMap(answer.data);
@@ -410,6 +414,7 @@ class CategoriesOperationsCode extends Categories {
       this.notifyListeners();
       return undefined;
     } catch (failure) {
+      if (overtaken()) return undefined;
       this.isFilterOptionsLoading = false;
       this.notifyListeners();
       return failureText(failure);
@@ -542,8 +547,11 @@ class CategoriesOperationsCode extends Categories {
     const url = profile.id
       ? `${ApiConfig.urlFoodTypeSortFilters}${encodeUrlValue(businessId)}/${encodeUrlValue(profile.id)}`
       : `${ApiConfig.urlFoodTypeSortFiltersUnAuth}${encodeUrlValue(businessId)}/`;
+    const run = (this.catalogFilterRequests = (this.catalogFilterRequests ?? 0) + 1);
     try {
       const answer = await this.apiClient.getData(url);
+      // A business left before its choices came must not lend them to the one shown now.
+      if (run !== this.catalogFilterRequests) return undefined;
       if (answer?.statusCode === 200) {
         const data = asMap(answer.data);
         this.catalogFoodTypeList = [...asList(data.foodType)];
