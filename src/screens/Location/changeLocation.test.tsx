@@ -6,6 +6,7 @@ import { consumerById } from '../../../dev-backend/handlers/profile';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import type { CartEntry } from '../../models/cart_records';
+import { pageRoute } from '../../platform/navigator';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import { requestsTo, watchRequests } from '../../providers/session_test_support';
 import { Toaster } from '../../utils/toaster';
@@ -134,6 +135,28 @@ describe('choosing the default', () => {
     expect(resetCart).toHaveBeenCalledTimes(resets);
     expect(profile.addressChanged).toBe(true);
     expect(profile.currentAddress.flatNumber).toBe(pick === HOME ? 'B-204' : 'Tower 3, Floor 5');
+  });
+
+  it('closed while its save is on its way by a shopper gone on to another screen, saves and puts no dashboard over it', async () => {
+    const user = userEvent.setup();
+    const { profile, navigator } = await openChooser({ fromDashboard: true });
+    await choose(user, OFFICE);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.patch(backend('/api/consumers/:id'), async () => {
+        await released;
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Apply Changes' }));
+    act(() => {
+      navigator.pop();
+      void navigator.push(pageRoute(() => <p>a business</p>, { name: '/business' }));
+    });
+    await act(async () => release());
+    await waitFor(() => expect(profile.currentAddress._id).toBe('addr-asha-office'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(routeNames(navigator)).toEqual(['/MainDashboardPage', '/under-test', '/business']);
   });
 
   it('a refused save keeps the sheet open with the choice, and nothing changes locally', async () => {

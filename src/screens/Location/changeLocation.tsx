@@ -69,6 +69,10 @@ export function ChangeLocationWidget({
   const cart = useWatch(Cart);
   const categories = useRead(Categories);
   const sheet = useRoute();
+  const [below] = useState(() => {
+    const routes = NavigationService.navigatorKey.currentState?.routes ?? [];
+    return sheet ? routes[routes.indexOf(sheet) - 1] : undefined;
+  });
   const [opening] = useState(() => {
     const pending = isTemporary && profile.tempAddressChangeList.length > 0;
     const id = (pending ? profile.tempAddress._id : profile.currentAddress._id) ?? undefined;
@@ -90,6 +94,9 @@ export function ChangeLocationWidget({
       close();
       return;
     }
+    // A sheet closed while its changes were saved, by a shopper who has gone on to another screen: the
+    // changes hold, and no dashboard is put over that screen.
+    if (sheet && !nav.routes.includes(sheet) && nav.top !== below) return;
     replaceSheet(nav, sheet, dashboardRoute ? dashboardRoute(dashboardTabIndex) : nav.namedRoute('/MainDashboardPage'));
   };
 
