@@ -10,6 +10,8 @@ export type UploadResult = { secureURL: string } | { secureURLs: string[] } | Er
 export type UploadSource = File | Blob | string;
 
 export const PROFILE_PICTURE_FOLDER = 'ZaruroVaviz_Uzozadod/';
+/** A picture's bytes take longer than a request's ten seconds on a slow link, so an upload has a minute. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
 /** What a shopper is told of an upload that failed without the service's own reason. */
 export const PICTURE_NOT_UPLOADED_TEXT = 'Your picture could not be uploaded. Please try again.';
 
@@ -66,7 +68,8 @@ class UnsignedUploader {
     form.append('folder', folder);
     const contextText = context ? contextParam(context) : '';
     if (contextText) form.append('context', contextText);
-    const response = await fetch(this.uploadUrl, { method: 'POST', body: form });
+    // A connection that stalls mid-upload would otherwise keep the screen busy for as long as the socket lives.
+    const response = await fetch(this.uploadUrl, { method: 'POST', body: form, signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS) });
     const body = asMap(await response.json().catch(() => null));
     if (!response.ok) {
       const message = asOptString(asMap(body.error).message);

@@ -7,7 +7,7 @@ import { uploadsState } from '../../dev-backend/handlers/images';
 import { server } from '../../dev-backend/msw_node';
 import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
 import { requestsTo, watchRequests } from '../providers/session_test_support';
-import { PICTURE_NOT_UPLOADED_TEXT } from '../utils/cloudinary';
+import { PICTURE_NOT_UPLOADED_TEXT, UPLOAD_TIMEOUT_MS } from '../utils/cloudinary';
 import { Toaster } from '../utils/toaster';
 import { ConversationEditor, type EditorDevice } from './conversation_editor';
 import { openConversationSheet } from './ConversationWidget';
@@ -174,6 +174,22 @@ describe('the editor attachment', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(Toaster.current?.message).toBe(told));
     expect(requestsTo(seen, 'POST', '/conversations')).toHaveLength(0);
+  });
+
+  it('an upload that stalls is given up after its time, and told', async () => {
+    const holders = await orderHolders();
+    await holders.serviceRequest.findById('sr-2003');
+    const stalled = new AbortController();
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(stalled.signal);
+    server.use(http.post('*/cloudinary/v1_1/:cloud/:kind/upload', () => delay('infinite')));
+    renderOrderPart(<ConversationEditor device={pictureDevice()} />, holders);
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Gallery' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(timeout).toHaveBeenCalledWith(UPLOAD_TIMEOUT_MS);
+    act(() => stalled.abort(new DOMException('The upload took too long.', 'TimeoutError')));
+    await waitFor(() => expect(Toaster.current?.message).toBe(PICTURE_NOT_UPLOADED_TEXT));
+    timeout.mockRestore();
   });
 
   it('the camera takes its picture on the in-app camera page, then asks to send it', async () => {
