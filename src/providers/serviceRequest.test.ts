@@ -204,6 +204,32 @@ describe('order actions', () => {
     expect(storedOrder('sr-2003')?.currentStatus).toBe('ACCEPTED');
   });
 
+  it.each<[string, string, (holder: ServiceRequest) => Promise<unknown>]>([
+    ['an accepted quote', '/api/servicerequests/:id/status', (h) => h.changeStatusForDeliveryPartner({ currentStatus: 'ACCEPTED', deliveryCharges: 20, deliveryType: 'self', serviceMode: 'DELIVERY' }, 'sr-2003')],
+    ['a rating', '/api/servicerequests/rating/:id', (h) => h.addRatingAndReview('sr-2003', { rating: 5, review: 'Lovely' })],
+  ])('%s answered after another order was opened leaves that order held as it is', async (_case, path, send) => {
+    const { holder } = setUp();
+    await holder.findById('sr-2003');
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.patch(backend(path), async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    const sent = send(holder);
+    await holder.findById('sr-2001');
+    const before = { status: holder.currentStatus, rating: holder.rating, review: holder.review };
+    const seen = watchRequests();
+    release();
+    expect(await sent).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(holder.id).toBe('sr-2001');
+    expect({ status: holder.currentStatus, rating: holder.rating, review: holder.review }).toEqual(before);
+    expect(requestsTo(seen, 'GET', '/api/servicerequests/sr-2003')).toHaveLength(0);
+  });
+
   it('cancels with the reason trimmed, and answers the back end\'s refusal for an order past cancelling', async () => {
     const { holder } = setUp();
     expect(await holder.cancelServiceRequest('sr-2001', '  Ordered by mistake  ')).toBeUndefined();

@@ -342,7 +342,9 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     this.isLoading = true;
     this.notifyListeners();
     const failure = await this.plainAction('PATCH', urls.status(id), statusMap, TIMEOUT_TEXT_SHORT);
-    if (failure === undefined) void this.updateOrderDetails(id);
+    // Reloaded only while it is still the held order: a shopper who has opened another order meanwhile
+    // would otherwise see, pay or rate this one on that order's page.
+    if (failure === undefined && this.id === id) void this.updateOrderDetails(id);
     this.isLoading = false;
     this.notifyListeners();
     return failure;
@@ -405,6 +407,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   async addRatingAndReview(orderId: string, ratingAndReview: { rating?: number; review?: string }): Promise<string | undefined> {
     const failure = await this.plainAction('PATCH', urls.rating(orderId), ratingAndReview, TIMEOUT_TEXT_SHORT);
     if (failure !== undefined) return failure;
+    // The held order takes the rating only when it is the order rated, not one opened since.
+    if (this.id !== orderId) return undefined;
     this.rating = ratingAndReview.rating ?? null;
     this.review = ratingAndReview.review ?? null;
     this.notifyListeners();
