@@ -143,6 +143,35 @@ describe('the current position', () => {
   });
 
   it.each([
+    ['the position', '/maps/api/geocode/json', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Use Current Location' }))],
+    [
+      'a suggestion',
+      '/maps/api/place/details/json',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(searchField(), 'Bandra');
+        await user.click(await screen.findByRole('button', { name: /Bandra West/ }));
+      },
+    ],
+  ])('opens nothing over the screen a shopper went back to while the address of %s was looked up', async (_case, path, pick) => {
+    const user = userEvent.setup();
+    fakeLocation();
+    const { navigator } = await renderLocationScreen(<SearchLocationPage />, { token: 'fixture-token-ravi', below: ['/MainDashboardPage'] });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(maps(path), async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    await pick(user);
+    act(() => navigator.pop());
+    await act(async () => release());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(routeNames(navigator)).toEqual(['/MainDashboardPage']);
+  });
+
+  it.each([
     { name: 'no position', position: new Error('denied'), text: POSITION_FAILURE_TEXT },
     { name: 'no address for the position', position: { latitude: 51.5, longitude: -0.12 }, text: 'No address was found for this position.' },
   ])('with $name, takes the overlay down and stays', async ({ position, text }) => {

@@ -5,6 +5,7 @@ import type { ConsumerAddress } from '../../models/consumer_address';
 import type { Place, Suggestion } from '../../models/place';
 import { failureText } from '../../network/api_client';
 import { HIGH_ACCURACY_SETTINGS, locationService, POSITION_FAILURE_TEXT } from '../../platform/geolocation';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Categories } from '../../providers/categories';
@@ -15,7 +16,7 @@ import { Toaster } from '../../utils/toaster';
 import { AppProgressBar } from '../../widget/app_progress_bar';
 import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { RoundedButtonWhite } from '../../widget/ButtonWidget/rounded_button_white';
-import { LocationCard } from '../../widget/CardWidget/LocationCard';
+import { LocationCard, stillShown } from '../../widget/CardWidget/LocationCard';
 import { CommonScreen } from '../../widget/common_screen';
 import { openDashboardAtGuestPlace, type GuestPick } from '../../widget/guest_place';
 import { newAddressFormRoute } from './location_routes';
@@ -64,6 +65,7 @@ export default function SearchLocationPage(_props: { fromDashboard?: boolean }) 
   const suggestions = useSuggestions(profile, text);
   const guestPick = useRef<GuestPick>({ record: {}, isDefaultAddress: true });
   const styles = new AppStyles();
+  const route = useRoute();
 
   const signedIn = Boolean(profile.id);
   const showCancel = !isEmptyRecord(profile.currentAddress) || !signedIn;
@@ -100,6 +102,7 @@ export default function SearchLocationPage(_props: { fromDashboard?: boolean }) 
       return;
     }
     profile.setLoading(false);
+    if (!stillShown(route)) return;
 
     if (profile.id) {
       void NavigationService.navigatorKey.currentState?.pushAndRemoveUntil(newAddressFormRoute(place, place.formattedAddress ?? '', 'Auto'), () => false);

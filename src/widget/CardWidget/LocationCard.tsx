@@ -3,7 +3,8 @@ import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import type { Place, Suggestion } from '../../models/place';
 import { failureText } from '../../network/api_client';
-import type { Route } from '../../platform/navigator';
+import type { Route, RouteEntry } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead } from '../../platform/provider';
 import { Categories } from '../../providers/categories';
 import { MAPS_FAILURE_TEXT } from '../../providers/maps_lookups';
@@ -27,6 +28,15 @@ interface LocationCardProps {
  * guest location and opens the dashboard; a signed-in shopper's opens the
  * address form. Either is left as the only screen.
  */
+/**
+ * Whether the screen of `route` is still the one shown: a look-up answered after the shopper went back or
+ * on would otherwise replace whatever stack they are on with the address form or a dashboard.
+ */
+export function stillShown(route: RouteEntry | null): boolean {
+  const navigator = NavigationService.navigatorKey.currentState;
+  return navigator !== null && (route === null || navigator.top === route);
+}
+
 // Shared by every card of the list: the latest tap's look-up is the only one that opens a screen, and
 // while one opens, further taps are dropped, so two look-ups never both navigate.
 let latestTap = 0;
@@ -38,6 +48,7 @@ export function LocationCard({ suggestion, addressFormRoute }: LocationCardProps
   const guestPick = useRef<GuestPick>({ record: {}, isDefaultAddress: true });
   const styles = new AppStyles();
   const description = suggestion.description ?? '';
+  const route = useRoute();
 
   const onTap = async () => {
     if (opening) return;
@@ -49,7 +60,7 @@ export function LocationCard({ suggestion, addressFormRoute }: LocationCardProps
       if (tap === latestTap) Toaster.showToaster(failureText(failure) || MAPS_FAILURE_TEXT);
       return;
     }
-    if (tap !== latestTap || opening) return;
+    if (tap !== latestTap || opening || !stillShown(route)) return;
     opening = true;
     try {
       if (!profile.id) guestPick.current = await openDashboardAtGuestPlace(place, guestPick.current, profile, categories);
