@@ -73,7 +73,7 @@ export function notificationLinks(holders: () => Holders): NotificationLinks {
     setOpenedFromNotification: () => {
       holders().serviceRequest.isFromNotification = true;
     },
-    findOrder: async (orderId) => asMap(await holders().serviceRequest.findById(orderId)),
+    findOrder: async (orderId, stillWanted) => asMap(await holders().serviceRequest.findById(orderId, stillWanted)),
     hasServicesTab: () => holders().categories.hasServicesCategories,
     open: (destination) => openNotificationDestination(destination),
     openNamed: openNamedRoute,

@@ -325,6 +325,35 @@ describe('opening a notification', () => {
     expect(links.toast).toHaveBeenCalledWith(told);
   });
 
+  it.each([
+    ['the rewards tab', 'COUPON_GENERATED'],
+    ['the dues list', 'CONSUMER_PENDING_PAYMENT'],
+  ])('a shopper who left the list before the details came is not taken to %s', async (_label, type) => {
+    await seed({ count: 8 });
+    const { provider, opened, links } = holder();
+    await provider.getNotificationDetails('ntf-007', type, () => false);
+    expect(opened).toEqual([]);
+    expect(links.openNamed).not.toHaveBeenCalled();
+    expect(provider.canOpenDetails).toBe(true);
+  });
+
+  it('an order answered after the shopper left opens no page, says nothing and is handed the check that keeps it out of the holder', async () => {
+    let shown = true;
+    const { provider, opened, links } = holder({
+      findOrder: vi.fn(async (id: string, stillWanted?: () => boolean) => {
+        shown = false;
+        return { servicerequest: { _id: id }, wanted: stillWanted?.() };
+      }),
+    });
+    await provider.navigateToOrderDetails('sr-2006', 'SR_STATUS_ACCEPTED', () => shown);
+    expect(links.findOrder).toHaveBeenCalledWith('sr-2006', expect.any(Function));
+    expect(await (links.findOrder as ReturnType<typeof vi.fn>).mock.results[0].value).toMatchObject({ wanted: false });
+    expect(opened).toEqual([]);
+    expect(links.toast).not.toHaveBeenCalled();
+    expect(provider.canOpenDetails).toBe(true);
+    expect(provider.isLoading).toBe(false);
+  });
+
   it('a notice whose details cannot be loaded says so and opens nothing', async () => {
     server.use(http.get(backend('/api/notifications/:id'), () => HttpResponse.json({ error: 'busy' }, { status: 500 })));
     const { provider, opened, links } = holder();

@@ -2,7 +2,7 @@ import { BaseProvider } from '../base/base_provider';
 import { deferOperations, loadWhenIdle, operationsLoader } from '../base/lazy_operations';
 import type { CommonRequestBuilder } from '../base/request_builder';
 import { type AppNotificationApiModel, type RollerEntry } from '../models/app_notification';
-import { asString, isMap, type JsonMap } from '../models/json';
+import { type JsonMap } from '../models/json';
 import { BAD_ANSWER_TEXT } from '../network/api_client';
 import type { Route, RouteName } from '../platform/navigator';
 import { plainHttp as defaultPlainHttp, type PlainHttp } from '../platform/plain_http';
@@ -72,6 +72,12 @@ export function rewardsTabIndex(hasServicesTab: boolean): number {
 
 // ---------------------------------------------------------------------------
 
+/**
+ * Asked once a tap's answer is in: false when the shopper has left the screen they tapped on, so the
+ * screen it would open (and the order it would load) is not wanted any more.
+ */
+export type StillWanted = () => boolean;
+
 /** What the holder reads and starts elsewhere in the app when a notification is opened. */
 export interface NotificationLinks {
   consumerId(): string | undefined;
@@ -79,7 +85,8 @@ export interface NotificationLinks {
   accessToken(): Promise<string>;
   fetchProfile(): void;
   setOpenedFromNotification(): void;
-  findOrder(orderId: string): Promise<JsonMap>;
+  /** Loads the order into the placed-order holder, unless `stillWanted` says no by the time it comes. */
+  findOrder(orderId: string, stillWanted?: StillWanted): Promise<JsonMap>;
   hasServicesTab(): boolean;
   open(destination: NotificationDestination): Promise<unknown> | undefined;
   openNamed(name: RouteName): void;
@@ -167,42 +174,6 @@ export class AppNotificationsProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  /**
-   * Starts loading the order and returns at once; the order page opens when
-   * the order arrives. "removemessage" comes from a roller message entry:
-   * the page opens on the messages, and the entry goes once the page closes.
-   */
-  navigateToOrderDetails(orderId: string, type?: string): void {
-    this.canOpenDetails = false;
-    this.isLoading = true;
-    this.notifyListeners();
-    this.links.setOpenedFromNotification();
-    void this.links
-      .findOrder(orderId)
-      .catch(() => ({}) as JsonMap)
-      .then((answer) => {
-        const order = answer.servicerequest;
-        this.isLoading = false;
-        if (!isMap(order)) {
-          this.canOpenDetails = true;
-          this.notifyListeners();
-          this.links.toast(asString(answer.error) || BAD_ANSWER_TEXT);
-          return;
-        }
-        this.notifyListeners();
-        const notificationType = type === 'removemessage' ? 'SR_NEW_MESSAGE' : type;
-        const closed = this.links.open({ screen: 'OrderDetailsPage', order, notificationType });
-        if (!closed) {
-          // No page could be opened, so none will open the gate again.
-          this.canOpenDetails = true;
-          this.notifyListeners();
-          return;
-        }
-        if (type === 'removemessage') {
-          void closed.then(() => this.removeRollerData(this.links.consumerId(), orderId));
-        }
-      });
-  }
 
 }
 
@@ -213,8 +184,9 @@ export interface NotificationOperations {
   fetchRollerData(consumerId: string | undefined): Promise<void>;
   fetchDataAgain(consumerId: string | undefined): Promise<string | undefined>;
   markAllNotificationsAsRead(consumerId: string | undefined): Promise<string | undefined>;
-  markNotificationAsRead(notificationId: string, consumerId: string | undefined, type: string): Promise<string | undefined>;
-  getNotificationDetails(notificationId: string, type: string): Promise<void>;
+  markNotificationAsRead(notificationId: string, consumerId: string | undefined, type: string, stillWanted?: StillWanted): Promise<string | undefined>;
+  getNotificationDetails(notificationId: string, type: string, stillWanted?: StillWanted): Promise<void>;
+  navigateToOrderDetails(orderId: string, type?: string, stillWanted?: StillWanted): Promise<void>;
   removeRollerData(consumerId: string | undefined, orderId: string): Promise<void>;
 }
 
@@ -235,6 +207,7 @@ deferOperations(
     'markAllNotificationsAsRead',
     'markNotificationAsRead',
     'getNotificationDetails',
+    'navigateToOrderDetails',
     'removeRollerData',
   ] as const satisfies readonly (keyof NotificationOperations)[],
   loadNotificationOperations,

@@ -1,12 +1,12 @@
 import { installOperations } from '../base/lazy_operations';
 import { secondRequestLayer } from '../use_case/second_request_layer';
 import { isOrderNotificationType, parseNotificationList, parseRollerData } from '../models/app_notification';
-import { asMap, asNumber, isMap, type JsonMap } from '../models/json';
+import { asMap, asNumber, asString, isMap, type JsonMap } from '../models/json';
 import { isSafeId } from '../models/safe_id';
 import type { CommonDataModel, ResponseModel } from '../models/response_model';
 import { BAD_ANSWER_TEXT } from '../network/api_client';
 import { ApiConfig, encodeUrlValue } from './api_config';
-import { AppNotificationsProvider, LIST_FAILURE_TEXT, rewardsTabIndex, type FetchPage } from './notifications';
+import { AppNotificationsProvider, LIST_FAILURE_TEXT, rewardsTabIndex, type FetchPage, type StillWanted } from './notifications';
 
 type Outcome = { ok: true; body: unknown } | { ok: false };
 
@@ -136,7 +136,12 @@ class NotificationOperationsCode extends AppNotificationsProvider {
   }
 
   /** Marks one entry read, then opens what it concerns; answers the back end's error text when it gives one. */
-  async markNotificationAsRead(notificationId: string, consumerId: string | undefined, type: string): Promise<string | undefined> {
+  async markNotificationAsRead(
+    notificationId: string,
+    consumerId: string | undefined,
+    type: string,
+    stillWanted?: StillWanted,
+  ): Promise<string | undefined> {
     if (!isSafeId(notificationId)) return undefined;
     this.canOpenDetails = false;
     this.isLoading = true;
@@ -159,14 +164,14 @@ class NotificationOperationsCode extends AppNotificationsProvider {
       this.notifyListeners();
     }
     await this.getUnseenNotificationCount(consumerId);
-    await this.getNotificationDetails(notificationId, type);
+    await this.getNotificationDetails(notificationId, type, stillWanted);
     this.handListToView();
     this.isLoading = false;
     this.notifyListeners();
     return typeof error === 'string' && error !== '' ? error : undefined;
   }
 
-  async getNotificationDetails(notificationId: string, type: string): Promise<void> {
+  async getNotificationDetails(notificationId: string, type: string, stillWanted?: StillWanted): Promise<void> {
     if (!isSafeId(notificationId)) return;
     this.canOpenDetails = false;
     this.isLoading = true;
@@ -178,17 +183,18 @@ class NotificationOperationsCode extends AppNotificationsProvider {
     } else {
       const notificationData = asMap(asMap(answer.body).notificationData);
       this.handListToView();
-      this.routeByType(type, notificationData);
+      if (stillWanted?.() === false) this.canOpenDetails = true;
+      else this.routeByType(type, notificationData, stillWanted);
     }
     this.isLoading = false;
     this.notifyListeners();
   }
 
-  private routeByType(type: string, notificationData: JsonMap): void {
+  private routeByType(type: string, notificationData: JsonMap, stillWanted?: StillWanted): void {
     const orderId = orderIdOf(notificationData);
     if (isOrderNotificationType(type) && orderId) {
       this.links.fetchProfile();
-      this.navigateToOrderDetails(orderId, type);
+      void this.navigateToOrderDetails(orderId, type, stillWanted);
       return;
     }
     if (type === 'BLOCK_NOTIFICATION') {
@@ -200,6 +206,37 @@ class NotificationOperationsCode extends AppNotificationsProvider {
       this.links.openNamed('/pending-payment-list');
     }
     this.canOpenDetails = true;
+  }
+
+  /**
+   * Loads the order, then opens its page. "removemessage" comes from a roller message entry: the page
+   * opens on the messages, and the entry goes once the page closes. A shopper who left the screen they
+   * tapped on meanwhile gets neither the page nor the order in the holder, whose order another page may show.
+   */
+  async navigateToOrderDetails(orderId: string, type?: string, stillWanted?: StillWanted): Promise<void> {
+    this.canOpenDetails = false;
+    this.isLoading = true;
+    this.notifyListeners();
+    this.links.setOpenedFromNotification();
+    const answer = await this.links.findOrder(orderId, stillWanted).catch(() => ({}) as JsonMap);
+    const order = answer.servicerequest;
+    this.isLoading = false;
+    if (stillWanted?.() === false || !isMap(order)) {
+      this.canOpenDetails = true;
+      this.notifyListeners();
+      if (stillWanted?.() !== false) this.links.toast(asString(answer.error) || BAD_ANSWER_TEXT);
+      return;
+    }
+    this.notifyListeners();
+    const notificationType = type === 'removemessage' ? 'SR_NEW_MESSAGE' : type;
+    const closed = this.links.open({ screen: 'OrderDetailsPage', order, notificationType });
+    if (!closed) {
+      // No page could be opened, so none will open the gate again.
+      this.canOpenDetails = true;
+      this.notifyListeners();
+      return;
+    }
+    if (type === 'removemessage') void closed.then(() => this.removeRollerData(this.links.consumerId(), orderId));
   }
 
   async removeRollerData(consumerId: string | undefined, orderId: string): Promise<void> {

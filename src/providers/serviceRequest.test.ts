@@ -162,6 +162,36 @@ describe('loading an order', () => {
     expect(holder.id).toBe('sr-2003');
   });
 
+  it('keeps the busy cover up while a later load still runs', async () => {
+    const { holder } = setUp();
+    server.use(
+      http.get(backend('/api/servicerequests/sr-2003'), async () => {
+        await delay(80);
+        return undefined;
+      }),
+    );
+    const earlier = holder.findById('sr-2001');
+    const later = holder.findById('sr-2003');
+    await earlier;
+    expect(holder.isLoading).toBe(true);
+    await later;
+    expect(holder.isLoading).toBe(false);
+    expect(holder.id).toBe('sr-2003');
+  });
+
+  it('answers an order no longer wanted when it comes without holding it; one still wanted is held', async () => {
+    const { holder } = setUp();
+    await holder.findById('sr-2003');
+    let wanted = true;
+    const load = holder.findById('sr-2002', () => wanted);
+    wanted = false;
+    expect(await load).toEqual({ servicerequest: expect.objectContaining({ _id: 'sr-2002' }) });
+    expect(holder.id).toBe('sr-2003');
+    expect(holder.isLoading).toBe(false);
+    await holder.findById('sr-2002', () => true);
+    expect(holder.id).toBe('sr-2002');
+  });
+
   it('calls back the registered order screens on a re-load, and none that has closed', async () => {
     const { holder } = setUp();
     const details = { updateordersData: vi.fn() };

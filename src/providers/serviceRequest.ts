@@ -317,7 +317,8 @@ export interface ServiceRequestOperations {
   /** The held order as a fresh map for the order, quotation and payment screens. */
   toJSON(): JsonMap;
   getCurrentToken(): Promise<string>;
-  findById(id: string): Promise<LoadAnswer>;
+  /** Loads the order into the holder; one whose `stillWanted` answers false when it comes is answered, not held. */
+  findById(id: string, stillWanted?: () => boolean): Promise<LoadAnswer>;
   updateOrderDetails(id: string): Promise<LoadAnswer>;
   /** Reads the order without loading it, to see its status now. */
   findByIdOnOrderPlace(id: string): Promise<LoadAnswer>;

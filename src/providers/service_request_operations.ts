@@ -153,7 +153,7 @@ class ServiceRequestOperationsCode extends ServiceRequest {
   }
 
   /** Loads the order; `reload` also calls back the registered order screens and skips the proof. */
-  private async load(id: string, reload: boolean): Promise<LoadAnswer> {
+  private async load(id: string, reload: boolean, stillWanted?: () => boolean): Promise<LoadAnswer> {
     const generation = ++this.loadGeneration;
     this.isLoading = true;
     this.notifyListeners();
@@ -161,13 +161,15 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     let answer: LoadAnswer;
     if ('error' in fetched) {
       answer = fetched;
-    } else if (generation !== this.loadGeneration) {
-      // A later load is on its way: this answer would put an older order over it.
+    } else if (generation !== this.loadGeneration || stillWanted?.() === false) {
+      // A later load is on its way, or the shopper left the screen that asked: this answer would put an
+      // order over the one another screen shows.
       answer = { servicerequest: fetched.body };
     } else {
       answer = this.apply(fetched.body, reload);
     }
-    this.isLoading = false;
+    // The cover stays up while a later load runs; that load lowers it.
+    if (generation === this.loadGeneration) this.isLoading = false;
     this.notifyListeners();
     return answer;
   }
@@ -201,8 +203,8 @@ class ServiceRequestOperationsCode extends ServiceRequest {
     if (this.id && paymentMethodWord(method)) void this.fetchPaymentDoc(this.id, String(method));
   }
 
-  findById(id: string): Promise<LoadAnswer> {
-    return this.load(id, false);
+  findById(id: string, stillWanted?: () => boolean): Promise<LoadAnswer> {
+    return this.load(id, false, stillWanted);
   }
 
   updateOrderDetails(id: string): Promise<LoadAnswer> {

@@ -14,7 +14,7 @@ import { ConversationEditor } from './conversation_editor';
 import { isBusinessSide, messagePicture, messageTimeText, normaliseTime, shopperPicture } from './conversation_rules';
 import { montserrat } from './kit_text';
 import { businessPicturePath } from './order/order_business';
-import { orderOrTold } from './order/order_loading';
+import { orderForTap } from './order/order_loading';
 import { closeRoute } from './order/sheet_close';
 import { openPhotoDetails } from './photo_opener';
 import { isHttpsAddress, Picture } from './picture';
@@ -162,7 +162,7 @@ export function ConversationMessages({ order, orderId }: { setSheetState?: (upda
  * whatever order the holder loads after it.
  */
 export async function openConversationSheet(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string): Promise<void> {
-  const loaded = await orderOrTold(serviceRequest.findById(orderId));
+  const loaded = await orderForTap(serviceRequest, orderId);
   if (!loaded) return;
   await NavigationService.navigatorKey.currentState?.push(
     sheetRoute(() => <ConversationMessages order={loaded} orderId={orderId} />, { fullHeight: true }),

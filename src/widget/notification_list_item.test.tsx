@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNotificationApiModel } from '../models/app_notification';
-import { pageRoute } from '../platform/navigator';
+import { pageRoute, type RouteEntry } from '../platform/navigator';
 import { registerBusinessPage, type Categories } from '../providers/categories';
 import type { AppNotificationsProvider } from '../providers/notifications';
 // The app's own registration of the screens that notifications open.
@@ -97,8 +97,8 @@ describe('opening an entry', () => {
     return {
       notifications,
       categories,
-      open: (e: AppNotificationApiModel) =>
-        openNotificationEntry(e, 'c-1', notifications as unknown as AppNotificationsProvider, categories as unknown as Categories),
+      open: (e: AppNotificationApiModel, listRoute: RouteEntry | null = null) =>
+        openNotificationEntry(e, 'c-1', notifications as unknown as AppNotificationsProvider, categories as unknown as Categories, listRoute),
     };
   }
 
@@ -108,10 +108,10 @@ describe('opening an entry', () => {
   it('an unread entry is marked read with the list consumer; a read one is opened from its details', async () => {
     const { notifications, open } = holders();
     await open(entry({ isRead: false }));
-    expect(notifications.markNotificationAsRead).toHaveBeenCalledWith('n-1', 'c-1', 'SR_NEW_QUOTE');
+    expect(notifications.markNotificationAsRead).toHaveBeenCalledWith('n-1', 'c-1', 'SR_NEW_QUOTE', expect.any(Function));
     expect(notifications.getNotificationDetails).not.toHaveBeenCalled();
     await open(entry({ isRead: true }));
-    expect(notifications.getNotificationDetails).toHaveBeenCalledWith('n-1', 'SR_NEW_QUOTE');
+    expect(notifications.getNotificationDetails).toHaveBeenCalledWith('n-1', 'SR_NEW_QUOTE', expect.any(Function));
   });
 
   it('a failed mark-read shows its error text at the top', async () => {
@@ -159,9 +159,28 @@ describe('opening an entry', () => {
     });
     const target = approval(false);
     await act(() => open(target));
-    expect(notifications.markNotificationAsRead).toHaveBeenCalledWith('n-7', 'c-1', 'BUSINESS_APPROVED');
+    expect(notifications.markNotificationAsRead).toHaveBeenCalledWith('n-7', 'c-1', 'BUSINESS_APPROVED', expect.any(Function));
     expect(categories.fetchBusinessDetails).toHaveBeenCalledWith('b-1');
     expect(await screen.findByRole('heading', { name: 'Business page' })).toBeInTheDocument();
+    unregister();
+  });
+
+  it.each([
+    ['a business that opens', { _id: 'b-1', businessStatus: 'ACTIVE' }],
+    ['a refusal', { error: 'Business not found' }],
+  ])('%s answered after the shopper left the list opens nothing and says nothing', async (_label, answer) => {
+    const { navigator } = renderInApp(<div />);
+    const unregister = registerBusinessPage(() => pageRoute(() => <h1>Business page</h1>));
+    const list = navigator.top!;
+    const { categories, open } = holders(answer);
+    categories.fetchBusinessDetails.mockImplementationOnce(async () => {
+      act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>)));
+      return answer;
+    });
+    await act(() => open(approval(true), list));
+    expect(screen.getByText('Elsewhere')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Business page' })).toBeNull();
+    expect(Toaster.current?.message).toBeUndefined();
     unregister();
   });
 

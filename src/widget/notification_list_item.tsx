@@ -10,11 +10,11 @@ import {
   type AppNotificationApiModel,
 } from '../models/app_notification';
 import type { JsonMap } from '../models/json';
-import { dialogRoute } from '../platform/navigator';
+import { dialogRoute, type RouteEntry } from '../platform/navigator';
 import { DIALOG_TITLE_ATTRIBUTE, useRoute } from '../platform/navigator_view';
 import { useRead, useWatch } from '../platform/provider';
 import { Categories } from '../providers/categories';
-import { AppNotificationsProvider, LIST_FAILURE_TEXT, openNotificationDestination } from '../providers/notifications';
+import { AppNotificationsProvider, LIST_FAILURE_TEXT, openNotificationDestination, type StillWanted } from '../providers/notifications';
 import { Spacing } from '../resources/app_dimens';
 import { NavigationService } from '../utils/navigation_service';
 import { readBusinessAnswer } from '../utils/business_answer';
@@ -23,6 +23,7 @@ import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
 import { RoundedButton } from './ButtonWidget/rounded_button';
 import { CLOSED_BUSINESS_TEXT } from './business/closed_business_dialog';
+import { stillShown } from './still_shown';
 import './notification_list_item.css';
 
 const toastAtTop = (message: string) => Toaster.showToaster(message, { gravity: 'top' });
@@ -214,8 +215,9 @@ export function showClosedBusinessDialog(business: JsonMap): void {
 }
 
 /** Opens the business of a business approval: its page, the closed-business dialog, or a toast. */
-export async function openApprovedBusiness(categories: Categories, businessId: string): Promise<void> {
+export async function openApprovedBusiness(categories: Categories, businessId: string, stillWanted: StillWanted): Promise<void> {
   const outcome = readBusinessAnswer(await categories.fetchBusinessDetails(businessId));
+  if (!stillWanted()) return;
   if (outcome.kind === 'toast') toastAtTop(outcome.text);
   else if (outcome.kind === 'open' && outcome.closedForPreOrder) showClosedBusinessDialog(outcome.business);
   else if (outcome.kind === 'open') openBusiness(outcome.business);
@@ -224,29 +226,31 @@ export async function openApprovedBusiness(categories: Categories, businessId: s
 /**
  * A tap on a row: an unread entry is marked read and opened by the holder; a
  * read business approval opens its business; any other read entry is opened
- * from its details.
+ * from its details. What it opens opens only while the list is still shown.
  */
 export async function openNotificationEntry(
   entry: AppNotificationApiModel,
   consumerId: string | undefined,
   notifications: AppNotificationsProvider,
   categories: Categories,
+  listRoute: RouteEntry | null,
 ): Promise<void> {
   const businessId = String(entry.notificationData?.businessId ?? '');
+  const stillWanted = () => stillShown(listRoute);
   if (!isNotificationRead(entry)) {
-    const error = await notifications.markNotificationAsRead(entry.id, consumerId, entry.notificationType);
+    const error = await notifications.markNotificationAsRead(entry.id, consumerId, entry.notificationType, stillWanted);
     if (error) toastAtTop(error);
     // The details of a business approval open nothing, so the first tap opens the business itself.
     else if (entry.notificationType === 'BUSINESS_APPROVED' && isNotificationRead(entry) && businessId) {
-      await openApprovedBusiness(categories, businessId);
+      await openApprovedBusiness(categories, businessId, stillWanted);
     }
     return;
   }
   if (entry.notificationType === 'BUSINESS_APPROVED') {
-    if (businessId) await openApprovedBusiness(categories, businessId);
+    if (businessId) await openApprovedBusiness(categories, businessId, stillWanted);
     return;
   }
-  await notifications.getNotificationDetails(entry.id, entry.notificationType);
+  await notifications.getNotificationDetails(entry.id, entry.notificationType, stillWanted);
 }
 
 /**
@@ -275,9 +279,10 @@ export function NotificationListItem({
   // A list handed by the holder holds until the page passes a newer one.
   const shown = handed && handed.from === entries ? handed.list : entries;
   const count = shownRowCount(shown.length, notifications.hasOlderPage);
+  const listRoute = useRoute();
   const open = useCallback(
-    (entry: AppNotificationApiModel) => void openNotificationEntry(entry, consumerId, notifications, categories),
-    [consumerId, notifications, categories],
+    (entry: AppNotificationApiModel) => void openNotificationEntry(entry, consumerId, notifications, categories, listRoute),
+    [consumerId, notifications, categories, listRoute],
   );
 
   // A new key function makes the virtualizer measure every entry again, so it changes only with the list.

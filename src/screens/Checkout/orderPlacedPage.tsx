@@ -28,7 +28,7 @@ import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bot
 import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { CancelOrderNoteCard, MessageBusinessNoteCard, SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
-import { orderOrTold } from '../../widget/order/order_loading';
+import { orderForTap, orderOrTold } from '../../widget/order/order_loading';
 import { alertNote, brandNote } from './checkout_parts';
 import { termsNoteText } from './confirm_order_rules';
 import { isCancellable } from '../OrderDetails/order_timeline';
@@ -54,7 +54,7 @@ export function unavailableItemsOf(order: JsonMap): JsonMap[] {
 
 /** Opens the placed order's own page in place of this one (and of the sheet over it, when asked), the first route left below. */
 async function openOrderDetails(serviceRequest: ServiceRequest, orderId: string, closeSheet: boolean): Promise<void> {
-  const order = await orderOrTold(serviceRequest.findById(orderId));
+  const order = await orderForTap(serviceRequest, orderId);
   if (!order) return;
   const nav = navigator();
   if (!nav) return;

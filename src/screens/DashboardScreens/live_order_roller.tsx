@@ -6,6 +6,7 @@ import { AppNotificationsProvider } from '../../providers/notifications';
 import { MiniRoundedBorderButton } from '../../widget/ButtonWidget/mini_rounded_border_button';
 import { montserrat } from '../../widget/kit_text';
 import { isHttpsAddress } from '../../widget/picture';
+import { tappedScreenShown } from '../../widget/still_shown';
 import './live_order_roller.css';
 
 const DEFAULT_THUMB = './assets/images/default-thumb-01.png';
@@ -149,7 +150,11 @@ export function LiveOrderRoller({ controllerRef, onPageChanged }: { controllerRe
             onView={() => {
               if (!notifications.canOpenDetails || typeof entry.serviceRequestId !== 'string') return;
               notifications.canOpenDetails = false;
-              notifications.navigateToOrderDetails(entry.serviceRequestId, entry.type === 'message' ? 'removemessage' : undefined);
+              void notifications.navigateToOrderDetails(
+                entry.serviceRequestId,
+                entry.type === 'message' ? 'removemessage' : undefined,
+                tappedScreenShown(),
+              );
             }}
           />
         </div>

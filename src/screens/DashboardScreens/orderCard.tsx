@@ -15,7 +15,7 @@ import { RefundCard } from '../../widget/CardWidget/refund_card';
 import { openConversationSheet } from '../../widget/ConversationWidget';
 import { CustomBadge } from '../../widget/custom_badge';
 import { montserrat } from '../../widget/kit_text';
-import { orderOrTold } from '../../widget/order/order_loading';
+import { orderForTap } from '../../widget/order/order_loading';
 import { Picture } from '../../widget/picture';
 import {
   addressLine,
@@ -117,7 +117,7 @@ export function OrderCard({ order, listState }: { order: JsonMap; listState: Ord
   const openLoaded = async (open: (loaded: JsonMap) => Promise<unknown>) => {
     if (!serviceRequest.isActionEnabled) return;
     serviceRequest.isActionEnabled = false;
-    const loaded = await orderOrTold(serviceRequest.findById(orderId));
+    const loaded = await orderForTap(serviceRequest, orderId);
     if (!loaded) {
       serviceRequest.isActionEnabled = true;
       return;

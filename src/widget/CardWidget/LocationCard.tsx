@@ -3,7 +3,7 @@ import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import type { Place, Suggestion } from '../../models/place';
 import { failureText } from '../../network/api_client';
-import type { Route, RouteEntry } from '../../platform/navigator';
+import type { Route } from '../../platform/navigator';
 import { useRoute } from '../../platform/navigator_view';
 import { useRead } from '../../platform/provider';
 import { Categories } from '../../providers/categories';
@@ -12,6 +12,7 @@ import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { openDashboardAtGuestPlace, type GuestPick } from '../guest_place';
+import { stillShown } from '../still_shown';
 import './LocationCard.css';
 
 interface LocationCardProps {
@@ -23,25 +24,16 @@ interface LocationCardProps {
   addressFormRoute: (place: Place, locationText: string) => Route;
 }
 
-/**
- * One place suggestion of the location search. A guest's pick becomes the
- * guest location and opens the dashboard; a signed-in shopper's opens the
- * address form. Either is left as the only screen.
- */
-/**
- * Whether the screen of `route` is still the one shown: a look-up answered after the shopper went back or
- * on would otherwise replace whatever stack they are on with the address form or a dashboard.
- */
-export function stillShown(route: RouteEntry | null): boolean {
-  const navigator = NavigationService.navigatorKey.currentState;
-  return navigator !== null && (route === null || navigator.top === route);
-}
-
 // Shared by every card of the list: the latest tap's look-up is the only one that opens a screen, and
 // while one opens, further taps are dropped, so two look-ups never both navigate.
 let latestTap = 0;
 let opening = false;
 
+/**
+ * One place suggestion of the location search. A guest's pick becomes the
+ * guest location and opens the dashboard; a signed-in shopper's opens the
+ * address form. Either is left as the only screen.
+ */
 export function LocationCard({ suggestion, addressFormRoute }: LocationCardProps) {
   const profile = useRead(Profile);
   const categories = useRead(Categories);

@@ -1,15 +1,31 @@
 import { asMap, type JsonMap } from '../../models/json';
 import { BAD_ANSWER_TEXT } from '../../network/api_client';
-import type { LoadAnswer } from '../../providers/serviceRequest';
+import type { LoadAnswer, ServiceRequest } from '../../providers/serviceRequest';
 import { Toaster } from '../../utils/toaster';
+import { tappedScreenShown } from '../still_shown';
+
+/** The order of an answer, or null once its failure has been told at the top of the screen. */
+function toldOrder(answer: LoadAnswer): JsonMap | null {
+  if ('servicerequest' in answer) return asMap(answer.servicerequest);
+  Toaster.showToaster(answer.error || BAD_ANSWER_TEXT, { gravity: 'top' });
+  return null;
+}
 
 /**
  * The order a tap asked for, or null once its failure has been told at the
  * top of the screen: a tap that opens nothing always says why.
  */
 export async function orderOrTold(load: Promise<LoadAnswer>): Promise<JsonMap | null> {
-  const answer = await load;
-  if ('servicerequest' in answer) return asMap(answer.servicerequest);
-  Toaster.showToaster(answer.error || BAD_ANSWER_TEXT, { gravity: 'top' });
-  return null;
+  return toldOrder(await load);
+}
+
+/**
+ * The order a tap asked for, loaded into the holder only while the screen tapped on (the top one when
+ * this is called) is still shown. Null once a failure has been told, or when the shopper has gone back or
+ * on meanwhile: nothing opens then, and the holder keeps the order another screen may be showing.
+ */
+export async function orderForTap(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string): Promise<JsonMap | null> {
+  const shown = tappedScreenShown();
+  const answer = await serviceRequest.findById(orderId, shown);
+  return shown() ? toldOrder(answer) : null;
 }

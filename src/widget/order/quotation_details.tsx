@@ -15,7 +15,7 @@ import { montserrat, withOpacity } from '../kit_text';
 import { Picture } from '../picture';
 import { useSubmitGuard } from '../submit_guard';
 import { businessPicturePath } from './order_business';
-import { orderOrTold } from './order_loading';
+import { orderForTap } from './order_loading';
 import {
   acceptBody,
   DECLINE_REASON_MISSING_TEXT,
@@ -249,7 +249,7 @@ export function QuotationDetails({ order, items }: { order: JsonMap; items: Json
 
   // Held until the sheet closes: a second tap while the order loads would open a second sheet.
   const openHistory = useSubmitGuard(async () => {
-    const loaded = await orderOrTold(serviceRequest.findById(orderId));
+    const loaded = await orderForTap(serviceRequest, orderId);
     if (!loaded) return;
     const history = asList(loaded.quotationHistory).filter(isMap);
     await navigator()?.push(sheetRoute(() => <QuotationHistorySheet history={history} items={lines} business={business} answers={answers} />));
