@@ -181,6 +181,21 @@ describe('loading the profile', () => {
       });
     }
   });
+
+  it('an agreement update that cannot even start leaves no unhandled failure behind', async () => {
+    const unhandled: unknown[] = [];
+    const listener = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', listener);
+    try {
+      const secure = { ...secureStorage, getString: async () => Promise.reject(new Error('keystore locked')) };
+      const profile = profileFor('fixture-token-ravi', { secure });
+      expect(await profile.fetchProfile()).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', listener);
+    }
+  });
 });
 
 describe('registered users', () => {

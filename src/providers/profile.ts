@@ -211,7 +211,8 @@ export class Profile extends BaseProvider {
     }
     const consumerId = asOptString(body._id);
     if (!consumerId) return null;
-    if (this.agreementAccepted !== true) void this.updateagreementDetails(consumerId);
+    // Sent again with every load while it is not accepted, so a failure here is left for the next one.
+    if (this.agreementAccepted !== true) void this.updateagreementDetails(consumerId).catch(() => null);
     onLoaded?.();
     if (isInitialCall) {
       await this.getPastRegisteredCount(consumerId);
