@@ -22,7 +22,7 @@ import { AppProgressBar } from '../../widget/app_progress_bar';
 import { CommonScreen } from '../../widget/common_screen';
 import { EndListWidget } from '../../widget/end_list_widget';
 import { Form, type FormState } from '../../widget/form';
-import { showCouponAppliedDialog } from '../../widget/coupons/custom_dialog_box';
+import { couponAppliedShowing, showCouponAppliedDialog } from '../../widget/coupons/custom_dialog_box';
 import { showCouponNotice } from '../../widget/coupons/coupons_list_item';
 import { PaymentCoupons } from './make_payment_coupons';
 import { payOnline } from './make_payment_online';
@@ -112,7 +112,7 @@ export function MakePayment({ business, order }: MakePaymentProps) {
 
   const onCouponTap = (coupon: CartCoupon, index: number) => {
     // While a payment is set up or saved the choice it was started with stays the one shown.
-    if (busy.current) return;
+    if (busy.current || couponAppliedShowing()) return;
     if (coupon.status !== 'Issued') {
       showCouponNotice(coupon);
       return;

@@ -47,6 +47,24 @@ describe('tapping a coupon worth the whole cart', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('keeps it applied for a second tap handled before the applied dialog has drawn', async () => {
+    await loadCartOperations();
+    const { cart } = makeCart();
+    cart.businessDetails = { isOnlyPostPaymentAllowed: false, isOnlyPrePaymentAllowed: true };
+    cart.amount = 60;
+    cart.cartCouponList = [coupon(20)];
+    cart.selectedCouponIndex = -1;
+    renderInApp(<CouponsListItem cart={cart} profile={{ isPostPaymentAllowed: true, isOptedInPostPayment: false }} coupon={coupon(20)} index={0} />);
+    await act(() => cart.connectivityReady);
+    const row = screen.getByRole('button', { name: /Festive feast/, hidden: true });
+    act(() => {
+      row.click();
+      row.click();
+    });
+    expect(cart.selectedCoupen.id).toBe('cc-1');
+    expect(screen.getAllByRole('dialog', { name: 'Yay!' })).toHaveLength(1);
+  });
+
   it('applies one that leaves part of the cart to pay', async () => {
     const cart = await tapRow(coupon(59.99), 60);
     expect(cart.selectedCoupen.id).toBe('cc-1');

@@ -11,7 +11,7 @@ import { useScreenWidth } from '../screen_size';
 import { closeNotice, showCouponDetailsDialog } from './coupon_details_dialog';
 import { CouponItemWidget } from './coupon_item_widget';
 import { couponDateText, plainText } from './coupon_texts';
-import { showCouponAppliedDialog } from './custom_dialog_box';
+import { couponAppliedShowing, showCouponAppliedDialog } from './custom_dialog_box';
 import './coupons_list_item.css';
 
 export interface CouponsListItemProps {
@@ -127,6 +127,7 @@ export function CouponsListItem({ cart, profile, coupon, index }: CouponsListIte
     coupon.status === 'Issued' && typeof coupon.expiryDate === 'string' ? cart.validDays(coupon.expiryDate) : 'Hurry! Till offer ends.';
 
   const onTap = () => {
+    if (couponAppliedShowing()) return;
     if (coupon.status === 'Issued') {
       if (!reaches(coupon, cart.amount)) {
         Toaster.showToaster(`Total Order amount needs to be minimum ₹ ${plainText(coupon.minOrderValue)} to use this coupon.`, { gravity: 'top' });

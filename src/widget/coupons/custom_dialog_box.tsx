@@ -48,7 +48,19 @@ export function CustomDialogBox({ amount }: { amount: string }) {
   );
 }
 
+const APPLIED_DIALOG_NAME = 'coupon-applied';
+
+/**
+ * Whether the applied dialog is open. A second tap on a coupon handled before the dialog has drawn over the
+ * list (a slow phone) would take the coupon off again, or apply it twice, under a dialog that says it saved.
+ */
+export function couponAppliedShowing(): boolean {
+  return NavigationService.navigatorKey.currentState?.top?.options.name === APPLIED_DIALOG_NAME;
+}
+
 /** Opens the applied dialog over the current screen; a tap outside closes it. Settles when it has closed. */
 export async function showCouponAppliedDialog(amount: string): Promise<void> {
-  await NavigationService.navigatorKey.currentState?.push(dialogRoute(() => <CustomDialogBox amount={amount} />));
+  await NavigationService.navigatorKey.currentState?.push(
+    dialogRoute(() => <CustomDialogBox amount={amount} />, { name: APPLIED_DIALOG_NAME }),
+  );
 }
