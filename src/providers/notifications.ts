@@ -173,8 +173,6 @@ export class AppNotificationsProvider extends BaseProvider {
     void this.fetchRollerData(consumerId);
     this.notifyListeners();
   }
-
-
 }
 
 /** What the notifications holder asks of the back end; the code is in notifications_operations.ts, loaded apart from the start-up code. */
