@@ -4,7 +4,7 @@ import { AppStyles } from '../../appTheme/app_styles';
 import { asMap, type JsonMap } from '../../models/json';
 import { analytics } from '../../platform/analytics';
 import { dialogRoute, GlobalKey, sheetRoute } from '../../platform/navigator';
-import { usePopGuard } from '../../platform/navigator_view';
+import { usePopGuard, useRoute } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import type { BusinessDetails } from '../../models/business_records';
 import { Cart } from '../../providers/cart';
@@ -32,6 +32,7 @@ import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { Form, type FormState } from '../../widget/form';
 import { Picture } from '../../widget/picture';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
+import { stillShown } from '../../widget/still_shown';
 import { showChangeLocationSheet } from '../Location/changeLocation';
 import {
   applyServiceMode,
@@ -118,6 +119,7 @@ export default function CartPage() {
   const business = asMap(cart.businessDetails);
   const serviceModeList = offeredServiceModes(business, splash.isDeliveryAllowed);
   const consumerId = profile.id ?? '';
+  const cartRoute = useRoute();
 
   const requestQuote = (amount: number | null) =>
     cart.getDeliverCharges(consumerId, String(asMap(cart.businessDetails)._id ?? ''), profile, { amount, analytics });
@@ -247,6 +249,8 @@ export default function CartPage() {
     if (step.kind === 'toast') return toast(step.text);
     if (step.kind === 'chooseMode') return openModeSheet();
     const missingQuote = await missingPartnerQuote(cart, () => requestQuote(null));
+    // The quote may come after the shopper has left the cart: the order summary would open over where they are.
+    if (!stillShown(cartRoute)) return;
     if (missingQuote !== undefined) return toast(missingQuote);
     if (step.kind === 'preOrder') {
       const answer = await navigator()?.push(
@@ -282,7 +286,7 @@ export default function CartPage() {
     setAddMoreEnabled(false);
     try {
       const answer = await categories.fetchBusinessDetails(String(business._id ?? ''));
-      if (answer === undefined) return;
+      if (answer === undefined || !stillShown(cartRoute)) return;
       if ('error' in answer) return toast(String(answer.error));
       if (answer.businessStatus === 'DISABLED') return toast(BUSINESS_DISABLED_TEXT);
       const nav = navigator();

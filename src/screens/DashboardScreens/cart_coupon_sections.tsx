@@ -11,6 +11,7 @@ import { closeNotice, showCouponDetailsDialog } from '../../widget/coupons/coupo
 import { CouponItemWidget } from '../../widget/coupons/coupon_item_widget';
 import { CouponsListItem } from '../../widget/coupons/coupons_list_item';
 import { montserrat, withOpacity } from '../../widget/kit_text';
+import { tappedScreenShown } from '../../widget/still_shown';
 import { COUPON_EXPIRY_NOTE } from './cart_body_rules';
 
 /** The grey ink of a coupon still locked. */
@@ -49,7 +50,8 @@ export function CartApplicableCoupons({ cart, profile }: { cart: Cart; profile: 
 /**
  * A locked coupon's dialog: what the cart lacks to unlock it, and a way back
  * to the business on top of the dialog. This second way has no guard and no
- * message: a failed fetch leaves the dialog as it is.
+ * message: a failed fetch leaves the dialog as it is, and an answer that
+ * comes once the dialog is closed opens nothing.
  */
 function openLockedCoupon(cart: Cart, categories: Categories, coupon: CartCoupon): void {
   cart.prepareCartScreenAddMoreString(text(coupon.amount), Number(coupon.minOrderValue));
@@ -59,8 +61,10 @@ function openLockedCoupon(cart: Cart, categories: Categories, coupon: CartCoupon
     secondLabel: 'Add More Items',
     onFirst: closeNotice,
     onSecond: async () => {
+      // Pressed in the dialog: the dialog is the screen tapped on.
+      const dialogShown = tappedScreenShown();
       const answer = await categories.fetchBusinessDetails(text(cart.businessDetails._id));
-      if (answer && !('error' in answer)) openBusinessPage(answer as BusinessDetails);
+      if (answer && !('error' in answer) && dialogShown()) openBusinessPage(answer as BusinessDetails);
     },
     title: 'You Can Save More!',
     text: '',

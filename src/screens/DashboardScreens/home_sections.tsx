@@ -1,5 +1,7 @@
 import { AppColors } from '../../appTheme/app_colors';
 import { asMap, asString, type JsonMap } from '../../models/json';
+import type { RouteEntry } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead } from '../../platform/provider';
 import { BUSINESS_DISABLED_TEXT, Categories, openBusinessPage } from '../../providers/categories';
 import { NavigationService } from '../../utils/navigation_service';
@@ -11,6 +13,7 @@ import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { ListLoadFailure } from '../../widget/list_load_failure';
 import { NoticeCard } from '../../widget/notice_card';
 import { Picture, pictureSource } from '../../widget/picture';
+import { stillShown } from '../../widget/still_shown';
 import { businessListRoute, type BusinessListPageArgs } from '../Business/business_list_route';
 import { categoryGridHeight, noticeTap } from './home_rules';
 import './home_sections.css';
@@ -27,8 +30,8 @@ export function openBusinessList(args: BusinessListPageArgs): void {
 
 const top = { gravity: 'top' as const };
 
-/** A single-business notice opens the business; a multi-business one lists them. */
-async function onNoticeTap(notice: JsonMap, categories: Categories, context: HomeListContext): Promise<void> {
+/** A single-business notice opens the business, while the board is still shown; a multi-business one lists them. */
+async function onNoticeTap(notice: JsonMap, categories: Categories, context: HomeListContext, board: RouteEntry | null): Promise<void> {
   const tap = noticeTap(notice);
   if (tap.kind === 'openNoticeList') {
     openBusinessList({ title: 'Notice Board Search', searchText: '', searchType: 'Notice Board Search', ...context });
@@ -36,8 +39,8 @@ async function onNoticeTap(notice: JsonMap, categories: Categories, context: Hom
   }
   if (tap.kind !== 'openBusiness') return;
   const details = await categories.fetchBusinessDetails(tap.businessId);
-  // Nothing: an earlier details request is still running, so this tap opens nothing.
-  if (!details) return;
+  // Nothing: an earlier details request is still running, so this tap opens nothing; nor once the board is left.
+  if (!details || !stillShown(board)) return;
   const record = asMap(details);
   if ('error' in record) Toaster.showToaster(asString(record.error), top);
   else if (record.businessStatus === 'DISABLED') Toaster.showToaster(BUSINESS_DISABLED_TEXT, top);
@@ -46,6 +49,7 @@ async function onNoticeTap(notice: JsonMap, categories: Categories, context: Hom
 
 export function NoticeBoard({ notices, context }: { notices: JsonMap[]; context: HomeListContext }) {
   const categories = useRead(Categories);
+  const route = useRoute();
   return (
     <ul className="notice-board" aria-label="Notices">
       {notices.map((notice, index) => {
@@ -57,7 +61,7 @@ export function NoticeBoard({ notices, context }: { notices: JsonMap[]; context:
         } else body = <div style={{ height: 5 }} />;
         return (
           <li key={index}>
-            <button type="button" className="notice-board__notice" onClick={() => void onNoticeTap(notice, categories, context)}>
+            <button type="button" className="notice-board__notice" onClick={() => void onNoticeTap(notice, categories, context, route)}>
               {body}
             </button>
           </li>

@@ -5,16 +5,19 @@ import { failureTextOf, NOT_ACCEPTING_ORDERS_TEXT, readBusinessAnswer } from '..
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
+import { tappedScreenShown } from '../../widget/still_shown';
 
 /**
  * Puts a past order's items still offered into the cart and opens the cart
  * page. The business is looked up first, so a closed or disabled one is told
  * before the cart is touched; a cart holding items is emptied only through
  * the reset sheet's "Add & Reset". The order card and the order page share it.
+ * A shopper who leaves the order's screen while it loads is shown nothing.
  */
 export async function reorderPastOrder(order: JsonMap, business: JsonMap, holders: { cart: Cart; categories: Categories }): Promise<void> {
+  const orderShown = tappedScreenShown();
   const outcome = readBusinessAnswer(await holders.categories.fetchBusinessDetails(asString(business._id)));
-  if (outcome.kind === 'none') return;
+  if (outcome.kind === 'none' || !orderShown()) return;
   if (outcome.kind === 'toast') {
     Toaster.showToaster(outcome.text, { gravity: 'top' });
     return;
@@ -29,7 +32,7 @@ export async function reorderPastOrder(order: JsonMap, business: JsonMap, holder
   // A cart opened empty after a failed load would look like an order with nothing left to re-order.
   const failure = await holders.cart.cartReorder(order, outcome.business);
   // A re-order tapped since fills the cart and opens it: a second cart page would stack on it.
-  if (failure === 'overtaken') return;
+  if (failure === 'overtaken' || !orderShown()) return;
   if (failure) {
     Toaster.showToaster(failureTextOf(failure.error), { gravity: 'top' });
     return;

@@ -165,6 +165,36 @@ describe('after the first address of a guest who tapped add', () => {
     await waitFor(() => expect(routeNames(navigator)).toEqual(routes));
     if (businessId !== '') expect(await preferences.containsKey('isClickOnAdd')).toBe(false);
   });
+
+  it('the business answered after the shopper went back opens neither it nor the dashboard over the location search', async () => {
+    await preferences.setBool('isClickOnAdd', true);
+    await preferences.setString('businessId', 'biz-spice-route');
+    let release!: () => void;
+    let reached!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Promise<void>((resolve) => (reached = resolve));
+    server.use(
+      http.get(backend('/api/business/getBusinessById/:id'), async ({ params }) => {
+        reached();
+        await held;
+        return HttpResponse.json({ _id: params.id, businessStatus: 'APPROVED' });
+      }),
+      http.get(backend('/api/getCusiniesSpecialitiesFilters/serviceList/:business/:consumer'), () =>
+        HttpResponse.json({ foodType: [], sortBy: [], filterBy: [] }),
+      ),
+    );
+    const user = userEvent.setup();
+    const { navigator } = await openForm('fixture-token-ravi');
+    await fillNewAddress(user);
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => asked);
+    await act(() => navigator.maybePop());
+    expect(routeNames(navigator)).toEqual(['/LoginnPage', '/SearchLocationPage']);
+    await act(async () => release());
+    await act(() => delay(50));
+    expect(routeNames(navigator)).toEqual(['/LoginnPage', '/SearchLocationPage']);
+    expect(stored('c-ravi')).toHaveLength(1);
+  });
 });
 
 describe('editing a saved address', () => {

@@ -7,7 +7,7 @@ import { isMap } from '../../models/json';
 import type { Place } from '../../models/place';
 import { MapView, type LatLng, type MapController, type MapMarker } from '../../platform/map_view';
 import { GlobalKey } from '../../platform/navigator';
-import { usePopGuard } from '../../platform/navigator_view';
+import { usePopGuard, useRoute } from '../../platform/navigator_view';
 import { preferences } from '../../platform/preferences';
 import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
@@ -27,6 +27,7 @@ import { FormTextFieldWidget } from '../../widget/form_text_field_widget';
 import { LiteRollingSwitch } from '../../widget/lite_rolling_switch';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { useSubmitGuard } from '../../widget/submit_guard';
+import { stillShown } from '../../widget/still_shown';
 import { mapPinRoute, type LocationSource } from './location_routes';
 import './setLocationScreen.css';
 
@@ -131,6 +132,7 @@ export default function SetLocationPage(props: SetLocationPageProps) {
   const mapController = useRef<MapController | null>(null);
   const clickOnAdd = useRef({ isClickOnAdd: false, businessId: '' });
   const shown = useRef(true);
+  const route = useRoute();
   const rebuild = () => setRevision((n) => n + 1);
 
   const goToSetMarkerScreenRef = useRef<() => void>(() => undefined);
@@ -245,21 +247,20 @@ export default function SetLocationPage(props: SetLocationPageProps) {
       // The dashboard opens with the category types it knows.
     }
     if (isNew && record.isDefaultAddress === true && cart.services.length > 0) await cart.resetCart();
-    const navigator = NavigationService.navigatorKey.currentState;
     const { isClickOnAdd, businessId } = clickOnAdd.current;
+    let business: unknown;
     if (isClickOnAdd && businessId !== '') {
-      const business = await categories.fetchBusinessDetails(businessId);
+      business = await categories.fetchBusinessDetails(businessId);
       await categories.getFoodTypeSortFilters(businessId);
       await profile.clearFirstClickData();
-      if (isMap(business) && !('error' in business)) {
-        // Over the dashboard, not a fresh login page: the shopper is signed in now, and the
-        // business page's back, or an order placed from it, must not lead back to the login form.
-        void navigator?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
-        openBusinessPage(business as BusinessDetails, { isFromSetLocation: true });
-        return;
-      }
     }
+    // The address is saved either way; a shopper who left the form meanwhile keeps the screens they went to.
+    if (!stillShown(route)) return;
+    const navigator = NavigationService.navigatorKey.currentState;
     void navigator?.pushNamedAndRemoveUntil('/MainDashboardPage', () => false);
+    // Over the dashboard, not a fresh login page: the shopper is signed in now, and the
+    // business page's back, or an order placed from it, must not lead back to the login form.
+    if (isMap(business) && !('error' in business)) openBusinessPage(business as BusinessDetails, { isFromSetLocation: true });
   };
 
   const confirm = useSubmitGuard(async () => {

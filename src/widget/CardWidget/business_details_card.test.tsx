@@ -1,12 +1,13 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import { serviceRequestsState } from '../../../dev-backend/handlers/service_requests';
 import type { JsonMap } from '../../models/json';
-import type { NavigatorState } from '../../platform/navigator';
+import { pageRoute, type NavigatorState } from '../../platform/navigator';
+import { registerBusinessPage } from '../../providers/categories';
 import { requestsTo, watchRequests } from '../../providers/session_test_support';
 import { orderHolders, renderOrderPart, type OrderHolders } from '../order/order_parts_test_support';
 import { Toaster } from '../../utils/toaster';
@@ -105,5 +106,43 @@ describe('the business card of an order', () => {
     vi.spyOn(holders.categories, 'fetchBusinessDetails').mockResolvedValue({ _id: 'b-spice-route', businessStatus: 'DISABLED' } as never);
     await userEvent.click(screen.getByRole('button', { name: 'Open Spice Route Kitchen' }));
     await waitFor(() => expect(Toaster.current?.message).toBe('This business is temporarily disabled.'));
+  });
+});
+
+describe('the business of an order, answered after the shopper went back', () => {
+  it.each<[string, () => Response | undefined]>([
+    // Passed on to the stand-in, which answers the business in full.
+    ['an open business', () => undefined],
+    ['a refusal', () => HttpResponse.json({ error: 'Business not found' }, { status: 404 })],
+  ])('%s opens no page and says nothing over the screen below', async (_name, answer) => {
+    let release!: () => void;
+    let reached!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Promise<void>((resolve) => (reached = resolve));
+    server.use(
+      http.get(backend('/api/business/getBusinessById/:id'), async () => {
+        reached();
+        await held;
+        return answer();
+      }),
+    );
+    const unregister = registerBusinessPage(() => pageRoute(() => <h1>Business page</h1>));
+    onTestFinished(unregister);
+    const holders = await orderHolders();
+    await holders.serviceRequest.findById('sr-2001');
+    const { navigator } = renderOrderPart(<p>Orders</p>, holders);
+    const card = (
+      <BusinessDetailsCard businessDetails={holders.serviceRequest.business ?? {}} orderDetails={holders.serviceRequest.toJSON()} conversations={[]} />
+    );
+    act(() => void navigator.push(pageRoute(() => card, { name: '/order' })));
+    await userEvent.click(screen.getByRole('button', { name: 'Open Spice Route Kitchen' }));
+    await act(() => asked);
+    act(() => navigator.pop());
+    await act(async () => release());
+    await act(() => delay(50));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('Orders')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Business page' })).toBeNull();
+    expect(Toaster.current?.message).toBeUndefined();
   });
 });

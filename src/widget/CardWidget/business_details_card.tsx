@@ -4,6 +4,7 @@ import type { BusinessDetails } from '../../models/business_records';
 import { asString, textOf, type JsonMap } from '../../models/json';
 import type { ConversationMessage } from '../../models/service_request_record';
 import { dialLink, openOutside } from '../../platform/link_opener';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead } from '../../platform/provider';
 import { Categories, openBusinessPage } from '../../providers/categories';
 import { ServiceRequest } from '../../providers/serviceRequest';
@@ -16,6 +17,7 @@ import { openConversationSheet } from '../ConversationWidget';
 import { montserrat } from '../kit_text';
 import { DEFAULT_BUSINESS_PICTURE, businessPicturePath } from '../order/order_business';
 import { Picture } from '../picture';
+import { stillShown } from '../still_shown';
 import { useSubmitGuard } from '../submit_guard';
 import { businessNumberToDial } from './business_details_card_rules';
 import './business_details_card.css';
@@ -42,6 +44,7 @@ export function BusinessDetailsCard({ businessDetails, orderDetails, conversatio
   const calling = useRef(false);
   const decode = decodeSize(35, currentPixelRatio());
   const orderId = textOf(orderDetails._id);
+  const route = useRoute();
 
   useEffect(() => serviceRequest.registerIconStatusListener({ updateIcon: (list) => setMessages([...list]) }), [serviceRequest]);
 
@@ -60,6 +63,7 @@ export function BusinessDetailsCard({ businessDetails, orderDetails, conversatio
 
   const openBusiness = async () => {
     const outcome = readBusinessAnswer(await categories.fetchBusinessDetails(textOf(business._id)));
+    if (!stillShown(route)) return;
     if (outcome.kind === 'toast') Toaster.showToaster(outcome.text, { gravity: 'top' });
     else if (outcome.kind === 'open') openBusinessPage(outcome.business as BusinessDetails);
   };

@@ -194,3 +194,33 @@ describe('the business-and-items card', () => {
     expect(screen.getByRole('button', { name: 'Show the items of Spice Route Kitchen' })).toHaveAttribute('aria-expanded', 'false');
   });
 });
+
+describe('a tap whose list the shopper left while the business loaded', () => {
+  it.each<[string, JsonMap, JsonMap, number]>([
+    ['an open business', {}, details(), 200],
+    ['a closed business without pre-orders', { availability: { status: 'INACTIVE' } }, details(), 200],
+    ['a failed details request', {}, { error: 'Business not found' }, 404],
+  ])('%s opens no page, no dialog and no toast over the screen below', async (_name, listed, answer, status) => {
+    let release!: () => void;
+    let reached!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Promise<void>((resolve) => (reached = resolve));
+    server.use(
+      http.get(backend(DETAILS_PATH), async () => {
+        reached();
+        await held;
+        return HttpResponse.json(answer, { status });
+      }),
+    );
+    const { navigator } = renderBusinessApp(<p>Home</p>);
+    act(() => void navigator.push(pageRoute(() => <BusinessCard isFullWidth dashboardTag={null} business={business(listed)} />, { name: '/results' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Spice Route Kitchen' }));
+    await act(() => asked);
+    act(() => navigator.pop());
+    await act(async () => release());
+    await settle();
+    expect(routeNames(navigator)).toEqual(['/list']);
+    expect(screen.getByText('Home')).toBeVisible();
+    expect(Toaster.current?.message).toBeUndefined();
+  });
+});

@@ -4,6 +4,7 @@ import { openBusinessPage, type BusinessListPageHandle, type Categories } from '
 import type { BusinessDetails } from '../../models/business_records';
 import { tapOutcome } from './business_card_rules';
 import { showClosedBusinessDialog } from './closed_business_dialog';
+import { tappedScreenShown } from '../still_shown';
 
 
 export interface CardTap {
@@ -20,11 +21,14 @@ export interface CardTap {
 /**
  * A tap on a business card: loads the business in full, then warns, asks
  * through the closed-business dialog, or opens its page. A tap while another
- * business is loading gets nothing back and does nothing.
+ * business is loading gets nothing back and does nothing, and so does one
+ * whose list the shopper has left before the business came.
  */
 export async function runCardTap({ categories, business, isPreOrderCard, listPageState, isFromFavourites, waitForDialog = true }: CardTap): Promise<void> {
   const id = typeof business._id === 'string' ? business._id : '';
+  const listShown = tappedScreenShown();
   const answer = await categories.fetchBusinessDetails(id);
+  if (!listShown()) return;
   const outcome = tapOutcome(answer as JsonMap | undefined, business, isPreOrderCard);
   const open = () => openBusinessPage(answer as BusinessDetails, { listPageState, isFromFavourites });
   switch (outcome.kind) {

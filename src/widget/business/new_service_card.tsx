@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import type { CartEntry } from '../../models/cart_records';
 import { asMap, asString, isMap, type JsonMap } from '../../models/json';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
@@ -17,6 +18,7 @@ import { passAddChecks, sendGuestToLogin } from '../service_card/add_delete_butt
 import { FoodIndicator, ItemPrice, OfferChip } from '../service_card/service_card_parts';
 import { cardAvailability } from '../service_card/service_card_rules';
 import { ShareStatelessWidget } from '../service_card/share_stateless_widget';
+import { stillShown } from '../still_shown';
 import '../service_card/service_card.css';
 
 export interface NewServiceCardProps {
@@ -39,6 +41,7 @@ export function NewServiceCard({ item, business, isActive, businessAcceptsOrders
   const categories = useRead(Categories);
   const profile = useRead(Profile);
   const busy = useRef(false);
+  const route = useRoute();
   if (typeof isActive !== 'boolean') return <div className="new-service-card" />;
 
   const serviceItem = item as CartEntry;
@@ -52,7 +55,8 @@ export function NewServiceCard({ item, business, isActive, businessAcceptsOrders
   const addFlow = async () => {
     if (sendGuestToLogin(profile)) return;
     const fetched = await categories.fetchBusinessDetails(asString(business._id));
-    if (!isMap(fetched)) return;
+    // The checks may open the reset sheet, and the cart page takes the results' place: neither over a screen gone to since.
+    if (!isMap(fetched) || !stillShown(route)) return;
     if ('error' in fetched) {
       Toaster.showToaster(asString(fetched.error), { gravity: 'top' });
       return;

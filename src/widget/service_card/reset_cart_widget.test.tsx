@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { server } from '../../../dev-backend/msw_node';
+import { backend } from '../../../dev-backend/paths';
 import { fixtureBusiness, fixtureItem } from '../../providers/cart_test_support';
-import { renderBusinessApp } from '../business/business_test_support';
+import { Toaster } from '../../utils/toaster';
+import { renderBusinessApp, routeNames } from '../business/business_test_support';
 import { showResetCartSheet, type ResetCartWidgetProps } from './reset_cart_widget';
 
 const spiceRoute = () => fixtureBusiness('b-spice-route');
@@ -62,5 +66,29 @@ describe('reset-cart sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();
     expect(cart.services).toHaveLength(2);
+  });
+
+  it('closed while a closed business is looked up again, opens no business page over the page below', async () => {
+    let release!: () => void;
+    let reached!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Promise<void>((resolve) => (reached = resolve));
+    server.use(
+      http.get(backend('/api/business/getBusinessById/:id'), async () => {
+        reached();
+        await held;
+        return HttpResponse.json(spiceRoute());
+      }),
+    );
+    const { cart, navigator } = await openWithCart({ isBusinessClosed: true, business: spiceRoute() });
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await act(() => asked);
+    act(() => navigator.pop());
+    await act(async () => release());
+    await act(() => delay(50));
+    expect(cart.services).toHaveLength(0);
+    expect(routeNames(navigator)).toEqual(['/list']);
+    expect(screen.getByText('page')).toBeVisible();
+    expect(Toaster.current?.message).toBeUndefined();
   });
 });

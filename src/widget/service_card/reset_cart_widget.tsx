@@ -13,6 +13,7 @@ import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../ButtonWidget/rounded_button';
 import { CachedNetworkPicture } from '../cached_network_picture';
 import { montserrat } from '../kit_text';
+import { stillShown } from '../still_shown';
 import { ItemSheetTitleBar } from './service_card_parts';
 import './service_card.css';
 
@@ -106,7 +107,8 @@ export function ResetCartWidget(props: ResetCartWidgetProps) {
     await cart.resetCart();
     rebuild((n) => n + 1);
     const answer = await categories.fetchBusinessDetails(asString(asMap(business)._id));
-    if (!isMap(answer)) return;
+    // The cart stays reset, but a shopper who closed the sheet meanwhile keeps the screens they are on.
+    if (!isMap(answer) || !stillShown(route)) return;
     if ('error' in answer) {
       Toaster.showToaster(asString(answer.error), { gravity: 'top' });
       return;
