@@ -103,3 +103,35 @@ test('without notifications the page shows its empty view and no mark-all action
   await expect(page.getByRole('button', { name: 'Mark all notifications as read' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/notifications-empty.png' });
 });
+
+test('an order notification whose order comes after the shopper went back opens no order page over the dashboard', async ({ page }) => {
+  await setNotifications({ count: 3 });
+  await startSignedInWithPushes(page);
+  await openNotificationPage(page);
+  // The newest entry names sr-2005 (ZSR2005); its order is held until the shopper has gone back.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered = () => {};
+  const served = new Promise<void>((resolve) => (answered = resolve));
+  await page.route('**/api/servicerequests/sr-2005', async (route) => {
+    await held;
+    await route.continue();
+    answered();
+  });
+  const asked = page.waitForRequest((request) => request.url().endsWith('/api/servicerequests/sr-2005'));
+  await rows(page).first().getByRole('button').click();
+  await asked;
+  await page.locator('[data-route="/NotificationPage"]').getByRole('button', { name: 'Back' }).click();
+  const dashboard = page.locator('[data-route="/MainDashboardPage"]');
+  await expect(dashboard).toBeVisible();
+
+  release();
+  await served;
+  // Two frames: time enough for the late order to reach the screen, had it been taken.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(page.locator('[data-route="OrderDetailsPage"]')).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+  // The busy cover of the order load came down with it: the dashboard takes taps again.
+  await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Orders' }).click();
+  await expect(dashboard.getByRole('article', { name: 'Order ZSR2016' })).toBeVisible();
+});
