@@ -13,6 +13,7 @@ import {
 import { ApiConfig, encodeUrlValue } from './api_config';
 import { isSafeId } from '../models/safe_id';
 import { shownFailureText } from '../utils/business_answer';
+import { tappedScreenShown } from '../utils/still_shown';
 import {
   BUSINESS_PAGE_SIZE,
   businessFilterOptionsUrl,
@@ -229,6 +230,7 @@ class CategoriesOperationsCode extends Categories {
    */
   async getCategoryWiseBusinessList(querySuffix: string, skip: number, asked: CategoryWisePage = {}): Promise<BusinessSummary[] | undefined> {
     const categoryId = asked.categoryId ?? this.categoryIdDashboard ?? '';
+    const listShown = tappedScreenShown();
     this.isCategoryWiseListLoading = true;
     this.notifyListeners();
     // Every way out that clears the flag tells the screens: the home tab chooses what it shows by the flag, and a
@@ -260,15 +262,16 @@ class CategoriesOperationsCode extends Categories {
     this.categoryWiseBusinessList.push(...page);
     this.isCategoryWiseListLoading = false;
     if (this.categoryWiseBusinessList.length === 1 && this.consumerNotice?.length === 0) {
-      await this.openLoneBusiness(asString(this.categoryWiseBusinessList[0]._id));
+      await this.openLoneBusiness(asString(this.categoryWiseBusinessList[0]._id), listShown);
     }
     this.notifyListeners();
     return page;
   }
 
-  private async openLoneBusiness(businessId: string): Promise<void> {
+  /** The one business of a list opens by itself, but not over a screen the shopper went on to meanwhile. */
+  private async openLoneBusiness(businessId: string, listShown: () => boolean): Promise<void> {
     const details = await this.fetchBusinessDetails(businessId);
-    if (!details) return;
+    if (!details || !listShown()) return;
     if ('error' in details && typeof details.error === 'string') this.services.toast(details.error);
     else if ((details as BusinessDetails).businessStatus === 'DISABLED') this.services.toast(BUSINESS_DISABLED_TEXT);
     else this.services.openBusinessPage(details as BusinessDetails);

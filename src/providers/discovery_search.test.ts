@@ -5,6 +5,8 @@ import { backend } from '../../dev-backend/paths';
 import type { BusinessSummary } from '../models/business_records';
 import { memoryPreferences } from '../platform/memory_preferences';
 import { secureStorage } from '../platform/secure_storage';
+import { NavigatorState, pageRoute } from '../platform/navigator';
+import { NavigationService } from '../utils/navigation_service';
 import { Categories, type DiscoveryProfile } from './categories';
 import { categoryWiseSuffix } from './discovery_urls';
 import { testApiClient, watchRequests } from './session_test_support';
@@ -177,6 +179,28 @@ describe('category-wise list', () => {
     server.use(http.get(backend('/api/business/newGenericbusinessSearch'), () => HttpResponse.json([{ _id: 'b-licious-point' }])));
     await disabled.categories.getCategoryWiseBusinessList('', 0);
     expect(disabled.toast).toHaveBeenCalledWith('This business is temporarily disabled.');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('opens no lone business, and says nothing, over a screen the shopper went on to while the list loaded', async () => {
+    const navigator = new NavigatorState();
+    NavigationService.navigatorKey.currentState = navigator;
+    void navigator.push(pageRoute(() => null, { name: '/MainDashboardPage' }));
+    const { categories, openBusinessPage, toast } = await holderFor(await asha());
+    categories.consumerNotice = [];
+    server.use(
+      http.get(backend('/api/business/newGenericbusinessSearch'), () => {
+        void navigator.push(pageRoute(() => null, { name: '/NotificationPage' }));
+        return HttpResponse.json([{ _id: 'b-licious-point' }]);
+      }),
+    );
+    try {
+      await categories.getCategoryWiseBusinessList('', 0);
+    } finally {
+      NavigationService.navigatorKey.currentState = null;
+    }
+    expect(categories.categoryWiseBusinessList).toHaveLength(1);
+    expect(openBusinessPage).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { storedOrder } from '../../dev-backend/handlers/service_requests';
 import { uploadsState } from '../../dev-backend/handlers/images';
 import { server } from '../../dev-backend/msw_node';
 import { backend, TEST_ORIGIN } from '../../dev-backend/paths';
+import { pageRoute } from '../platform/navigator';
 import { requestsTo, watchRequests } from '../providers/session_test_support';
 import { PICTURE_NOT_UPLOADED_TEXT, UPLOAD_TIMEOUT_MS } from '../utils/cloudinary';
 import { Toaster } from '../utils/toaster';
@@ -247,5 +248,24 @@ describe('the editor attachment', () => {
     release();
     await waitFor(() => expect(field).toHaveValue(''));
     expect(requestsTo(seen, 'POST', '/sr-2003/conversations')).toHaveLength(1);
+  });
+});
+
+describe('a picture that comes after the shopper left the thread', () => {
+  it.each(['Gallery', 'Camera'])('from the %s is not offered over the page they went on to', async (tap) => {
+    const holders = await orderHolders();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const device: EditorDevice = {
+      pick: async () => held.then(() => new File([new Uint8Array([0xff])], 'a.jpg', { type: 'image/jpeg' })),
+      takePicture: async () => held.then(() => 'data:image/jpeg;base64,/9j/'),
+    };
+    const { navigator } = renderOrderPart(<ConversationEditor device={device} />, holders);
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Attach a picture' }) });
+    await userEvent.click(screen.getByRole('menuitem', { name: tap }));
+    act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: 'Elsewhere' })));
+    await act(async () => answer());
+    expect(navigator.routes.map((route) => route.options.name)).toEqual(['/', 'Elsewhere']);
+    expect(screen.queryByText('Send Image')).toBeNull();
   });
 });

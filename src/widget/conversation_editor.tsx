@@ -18,6 +18,7 @@ import { montserrat } from './kit_text';
 import { closeRoute } from './order/sheet_close';
 import { takeCameraPicture } from './photo_opener';
 import { Picture } from './picture';
+import { stillShown } from '../utils/still_shown';
 import './conversation.css';
 
 export const EMPTY_MESSAGE_TEXT = 'Please enter a valid message.';
@@ -78,6 +79,7 @@ export function ConversationEditor({
   onSent?: (message: ConversationMessage) => void;
 }) {
   const serviceRequest = useRead(ServiceRequest);
+  const thread = useRoute();
   const [text, setText] = useState('');
   // A text and a picture are on their way apart: the picture path ending must not free the text's guard.
   const [isTextSending, setTextSendingState] = useState(false);
@@ -144,7 +146,7 @@ export function ConversationEditor({
   /** The camera runs on its own page; without a picture the menu stays open. */
   const openCamera = async () => {
     const path = await device.takePicture().catch(() => undefined);
-    if (!path) return;
+    if (!path || !stillShown(thread)) return;
     setMenuOpen(false);
     confirm(path);
   };
@@ -164,7 +166,8 @@ export function ConversationEditor({
         return;
       }
       setMenuOpen(false);
-      if (picture !== null) confirm(picture);
+      // A picture chosen after the shopper left the thread is not offered over the screen they went to.
+      if (picture !== null && stillShown(thread)) confirm(picture);
     } finally {
       setPictureSending(false);
     }

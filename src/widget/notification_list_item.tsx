@@ -23,7 +23,7 @@ import { Toaster } from '../utils/toaster';
 import { RoundedBorderButton } from './ButtonWidget/rounded_border_button';
 import { RoundedButton } from './ButtonWidget/rounded_button';
 import { CLOSED_BUSINESS_TEXT } from './business/closed_business_dialog';
-import { stillShown } from './still_shown';
+import { stillShown } from '../utils/still_shown';
 import './notification_list_item.css';
 
 const toastAtTop = (message: string) => Toaster.showToaster(message, { gravity: 'top' });

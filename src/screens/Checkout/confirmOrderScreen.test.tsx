@@ -6,6 +6,7 @@ import { cashfreeCheckout } from '../../platform/cashfree_checkout';
 import { pageRoute } from '../../platform/navigator';
 import { ashaProfile, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
 // Placing opens this page by a lazy import; loaded here first, so a test that
 // ends before the import settles does not load it into a torn-down environment.
 import './orderPlacedPage';
@@ -32,7 +33,7 @@ async function openSummary() {
   server.events.on('request:start', ({ request }) => {
     if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/api/servicerequests/gstrecalc')) placed.push(request.url);
   });
-  return { placed, button: await screen.findByRole('button', { name: 'Confirm & Pay' }) };
+  return { placed, cart: holders.cart, button: await screen.findByRole('button', { name: 'Confirm & Pay' }) };
 }
 
 describe('"Confirm & Pay"', () => {
@@ -55,5 +56,22 @@ describe('"Confirm & Pay"', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm & Pay' })));
     await act(() => vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2)));
     expect(placed).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal opens no reset sheet', { kind: 'refused', text: 'Cart changed' }],
+    ['a lost answer says nothing', { kind: 'unreachable', text: 'No connection' }],
+  ] as const)('validated after the shopper went on: %s over the page they went to', async (_label, validation) => {
+    const { placed, cart, button } = await openSummary();
+    let answer!: () => void;
+    vi.spyOn(cart, 'validateOrder').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(validation))));
+    await act(async () => fireEvent.click(button));
+    await act(() => vi.waitFor(() => expect(cart.validateOrder).toHaveBeenCalledOnce()));
+    const navigator = NavigationService.navigatorKey.currentState!;
+    act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: 'Elsewhere' })));
+    await act(async () => answer());
+    expect(navigator.routes.map((route) => route.options.name)).toEqual(['/business/ConfirmOrderScreen', 'Elsewhere']);
+    expect(Toaster.current?.message).toBeUndefined();
+    expect(placed).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles } from '../../appTheme/app_styles';
 import { asMap, asNumber, type JsonMap } from '../../models/json';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { Cart } from '../../providers/cart';
@@ -33,6 +34,7 @@ import { DeliveryCard } from '../../widget/CardWidget/delivery_card';
 import { brandNote, LocateChip } from './checkout_parts';
 import { Picture } from '../../widget/picture';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
+import { stillShown } from '../../utils/still_shown';
 import {
   addressLine,
   AT_BUSINESS_MODES,
@@ -81,6 +83,7 @@ export function ConfirmOrderScreen() {
   const auth = useRead(Auth);
   const splash = useRead(SplashScreenProvider);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const page = useRoute();
   const [isConfirmEnabled, setConfirmEnabled] = useState(true);
   // A second tap in the same frame sees this before any re-render.
   const busy = useRef(false);
@@ -150,6 +153,8 @@ export function ConfirmOrderScreen() {
     if (validation.kind !== 'accepted') {
       cart.isLoading = false;
       cart.notifyListeners();
+      // A shopper who went back or on meanwhile gets no sheet or word over the screen they are on now.
+      if (!stillShown(page)) return false;
       // Only the back end's refusal says the cart went stale; a lost answer says nothing about it.
       if (validation.kind === 'refused') void showResetCartSheet({ business: cartBusiness, isCartReset: true });
       else toast(validation.text);

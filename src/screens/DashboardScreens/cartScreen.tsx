@@ -32,7 +32,7 @@ import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { Form, type FormState } from '../../widget/form';
 import { Picture } from '../../widget/picture';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
-import { stillShown } from '../../widget/still_shown';
+import { stillShown } from '../../utils/still_shown';
 import { showChangeLocationSheet } from '../Location/changeLocation';
 import {
   applyServiceMode,

@@ -11,7 +11,7 @@ import { closeNotice, showCouponDetailsDialog } from '../../widget/coupons/coupo
 import { CouponItemWidget } from '../../widget/coupons/coupon_item_widget';
 import { CouponsListItem } from '../../widget/coupons/coupons_list_item';
 import { montserrat, withOpacity } from '../../widget/kit_text';
-import { tappedScreenShown } from '../../widget/still_shown';
+import { tappedScreenShown } from '../../utils/still_shown';
 import { COUPON_EXPIRY_NOTE } from './cart_body_rules';
 
 /** The grey ink of a coupon still locked. */

@@ -3,6 +3,7 @@ import { AppColors } from '../../appTheme/app_colors';
 import { AppStyles, TintedIcon } from '../../appTheme/app_styles';
 import { asMap, type JsonMap } from '../../models/json';
 import { pageRoute, type Route } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { Cart } from '../../providers/cart';
 import { Categories } from '../../providers/categories';
@@ -12,6 +13,7 @@ import { dashboardTabAt, type DashboardTab } from '../../utils/dashboard_tabs';
 import { NavigationService } from '../../utils/navigation_service';
 import { CustomBadge } from '../../widget/custom_badge';
 import { Picture } from '../../widget/picture';
+import { stillShown } from '../../utils/still_shown';
 import { showBillDialog } from '../Profile/bill_dialog';
 import { mainDashboardRoute } from './main_dashboard_route';
 import './dashboardAppbar.css';
@@ -156,6 +158,7 @@ export function DashboardAppbar() {
   const profile = useWatch(Profile);
   const lastAddressLine = useRef('');
   const [canTapAddress, setCanTapAddress] = useState(true);
+  const dashboard = useRoute();
   const tab = dashboardTabAt(categories.selectedDashboardTab, categories.hasServicesCategories);
   const plainTab = TAB_TITLES[tab];
 
@@ -183,6 +186,8 @@ export function DashboardAppbar() {
     try {
       if (profile.address.length > 0) {
         const { showChangeLocationSheet } = await import('../Location/changeLocation');
+        // The chooser's code may still have been loading when the shopper went on.
+        if (!stillShown(dashboard)) return;
         void showChangeLocationSheet({
           fromDashboard: true,
           dashboardTabIndex: categories.selectedDashboardTab ?? 0,

@@ -13,7 +13,7 @@ import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { ListLoadFailure } from '../../widget/list_load_failure';
 import { NoticeCard } from '../../widget/notice_card';
 import { Picture, pictureSource } from '../../widget/picture';
-import { stillShown } from '../../widget/still_shown';
+import { stillShown } from '../../utils/still_shown';
 import { businessListRoute, type BusinessListPageArgs } from '../Business/business_list_route';
 import { categoryGridHeight, noticeTap } from './home_rules';
 import './home_sections.css';

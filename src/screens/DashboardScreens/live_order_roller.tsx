@@ -6,7 +6,7 @@ import { AppNotificationsProvider } from '../../providers/notifications';
 import { MiniRoundedBorderButton } from '../../widget/ButtonWidget/mini_rounded_border_button';
 import { montserrat } from '../../widget/kit_text';
 import { isHttpsAddress } from '../../widget/picture';
-import { tappedScreenShown } from '../../widget/still_shown';
+import { tappedScreenShown } from '../../utils/still_shown';
 import './live_order_roller.css';
 
 const DEFAULT_THUMB = './assets/images/default-thumb-01.png';

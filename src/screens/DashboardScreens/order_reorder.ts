@@ -5,7 +5,7 @@ import { failureTextOf, NOT_ACCEPTING_ORDERS_TEXT, readBusinessAnswer } from '..
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { showResetCartSheet } from '../../widget/service_card/reset_cart_widget';
-import { tappedScreenShown } from '../../widget/still_shown';
+import { tappedScreenShown } from '../../utils/still_shown';
 
 /**
  * Puts a past order's items still offered into the cart and opens the cart

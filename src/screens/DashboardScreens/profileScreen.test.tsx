@@ -290,6 +290,27 @@ describe('what the page does', () => {
     expect(change).not.toHaveAttribute('aria-disabled');
   });
 
+  it.each([
+    ['the banner\'s coupon count', /Refer and earn/, '/api/coupon/consumercoupons'],
+    ['the "Change" profile load', 'Change', '/api/myprofile/consumer'],
+  ])('%s answered after the shopper went back opens nothing over the screen they went back to', async (_label, button, path) => {
+    const { navigator } = await renderProfileApp(<ProfilePage />, { openedFrom: '/MainDashboardPage' });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(backend(path), async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    act(() => navigator.pop());
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames(navigator)).toEqual(['/MainDashboardPage']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('"Change" opens the address chooser from the profile and, once it closes, refreshes the working list', async () => {
     const { navigator, profile } = await openPage();
     profile.tempAddressList = [{ _id: 'stale' }];

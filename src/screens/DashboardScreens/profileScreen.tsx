@@ -25,6 +25,7 @@ import { AppProgressBar } from '../../widget/app_progress_bar';
 import { BottomSheetTitleBar } from '../../widget/bottom_sheet_title_bar';
 import { CommonScreen, ScaffoldKey } from '../../widget/common_screen';
 import { showEditProfileSheet } from '../../widget/EditProfileWidget';
+import { stillShown } from '../../utils/still_shown';
 import { useSubmitGuard } from '../../widget/submit_guard';
 import type { FormState } from '../../widget/form';
 import { montserrat } from '../../widget/kit_text';
@@ -179,6 +180,7 @@ interface ProfilePageProps {
 /** The signed-in consumer's account: profile card, shortcuts, account rows and social links. */
 export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
   const navigator = useNavigator();
+  const page = useRoute();
   const auth = useRead(Auth);
   const splash = useRead(SplashScreenProvider);
   // Both overlays listen, so the whole page follows the profile and the coupon count.
@@ -241,7 +243,7 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
     switch (bannerTap(profileData)) {
       case 'referEarn': {
         const coupons = await rewards.getCouponCounts(String(profileData.id), new Constants().couponTypes[0].typeKey ?? 'available');
-        openReferEarnPage(profileData.totalCount, coupons);
+        if (stillShown(page)) openReferEarnPage(profileData.totalCount, coupons);
         return;
       }
       case 'login':
@@ -268,7 +270,7 @@ export function ProfilePage({ initialIndex = 0 }: ProfilePageProps) {
   const onChangeAddress = async () => {
     setChangeEnabled(false);
     await profileData.fetchProfile();
-    if (profileData.address.length > 0) void _buildBottomSheetAddress();
+    if (profileData.address.length > 0 && stillShown(page)) void _buildBottomSheetAddress();
     setChangeEnabled(true);
   };
 

@@ -4,6 +4,7 @@ import { AppStrings } from '../../appTheme/app_strings';
 import type { JsonMap } from '../../models/json';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { pageRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator_view';
 import { preferences } from '../../platform/preferences';
 import { useRead, useWatch } from '../../platform/provider';
 import { Categories } from '../../providers/categories';
@@ -13,6 +14,7 @@ import { categoryTypeText } from '../../utils/dashboard_tabs';
 import { Constants } from '../../utils/constants';
 import { NavigationService } from '../../utils/navigation_service';
 import { ProgressiveSections } from '../../widget/progressive_sections';
+import { stillShown } from '../../utils/still_shown';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { useSubmitGuard } from '../../widget/submit_guard';
 import { DashboardShimmer } from '../shimmer_widgets/dashboard_shimmer';
@@ -115,6 +117,7 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
   const categories = useWatch(Categories);
   const profile = useWatch(Profile);
   const rewards = useRead(MyRewardsProvider);
+  const dashboardPage = useRoute();
   const [searchController] = useState(() => new TextEditingController());
   const [loadFailed, setLoadFailed] = useState(false);
   const [paging] = useState(
@@ -193,6 +196,7 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
       if (profile.address.length > 0) {
         const { showChangeLocationSheet } = await import('../Location/changeLocation');
         setChangeLocationEnabled(true);
+        if (!stillShown(dashboardPage)) return;
         await showChangeLocationSheet({ fromDashboard: true, dashboardTabIndex: categories.selectedDashboardTab ?? 0, dashboardRoute });
         profile.setTempAddressList([]);
         await profile.fetchProfile();
@@ -214,13 +218,14 @@ export function TabHome({ isShopping }: { isShopping: boolean }) {
     switch (bannerTap(profile)) {
       case 'referEarn':
         await rewards.getCouponCounts(String(profile.id), new Constants().couponTypes[0].typeKey ?? 'available');
-        await navigator?.pushNamed('/referEarnPage');
+        if (stillShown(dashboardPage)) await navigator?.pushNamed('/referEarnPage');
         return;
       case 'login':
         void navigator?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
         return;
       case 'editProfile': {
         const { showEditProfileSheet } = await import('../../widget/EditProfileWidget');
+        if (!stillShown(dashboardPage)) return;
         await showEditProfileSheet();
         await profile.fetchProfile();
       }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import type { JsonMap } from '../../models/json';
+import { pageRoute } from '../../platform/navigator';
 import { secureStorage } from '../../platform/secure_storage';
 import { Auth } from '../../providers/auth';
 import { MyRewardsProvider } from '../../providers/my_rewards';
@@ -121,5 +122,28 @@ describe('the rewards tab beside the other loads of its holder', () => {
     await waitFor(() => expect(rewards.couponList).toHaveLength(20));
     expect(pages.asked).toEqual(['0', '10', '10']);
     expect(new Set(ownIds(rewards)).size).toBe(20);
+  });
+});
+
+describe('the refer-and-earn banner', () => {
+  it('opens nothing over the page a shopper went on to while the coupon count was on its way', async () => {
+    server.use(http.get(backend('/api/coupon/consumercoupons'), () => HttpResponse.json({ data: [], total: 0 })));
+    await secureStorage.setString('token', 'fixture-token-asha');
+    const rewards = new MyRewardsProvider(testApiClient(), { accessToken: async () => 'fixture-token-asha' });
+    let answer!: (count: number) => void;
+    vi.spyOn(rewards, 'getCouponCounts').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const auth = { referralConfig: { enableReferAndEarn: true, referredUser: { referralAmount: 50 } }, getReferralConfig: () => undefined } as unknown as Auth;
+    const { navigator } = renderInApp(<TabRewards />, {
+      setup: ({ registry, profile }) => {
+        Object.assign(profile, { id: 'c-asha', firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '9876543210' });
+        registry.register(MyRewardsProvider, rewards);
+        registry.register(Auth, auth);
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Refer & Earn' }));
+    act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: '/elsewhere' })));
+    await act(async () => answer(3));
+    expect(navigator.routes.map((route) => route.options.name)).toEqual(['/', '/elsewhere']);
+    expect(screen.getByText('Elsewhere')).toBeInTheDocument();
   });
 });

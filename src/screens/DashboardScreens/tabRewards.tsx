@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../appTheme/app_colors';
 import { asString } from '../../models/json';
 import type { CouponTypeUiModel } from '../../models/order_status';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { Auth } from '../../providers/auth';
 import { MyRewardsProvider } from '../../providers/my_rewards';
@@ -15,6 +16,7 @@ import { CouponsCard } from '../../widget/coupons/coupons_card';
 import { ListLoadFailure } from '../../widget/list_load_failure';
 import { montserrat, robotoSlab } from '../../widget/kit_text';
 import { Picture } from '../../widget/picture';
+import { stillShown } from '../../utils/still_shown';
 import { useSubmitGuard } from '../../widget/submit_guard';
 import { Toaster } from '../../utils/toaster';
 import { referralVisibility } from '../Rewards/referral_rules';
@@ -64,6 +66,7 @@ export function TabRewards() {
   const rewards = useWatch(MyRewardsProvider);
   const profile = useRead(Profile);
   const auth = useRead(Auth);
+  const dashboard = useRoute();
   // The referral settings come with the remote configuration, which a stored session never read into the holder.
   useState(() => auth.getReferralConfig());
   const [couponTypes, setCouponTypes] = useState<CouponTypeUiModel[]>(() => new Constants().couponTypes);
@@ -128,7 +131,7 @@ export function TabRewards() {
     switch (bannerTap(profile)) {
       case 'referEarn': {
         const coupons = await rewards.getCouponCounts(String(profile.id), new Constants().couponTypes[0].typeKey ?? 'available');
-        openReferEarnPage(profile.totalCount, coupons);
+        if (stillShown(dashboard)) openReferEarnPage(profile.totalCount, coupons);
         return;
       }
       case 'login':
@@ -136,6 +139,7 @@ export function TabRewards() {
         return;
       case 'editProfile': {
         const { showEditProfileSheet } = await import('../../widget/EditProfileWidget');
+        if (!stillShown(dashboard)) return;
         await showEditProfileSheet();
         await profile.fetchProfile();
         rebuild((n) => n + 1);

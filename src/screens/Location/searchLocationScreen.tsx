@@ -17,7 +17,7 @@ import { AppProgressBar } from '../../widget/app_progress_bar';
 import { RoundedBorderButton } from '../../widget/ButtonWidget/rounded_border_button';
 import { RoundedButtonWhite } from '../../widget/ButtonWidget/rounded_button_white';
 import { LocationCard } from '../../widget/CardWidget/LocationCard';
-import { stillShown } from '../../widget/still_shown';
+import { stillShown } from '../../utils/still_shown';
 import { CommonScreen } from '../../widget/common_screen';
 import { openDashboardAtGuestPlace, type GuestPick } from '../../widget/guest_place';
 import { newAddressFormRoute } from './location_routes';

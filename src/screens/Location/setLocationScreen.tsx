@@ -27,7 +27,7 @@ import { FormTextFieldWidget } from '../../widget/form_text_field_widget';
 import { LiteRollingSwitch } from '../../widget/lite_rolling_switch';
 import { TextEditingController } from '../../widget/text_editing_controller';
 import { useSubmitGuard } from '../../widget/submit_guard';
-import { stillShown } from '../../widget/still_shown';
+import { stillShown } from '../../utils/still_shown';
 import { mapPinRoute, type LocationSource } from './location_routes';
 import './setLocationScreen.css';
 

@@ -10,7 +10,8 @@ import { ReadMoreText } from '../../widget/read_more_text';
 import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bottom_sheet';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { bottomBar } from './order_actions_rules';
-import { orderOrTold } from '../../widget/order/order_loading';
+import { orderOrTold, orderWhileShown } from '../../widget/order/order_loading';
+import { tappedScreenShown } from '../../utils/still_shown';
 import { isCancellable } from './order_timeline';
 
 export const REASON_MANDATORY_TEXT = 'Reason is mandatory';
@@ -129,9 +130,12 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
     Toaster.showToaster(REASON_MANDATORY_TEXT, { gravity: 'top' });
     return;
   }
+  const sheetShown = tappedScreenShown();
   const fresh = await orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
   if (!fresh) return;
   if (!isCancellable(fresh.currentStatus)) {
+    // A shopper who closed the sheet meanwhile gets no other sheet in its place.
+    if (!sheetShown()) return;
     closeSheet();
     refuseMovedOn(serviceRequest, orderId);
     return;
@@ -147,9 +151,12 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
   closeSheet();
 }
 
-/** The "Cancel Order" card's road: read the order again, then the reasons sheet or the not-cancellable sheet. */
+/**
+ * The "Cancel Order" card's road: read the order again, then the reasons sheet or the not-cancellable sheet,
+ * neither of them over a screen the shopper went back or on to meanwhile.
+ */
 export async function startCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad): Promise<void> {
-  const fresh = await orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
+  const fresh = await orderWhileShown(() => serviceRequest.findByIdOnOrderPlace(orderId));
   if (!fresh) return;
   if (!isCancellable(fresh.currentStatus)) {
     refuseMovedOn(serviceRequest, orderId);

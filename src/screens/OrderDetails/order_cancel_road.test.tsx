@@ -126,6 +126,29 @@ describe('cancelling on the order page', () => {
     expect(NavigationService.navigatorKey.currentState!.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['an order still cancellable opens no reasons sheet', 'CREATED'],
+    ['an order moved on opens no not-cancellable sheet', 'ACCEPTED'],
+  ])('read again after the shopper went on, %s over the page they went to', async (_label, status) => {
+    await openPage('sr-2001');
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(backend('/api/servicerequests/:id'), async () => {
+        await released;
+        return undefined;
+      }),
+    );
+    await userEvent.click(within(cancelCard()!).getByRole('button', { name: 'Cancel Order' }));
+    const navigator = NavigationService.navigatorKey.currentState!;
+    act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: 'Elsewhere' })));
+    storedOrder('sr-2001')!.currentStatus = status;
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator.routes.map((route) => route.options.name)).toEqual(['OrderDetailsPage', 'Elsewhere']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('cancels with "Other" when no reason could be loaded', async () => {
     server.use(http.get(backend('/app/appConfigurations/getCancellationReason'), () => HttpResponse.json({ error: 'busy' }, { status: 500 })));
     await openPage('sr-2001');

@@ -12,7 +12,7 @@ import { Profile } from '../../providers/profile';
 import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { openDashboardAtGuestPlace, type GuestPick } from '../guest_place';
-import { stillShown } from '../still_shown';
+import { stillShown } from '../../utils/still_shown';
 import './LocationCard.css';
 
 interface LocationCardProps {

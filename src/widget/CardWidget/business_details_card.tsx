@@ -17,7 +17,7 @@ import { openConversationSheet } from '../ConversationWidget';
 import { montserrat } from '../kit_text';
 import { DEFAULT_BUSINESS_PICTURE, businessPicturePath } from '../order/order_business';
 import { Picture } from '../picture';
-import { stillShown } from '../still_shown';
+import { stillShown } from '../../utils/still_shown';
 import { useSubmitGuard } from '../submit_guard';
 import { businessNumberToDial } from './business_details_card_rules';
 import './business_details_card.css';

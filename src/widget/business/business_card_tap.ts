@@ -4,7 +4,7 @@ import { openBusinessPage, type BusinessListPageHandle, type Categories } from '
 import type { BusinessDetails } from '../../models/business_records';
 import { tapOutcome } from './business_card_rules';
 import { showClosedBusinessDialog } from './closed_business_dialog';
-import { tappedScreenShown } from '../still_shown';
+import { tappedScreenShown } from '../../utils/still_shown';
 
 
 export interface CardTap {

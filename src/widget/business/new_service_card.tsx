@@ -18,7 +18,7 @@ import { passAddChecks, sendGuestToLogin } from '../service_card/add_delete_butt
 import { FoodIndicator, ItemPrice, OfferChip } from '../service_card/service_card_parts';
 import { cardAvailability } from '../service_card/service_card_rules';
 import { ShareStatelessWidget } from '../service_card/share_stateless_widget';
-import { stillShown } from '../still_shown';
+import { stillShown } from '../../utils/still_shown';
 import '../service_card/service_card.css';
 
 export interface NewServiceCardProps {

@@ -2,7 +2,7 @@ import { asMap, type JsonMap } from '../../models/json';
 import { BAD_ANSWER_TEXT } from '../../network/api_client';
 import type { LoadAnswer, ServiceRequest } from '../../providers/serviceRequest';
 import { Toaster } from '../../utils/toaster';
-import { tappedScreenShown } from '../still_shown';
+import { tappedScreenShown } from '../../utils/still_shown';
 
 /** The order of an answer, or null once its failure has been told at the top of the screen. */
 function toldOrder(answer: LoadAnswer): JsonMap | null {
@@ -20,12 +20,19 @@ export async function orderOrTold(load: Promise<LoadAnswer>): Promise<JsonMap | 
 }
 
 /**
- * The order a tap asked for, loaded into the holder only while the screen tapped on (the top one when
- * this is called) is still shown. Null once a failure has been told, or when the shopper has gone back or
- * on meanwhile: nothing opens then, and the holder keeps the order another screen may be showing.
+ * The order a tap asked for, or null once its failure has been told; null, and nothing said, when the
+ * screen tapped on (the top one when this is called) is no longer shown by the time it comes.
  */
-export async function orderForTap(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string): Promise<JsonMap | null> {
+export async function orderWhileShown(load: (stillWanted: () => boolean) => Promise<LoadAnswer>): Promise<JsonMap | null> {
   const shown = tappedScreenShown();
-  const answer = await serviceRequest.findById(orderId, shown);
+  const answer = await load(shown);
   return shown() ? toldOrder(answer) : null;
+}
+
+/**
+ * The order a tap loads into the holder for the screen it opens. Once the shopper has gone back or on, it
+ * opens nothing and stays out of the holder, whose order another screen may be showing.
+ */
+export function orderForTap(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string): Promise<JsonMap | null> {
+  return orderWhileShown((stillWanted) => serviceRequest.findById(orderId, stillWanted));
 }

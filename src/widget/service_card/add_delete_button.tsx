@@ -3,6 +3,7 @@ import { AppColors } from '../../appTheme/app_colors';
 import { isLoose } from '../../models/cart_readers';
 import type { CartEntry, ServiceItem } from '../../models/cart_records';
 import { asMap, type JsonMap } from '../../models/json';
+import { useRoute } from '../../platform/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { isProfileComplete } from '../../providers/business_details';
 import { Cart } from '../../providers/cart';
@@ -15,6 +16,7 @@ import { useForm } from '../form';
 import { showEditProfileSheet } from '../EditProfileWidget';
 import { montserrat } from '../kit_text';
 import { Picture } from '../picture';
+import { stillShown } from '../../utils/still_shown';
 import { showResetCartSheet } from './reset_cart_widget';
 import { showAddOnNotice } from './add_on_notice';
 import {
@@ -211,6 +213,7 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
   const profile = useRead(Profile);
   // Held in a ref, so a double tap is refused before the first one has re-rendered anything.
   const busy = useRef(false);
+  const route = useRoute();
   const entry = cart.cartServiceItemDetailsById(item._id);
   const costType = asMap(item.cost).costType;
   const categoryName = asMap(business.categoryType).name;
@@ -228,6 +231,7 @@ export function AddDeleteButton({ item, context, isCardItem = true, isAddOn = fa
     } else if (costType === 'Approx') {
       // Loaded when needed: the sheet shows a card of its own, and the card holds this control.
       const { showAddDetailsSheet } = await import('./service_card_add_detail_widget');
+      if (!stillShown(route)) return;
       const result = await showAddDetailsSheet(item, business);
       if (!result) return;
       await cart.addServiceToCart({ ...item, details: result.details } as CartEntry, business);

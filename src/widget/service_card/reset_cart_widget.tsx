@@ -13,7 +13,7 @@ import { RoundedBorderButton } from '../ButtonWidget/rounded_border_button';
 import { RoundedButton } from '../ButtonWidget/rounded_button';
 import { CachedNetworkPicture } from '../cached_network_picture';
 import { montserrat } from '../kit_text';
-import { stillShown } from '../still_shown';
+import { stillShown } from '../../utils/still_shown';
 import { ItemSheetTitleBar } from './service_card_parts';
 import './service_card.css';
 

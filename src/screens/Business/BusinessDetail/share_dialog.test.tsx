@@ -2,8 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { linksHandlers } from '../../../../dev-backend/handlers/links';
 import { server } from '../../../../dev-backend/msw_node';
+import { pageRoute } from '../../../platform/navigator';
 import { platformShareSheet } from '../../../platform/share';
 import type { MyRewardsProvider } from '../../../providers/my_rewards';
+import { Toaster } from '../../../utils/toaster';
 import { renderBusinessApp, routeNames } from '../../../widget/business/business_test_support';
 import { shareApp } from './share_dialog';
 
@@ -21,6 +23,22 @@ describe('"Share App"', () => {
     const text = share.mock.calls[0][0].text;
     expect(text).toMatch(/^I'm inviting you to Zumelo, an app that brings the local market on your mobile!\n Register with my code ASHA10 to get discount coupon for your order! Happy Shopping!\.\nhttps:\/\/\S+$/);
     expect(share.mock.calls[0][0].title).toBe('');
+  });
+
+  it('opens no share sheet, and says nothing, once the shopper went on while the link was made', async () => {
+    server.use(...linksHandlers);
+    const share = vi.spyOn(platformShareSheet, 'share').mockResolvedValue();
+    const { profile, navigator } = renderBusinessApp(<p>page</p>);
+    Object.assign(profile, { firstName: 'Asha', lastName: 'Rao', primaryMobileNumber: '9876543210', referralCode: 'ASHA10' });
+    let answer!: (count: number) => void;
+    const counts = { getCouponCounts: vi.fn(() => new Promise<number>((resolve) => (answer = resolve))) } as unknown as MyRewardsProvider;
+    const sharing = shareApp(profile, counts);
+    act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: 'Elsewhere' })));
+    answer(0);
+    await act(() => sharing);
+    expect(share).not.toHaveBeenCalled();
+    expect(Toaster.current?.message).toBeUndefined();
+    expect(screen.getByText('Elsewhere')).toBeInTheDocument();
   });
 
   it('sends a guest to the login page with nothing below it, and shares nothing', async () => {

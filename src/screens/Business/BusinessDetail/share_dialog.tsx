@@ -19,6 +19,7 @@ import { NavigationService } from '../../../utils/navigation_service';
 import { Toaster } from '../../../utils/toaster';
 import { brandGradient } from '../../../widget/ButtonWidget/kit_button';
 import { showEditProfileSheet } from '../../../widget/EditProfileWidget';
+import { tappedScreenShown } from '../../../utils/still_shown';
 import { montserrat, robotoSlab } from '../../../widget/kit_text';
 import { catalogMessage, catalogPictureName, shareAppMessage } from './business_share';
 import { composeCatalogPicture, loadCatalogBackground } from './catalog_picture';
@@ -31,17 +32,19 @@ const wasDismissed = (failure: unknown) => failure instanceof DOMException && fa
 /**
  * "Share App": a complete profile shares the invitation with the shopper's
  * referral link; a guest signs in first; an incomplete profile is completed
- * first and shares nothing this time.
+ * first and shares nothing this time. The share sheet opens, and a failure is told, only while the screen
+ * shown at the tap (`stillWanted`) still is: a shopper who left it while the link was made is not followed.
  */
-export async function shareApp(profile: Profile, rewards: MyRewardsProvider): Promise<void> {
+export async function shareApp(profile: Profile, rewards: MyRewardsProvider, stillWanted: () => boolean = tappedScreenShown()): Promise<void> {
   if (isProfileComplete(profile)) {
     try {
       await rewards.getCouponCounts(profile.id ?? '', new Constants().couponTypes[0].typeKey ?? 'available');
       const code = profile.referralCode ?? '';
       const link = await buildShortLink(referralLinkParameters(Environment.linkHost, code, await applicationPackageName()));
+      if (!stillWanted()) return;
       await platformShareSheet.share({ title: '', text: shareAppMessage(currentBrandName, code, link) });
     } catch (failure) {
-      if (!wasDismissed(failure)) Toaster.showToaster('The app could not be shared. Please try again.', { gravity: 'top' });
+      if (!wasDismissed(failure) && stillWanted()) Toaster.showToaster('The app could not be shared. Please try again.', { gravity: 'top' });
     }
   } else if (!profile.id) {
     void navigator()?.pushNamedAndRemoveUntil('/LoginnPage', () => false);
@@ -54,9 +57,14 @@ export async function shareApp(profile: Profile, rewards: MyRewardsProvider): Pr
 /**
  * "Share Catalog": the business's web link as a QR code on the catalog
  * picture, with a text naming the business. A link too long for a QR code
- * shares the text alone; the busy mark comes down whatever happens.
+ * shares the text alone; the busy mark comes down whatever happens. As with the app, nothing opens or is
+ * told once the screen shown at the tap is gone.
  */
-export async function shareCatalog(business: JsonMap, setSharing: (sharing: boolean) => void): Promise<void> {
+export async function shareCatalog(
+  business: JsonMap,
+  setSharing: (sharing: boolean) => void,
+  stillWanted: () => boolean = tappedScreenShown(),
+): Promise<void> {
   setSharing(true);
   try {
     const name = asString(business.businessName);
@@ -65,9 +73,10 @@ export async function shareCatalog(business: JsonMap, setSharing: (sharing: bool
     const link = await DynamicLinkHandler.instance.createBusinessLink(name, id);
     const message = catalogMessage(business, title, link);
     const picture = await composeCatalogPicture(link, await loadCatalogBackground());
+    if (!stillWanted()) return;
     await sharePictures({ subject: title, text: message, pictures: picture ? [{ name: catalogPictureName(name), bytes: picture }] : [] });
   } catch (failure) {
-    if (!wasDismissed(failure)) Toaster.showToaster('The catalog could not be shared. Please try again.', { gravity: 'top' });
+    if (!wasDismissed(failure) && stillWanted()) Toaster.showToaster('The catalog could not be shared. Please try again.', { gravity: 'top' });
   } finally {
     setSharing(false);
   }

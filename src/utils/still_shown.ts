@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../platform/navigator';
-import { NavigationService } from '../utils/navigation_service';
+import { NavigationService } from './navigation_service';
 
 /**
  * Whether the screen of `route` is still the one shown. A tap that loads something before it opens a
@@ -11,8 +11,8 @@ export function stillShown(route: RouteEntry | null): boolean {
   return navigator !== null && (route === null || navigator.top === route);
 }
 
-/** Whether the screen on top now (the one tapped on) is still the one shown, asked once an answer is in. */
+/** Whether the screen on top now (the one tapped on) is still the one on top, asked once an answer is in. */
 export function tappedScreenShown(): () => boolean {
-  const tappedOn = NavigationService.navigatorKey.currentState?.top ?? null;
-  return () => tappedOn !== null && stillShown(tappedOn);
+  const tappedOn = NavigationService.navigatorKey.currentState?.top;
+  return () => NavigationService.navigatorKey.currentState?.top === tappedOn;
 }
