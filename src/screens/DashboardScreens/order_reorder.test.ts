@@ -1,8 +1,5 @@
-import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storedOrder } from '../../../dev-backend/handlers/service_requests';
-import { server } from '../../../dev-backend/msw_node';
-import { backend } from '../../../dev-backend/paths';
 import { asMap } from '../../models/json';
 import { NavigatorState, pageRoute } from '../../platform/navigator';
 import type { Cart } from '../../providers/cart';
@@ -11,6 +8,7 @@ import { NavigationService } from '../../utils/navigation_service';
 import { Toaster } from '../../utils/toaster';
 import { orderHolders } from '../../widget/order/order_parts_test_support';
 import { reorderPastOrder } from './order_reorder';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 const OPEN_BUSINESS = { _id: 'b-spice-route', availability: { status: 'ACTIVE' } };
 
@@ -51,17 +49,7 @@ describe('a re-order whose screen the shopper left while it loaded', () => {
     ['the business', '/api/business/getBusinessById/:id'],
     ["the order's items", '/api/servicerequests/pastorderservices/:id'],
   ])('%s answered after the shopper went back opens no cart page over the screen below and says nothing', async (_held, path) => {
-    let release!: () => void;
-    let reached!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked = new Promise<void>((resolve) => (reached = resolve));
-    server.use(
-      http.get(backend(path), async () => {
-        reached();
-        await held;
-        return undefined;
-      }),
-    );
+    const { asked, release } = holdAnswers(path);
     const { cart, categories } = await orderHolders();
     const navigator = new NavigatorState({ '/business/cart': () => null });
     NavigationService.navigatorKey.currentState = navigator;

@@ -18,6 +18,7 @@ import { ProfilePage, showsPostPayment } from './profileScreen';
 import '../../providers/profile_operations';
 import '../Rewards/rewards_loader';
 import '../Rewards/rewards_screens';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 // One instance of each stand-in, however often the mocked modules are made.
 const { launch, fromPlatform } = vi.hoisted(() => ({
@@ -295,14 +296,7 @@ describe('what the page does', () => {
     ['the "Change" profile load', 'Change', '/api/myprofile/consumer'],
   ])('%s answered after the shopper went back opens nothing over the screen they went back to', async (_label, button, path) => {
     const { navigator } = await renderProfileApp(<ProfilePage />, { openedFrom: '/MainDashboardPage' });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(backend(path), async () => {
-        await released;
-        return undefined;
-      }),
-    );
+    const { release } = holdAnswers(path);
     await userEvent.click(screen.getByRole('button', { name: button }));
     act(() => navigator.pop());
     await act(async () => release());

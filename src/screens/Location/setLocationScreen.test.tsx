@@ -13,6 +13,7 @@ import { requestsTo, watchRequests } from '../../providers/session_test_support'
 import { Toaster } from '../../utils/toaster';
 import { renderLocationScreen, routeNames } from './location_test_support';
 import SetLocationPage from './setLocationScreen';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 const EJIPURA: Place = {
   street: 'Intermediate Ring Road',
@@ -37,6 +38,20 @@ async function fillNewAddress(user: ReturnType<typeof userEvent.setup>, pinCode?
     if (pinCode !== '') await user.type(screen.getByLabelText('Pincode *'), pinCode);
   }
 }
+
+/** A new shopper's first address, filled in and confirmed; answers the navigator. */
+async function confirmNewAddress() {
+  const user = userEvent.setup();
+  const { navigator } = await openForm('fixture-token-ravi');
+  await fillNewAddress(user);
+  await user.click(screen.getByRole('button', { name: 'Confirm' }));
+  return navigator;
+}
+
+/** The business page's food filters, empty: the address form loads them before it opens a business. */
+const NO_FOOD_FILTERS = http.get(backend('/api/getCusiniesSpecialitiesFilters/serviceList/:business/:consumer'), () =>
+  HttpResponse.json({ foodType: [], sortBy: [], filterBy: [] }),
+);
 
 const stored = (id: string) => consumerById(id)!.profile.address as ConsumerAddress[];
 
@@ -152,15 +167,9 @@ describe('after the first address of a guest who tapped add', () => {
       http.get(backend('/api/business/getBusinessById/:id'), ({ params }) =>
         found ? HttpResponse.json({ _id: params.id, businessStatus: 'APPROVED' }) : HttpResponse.json({ error: 'Business not found' }, { status: 404 }),
       ),
-      http.get(backend('/api/getCusiniesSpecialitiesFilters/serviceList/:business/:consumer'), () =>
-        HttpResponse.json({ foodType: [], sortBy: [], filterBy: [] }),
-      ),
+      NO_FOOD_FILTERS,
     );
-    const user = userEvent.setup();
-    const { navigator } = await openForm('fixture-token-ravi');
-    await fillNewAddress(user);
-
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    const navigator = await confirmNewAddress();
 
     await waitFor(() => expect(routeNames(navigator)).toEqual(routes));
     if (businessId !== '') expect(await preferences.containsKey('isClickOnAdd')).toBe(false);
@@ -169,24 +178,9 @@ describe('after the first address of a guest who tapped add', () => {
   it('the business answered after the shopper went back opens neither it nor the dashboard over the location search', async () => {
     await preferences.setBool('isClickOnAdd', true);
     await preferences.setString('businessId', 'biz-spice-route');
-    let release!: () => void;
-    let reached!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked = new Promise<void>((resolve) => (reached = resolve));
-    server.use(
-      http.get(backend('/api/business/getBusinessById/:id'), async ({ params }) => {
-        reached();
-        await held;
-        return HttpResponse.json({ _id: params.id, businessStatus: 'APPROVED' });
-      }),
-      http.get(backend('/api/getCusiniesSpecialitiesFilters/serviceList/:business/:consumer'), () =>
-        HttpResponse.json({ foodType: [], sortBy: [], filterBy: [] }),
-      ),
-    );
-    const user = userEvent.setup();
-    const { navigator } = await openForm('fixture-token-ravi');
-    await fillNewAddress(user);
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    const { asked, release } = holdAnswers('/api/business/getBusinessById/:id', ({ params }) => HttpResponse.json({ _id: params.id, businessStatus: 'APPROVED' }));
+    server.use(NO_FOOD_FILTERS);
+    const navigator = await confirmNewAddress();
     await act(() => asked);
     await act(() => navigator.maybePop());
     expect(routeNames(navigator)).toEqual(['/LoginnPage', '/SearchLocationPage']);

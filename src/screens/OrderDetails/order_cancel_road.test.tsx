@@ -11,6 +11,7 @@ import { signIn } from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
 import { OrderDetailsPage } from './orderDetailsPage';
 import { renderPages } from '../../widget/test_support';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 // jsdom lays nothing out; the reasons list scrolls to "Other" when it is chosen.
 Element.prototype.scrollTo ??= () => undefined;
@@ -131,14 +132,7 @@ describe('cancelling on the order page', () => {
     ['an order moved on opens no not-cancellable sheet', 'ACCEPTED'],
   ])('read again after the shopper went on, %s over the page they went to', async (_label, status) => {
     await openPage('sr-2001');
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(backend('/api/servicerequests/:id'), async () => {
-        await released;
-        return undefined;
-      }),
-    );
+    const { release } = holdAnswers('/api/servicerequests/:id');
     await userEvent.click(within(cancelCard()!).getByRole('button', { name: 'Cancel Order' }));
     const navigator = NavigationService.navigatorKey.currentState!;
     act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: 'Elsewhere' })));

@@ -13,6 +13,7 @@ import { orderHolders, renderOrderPart, type OrderHolders } from '../order/order
 import { Toaster } from '../../utils/toaster';
 import { BusinessDetailsCard } from './business_details_card';
 import { businessNumberToDial } from './business_details_card_rules';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 const launched: string[] = [];
 vi.mock('../../platform/link_launcher', () => ({
@@ -115,17 +116,7 @@ describe('the business of an order, answered after the shopper went back', () =>
     ['an open business', () => undefined],
     ['a refusal', () => HttpResponse.json({ error: 'Business not found' }, { status: 404 })],
   ])('%s opens no page and says nothing over the screen below', async (_name, answer) => {
-    let release!: () => void;
-    let reached!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked = new Promise<void>((resolve) => (reached = resolve));
-    server.use(
-      http.get(backend('/api/business/getBusinessById/:id'), async () => {
-        reached();
-        await held;
-        return answer();
-      }),
-    );
+    const { asked, release } = holdAnswers('/api/business/getBusinessById/:id', () => answer());
     const unregister = registerBusinessPage(() => pageRoute(() => <h1>Business page</h1>));
     onTestFinished(unregister);
     const holders = await orderHolders();

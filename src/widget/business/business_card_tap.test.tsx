@@ -17,6 +17,7 @@ import { BusinessCard } from './business_card';
 import { business, renderBusinessApp, routeNames, settle } from './business_test_support';
 import { CLOSED_BUSINESS_TEXT } from './closed_business_dialog';
 import { NewBusinessCard } from './new_business_card';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 const DETAILS_PATH = '/api/business/getBusinessById/:id';
 
@@ -201,17 +202,7 @@ describe('a tap whose list the shopper left while the business loaded', () => {
     ['a closed business without pre-orders', { availability: { status: 'INACTIVE' } }, details(), 200],
     ['a failed details request', {}, { error: 'Business not found' }, 404],
   ])('%s opens no page, no dialog and no toast over the screen below', async (_name, listed, answer, status) => {
-    let release!: () => void;
-    let reached!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked = new Promise<void>((resolve) => (reached = resolve));
-    server.use(
-      http.get(backend(DETAILS_PATH), async () => {
-        reached();
-        await held;
-        return HttpResponse.json(answer, { status });
-      }),
-    );
+    const { asked, release } = holdAnswers(DETAILS_PATH, () => HttpResponse.json(answer, { status }));
     const { navigator } = renderBusinessApp(<p>Home</p>);
     act(() => void navigator.push(pageRoute(() => <BusinessCard isFullWidth dashboardTag={null} business={business(listed)} />, { name: '/results' })));
     fireEvent.click(screen.getByRole('button', { name: 'Spice Route Kitchen' }));

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { server } from '../../../dev-backend/msw_node';
-import { backend } from '../../../dev-backend/paths';
 import { fixtureBusiness, fixtureItem } from '../../providers/cart_test_support';
 import { Toaster } from '../../utils/toaster';
 import { renderBusinessApp, routeNames } from '../business/business_test_support';
 import { showResetCartSheet, type ResetCartWidgetProps } from './reset_cart_widget';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 const spiceRoute = () => fixtureBusiness('b-spice-route');
 
@@ -69,17 +68,7 @@ describe('reset-cart sheet', () => {
   });
 
   it('closed while a closed business is looked up again, opens no business page over the page below', async () => {
-    let release!: () => void;
-    let reached!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked = new Promise<void>((resolve) => (reached = resolve));
-    server.use(
-      http.get(backend('/api/business/getBusinessById/:id'), async () => {
-        reached();
-        await held;
-        return HttpResponse.json(spiceRoute());
-      }),
-    );
+    const { asked, release } = holdAnswers('/api/business/getBusinessById/:id', () => HttpResponse.json(spiceRoute()));
     const { cart, navigator } = await openWithCart({ isBusinessClosed: true, business: spiceRoute() });
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     await act(() => asked);
