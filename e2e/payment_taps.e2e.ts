@@ -109,15 +109,12 @@ test.describe('taps while a payment opens', () => {
     const details = route(page, 'OrderDetailsPage');
     await expect(details.getByText('# ZSR2005')).toBeVisible();
 
-    // The payment screen's code fails to arrive once.
-    let failed = false;
-    await page.route('**/assets/MakePayment-*.js', async (request) => {
-      if (failed) return request.continue();
-      failed = true;
-      return request.abort('internetdisconnected');
-    });
+    // The payment screen's code fails to arrive while the link is down (its preload and its import both).
+    let linkDown = true;
+    await page.route('**/assets/MakePayment-*.js*', async (request) => (linkDown ? request.abort('internetdisconnected') : request.continue()));
     await details.getByRole('button', { name: 'Make Payment' }).click();
     await expect(page.getByText('Something went wrong while opening this screen.')).toBeVisible();
+    linkDown = false;
     await page.goBack();
     await expect(page.getByText('Something went wrong while opening this screen.')).toHaveCount(0);
 
