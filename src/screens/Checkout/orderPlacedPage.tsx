@@ -28,7 +28,8 @@ import { CancelOrderBottomSheet, OTHER_REASON } from '../Orders/cancel_order_bot
 import { orderDetailsRoute } from '../OrderDetails/order_details_route';
 import { CartWidgetsBackgroundCard } from '../../widget/CardWidget/cart_widgets_background_card';
 import { CancelOrderNoteCard, MessageBusinessNoteCard, SupportNoteCard } from '../../widget/CardWidget/order_placed_note_card';
-import { orderForTap, orderOrTold } from '../../widget/order/order_loading';
+import { orderForTap, orderOrTold, orderWhileShown } from '../../widget/order/order_loading';
+import { tappedScreenShown } from '../../utils/still_shown';
 import { alertNote, brandNote } from './checkout_parts';
 import { termsNoteText } from './confirm_order_rules';
 import { isCancellable } from '../OrderDetails/order_timeline';
@@ -52,9 +53,12 @@ export function unavailableItemsOf(order: JsonMap): JsonMap[] {
   return services.filter((entry) => entry.isAvailable !== true && asMap(entry.cost).costType === 'Fixed');
 }
 
-/** Opens the placed order's own page in place of this one (and of the sheet over it, when asked), the first route left below. */
-async function openOrderDetails(serviceRequest: ServiceRequest, orderId: string, closeSheet: boolean): Promise<void> {
-  const order = await orderForTap(serviceRequest, orderId);
+/**
+ * Opens the placed order's own page in place of this one (and of the sheet over it, when asked), the first
+ * route left below; not once the shopper has left the screen tapped on, or the screens `shown` names.
+ */
+async function openOrderDetails(serviceRequest: ServiceRequest, orderId: string, closeSheet: boolean, shown = tappedScreenShown()): Promise<void> {
+  const order = await orderForTap(serviceRequest, orderId, shown);
   if (!order) return;
   const nav = navigator();
   if (!nav) return;
@@ -129,19 +133,22 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
     );
   };
 
-  const confirmCancel = async (closeSheet: () => void) => {
+  /** The sheet's "Cancel Order"; what follows shows on the sheet or this page, never over a screen gone to since. */
+  const confirmCancel = async (closeSheet: () => void, pageShown: () => boolean) => {
     const chosen = serviceRequest.cancelReason;
     const reason = chosen === OTHER_REASON ? (otherReasonText.current ?? '') : (chosen ?? '');
     if (reason === '') {
       toastTop('Reason is mandatory');
       return;
     }
+    const sheetShown = tappedScreenShown();
+    const here = () => sheetShown() || pageShown();
     const fresh = await freshOrder();
     if (fresh && isCancellable(fresh.currentStatus)) {
       const failure = await serviceRequest.cancelServiceRequest(orderId, reason);
-      if (failure === undefined) await openOrderDetails(serviceRequest, orderId, true);
+      if (failure === undefined) await openOrderDetails(serviceRequest, orderId, true, here);
       else toastTop(failure);
-    } else if (fresh) {
+    } else if (fresh && here()) {
       closeSheet();
       showNotCancellable();
     }
@@ -152,7 +159,8 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
     if (cancelBusy.current) return;
     cancelBusy.current = true;
     setCancelEnabled(false);
-    const fresh = await freshOrder();
+    const pageShown = tappedScreenShown();
+    const fresh = await orderWhileShown(() => serviceRequest.findByIdOnOrderPlace(orderId), pageShown);
     if (fresh && isCancellable(fresh.currentStatus)) {
       serviceRequest.clearReasons();
       let sending = false;
@@ -165,7 +173,7 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
           // One confirmation at a time: a double tap cancels once.
           if (sending) return;
           sending = true;
-          void confirmCancel(closeSheet).finally(() => {
+          void confirmCancel(closeSheet, pageShown).finally(() => {
             sending = false;
           });
         },
@@ -176,7 +184,6 @@ export function OrderPlacedPage({ orderData, isPrepaid }: OrderPlacedPageProps) 
     }
     enableCancel();
   };
-
 
   const status = order.currentStatus;
   const appBar = AppStyles.customeAppBarr({

@@ -119,7 +119,13 @@ export interface CancelRoad {
 }
 
 /** "Cancel Order" on the sheet: a reason, a fresh look at the status, then the cancellation. */
-async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad, closeSheet: () => void): Promise<void> {
+async function confirmCancel(
+  serviceRequest: ServiceRequest,
+  orderId: string,
+  road: CancelRoad,
+  closeSheet: () => void,
+  pageShown: () => boolean,
+): Promise<void> {
   const chosen = serviceRequest.cancelReason;
   if (!chosen) {
     Toaster.showToaster(REASON_MANDATORY_TEXT, { gravity: 'top' });
@@ -134,8 +140,8 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
   const fresh = await orderOrTold(serviceRequest.findByIdOnOrderPlace(orderId));
   if (!fresh) return;
   if (!isCancellable(fresh.currentStatus)) {
-    // A shopper who closed the sheet meanwhile gets no other sheet in its place.
-    if (!sheetShown()) return;
+    // Told on the sheet, or on the page once the sheet is closed; not over a screen gone to since.
+    if (!sheetShown() && !pageShown()) return;
     closeSheet();
     refuseMovedOn(serviceRequest, orderId);
     return;
@@ -156,7 +162,8 @@ async function confirmCancel(serviceRequest: ServiceRequest, orderId: string, ro
  * neither of them over a screen the shopper went back or on to meanwhile.
  */
 export async function startCancel(serviceRequest: ServiceRequest, orderId: string, road: CancelRoad): Promise<void> {
-  const fresh = await orderWhileShown(() => serviceRequest.findByIdOnOrderPlace(orderId));
+  const pageShown = tappedScreenShown();
+  const fresh = await orderWhileShown(() => serviceRequest.findByIdOnOrderPlace(orderId), pageShown);
   if (!fresh) return;
   if (!isCancellable(fresh.currentStatus)) {
     refuseMovedOn(serviceRequest, orderId);
@@ -173,7 +180,7 @@ export async function startCancel(serviceRequest: ServiceRequest, orderId: strin
       // One confirmation at a time: a double tap sends once.
       if (sending) return;
       sending = true;
-      void confirmCancel(serviceRequest, orderId, road, closeSheet).finally(() => {
+      void confirmCancel(serviceRequest, orderId, road, closeSheet, pageShown).finally(() => {
         sending = false;
       });
     },

@@ -143,6 +143,26 @@ describe('cancelling on the order page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    ['closed the sheet and stayed on the page is told there', false, 1],
+    ['went on to another screen is told nothing over it', true, 0],
+  ])('a shopper whose order moved on while its reason was confirmed, and who %s', async (_label, goesOn, told) => {
+    await openPage('sr-2001');
+    await userEvent.click(within(cancelCard()!).getByRole('button', { name: 'Cancel Order' }));
+    await userEvent.click(within(await sheet()).getByText('Ordered by mistake'));
+    const { asked, release } = holdAnswers('/api/servicerequests/:id');
+    storedOrder('sr-2001')!.currentStatus = 'ACCEPTED';
+    await confirm();
+    await act(() => asked);
+    const navigator = NavigationService.navigatorKey.currentState!;
+    act(() => navigator.pop());
+    if (goesOn) act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: 'Elsewhere' })));
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryAllByText('Order once ACCEPTED/CANCELLED cannot be cancelled.')).toHaveLength(told);
+    expect(navigator.routes.at(told ? -2 : -1)?.options.name).toBe(goesOn ? 'Elsewhere' : 'OrderDetailsPage');
+  });
+
   it('cancels with "Other" when no reason could be loaded', async () => {
     server.use(http.get(backend('/app/appConfigurations/getCancellationReason'), () => HttpResponse.json({ error: 'busy' }, { status: 500 })));
     await openPage('sr-2001');

@@ -21,10 +21,13 @@ export async function orderOrTold(load: Promise<LoadAnswer>): Promise<JsonMap | 
 
 /**
  * The order a tap asked for, or null once its failure has been told; null, and nothing said, when the
- * screen tapped on (the top one when this is called) is no longer shown by the time it comes.
+ * screen tapped on (the top one when this is called, unless `shown` says what counts) is no longer shown
+ * by the time it comes.
  */
-export async function orderWhileShown(load: (stillWanted: () => boolean) => Promise<LoadAnswer>): Promise<JsonMap | null> {
-  const shown = tappedScreenShown();
+export async function orderWhileShown(
+  load: (stillWanted: () => boolean) => Promise<LoadAnswer>,
+  shown: () => boolean = tappedScreenShown(),
+): Promise<JsonMap | null> {
   const answer = await load(shown);
   return shown() ? toldOrder(answer) : null;
 }
@@ -33,6 +36,10 @@ export async function orderWhileShown(load: (stillWanted: () => boolean) => Prom
  * The order a tap loads into the holder for the screen it opens. Once the shopper has gone back or on, it
  * opens nothing and stays out of the holder, whose order another screen may be showing.
  */
-export function orderForTap(serviceRequest: Pick<ServiceRequest, 'findById'>, orderId: string): Promise<JsonMap | null> {
-  return orderWhileShown((stillWanted) => serviceRequest.findById(orderId, stillWanted));
+export function orderForTap(
+  serviceRequest: Pick<ServiceRequest, 'findById'>,
+  orderId: string,
+  shown: () => boolean = tappedScreenShown(),
+): Promise<JsonMap | null> {
+  return orderWhileShown((stillWanted) => serviceRequest.findById(orderId, stillWanted), shown);
 }
