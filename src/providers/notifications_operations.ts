@@ -179,7 +179,7 @@ class NotificationOperationsCode extends AppNotificationsProvider {
     const answer = await this.send('GET', ApiConfig.urlNotificationsDetails + encodeUrlValue(notificationId));
     if (!answer.ok) {
       this.canOpenDetails = true;
-      this.links.toast(BAD_ANSWER_TEXT);
+      if (stillWanted?.() !== false) this.links.toast(BAD_ANSWER_TEXT);
     } else {
       const notificationData = asMap(asMap(answer.body).notificationData);
       this.handListToView();

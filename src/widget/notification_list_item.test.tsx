@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { AppNotificationApiModel } from '../models/app_notification';
 import { pageRoute, type RouteEntry } from '../platform/navigator';
 import { registerBusinessPage, type Categories } from '../providers/categories';
@@ -115,6 +115,7 @@ describe('opening an entry', () => {
   });
 
   it('a failed mark-read shows its error text at the top', async () => {
+    renderInApp(<div />);
     const { notifications, open } = holders();
     notifications.markNotificationAsRead.mockResolvedValueOnce('Notification not found');
     await open(entry({}));
@@ -170,7 +171,7 @@ describe('opening an entry', () => {
     ['a refusal', { error: 'Business not found' }],
   ])('%s answered after the shopper left the list opens nothing and says nothing', async (_label, answer) => {
     const { navigator } = renderInApp(<div />);
-    const unregister = registerBusinessPage(() => pageRoute(() => <h1>Business page</h1>));
+    onTestFinished(registerBusinessPage(() => pageRoute(() => <h1>Business page</h1>)));
     const list = navigator.top!;
     const { categories, open } = holders(answer);
     categories.fetchBusinessDetails.mockImplementationOnce(async () => {
@@ -181,7 +182,6 @@ describe('opening an entry', () => {
     expect(screen.getByText('Elsewhere')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Business page' })).toBeNull();
     expect(Toaster.current?.message).toBeUndefined();
-    unregister();
   });
 
   it('a business whose page cannot be built says so rather than opening nothing', async () => {

@@ -239,9 +239,12 @@ export async function openNotificationEntry(
   const stillWanted = () => stillShown(listRoute);
   if (!isNotificationRead(entry)) {
     const error = await notifications.markNotificationAsRead(entry.id, consumerId, entry.notificationType, stillWanted);
-    if (error) toastAtTop(error);
+    if (error) {
+      if (stillWanted()) toastAtTop(error);
+      return;
+    }
     // The details of a business approval open nothing, so the first tap opens the business itself.
-    else if (entry.notificationType === 'BUSINESS_APPROVED' && isNotificationRead(entry) && businessId) {
+    if (entry.notificationType === 'BUSINESS_APPROVED' && isNotificationRead(entry) && businessId) {
       await openApprovedBusiness(categories, businessId, stillWanted);
     }
     return;

@@ -46,9 +46,11 @@ describe('a re-order whose screen the shopper left while it loaded', () => {
   });
 
   it.each([
-    ['the business', '/api/business/getBusinessById/:id'],
-    ["the order's items", '/api/servicerequests/pastorderservices/:id'],
-  ])('%s answered after the shopper went back opens no cart page over the screen below and says nothing', async (_held, path) => {
+    // Left before the business came: the cart is not touched either.
+    ['the business', '/api/business/getBusinessById/:id', 0],
+    // Left while the items came: they are in the cart, which is data, but no cart page opens.
+    ["the order's items", '/api/servicerequests/pastorderservices/:id', 1],
+  ])('%s answered after the shopper went back opens no cart page over the screen below and says nothing', async (_held, path, filled) => {
     const { asked, release } = holdAnswers(path);
     const { cart, categories } = await orderHolders();
     const navigator = new NavigatorState({ '/business/cart': () => null });
@@ -63,5 +65,6 @@ describe('a re-order whose screen the shopper left while it loaded', () => {
     await reordered;
     expect(navigator.routes.map((route) => route.options.name)).toEqual(['/MainDashboardPage']);
     expect(Toaster.current?.message).toBeUndefined();
+    expect(cart.services.length > 0 ? 1 : 0).toBe(filled);
   });
 });
