@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../dev-backend/msw_node';
 import { backend } from '../../../dev-backend/paths';
 import { createHolders } from '../../holders';
@@ -8,8 +8,20 @@ import type { JsonMap } from '../../models/json';
 import { ApiClient } from '../../network/api_client';
 import { pageRoute } from '../../platform/navigator';
 import type { Cart } from '../../providers/cart';
-import { ashaAddresses, ashaProfile, EARLIER_PARTNER_TERMS, failPartnerQuotes, fixtureBusiness, fixtureItem, signIn } from '../../providers/order_test_support';
+import { registerBusinessPage } from '../../providers/categories';
+import { holdAnswers } from '../../providers/held_answer_test_support';
+import {
+  ashaAddresses,
+  ashaProfile,
+  EARLIER_PARTNER_TERMS,
+  failPartnerQuotes,
+  fixtureBusiness,
+  fixtureItem,
+  PARTNER_QUOTE_PATH,
+  signIn,
+} from '../../providers/order_test_support';
 import { NavigationService } from '../../utils/navigation_service';
+import { Toaster } from '../../utils/toaster';
 import CartPage from './cartScreen';
 import { renderPages } from '../../widget/test_support';
 
@@ -89,5 +101,46 @@ describe('the cart page of a business with one way of receiving', () => {
     expect(await screen.findByText('Request time out. Please try again later.')).toBeTruthy();
     await placeOrder();
     await act(() => vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/business/ConfirmOrderScreen')));
+  });
+});
+
+describe('a cart the shopper went on from while its tap waited', () => {
+  const goOn = () => {
+    const navigator = NavigationService.navigatorKey.currentState!;
+    act(() => void navigator.push(pageRoute(() => <p>Elsewhere</p>, { name: 'Elsewhere' })));
+    return navigator;
+  };
+  const routeNames = () => NavigationService.navigatorKey.currentState!.routes.map((route) => route.options.name);
+
+  it.each([
+    ['a quote that comes opens no Order Summary', () => undefined],
+    ['a refused quote is told nowhere', () => HttpResponse.json({ error: 'The quote service is down.' }, { status: 500 })],
+  ])('"Place Order" asking the partner again: %s', async (_label, answer) => {
+    failPartnerQuotes(1);
+    const { opened, placeOrder } = await openCart('b-spice-route', 'svc-paneer-tikka', { cart: { serviceMode: 'DELIVERY', ...EARLIER_PARTNER_TERMS } });
+    expect(await screen.findByText('The quote service is down.')).toBeTruthy();
+    // The quote's answer is held until the shopper has gone on.
+    const { asked, release } = holdAnswers(PARTNER_QUOTE_PATH, answer, 'post');
+    await placeOrder();
+    await act(() => asked);
+    goOn();
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(opened).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/business/cart', 'Elsewhere']);
+    expect(Toaster.current?.message).toBeUndefined();
+  });
+
+  it('"Add More Items" answered after the shopper went on puts no business page in place of their screens', async () => {
+    onTestFinished(registerBusinessPage(() => pageRoute(() => <h1>Business page</h1>, { name: 'Business' })));
+    await openCart('b-spice-route', 'svc-paneer-tikka');
+    const { asked, release } = holdAnswers('/api/business/getBusinessById/:id');
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Add More Items' })));
+    await act(() => asked);
+    goOn();
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames()).toEqual(['/business/cart', 'Elsewhere']);
+    expect(screen.queryByRole('heading', { name: 'Business page' })).toBeNull();
   });
 });
