@@ -23,6 +23,7 @@ import {
 } from './serviceRequest';
 import { NO_QUOTED_PRICE_TEXT, UNREADABLE_DISCOUNT_TEXT } from './cart_delivery_quote';
 import { FIXED_NOW, requestsTo, testApiClient, watchRequests } from './session_test_support';
+import { holdAnswers } from './held_answer_test_support';
 
 const FALLBACKS = { phone: '8000000000', email: 'payments@example.com' };
 
@@ -240,14 +241,7 @@ describe('order actions', () => {
   ])('%s answered after another order was opened leaves that order held as it is', async (_case, path, send) => {
     const { holder } = setUp();
     await holder.findById('sr-2003');
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.patch(backend(path), async () => {
-        await released;
-        return undefined;
-      }),
-    );
+    const { release } = holdAnswers(path, undefined, 'patch');
     const sent = send(holder);
     await holder.findById('sr-2001');
     const before = { status: holder.currentStatus, rating: holder.rating, review: holder.review };

@@ -106,14 +106,7 @@ describe('cancelling on the order page', () => {
   });
 
   it('keeps the page when the sheet was closed while the cancellation was on its way', async () => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.patch(backend('/api/servicerequests/:id/status'), async () => {
-        await released;
-        return undefined;
-      }),
-    );
+    const { release } = holdAnswers('/api/servicerequests/:id/status', undefined, 'patch');
     await openPage('sr-2001');
     await userEvent.click(within(cancelCard()!).getByRole('button', { name: 'Cancel Order' }));
     await userEvent.click(within(await sheet()).getByText('Ordered by mistake'));

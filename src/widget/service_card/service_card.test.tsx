@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServiceItem } from '../../models/cart_records';
 import type { JsonMap } from '../../models/json';
 import { CONSUMER, fixtureBusiness, fixtureItem, ids, signInAsha } from '../../providers/cart_test_support';
 import { Toaster } from '../../utils/toaster';
 import { renderBusinessApp, routeNames, settle } from '../business/business_test_support';
-import { server } from '../../../dev-backend/msw_node';
-import { backend } from '../../../dev-backend/paths';
 import type { NavigatorState } from '../../platform/navigator';
 import { ServiceCard } from './service_card';
 import { businessFlags } from './service_card_rules';
 import { detailSheetTitle } from './service_card_detail_sheet';
+import { holdAnswers } from '../../providers/held_answer_test_support';
 
 function renderCard(item: ServiceItem, business: JsonMap, { signedIn = true }: { signedIn?: boolean } = {}) {
   const flags = businessFlags(business);
@@ -165,14 +163,7 @@ describe('an item whose choices are still loading', () => {
   /** Taps "Add" on the biryani, whose choices load until released. */
   async function tapAddWhileLoading() {
     await signInAsha();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(backend('/api/services/:serviceId'), async () => {
-        await released;
-        return undefined;
-      }),
-    );
+    const { release } = holdAnswers('/api/services/:serviceId');
     const rendered = renderCard(fixtureItem('svc-biryani-half'), fixtureBusiness('b-spice-route'));
     fireEvent.click(screen.getByRole('button', { name: 'Add Veg Biryani (Half)' }));
     return { ...rendered, release };
